@@ -1,0 +1,115 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Router } from './router.js';
+import { registerRoutes } from './routes.js';
+
+export interface DevServerOptions {
+  port: number;
+  /** Folder of a built app to serve with a fallback to index.html; none in `npm start`. */
+  staticDir?: string;
+  /** The origin the browser sees (it signs the identity provider's issuer). */
+  publicOrigin?: string;
+}
+
+export interface DevServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+};
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  if (!chunks.length) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('application/json')) return JSON.parse(text);
+  return text;
+}
+
+async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<boolean> {
+  const root = resolve(dir);
+  const wanted = normalize(join(root, decodeURIComponent(pathname)));
+  if (!wanted.startsWith(root)) return false;
+  let file = wanted;
+  try {
+    if (!(await stat(file)).isFile()) throw new Error('not a file');
+  } catch {
+    // Client-side routes get the app itself; a missing asset stays a 404.
+    if (extname(pathname)) return false;
+    file = join(root, 'index.html');
+  }
+  const data = await readFile(file);
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+  res.end(data);
+  return true;
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const router = new Router();
+  const context = await registerRoutes(router, options);
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    try {
+      if (context.handleRaw && (await context.handleRaw(req, res, url))) return;
+      const match = router.match(req.method ?? 'GET', url.pathname);
+      if (match) {
+        let body: unknown;
+        try {
+          body = await readBody(req);
+        } catch {
+          sendJson(res, 400, { error: 'BAD_JSON', message: 'The request body is not valid JSON' });
+          return;
+        }
+        const answer = await match.handler({ req, res, url, params: match.params, body });
+        if (answer) sendJson(res, answer.status ?? 200, answer.json);
+        return;
+      }
+      if (options.staticDir && req.method === 'GET' && !url.pathname.startsWith('/orb/')) {
+        if (await serveStatic(options.staticDir, url.pathname, res)) return;
+      }
+      sendJson(res, 404, { error: 'NOT_FOUND', message: `No route for ${req.method} ${url.pathname}` });
+    } catch (err) {
+      console.error('dev-server:request - ', err);
+      if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL', message: String(err) });
+    }
+  });
+  context.attach?.(server);
+
+  await new Promise<void>((ok) => server.listen(options.port, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((ok) => {
+        context.close?.();
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -1,0 +1,8 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens on the tab shell with the home tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+});

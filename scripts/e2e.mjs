@@ -1,0 +1,23 @@
+// Builds the development app, serves it from the development back end on one origin,
+// and runs the Playwright tests in the Chromium found on PATH or in CHROME_PATH.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { root } from './ensure-deps.mjs';
+
+const outDir = join(root, 'test-results', 'e2e-www');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const env = { ...process.env, NO_COLOR: '1' };
+
+const build = spawnSync(bin('ng'), ['build', '--configuration', 'development', '--output-path', outDir], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const run = spawnSync(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...env, ORB_E2E_STATIC: join(outDir, 'browser') },
+});
+process.exit(run.status ?? 1);

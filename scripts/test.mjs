@@ -1,0 +1,72 @@
+// `npm test`: lint, type-check, unit tests (Angular + Vitest), Node-side tests
+// (development back end, native database engine), then end-to-end tests in Chromium.
+// Ends with one line "N passed, N failed" summed over every runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDeps, root, writeSettings } from './ensure-deps.mjs';
+
+ensureDeps();
+writeSettings();
+
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const results = join(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let failedStep = '';
+function step(name, command, args) {
+  console.log(`\n== ${name}`);
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  if (run.status !== 0 && !failedStep) failedStep = name;
+  return run.status === 0;
+}
+
+/** Counts from a Vitest or Playwright JSON report; a missing report counts as one failure. */
+function counts(file, kind) {
+  if (!existsSync(file)) return { passed: 0, failed: 1 };
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  if (kind === 'vitest') {
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numTotalTestSuites && report.success === false && !report.numFailedTests ? 1 : 0) };
+  }
+  return { passed: report.stats?.expected ?? 0, failed: (report.stats?.unexpected ?? 0) + (report.errors?.length ?? 0) };
+}
+
+const only = process.argv.slice(2);
+const want = (name) => only.length === 0 || only.includes(name);
+const reports = [];
+
+if (want('lint')) step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+if (want('typecheck')) {
+  step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
+  step('type-check tests', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
+  step('type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']);
+}
+if (want('unit')) {
+  const out = join(results, 'unit.json');
+  step('unit tests', bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}`]);
+  reports.push([out, 'vitest']);
+}
+if (want('node')) {
+  const out = join(results, 'node.json');
+  step('node tests', bin('vitest'), ['run', '-c', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`]);
+  reports.push([out, 'vitest']);
+}
+if (want('e2e')) {
+  const out = join(results, 'e2e.json');
+  step('end-to-end tests', process.execPath, [join(root, 'scripts/e2e.mjs')]);
+  reports.push([out, 'playwright']);
+}
+
+let passed = 0;
+let failed = 0;
+for (const [file, kind] of reports) {
+  const c = counts(file, kind);
+  passed += c.passed;
+  failed += c.failed;
+}
+if (failedStep && failed === 0) failed = 1;
+if (failedStep) console.log(`\nnpm test: step "${failedStep}" failed`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStep || failed ? 1 : 0);

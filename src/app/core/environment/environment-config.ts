@@ -1,0 +1,42 @@
+export interface DeviceDbSettings {
+  name: string;
+  location: string;
+  key: string;
+}
+
+export interface EnvironmentConfig {
+  packageJson: { version: string };
+  dev: boolean;
+  production: boolean;
+  baseUrl: string;
+  apiBaseUrl: string;
+  apiTestUrl: string;
+  publicMediaTokenUrl: string;
+  publicMediaUrl: string;
+  privateMediaRedirectUrl: string;
+  publicMediaRedirectUrl: string;
+  backOfficeEmail: string;
+  notificationMonth: number;
+  usefulLinkMonth: number;
+  syncDelayMs: number;
+  helloRequestRateMs: number;
+  aliveRequestRateMs: number;
+  standardHttpTimeoutMs: number;
+  aliveHttpTimeoutMs: number;
+  orbentaSupport: string;
+  orbentaSupportNumber: string;
+  analyticsConfig: Record<string, string>;
+  deviceDb: { v1: DeviceDbSettings; v2: DeviceDbSettings };
+  errorReporting: { dsn: string; env: string };
+  storeLinks: { apple: string; android: string };
+  sapWebSocketUrl: string;
+}
+
+export interface AuthOptions {
+  clientId: string;
+  discoveryUrl: string;
+  scope: string;
+  audience: string;
+  redirectUri: string;
+  logoutUrl: string;
+}

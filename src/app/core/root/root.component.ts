@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'orb-root',
+  templateUrl: './root.component.html',
+  standalone: false,
+})
+export class RootComponent {}
