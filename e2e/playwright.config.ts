@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+const results = process.env['ORB_TEST_RESULTS'] ?? join(root, 'test-results');
 const port = Number(process.env['ORB_E2E_PORT'] ?? 8190);
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -22,12 +23,12 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: join(root, 'test-results', 'e2e-output'),
+  outputDir: join(results, 'e2e-output'),
   timeout: 60000,
   expect: { timeout: 15000 },
   fullyParallel: false,
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: join(root, 'test-results', 'e2e.json') }]],
+  reporter: [['list'], ['json', { outputFile: join(results, 'e2e.json') }]],
   use: {
     baseURL,
     headless: true,

@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './ensure-deps.mjs';
 
-const outDir = join(root, 'test-results', 'e2e-www');
+const results = process.env['ORB_TEST_RESULTS'] ?? join(root, 'test-results');
+const outDir = join(results, 'e2e-www');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, NO_COLOR: '1' };
 

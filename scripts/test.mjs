@@ -11,7 +11,7 @@ writeSettings();
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const results = join(root, 'test-results');
+const results = process.env['ORB_TEST_RESULTS'] ?? join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
