@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { featureEffects } from './store/effects';
+import { loaderState, UsefulLinks, Widget } from './store/reducers';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 
 const routes: Routes = [
@@ -20,3 +24,14 @@ const routes: Routes = [
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
+
+/** Adds the feature slices and their effects once the root store is up. */
+@NgModule({
+  imports: [
+    StoreModule.forFeature(loaderState),
+    StoreModule.forFeature(UsefulLinks),
+    StoreModule.forFeature(Widget),
+    EffectsModule.forFeature(featureEffects),
+  ],
+})
+export class StoreFeaturesModule {}

@@ -2,7 +2,13 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { AppRoutingModule } from './app-routing.module';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { environment } from '../../environments/environment';
+import { AppRoutingModule, StoreFeaturesModule } from './app-routing.module';
+import { reducers } from './store/reducers';
+import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 
@@ -17,6 +23,10 @@ import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.compo
       innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
+    StoreModule.forRoot(reducers),
+    StoreDevtoolsModule.instrument({ name: 'Orbenta', logOnly: environment.production }),
+    EffectsModule.forRoot(rootEffects),
+    StoreFeaturesModule,
   ],
   providers: [provideZoneChangeDetection(), { provide: RouteReuseStrategy, useClass: IonicRouteStrategy }],
   bootstrap: [RootComponent],

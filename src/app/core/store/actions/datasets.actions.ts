@@ -1,0 +1,22 @@
+import { createAction, props } from '@ngrx/store';
+import { ReferenceDatasets } from '../models/reference-datasets.model';
+
+export const loadDatasetsFromDB = createAction('[Datasets] Load Datasets from DB');
+export const loadDatasetsFromDBSuccess = createAction(
+  '[Datasets] Load Datasets from DB Success',
+  props<{ datasets: ReferenceDatasets }>(),
+);
+export const loadDatasetsFromDBFailure = createAction(
+  '[Datasets] Load Datasets from DB Failure',
+  props<{ error: unknown }>(),
+);
+export const fetchDatasetsFromRemote = createAction('[Datasets] Fetch Datasets from remote');
+// The success of a remote fetch carries the type text below, not one built from the creator's name.
+export const fetchDatasetsFromRemoteSuccess = createAction(
+  '[Datasets] Load Datasets Success',
+  props<{ datasets: ReferenceDatasets }>(),
+);
+export const fetchDatasetsFromRemoteFailure = createAction(
+  '[Datasets] Load Datasets from remote Failure',
+  props<{ error: unknown }>(),
+);

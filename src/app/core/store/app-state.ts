@@ -1,0 +1,48 @@
+import { CoreState } from '../core-state/core.reducer';
+import { UserState } from '../user/user.reducer';
+import {
+  AddressBookState,
+  AttachmentsState,
+  CacheDataState,
+  CorporateCalendarState,
+  DatasetsState,
+  LineState,
+  LoaderState,
+  NewsState,
+  NotificationState,
+  ProgressState,
+  SapDatasetsState,
+  SlotsState,
+  SocialFeedwallState,
+  SurveyState,
+  UsefulLinksState,
+  UsefulNumbersState,
+  WidgetState,
+} from './reducers/pending-slices';
+
+/** The slices registered with the root store. */
+export interface RootState {
+  'address-book': AddressBookState;
+  attachments: AttachmentsState;
+  'cache-data': CacheDataState;
+  core: CoreState;
+  corporateCalendarState: CorporateCalendarState;
+  datasets: DatasetsState;
+  lineState: LineState;
+  news: NewsState;
+  notificationState: NotificationState;
+  progress: ProgressState;
+  SapDatasets: SapDatasetsState;
+  socialFeedwallState: SocialFeedwallState;
+  usefulNumbers: UsefulNumbersState;
+  userState: UserState;
+  slots: SlotsState;
+  survey: SurveyState;
+}
+
+/** The whole store: the root slices and the feature slices added at start-up. */
+export interface AppState extends RootState {
+  loaderState: LoaderState;
+  UsefulLinks: UsefulLinksState;
+  Widget: WidgetState;
+}

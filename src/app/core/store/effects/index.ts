@@ -1,0 +1,25 @@
+import { Type } from '@angular/core';
+
+// Stream utilities for effects: a stream over an add-listener / remove-listener pair,
+// and a choice between two streams made when the stream is subscribed.
+export { fromEventPattern as fromListener, iif as lazyChoice } from 'rxjs';
+
+export { TraceSection, TraceSubsection } from '../../core-state/trace';
+export { TransactionError } from '../models/transaction-error';
+export { DEFAULT_HOME_WIDGETS, defaultWidgetPosition, isDefaultWidgetActive } from '../default-home-widgets';
+
+/** Id of the progress screen's modal. */
+export const PROGRESS_SCREEN_MODAL_ID = 'progress-screen';
+
+/**
+ * The root effect classes in the order the store starts them. A class whose slice is
+ * not built yet has no entry; its owner adds it at its place in this order:
+ * AddressBookEffects, AttachmentsEffects, CacheDataEffects, CoreEffects,
+ * CorporateCalendarEffects, DatasetsEffects, LineEffects, NewsEffects,
+ * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,
+ * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
+ */
+export const rootEffects: Type<unknown>[] = [];
+
+/** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
+export const featureEffects: Type<unknown>[] = [];

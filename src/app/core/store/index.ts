@@ -1,0 +1,14 @@
+// One import point for the device-data services and the pages that read the store.
+// The line actions are left out on purpose: only the alive check and its readers use them.
+export {
+  AddressBookActions,
+  AttachmentsActions,
+  CacheDataActions,
+  CoreActions,
+  DatasetsActions,
+  UserActions,
+} from './actions';
+export { CacheDataSelectors, CoreSelectors, UserSelectors } from './selectors';
+export { loaderState, UsefulLinks, Widget } from './reducers';
+export { TraceSection, TraceSubsection, rootEffects } from './effects';
+export type { AppState, RootState } from './app-state';

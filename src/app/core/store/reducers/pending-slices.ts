@@ -1,0 +1,244 @@
+import { createFeature, createReducer } from '@ngrx/store';
+import { HomeWidget, HomeWidgetConf, HomeWidgetTypes } from '../models/home-widget.model';
+import { Department, EventType } from '../models/reference-datasets.model';
+import { Person } from '../models/person.model';
+import { UsefulNumber } from '../models/useful-number.model';
+
+// Slices whose reducers are not built yet. Each starts in its initial state and
+// answers no action; its owner replaces the entry in reducers/index.ts (and the state
+// type in app-state.ts) with the real reducer, then deletes the entry here.
+
+export interface AddressBookState {
+  isLoadingPeople: boolean;
+  people: Person[];
+  peopleTotal: number;
+  searchText: string;
+  selectedDepartments: string[];
+}
+export const initialAddressBookState: AddressBookState = {
+  isLoadingPeople: true,
+  people: [],
+  peopleTotal: 0,
+  searchText: '',
+  selectedDepartments: [],
+};
+export const addressBookReducer = createReducer(initialAddressBookState);
+
+export interface AttachmentsState {
+  loadedFromDatabase: boolean;
+  downloadedAttachmentIds: string[];
+  downloadedAttachmentIdsSet: Set<string>;
+}
+export const initialAttachmentsState: AttachmentsState = {
+  loadedFromDatabase: false,
+  downloadedAttachmentIds: [],
+  downloadedAttachmentIdsSet: new Set<string>(),
+};
+export const attachmentsReducer = createReducer(initialAttachmentsState);
+
+export interface CacheDataState {
+  dbOpen: boolean;
+  lastSyncVersion: number;
+  downloadingBackgroundFiles: boolean;
+}
+export const initialCacheDataState: CacheDataState = {
+  dbOpen: false,
+  lastSyncVersion: 0,
+  downloadingBackgroundFiles: false,
+};
+export const cacheDataReducer = createReducer(initialCacheDataState);
+
+export interface CorporateCalendarState {
+  events: unknown[];
+  startDate: Date | null;
+  endDate: Date | null;
+  selectedDate: Date | string | null;
+  filters: string[];
+  loading: boolean;
+}
+export const initialCorporateCalendarState: CorporateCalendarState = {
+  events: [],
+  startDate: null,
+  endDate: null,
+  selectedDate: new Date(),
+  filters: [],
+  loading: true,
+};
+export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
+
+export interface DatasetsState {
+  departments: Department[];
+  eventsType: EventType[];
+  newsCategory: unknown[];
+  newsTopic: unknown[];
+}
+export const initialDatasetsState: DatasetsState = {
+  departments: [],
+  eventsType: [],
+  newsCategory: [],
+  newsTopic: [],
+};
+export const datasetsReducer = createReducer(initialDatasetsState);
+
+export interface LineState {
+  online: boolean;
+  firstAliveDone: boolean;
+}
+export const initialLineState: LineState = { online: true, firstAliveDone: false };
+export const lineReducer = createReducer(initialLineState);
+
+export interface NewsState {
+  showFavorites: boolean;
+  attachments: unknown[];
+  newsList: unknown[];
+  page: number;
+  searchText: string;
+  topics: string[];
+  newsTopicsImages: unknown[];
+  isLoadingNewsList: boolean;
+  showUnion: boolean;
+  selectedNews?: unknown;
+  thereAreMoreOld: boolean;
+  thereAreMoreOldUnion: boolean;
+  firstLoadDone: boolean;
+  isLoadingOldNews: boolean;
+  podcasts: { showFavorites: boolean; searchText: string };
+}
+export const initialNewsState: NewsState = {
+  showFavorites: false,
+  attachments: [],
+  newsList: [],
+  page: 0,
+  searchText: '',
+  topics: [],
+  newsTopicsImages: [],
+  isLoadingNewsList: true,
+  showUnion: false,
+  selectedNews: undefined,
+  thereAreMoreOld: true,
+  thereAreMoreOldUnion: true,
+  firstLoadDone: false,
+  isLoadingOldNews: false,
+  podcasts: { showFavorites: false, searchText: '' },
+};
+export const newsReducer = createReducer(initialNewsState);
+
+export interface NotificationState {
+  isLoadingNotifications: boolean;
+  notifications: unknown[];
+}
+export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
+export const notificationsReducer = createReducer(initialNotificationState);
+
+export interface ProgressState {
+  sectionsTotal: number;
+  loadedSections: string[];
+  splashIsOpen: boolean;
+  isOpen: boolean;
+}
+export const initialProgressState: ProgressState = {
+  sectionsTotal: 6,
+  loadedSections: [],
+  splashIsOpen: false,
+  isOpen: false,
+};
+export const progressReducer = createReducer(initialProgressState);
+
+export interface SapDatasetsState {
+  sapDatasets: unknown[];
+}
+export const initialSapDatasetsState: SapDatasetsState = { sapDatasets: [] };
+export const sapDatasetsReducer = createReducer(initialSapDatasetsState);
+
+type SocialSource = 'all' | 'FACEBOOK' | 'INSTAGRAM' | 'LINKEDIN' | 'TWITTER';
+interface SocialSourcePosts {
+  list: unknown[];
+  pageForNextQuery: number;
+  canLoadMore: boolean;
+}
+export interface SocialFeedwallState {
+  loading: boolean;
+  source: SocialSource;
+  posts: Record<SocialSource, SocialSourcePosts>;
+}
+const emptySourcePosts = (): SocialSourcePosts => ({ list: [], pageForNextQuery: 1, canLoadMore: true });
+export const initialSocialFeedwallState: SocialFeedwallState = {
+  loading: true,
+  source: 'all',
+  posts: {
+    all: emptySourcePosts(),
+    FACEBOOK: emptySourcePosts(),
+    INSTAGRAM: emptySourcePosts(),
+    LINKEDIN: emptySourcePosts(),
+    TWITTER: emptySourcePosts(),
+  },
+};
+export const socialFeedwallReducer = createReducer(initialSocialFeedwallState);
+
+export interface UsefulNumbersState {
+  numbers: UsefulNumber[];
+  loading: boolean;
+}
+export const initialUsefulNumbersState: UsefulNumbersState = { numbers: [], loading: false };
+export const usefulNumbersReducer = createReducer(initialUsefulNumbersState);
+
+export interface SlotsState {
+  isLoadingSlots: boolean;
+  detail: unknown[] | null;
+}
+export const initialSlotsState: SlotsState = { isLoadingSlots: false, detail: null };
+export const slotsReducer = createReducer(initialSlotsState);
+
+export interface SurveyState {
+  isLoadingSurveys: boolean;
+  detail: unknown | null;
+}
+export const initialSurveyState: SurveyState = { isLoadingSurveys: false, detail: null };
+export const surveyReducer = createReducer(initialSurveyState);
+
+// Feature slices, added by the store features module.
+
+export interface LoaderState {
+  loader: number;
+  message: string;
+  spinner: boolean;
+}
+export const initialLoaderState: LoaderState = { loader: 0, message: '', spinner: false };
+export const loaderFeature = createFeature({ name: 'loaderState', reducer: createReducer(initialLoaderState) });
+
+export interface UsefulLinksState {
+  parameters: { code: string; descr: string }[];
+  usefulLinks: unknown[];
+  homeUsefulLinks: unknown[];
+  favoriteUsefulLinks: unknown[];
+  loading: boolean;
+}
+export const initialUsefulLinksState: UsefulLinksState = {
+  parameters: [],
+  usefulLinks: [],
+  homeUsefulLinks: [],
+  favoriteUsefulLinks: [],
+  loading: true,
+};
+export const usefulLinksFeature = createFeature({
+  name: 'UsefulLinks',
+  reducer: createReducer(initialUsefulLinksState),
+});
+
+export interface WidgetState {
+  widgetList: HomeWidget[];
+  loadingList: boolean;
+  widgetConf: HomeWidgetConf[];
+  loadingConf: boolean;
+}
+export const initialWidgetState: WidgetState = {
+  widgetList: [
+    { name: HomeWidgetTypes.topNews },
+    { name: HomeWidgetTypes.welcomeBoard },
+    { name: HomeWidgetTypes.latestNews },
+  ],
+  loadingList: false,
+  widgetConf: [],
+  loadingConf: false,
+};
+export const widgetFeature = createFeature({ name: 'Widget', reducer: createReducer(initialWidgetState) });

@@ -1,0 +1,6 @@
+// One namespace per slice; owners of the other slices add theirs here.
+export * as CacheDataSelectors from './cache-data.selectors';
+export * as CoreSelectors from '../../core-state/core.selectors';
+export * as DatasetsSelectors from './datasets.selectors';
+export * as UsefulNumbersSelectors from './useful-numbers.selectors';
+export * as UserSelectors from '../../user/user.selectors';
