@@ -1,0 +1,36 @@
+import type { Server } from 'node:http';
+import type { Router } from '../router.js';
+import { registerControlRoutes } from './control.js';
+import { helloHandler, syncHandler, type BearerVerifier } from './protocol.js';
+import { createSapCountersSocket } from './sap-counters-socket.js';
+import type { SampleSizes } from './sample-data.js';
+import { SyncStore } from './sync-store.js';
+
+export { SyncStore, DEFAULT_HELLO_SETTINGS, type HelloSettings } from './sync-store.js';
+export { RECORD_KINDS, WHOLE_KINDS, type RecordKind, type WholeKind } from './change-log.js';
+export { type BearerVerifier, bearerOf, signedInUser } from './protocol.js';
+export { type SyncRecord, DEFAULT_SAMPLE_SIZES, SAMPLE_DEPARTMENTS, SAMPLE_EVENT_TYPES } from './sample-data.js';
+export { SAP_COUNTERS_PATH } from './sap-counters-socket.js';
+
+export interface SyncSetup {
+  /** The synchronised records: the record searches of the other groups read them from here. */
+  store: SyncStore;
+  attach(server: Server): void;
+  close(): void;
+}
+
+/**
+ * Hello, sync/{version}, the development control endpoint under "/dev/sync" and the SAP counters socket,
+ * all over one store of sample records with its change log.
+ */
+export function registerSyncRoutes(
+  router: Router,
+  options: { verifyBearer: BearerVerifier; sizes?: SampleSizes; store?: SyncStore },
+): SyncSetup {
+  const store = options.store ?? new SyncStore(options.sizes);
+  const socket = createSapCountersSocket(options.verifyBearer);
+  router.add('POST', '/orb/api/v1/commons/hello', helloHandler(store, options.verifyBearer));
+  router.add('POST', '/orb/api/v1/commons/sync/{version}', syncHandler(store, options.verifyBearer));
+  registerControlRoutes(router, store, (username, counters) => socket.push(username, counters));
+  return { store, attach: (server) => socket.attach(server), close: () => socket.close() };
+}

@@ -1,0 +1,96 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { BearerVerifier } from './protocol.js';
+
+export const SAP_COUNTERS_PATH = '/orb/ws/counters';
+const LOGIN_TIMEOUT_MS = 10000;
+/** Close codes in the range that applications may use. */
+export const CLOSE_UNAUTHORIZED = 4401;
+export const CLOSE_LOGIN_TIMEOUT = 4408;
+
+export interface SapCounters {
+  sapApprovalsCounter?: number;
+  sapCorrectionsCounter?: number;
+}
+
+const DEFAULT_COUNTERS: Required<SapCounters> = { sapApprovalsCounter: 2, sapCorrectionsCounter: 1 };
+
+export interface SapCountersSocket {
+  attach(server: Server): void;
+  /** Sends new counters to the signed-in sockets of a user (of every user without a name); gives how many got them. */
+  push(username: string | undefined, counters: SapCounters): number;
+  close(): void;
+}
+
+/**
+ * The SAP counters web socket: the first frame must be {"action":"login","bearer":<ID token>,...}; a socket
+ * without a valid token is closed before any counter is sent.
+ */
+export function createSapCountersSocket(verify: BearerVerifier): SapCountersSocket {
+  const wss = new WebSocketServer({ noServer: true });
+  const signedIn = new Map<WebSocket, string>();
+  const counters = new Map<string, SapCounters>();
+
+  const countersOf = (username: string): SapCounters => counters.get(username) ?? DEFAULT_COUNTERS;
+
+  wss.on('connection', (socket: WebSocket) => {
+    const timer = setTimeout(() => socket.close(CLOSE_LOGIN_TIMEOUT, 'login expected'), LOGIN_TIMEOUT_MS);
+    socket.once('message', async (data) => {
+      clearTimeout(timer);
+      let frame: Record<string, unknown> | undefined;
+      try {
+        const parsed: unknown = JSON.parse(data.toString());
+        frame = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined;
+      } catch {
+        frame = undefined;
+      }
+      const bearer = frame?.['action'] === 'login' && typeof frame['bearer'] === 'string' ? frame['bearer'] : '';
+      let username: string | undefined;
+      try {
+        username = bearer ? await verify(bearer) : undefined;
+      } catch {
+        username = undefined;
+      }
+      if (!username) {
+        socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
+        return;
+      }
+      signedIn.set(socket, username);
+      socket.send(JSON.stringify(countersOf(username)));
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      signedIn.delete(socket);
+    });
+    socket.on('error', () => socket.terminate());
+  });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (pathname !== SAP_COUNTERS_PATH) return;
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+
+  return {
+    attach(server) {
+      server.on('upgrade', onUpgrade);
+    },
+    push(username, next) {
+      let sent = 0;
+      const targets = username ? [username] : [...new Set(signedIn.values())];
+      const given = Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined));
+      for (const user of targets) counters.set(user, { ...countersOf(user), ...given });
+      for (const [socket, user] of signedIn) {
+        if (username && user !== username) continue;
+        socket.send(JSON.stringify(countersOf(user)));
+        sent += 1;
+      }
+      return sent;
+    },
+    close() {
+      for (const socket of wss.clients) socket.terminate();
+      wss.close();
+    },
+  };
+}
