@@ -99,7 +99,7 @@ describe('hello and sync', () => {
 
   it('answers a record added, changed and deleted through the control endpoint', async () => {
     const start = (await control('GET', '/state')).json.version as number;
-    const added = await control('POST', '/news', { id: 'NEW1', title: 'Fresh', date: new Date().toISOString() });
+    const added = await control('POST', '/news', { id: 'NEW1', title: 'Fresh', publishDate: new Date().toISOString() });
     expect(added.status).toBe(201);
     await control('PUT', '/news/N00001', { title: 'Changed' });
     await control('DELETE', '/news/N00002');
@@ -112,7 +112,7 @@ describe('hello and sync', () => {
 
   it('leaves out created news older than the window the device keeps', async () => {
     const start = (await control('GET', '/state')).json.version as number;
-    await control('POST', '/news', { id: 'OLD1', date: '2001-01-01T00:00:00.000Z' });
+    await control('POST', '/news', { id: 'OLD1', publishDate: '2001-01-01T00:00:00.000Z' });
     const sync = await post(`/orb/api/v1/commons/sync/${start}`, { newsStartDate: '2020-01-01T00:00:00.000Z' });
     expect(sync.json.newsCreated).toEqual([]);
   });

@@ -64,13 +64,16 @@ export function aNews(id: string, now: number, random: () => number, union: bool
   const n = id.replace(/\D/g, '');
   return {
     id,
+    newsId: id,
     title: `${union ? 'Union bulletin' : 'Company news'} ${n}`,
-    content: `<p>Text of ${union ? 'union bulletin' : 'news'} ${n}.</p>`,
-    subCategory: union ? 'UNION' : `TOPIC${(Number(n) % 5) + 1}`,
+    textHTML: `<p>Text of ${union ? 'union bulletin' : 'news'} ${n}.</p>`,
+    codTopic: union ? 'UNION' : `TOPIC${(Number(n) % 5) + 1}`,
     topNews: !union && Number(n) % 17 === 0,
     unionNews: union,
-    date: recentDate(now, random, 150),
-    media: [],
+    favourite: false,
+    publishDate: recentDate(now, random, 150),
+    gallery: [],
+    textMedia: [],
     attachments: [],
   };
 }
@@ -89,9 +92,8 @@ export function buildSample(sizes: SampleSizes = DEFAULT_SAMPLE_SIZES, now = Dat
       lastName,
       department: SAMPLE_DEPARTMENTS[i % SAMPLE_DEPARTMENTS.length].code,
       email: `${username}@brontavi.example`,
-      telephone: `+39 333 ${pad(i, 7)}`,
-      publicEmail: true,
-      publicTelephone: i % 2 === 0,
+      phoneNumber: `+39 333 ${pad(i, 7)}`,
+      workTelephone: `+39 02 ${pad(i, 6)}`,
     });
   }
   const news = Array.from({ length: sizes.news }, (_, i) => aNews(`N${pad(i + 1, 5)}`, now, random, false));
@@ -100,37 +102,40 @@ export function buildSample(sizes: SampleSizes = DEFAULT_SAMPLE_SIZES, now = Dat
     const start = now + Math.floor((random() - 0.5) * 120 * DAY);
     return {
       id: `E${pad(i + 1, 5)}`,
+      eventId: `E${pad(i + 1, 5)}`,
       title: `Event ${i + 1}`,
-      type: SAMPLE_EVENT_TYPES[i % SAMPLE_EVENT_TYPES.length].code,
+      eventType: SAMPLE_EVENT_TYPES[i % SAMPLE_EVENT_TYPES.length].code,
       startDate: new Date(start).toISOString(),
       endDate: new Date(start + 2 * 60 * 60 * 1000).toISOString(),
-      description: `Description of event ${i + 1}`,
+      textHTML: `<p>Description of event ${i + 1}</p>`,
     };
   });
   const notifications: SyncRecord[] = Array.from({ length: sizes.notifications }, (_, i) => ({
     id: `M${pad(i + 1, 5)}`,
+    notificationId: `M${pad(i + 1, 5)}`,
     type: NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length],
     title: `Notification ${i + 1}`,
     text: `Text of notification ${i + 1}`,
-    date: recentDate(now, random, 150),
+    publishDate: recentDate(now, random, 150),
     read: false,
-    media: [],
+    textMedia: [],
     attachments: [],
   }));
   const posts: SyncRecord[] = Array.from({ length: sizes.feedwall_posts }, (_, i) => ({
     id: `P${pad(i + 1, 5)}`,
     postId: `P${pad(i + 1, 5)}`,
     source: SOURCES[i % SOURCES.length],
-    date: recentDate(now, random, 120),
-    text: `Post ${i + 1}`,
+    postDate: recentDate(now, random, 120),
+    textHTML: `<p>Post ${i + 1}</p>`,
     profileName: 'Brontavi',
+    permalink: `https://social.brontavi.example/post/${i + 1}`,
     media: [],
   }));
   const links: SyncRecord[] = Array.from({ length: sizes.usefullinks }, (_, i) => ({
     id: `L${pad(i + 1, 3)}`,
     linkId: `L${pad(i + 1, 3)}`,
     title: `Useful link ${i + 1}`,
-    url: `https://intranet.brontavi.example/link/${i + 1}`,
+    link: `https://intranet.brontavi.example/link/${i + 1}`,
     favorite: i < 3,
     linkOrder: i,
     home: i < 4,

@@ -70,6 +70,17 @@ export interface SyncWindows {
   postsStartDate?: string;
 }
 
+/** The field that carries a record's id on the wire, kind by kind. */
+export const ID_FIELD: Record<RecordKind, string> = {
+  notifications: 'notificationId',
+  news: 'newsId',
+  newsUnion: 'newsId',
+  events: 'eventId',
+  feedwall_posts: 'postId',
+  people: 'username',
+  usefullinks: 'linkId',
+};
+
 function time(value: unknown): number | undefined {
   if (typeof value !== 'string' || !value) return undefined;
   const t = Date.parse(value);
@@ -130,9 +141,7 @@ export class SyncStore {
     const map = this.records.get(kind)!;
     const existed = map.has(id);
     const full: SyncRecord = { ...record, id };
-    if (kind === 'people') full['username'] = id;
-    if (kind === 'feedwall_posts') full['postId'] = id;
-    if (kind === 'usefullinks') full['linkId'] = id;
+    full[ID_FIELD[kind]] = id;
     map.set(id, full);
     return { record: full, version: this.log.record(kind, id, existed ? 'updated' : 'created') };
   }
@@ -175,11 +184,11 @@ export class SyncStore {
     };
     switch (kind) {
       case 'news':
-        return after('date', w.newsStartDate);
+        return after('publishDate', w.newsStartDate);
       case 'newsUnion':
-        return after('date', w.newsUnionStartDate);
+        return after('publishDate', w.newsUnionStartDate);
       case 'feedwall_posts':
-        return after('date', w.postsStartDate);
+        return after('postDate', w.postsStartDate);
       case 'events': {
         const end = time(record['endDate']);
         const start = time(record['startDate']);
