@@ -78,13 +78,23 @@ describe('hello and sync', () => {
     ['no token', {}],
     ['a wrong token', { Authorization: 'Bearer nope' }],
   ])('refuses %s with 401', async (_name, headers) => {
-    const res = await post('/orb/api/v1/commons/hello', { lastSyncVersion: 0 }, { 'Content-Type': 'application/json', ...headers });
+    const res = await post(
+      '/orb/api/v1/commons/hello',
+      { lastSyncVersion: 0 },
+      { 'Content-Type': 'application/json', ...headers },
+    );
     expect(res.status).toBe(401);
   });
 
   it('gives every kind from version 0 and nothing once up to date', async () => {
     const hello = await post('/orb/api/v1/commons/hello', { lastSyncVersion: 0 });
-    expect(hello.json).toMatchObject({ news: true, people: true, datasets: true, userEnabled: true, fullReSync: false });
+    expect(hello.json).toMatchObject({
+      news: true,
+      people: true,
+      datasets: true,
+      userEnabled: true,
+      fullReSync: false,
+    });
     const sync = await post('/orb/api/v1/commons/sync/0', {});
     expect(sync.json.peopleCreated).toHaveLength(20);
     expect(sync.json.newsCreated).toHaveLength(10);

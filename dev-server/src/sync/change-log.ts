@@ -1,5 +1,13 @@
 /** The kinds of records whose ids the sync answers, with the field prefix the sync answer uses. */
-export const RECORD_KINDS = ['notifications', 'news', 'newsUnion', 'events', 'feedwall_posts', 'people', 'usefullinks'] as const;
+export const RECORD_KINDS = [
+  'notifications',
+  'news',
+  'newsUnion',
+  'events',
+  'feedwall_posts',
+  'people',
+  'usefullinks',
+] as const;
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
 /** Kinds announced by the hello only (no ids): the app fetches them whole. */

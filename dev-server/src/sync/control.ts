@@ -78,7 +78,11 @@ export function registerControlRoutes(router: Router, store: SyncStore, pushCoun
     if (!counters) return bad('The counters body must be a JSON object');
     const { username, sapApprovalsCounter, sapCorrectionsCounter } = counters;
     const okCounter = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
-    if ((username !== undefined && typeof username !== 'string') || !okCounter(sapApprovalsCounter) || !okCounter(sapCorrectionsCounter)) {
+    if (
+      (username !== undefined && typeof username !== 'string') ||
+      !okCounter(sapApprovalsCounter) ||
+      !okCounter(sapCorrectionsCounter)
+    ) {
       return bad('username must be text and the counters whole numbers from 0');
     }
     const sent = pushCounters(username as string | undefined, {

@@ -24,7 +24,10 @@ export async function signedInUser(req: IncomingMessage, verify: BearerVerifier)
   }
 }
 
-const UNAUTHORIZED: JsonAnswer = { status: 401, json: { error: 'UNAUTHORIZED', message: 'A valid bearer token is required' } };
+const UNAUTHORIZED: JsonAnswer = {
+  status: 401,
+  json: { error: 'UNAUTHORIZED', message: 'A valid bearer token is required' },
+};
 
 function badRequest(message: string): JsonAnswer {
   return { status: 400, json: { error: 'BAD_REQUEST', message } };

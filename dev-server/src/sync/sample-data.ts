@@ -24,7 +24,18 @@ export const DEFAULT_SAMPLE_SIZES: SampleSizes = {
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_NAMES = ['Anna', 'Marco', 'Giulia', 'Luca', 'Sara', 'Paolo', 'Elena', 'Davide', 'Chiara', 'Matteo'];
-const LAST_NAMES = ['Rossi', 'Bianchi', 'Ferrari', 'Esposito', 'Romano', 'Colombo', 'Ricci', 'Marino', 'Greco', 'Bruno'];
+const LAST_NAMES = [
+  'Rossi',
+  'Bianchi',
+  'Ferrari',
+  'Esposito',
+  'Romano',
+  'Colombo',
+  'Ricci',
+  'Marino',
+  'Greco',
+  'Bruno',
+];
 export const SAMPLE_DEPARTMENTS = [
   { code: 'D01', descr: 'Operations' },
   { code: 'D02', descr: 'Finance', parentCode: 'D01' },
@@ -78,7 +89,10 @@ export function aNews(id: string, now: number, random: () => number, union: bool
   };
 }
 
-export function buildSample(sizes: SampleSizes = DEFAULT_SAMPLE_SIZES, now = Date.now()): Record<RecordKind, SyncRecord[]> {
+export function buildSample(
+  sizes: SampleSizes = DEFAULT_SAMPLE_SIZES,
+  now = Date.now(),
+): Record<RecordKind, SyncRecord[]> {
   const random = generator(7);
   const people: SyncRecord[] = [];
   for (let i = 1; i <= sizes.people; i++) {

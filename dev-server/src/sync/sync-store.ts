@@ -137,7 +137,8 @@ export class SyncStore {
   }
 
   add(kind: RecordKind, record: Partial<SyncRecord>): { record: SyncRecord; version: number } {
-    const id = typeof record.id === 'string' && record.id ? record.id : `X${kind.slice(0, 2).toUpperCase()}${this.nextId++}`;
+    const id =
+      typeof record.id === 'string' && record.id ? record.id : `X${kind.slice(0, 2).toUpperCase()}${this.nextId++}`;
     const map = this.records.get(kind)!;
     const existed = map.has(id);
     const full: SyncRecord = { ...record, id };
@@ -194,7 +195,10 @@ export class SyncStore {
         const start = time(record['startDate']);
         const from = time(w.eventsStartDate);
         const to = time(w.eventsEndDate);
-        return !(from !== undefined && end !== undefined && end < from) && !(to !== undefined && start !== undefined && start > to);
+        return (
+          !(from !== undefined && end !== undefined && end < from) &&
+          !(to !== undefined && start !== undefined && start > to)
+        );
       }
       default:
         return true;
