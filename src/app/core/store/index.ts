@@ -4,9 +4,17 @@ export {
   AddressBookActions,
   AttachmentsActions,
   CacheDataActions,
+  CalendarActions,
   CoreActions,
   DatasetsActions,
+  NewsActions,
+  NotificationsActions,
+  SocialFeedwallActions,
+  UsefulLinksActions,
+  UsefulLinksParametersActions,
+  UsefulNumbersActions,
   UserActions,
+  WidgetActions,
 } from './actions';
 export { CacheDataSelectors, CoreSelectors, UserSelectors } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';

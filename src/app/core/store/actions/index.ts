@@ -2,6 +2,16 @@
 export * as AddressBookActions from './address-book.actions';
 export * as AttachmentsActions from './attachments.actions';
 export * as CacheDataActions from './cache-data.actions';
+export * as CalendarActions from '../../../pages/events/corporate-calendar/corporate-calendar.actions';
 export * as CoreActions from '../../core-state/core.actions';
 export * as DatasetsActions from './datasets.actions';
+export * as NewsActions from '../../../pages/news/news.actions';
+export * as NotificationsActions from '../../../pages/home/notifications/notifications.actions';
+export * as SocialFeedwallActions from '../../../pages/social-feedwall/social-feedwall.actions';
+export {
+  UsefulLinksActions,
+  UsefulLinksParametersActions,
+} from '../../../pages/directory/useful-links/useful-links.actions';
+export * as UsefulNumbersActions from '../../../pages/directory/useful-numbers/useful-numbers.actions';
 export * as UserActions from '../../user/user.actions';
+export { WidgetActions } from '../../../pages/home/widget/widget.actions';
