@@ -13,12 +13,12 @@ import {
   ProgressState,
   SapDatasetsState,
   SlotsState,
-  SocialFeedwallState,
   SurveyState,
   UsefulLinksState,
   UsefulNumbersState,
-  WidgetState,
 } from './reducers/pending-slices';
+import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
+import { WidgetState } from '../../pages/home/widget/widget.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

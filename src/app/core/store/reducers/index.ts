@@ -14,10 +14,10 @@ import {
   progressReducer,
   sapDatasetsReducer,
   slotsReducer,
-  socialFeedwallReducer,
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
+import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 
 export {
   addressBookReducer,
@@ -59,9 +59,6 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 // The three feature slices, added by the store features module.
-export {
-  loaderFeature as loaderState,
-  usefulLinksFeature as UsefulLinks,
-  widgetFeature as Widget,
-} from './pending-slices';
-export { loaderFeature, usefulLinksFeature, widgetFeature } from './pending-slices';
+export { loaderFeature as loaderState, usefulLinksFeature as UsefulLinks } from './pending-slices';
+export { loaderFeature, usefulLinksFeature } from './pending-slices';
+export { widgetFeature as Widget, widgetFeature } from '../../../pages/home/widget/widget.reducer';

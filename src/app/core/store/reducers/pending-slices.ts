@@ -1,5 +1,4 @@
 import { createFeature, createReducer } from '@ngrx/store';
-import { HomeWidget, HomeWidgetConf, HomeWidgetTypes } from '../models/home-widget.model';
 import { Department, EventType } from '../models/reference-datasets.model';
 import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
@@ -150,31 +149,6 @@ export interface SapDatasetsState {
 export const initialSapDatasetsState: SapDatasetsState = { sapDatasets: [] };
 export const sapDatasetsReducer = createReducer(initialSapDatasetsState);
 
-type SocialSource = 'all' | 'FACEBOOK' | 'INSTAGRAM' | 'LINKEDIN' | 'TWITTER';
-interface SocialSourcePosts {
-  list: unknown[];
-  pageForNextQuery: number;
-  canLoadMore: boolean;
-}
-export interface SocialFeedwallState {
-  loading: boolean;
-  source: SocialSource;
-  posts: Record<SocialSource, SocialSourcePosts>;
-}
-const emptySourcePosts = (): SocialSourcePosts => ({ list: [], pageForNextQuery: 1, canLoadMore: true });
-export const initialSocialFeedwallState: SocialFeedwallState = {
-  loading: true,
-  source: 'all',
-  posts: {
-    all: emptySourcePosts(),
-    FACEBOOK: emptySourcePosts(),
-    INSTAGRAM: emptySourcePosts(),
-    LINKEDIN: emptySourcePosts(),
-    TWITTER: emptySourcePosts(),
-  },
-};
-export const socialFeedwallReducer = createReducer(initialSocialFeedwallState);
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;
@@ -224,21 +198,3 @@ export const usefulLinksFeature = createFeature({
   name: 'UsefulLinks',
   reducer: createReducer(initialUsefulLinksState),
 });
-
-export interface WidgetState {
-  widgetList: HomeWidget[];
-  loadingList: boolean;
-  widgetConf: HomeWidgetConf[];
-  loadingConf: boolean;
-}
-export const initialWidgetState: WidgetState = {
-  widgetList: [
-    { name: HomeWidgetTypes.topNews },
-    { name: HomeWidgetTypes.welcomeBoard },
-    { name: HomeWidgetTypes.latestNews },
-  ],
-  loadingList: false,
-  widgetConf: [],
-  loadingConf: false,
-};
-export const widgetFeature = createFeature({ name: 'Widget', reducer: createReducer(initialWidgetState) });

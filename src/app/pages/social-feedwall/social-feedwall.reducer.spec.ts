@@ -1,0 +1,192 @@
+import { Action } from '@ngrx/store';
+import * as SocialFeedwallActions from './social-feedwall.actions';
+import { SocialPost, SocialPostSources } from './social-feedwall.models';
+import { initialSocialFeedwallState, socialFeedwallReducer, SocialFeedwallState } from './social-feedwall.reducer';
+
+const aPost = (postId: string, source?: string, fields: Partial<SocialPost> = {}): SocialPost =>
+  ({ postId, source, textHTML: `post ${postId}`, ...fields }) as SocialPost;
+
+const reduce = (actions: Action[], state: SocialFeedwallState = initialSocialFeedwallState) =>
+  actions.reduce((current, action) => socialFeedwallReducer(current, action), state);
+
+const ids = (state: SocialFeedwallState, source: SocialPostSources) => state.posts[source].list.map((p) => p.postId);
+
+const loaded = (...posts: SocialPost[]) => SocialFeedwallActions.loadPostsFromDBSuccess({ loadedPosts: posts });
+
+describe('socialFeedwallReducer', () => {
+  it('starts loading, on "all", with every source empty on page 1', () => {
+    const state = socialFeedwallReducer(undefined, { type: '@@init' });
+    expect(state.loading).toBe(true);
+    expect(state.source).toBe('all');
+    for (const source of ['all', 'FACEBOOK', 'INSTAGRAM', 'LINKEDIN', 'TWITTER'] as const) {
+      expect(state.posts[source]).toEqual({ list: [], pageForNextQuery: 1, canLoadMore: true });
+    }
+  });
+
+  it('spreads a load over "all" and each network, keeping pages and order', () => {
+    const paged = reduce([SocialFeedwallActions.incrementPageCount({ source: 'FACEBOOK' })]);
+    const state = reduce(
+      [loaded(aPost('1', 'FACEBOOK'), aPost('2', 'LINKEDIN'), aPost('3', 'FACEBOOK'), aPost('4', 'LINKEDIN'))],
+      paged,
+    );
+    expect(ids(state, 'all')).toEqual(['1', '2', '3', '4']);
+    expect(ids(state, 'FACEBOOK')).toEqual(['1', '3']);
+    expect(ids(state, 'LINKEDIN')).toEqual(['2', '4']);
+    expect(ids(state, 'INSTAGRAM')).toEqual([]);
+    expect(ids(state, 'TWITTER')).toEqual([]);
+    expect(state.posts.FACEBOOK.pageForNextQuery).toBe(2);
+    expect(state.posts.all.pageForNextQuery).toBe(1);
+    expect(state.loading).toBe(false);
+  });
+
+  it('replaces the lists on every load', () => {
+    const state = reduce([loaded(aPost('1', 'FACEBOOK')), loaded(aPost('2', 'TWITTER'))]);
+    expect(ids(state, 'all')).toEqual(['2']);
+    expect(ids(state, 'FACEBOOK')).toEqual([]);
+    expect(ids(state, 'TWITTER')).toEqual(['2']);
+  });
+
+  it.each([['MYSPACE'], [undefined], ['all']])('keeps a post of source %s only in "all"', (source) => {
+    const state = reduce([loaded(aPost('1', source))]);
+    expect(ids(state, 'all')).toEqual(['1']);
+    for (const network of ['FACEBOOK', 'INSTAGRAM', 'LINKEDIN', 'TWITTER'] as const) {
+      expect(ids(state, network)).toEqual([]);
+    }
+  });
+
+  it('appends inserted posts to "all" and their network', () => {
+    const state = reduce([
+      loaded(aPost('1', 'FACEBOOK')),
+      SocialFeedwallActions.insertPostsSuccess({ insertedPosts: [aPost('2', 'FACEBOOK'), aPost('3', 'OTHER')] }),
+    ]);
+    expect(ids(state, 'all')).toEqual(['1', '2', '3']);
+    expect(ids(state, 'FACEBOOK')).toEqual(['1', '2']);
+  });
+
+  it('keeps one entry per post id when posts are inserted again', () => {
+    const state = reduce([
+      loaded(aPost('1', 'FACEBOOK'), aPost('2', 'INSTAGRAM')),
+      SocialFeedwallActions.insertPostsSuccess({
+        insertedPosts: [aPost('1', 'FACEBOOK', { textHTML: 'edited' }), aPost('3', 'FACEBOOK'), aPost('3', 'FACEBOOK')],
+      }),
+    ]);
+    expect(ids(state, 'all')).toEqual(['1', '2', '3']);
+    expect(ids(state, 'FACEBOOK')).toEqual(['1', '3']);
+    expect(state.posts.all.list[0].textHTML).toBe('edited');
+    expect(state.posts.FACEBOOK.list[0].textHTML).toBe('edited');
+  });
+
+  it('collapses repeated ids of one load into one entry', () => {
+    const state = reduce([loaded(aPost('1', 'TWITTER'), aPost('2', 'TWITTER'), aPost('1', 'TWITTER'))]);
+    expect(ids(state, 'all')).toEqual(['1', '2']);
+    expect(ids(state, 'TWITTER')).toEqual(['1', '2']);
+  });
+
+  it('replaces an updated post in "all" and its network', () => {
+    const state = reduce([
+      loaded(aPost('1', 'FACEBOOK'), aPost('2', 'FACEBOOK')),
+      SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('2', 'FACEBOOK', { textHTML: 'new' }) }),
+    ]);
+    expect(state.posts.all.list[1].textHTML).toBe('new');
+    expect(state.posts.FACEBOOK.list[1].textHTML).toBe('new');
+  });
+
+  it('changes only "all" for an updated post without source', () => {
+    const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
+    const after = socialFeedwallReducer(
+      before,
+      SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('1', undefined, { textHTML: 'new' }) }),
+    );
+    expect(after.posts.all.list[0].textHTML).toBe('new');
+    expect(after.posts.FACEBOOK).toBe(before.posts.FACEBOOK);
+  });
+
+  it('removes a deleted post from "all" and the network it was found with', () => {
+    const state = reduce([
+      loaded(aPost('1', 'FACEBOOK'), aPost('2', 'LINKEDIN')),
+      SocialFeedwallActions.deletePostSuccess({ id: '1' }),
+    ]);
+    expect(ids(state, 'all')).toEqual(['2']);
+    expect(ids(state, 'FACEBOOK')).toEqual([]);
+    expect(ids(state, 'LINKEDIN')).toEqual(['2']);
+  });
+
+  it('changes no list for a delete of an unknown id', () => {
+    const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
+    expect(socialFeedwallReducer(before, SocialFeedwallActions.deletePostSuccess({ id: 'x' })).posts).toBe(before.posts);
+  });
+
+  it('empties only the current source on refresh', () => {
+    const state = reduce([
+      loaded(aPost('1', 'FACEBOOK'), aPost('2', 'TWITTER')),
+      SocialFeedwallActions.selectSource({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.incrementPageCount({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.refreshCurrentPosts(),
+    ]);
+    expect(state.loading).toBe(true);
+    expect(state.posts.FACEBOOK).toEqual({ list: [], pageForNextQuery: 1, canLoadMore: true });
+    expect(ids(state, 'all')).toEqual(['1', '2']);
+    expect(ids(state, 'TWITTER')).toEqual(['2']);
+  });
+
+  it.each([
+    [49, false],
+    [50, true],
+    [51, true],
+  ])('after a load-more of %i posts sets canLoadMore %s', (count, canLoadMore) => {
+    const page = Array.from({ length: count }, (_, i) => aPost(`p${i}`, 'INSTAGRAM'));
+    const state = reduce([
+      SocialFeedwallActions.selectSource({ source: 'INSTAGRAM' }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page }),
+    ]);
+    expect(state.posts.INSTAGRAM.list).toHaveLength(count);
+    expect(state.posts.INSTAGRAM.canLoadMore).toBe(canLoadMore);
+    expect(state.posts.all.list).toEqual([]);
+    expect(state.loading).toBe(false);
+  });
+
+  it('does not repeat posts of overlapping pages', () => {
+    const state = reduce([
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: [aPost('1', 'TWITTER'), aPost('2', 'TWITTER')] }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: [aPost('2', 'TWITTER'), aPost('3', 'TWITTER')] }),
+    ]);
+    expect(ids(state, 'all')).toEqual(['1', '2', '3']);
+  });
+
+  it('only stops loading on a load-more without list', () => {
+    const before = reduce([loaded(aPost('1', 'FACEBOOK')), SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: true })]);
+    expect(before.loading).toBe(true);
+    const after = socialFeedwallReducer(before, SocialFeedwallActions.loadMoreCurrentPostsSuccess({}));
+    expect(after.loading).toBe(false);
+    expect(after.posts).toBe(before.posts);
+  });
+
+  it.each([
+    [SocialFeedwallActions.fetchPostsFromRemote({ postIds: ['1'] }), { loading: true }],
+    [SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: false }), { loading: false }],
+    [SocialFeedwallActions.selectSource({ source: 'LINKEDIN' }), { source: 'LINKEDIN' }],
+  ])('%o sets %o', (action, expected) => {
+    expect(socialFeedwallReducer({ ...initialSocialFeedwallState, loading: false }, action)).toMatchObject(expected);
+  });
+
+  it('goes back to the initial state on reset', () => {
+    const state = reduce([loaded(aPost('1', 'FACEBOOK')), SocialFeedwallActions.resetSocialFeedwallState()]);
+    expect(state).toEqual(initialSocialFeedwallState);
+  });
+
+  it('never changes the state it was given', () => {
+    const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
+    const frozen = structuredClone(before);
+    reduce(
+      [
+        SocialFeedwallActions.insertPostsSuccess({ insertedPosts: [aPost('2', 'FACEBOOK')] }),
+        SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('1', 'FACEBOOK', { textHTML: 'x' }) }),
+        SocialFeedwallActions.deletePostSuccess({ id: '1' }),
+        SocialFeedwallActions.incrementPageCount({ source: 'all' }),
+        SocialFeedwallActions.refreshCurrentPosts(),
+      ],
+      before,
+    );
+    expect(before).toEqual(frozen);
+  });
+});
