@@ -1,5 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
+import { registerAppLocales } from './app/core/locales';
+
+registerAppLocales();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,3 +1,4 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -5,8 +6,12 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { TranslateModule } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
+import { SharedModule } from '../shared/shared.module';
 import { AppRoutingModule, StoreFeaturesModule } from './app-routing.module';
+import { TRANSLATION_SUFFIX, translationPrefix } from './environment/environment-rules';
 import { reducers } from './store/reducers';
 import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
@@ -16,6 +21,9 @@ import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.compo
   declarations: [RootComponent, NavigationTabsComponent],
   imports: [
     BrowserModule,
+    TranslateModule.forRoot({
+      loader: provideTranslateHttpLoader({ prefix: translationPrefix(environment), suffix: TRANSLATION_SUFFIX }),
+    }),
     IonicModule.forRoot({
       swipeBackEnabled: false,
       backButtonIcon: 'arrow-back-outline',
@@ -23,12 +31,17 @@ import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.compo
       innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
+    SharedModule,
     StoreModule.forRoot(reducers),
     StoreDevtoolsModule.instrument({ name: 'Orbenta', logOnly: environment.production }),
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
   ],
-  providers: [provideZoneChangeDetection(), { provide: RouteReuseStrategy, useClass: IonicRouteStrategy }],
+  providers: [
+    provideZoneChangeDetection(),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
   bootstrap: [RootComponent],
 })
 export class AppModule {}
