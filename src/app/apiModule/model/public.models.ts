@@ -1,0 +1,5 @@
+export interface PublicNewsSearchRequest {
+  /** From 1. */
+  page: number;
+  rowPerPage: number;
+}

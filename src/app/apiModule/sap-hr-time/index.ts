@@ -1,0 +1,1 @@
+export * from './sap-hr-time.api';
