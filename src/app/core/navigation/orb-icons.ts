@@ -1,0 +1,18 @@
+import { addIcons } from 'ionicons';
+
+/** The app's own icons, drawn for sections that the toolkit's icon set has no symbol for. */
+export const ORB_ICON_NAMES = [
+  'address-book',
+  'business-card-outline',
+  'feedwall',
+  'my-data',
+  'setting-outline',
+  'union-outline',
+  'useful-links',
+  'useful-numbers',
+] as const;
+
+/** Makes the app icons usable by name (`<ion-icon name="feedwall">`) next to the toolkit's icons. */
+export function registerOrbIcons(): void {
+  addIcons(Object.fromEntries(ORB_ICON_NAMES.map((name) => [name, `assets/orb-icons/${name}.svg`])));
+}
