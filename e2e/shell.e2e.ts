@@ -4,5 +4,5 @@ test('the app opens on the tab shell with the home tab', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/navigation\/home$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+  await expect(page.locator('ion-tab-button[data-tab="home"]')).toBeVisible();
 });

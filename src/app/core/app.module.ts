@@ -16,6 +16,7 @@ import { reducers } from './store/reducers';
 import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { NavigationModule } from './navigation/navigation.module';
 
 @NgModule({
   declarations: [RootComponent, NavigationTabsComponent],
@@ -31,6 +32,7 @@ import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.compo
       innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
+    NavigationModule,
     SharedModule,
     StoreModule.forRoot(reducers),
     StoreDevtoolsModule.instrument({ name: 'Orbenta', logOnly: environment.production }),
