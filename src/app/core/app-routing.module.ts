@@ -1,21 +1,22 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { EffectsModule } from '@ngrx/effects';
-import { StoreModule } from '@ngrx/store';
-import { featureEffects } from './store/effects';
-import { loaderState, UsefulLinks, Widget } from './store/reducers';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 
-const routes: Routes = [
+/**
+ * The route table. Each page module is loaded on its first use and preloaded in the background after
+ * the first navigation. Pages for signed-in users take `signedInGuards`, the HR pages `hrGuards`
+ * (src/app/core/guards); a page joins the table when it is built.
+ */
+export const routes: Routes = [
   { path: '', redirectTo: 'navigation/home', pathMatch: 'full' },
   {
     path: 'navigation',
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
+  // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },
 ];
 
@@ -24,14 +25,3 @@ const routes: Routes = [
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
-
-/** Adds the feature slices and their effects once the root store is up. */
-@NgModule({
-  imports: [
-    StoreModule.forFeature(loaderState),
-    StoreModule.forFeature(UsefulLinks),
-    StoreModule.forFeature(Widget),
-    EffectsModule.forFeature(featureEffects),
-  ],
-})
-export class StoreFeaturesModule {}
