@@ -2,10 +2,31 @@ import { Action, createAction } from '@ngrx/store';
 import * as CoreActions from './core.actions';
 import { coreReducer, CoreState, initialCoreState } from './core.reducer';
 import * as CoreSelectors from './core.selectors';
+import { HelloRequest, HelloResponse } from './hello.models';
 import { TraceSection } from './trace';
 
 const lineOffline = createAction('[LINE] offline');
-const aHelloResponse = (fields: Record<string, unknown> = {}) => ({ sapEnabledMenu: ['requests'], ...fields });
+const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
+  channelType: 'ANDROID',
+  channelId: 'c1',
+  channelToken: 'NULL',
+  appName: 'Orbenta',
+  appVersion: '4.1.1',
+  appBuild: '0.0.1',
+  osVersion: '14',
+  deviceName: 'Pixel',
+  timezone: 'Europe/Rome',
+  notificationTimeStamp: '2026-07-01T00:00:00Z',
+  usefullLinkTimeStamp: '2026-07-01T00:00:00Z',
+  lastSyncVersion: 0,
+  usefulNumberTimeStamp: '2026-07-01T00:00:00Z',
+  topicTimeStamp: null,
+  ...fields,
+});
+const aHelloResponse = (fields: Partial<HelloResponse> = {}): HelloResponse => ({
+  sapEnabledMenu: ['requests'],
+  ...fields,
+});
 
 describe('core slice', () => {
   it('starts empty, not initialised and with zero counters', () => {
@@ -21,11 +42,7 @@ describe('core slice', () => {
   });
 
   it.each<[string, Action, Partial<CoreState>]>([
-    [
-      'hello params',
-      CoreActions.setHelloParams({ params: { channelId: 'c1' } }),
-      { helloRequestParams: { channelId: 'c1' } },
-    ],
+    ['hello params', CoreActions.setHelloParams({ params: aHelloRequest() }), { helloRequestParams: aHelloRequest() }],
     [
       'hello response',
       CoreActions.setHelloResponse({ response: aHelloResponse() }),

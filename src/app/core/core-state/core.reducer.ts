@@ -7,7 +7,8 @@ const lineOffline = createAction('[LINE] offline');
 
 export interface CoreState {
   firstHelloDone: boolean;
-  helloRequestParams: HelloRequest;
+  // Empty until the first hello has been sent.
+  helloRequestParams: Partial<HelloRequest>;
   helloResponse: HelloResponse;
   mediaToken: string;
   sapApprovalsCounter: number | undefined;

@@ -44,10 +44,4 @@ export enum TraceSubsection {
 }
 
 /** Body of the usage-trace request. */
-export interface TracePayload {
-  channelId: string;
-  channelType: string;
-  section: string;
-  subSection: string;
-  value: string;
-}
+export type { TracePayload } from '../../apiModule/model';

@@ -1,26 +1,6 @@
-/** The signed-in user's record as the profile resource returns it; the guest is { username: 'guest' }. */
-export interface UserProfile {
-  username: string;
-  firstName?: string;
-  lastName?: string;
-  department?: string;
-  email?: string;
-  telephone?: string;
-  workTelephone?: string;
-  hobbies?: string;
-  profileImage?: string;
-  publicEmail?: boolean;
-  publicTelephone?: boolean;
-  publicHobbies?: boolean;
-  jobTitle?: string;
-  organizationUnit?: string;
-  showDepartment?: boolean;
-  showOrganizationUnit?: boolean;
-  showTelephoneBusinessCard?: boolean;
-  showWorkTelephoneBusinessCard?: boolean;
-  collarType?: string;
-  employeeType?: string;
-}
+import { UserProfile } from '../../apiModule/model';
+
+export type { UserProfile };
 
 export const GUEST_USERNAME = 'guest';
 
