@@ -1,12 +1,12 @@
 import { CoreState } from '../core-state/core.reducer';
 import { UserState } from '../user/user.reducer';
+import { LineState } from '../line/line.reducer';
 import {
   AddressBookState,
   AttachmentsState,
   CacheDataState,
   CorporateCalendarState,
   DatasetsState,
-  LineState,
   LoaderState,
   NewsState,
   NotificationState,

@@ -16,7 +16,7 @@ export {
   UserActions,
   WidgetActions,
 } from './actions';
-export { CacheDataSelectors, CoreSelectors, UserSelectors } from './selectors';
+export { CacheDataSelectors, CoreSelectors, LineSelectors, UserSelectors } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
 export { TraceSection, TraceSubsection, rootEffects } from './effects';
 export type { AppState, RootState } from './app-state';

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { LineEffects } from '../../line/line.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -19,7 +20,7 @@ export const PROGRESS_SCREEN_MODAL_ID = 'progress-screen';
  * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
-export const rootEffects: Type<unknown>[] = [];
+export const rootEffects: Type<unknown>[] = [LineEffects];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
 export const featureEffects: Type<unknown>[] = [];

@@ -8,7 +8,6 @@ import {
   cacheDataReducer,
   corporateCalendarReducer,
   datasetsReducer,
-  lineReducer,
   newsReducer,
   notificationsReducer,
   progressReducer,
@@ -17,6 +16,7 @@ import {
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
+import { lineReducer } from '../../line/line.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 
 export {

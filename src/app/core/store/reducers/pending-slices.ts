@@ -79,13 +79,6 @@ export const initialDatasetsState: DatasetsState = {
 };
 export const datasetsReducer = createReducer(initialDatasetsState);
 
-export interface LineState {
-  online: boolean;
-  firstAliveDone: boolean;
-}
-export const initialLineState: LineState = { online: true, firstAliveDone: false };
-export const lineReducer = createReducer(initialLineState);
-
 export interface NewsState {
   showFavorites: boolean;
   attachments: unknown[];

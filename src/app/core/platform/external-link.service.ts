@@ -1,0 +1,16 @@
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+
+/** Opens an address outside the app: the store app or the system browser, never the app's web view. */
+@Injectable({ providedIn: 'root' })
+export class ExternalLinkService {
+  constructor(@Inject(DOCUMENT) private readonly document: Document) {}
+
+  openOutside(url: string): void {
+    if (!/^(https?|itms-apps|market):/i.test(url)) {
+      throw new Error(`external-link.service:openOutside - refused address scheme`);
+    }
+    // The native shells hand '_system' targets to the operating system.
+    this.document.defaultView?.open(url, '_system', 'noopener');
+  }
+}
