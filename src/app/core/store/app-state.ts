@@ -1,16 +1,16 @@
 import { CoreState } from '../core-state/core.reducer';
 import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
+import { LoaderState } from '../loader/loader.reducer';
+import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
   AttachmentsState,
   CacheDataState,
   CorporateCalendarState,
   DatasetsState,
-  LoaderState,
   NewsState,
   NotificationState,
-  ProgressState,
   SapDatasetsState,
   SlotsState,
   SurveyState,

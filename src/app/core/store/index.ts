@@ -7,8 +7,11 @@ export {
   CalendarActions,
   CoreActions,
   DatasetsActions,
+  ErrorReportActions,
+  LoaderActions,
   NewsActions,
   NotificationsActions,
+  ProgressActions,
   SocialFeedwallActions,
   UsefulLinksActions,
   UsefulLinksParametersActions,
@@ -16,7 +19,7 @@ export {
   UserActions,
   WidgetActions,
 } from './actions';
-export { CacheDataSelectors, CoreSelectors, LineSelectors, UserSelectors } from './selectors';
+export { CacheDataSelectors, CoreSelectors, LineSelectors, ProgressSelectors, UserSelectors } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
 export { TraceSection, TraceSubsection, rootEffects } from './effects';
 export type { AppState, RootState } from './app-state';

@@ -5,9 +5,12 @@ export * as CacheDataActions from './cache-data.actions';
 export * as CalendarActions from '../../../pages/events/corporate-calendar/corporate-calendar.actions';
 export * as CoreActions from '../../core-state/core.actions';
 export * as DatasetsActions from './datasets.actions';
+export * as ErrorReportActions from '../../error-report/error-report.actions';
 export * as LineActions from '../../line/line.actions';
+export { LoaderActions } from '../../loader/loader.actions';
 export * as NewsActions from '../../../pages/news/news.actions';
 export * as NotificationsActions from '../../../pages/home/notifications/notifications.actions';
+export * as ProgressActions from '../../progress/progress.actions';
 export * as SocialFeedwallActions from '../../../pages/social-feedwall/social-feedwall.actions';
 export {
   UsefulLinksActions,

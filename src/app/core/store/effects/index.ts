@@ -1,5 +1,8 @@
 import { Type } from '@angular/core';
+import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
+import { LoaderEffects } from '../../loader/loader.effects';
+import { ProgressEffects } from '../../progress/progress.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -9,8 +12,7 @@ export { TraceSection, TraceSubsection } from '../../core-state/trace';
 export { TransactionError } from '../models/transaction-error';
 export { DEFAULT_HOME_WIDGETS, defaultWidgetPosition, isDefaultWidgetActive } from '../default-home-widgets';
 
-/** Id of the progress screen's modal. */
-export const PROGRESS_SCREEN_MODAL_ID = 'progress-screen';
+export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
 /**
  * The root effect classes in the order the store starts them. A class whose slice is
@@ -20,7 +22,7 @@ export const PROGRESS_SCREEN_MODAL_ID = 'progress-screen';
  * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
-export const rootEffects: Type<unknown>[] = [LineEffects];
+export const rootEffects: Type<unknown>[] = [LineEffects, ErrorReportEffects, ProgressEffects];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
-export const featureEffects: Type<unknown>[] = [];
+export const featureEffects: Type<unknown>[] = [LoaderEffects];

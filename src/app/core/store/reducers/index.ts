@@ -10,13 +10,13 @@ import {
   datasetsReducer,
   newsReducer,
   notificationsReducer,
-  progressReducer,
   sapDatasetsReducer,
   slotsReducer,
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
 import { lineReducer } from '../../line/line.reducer';
+import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 
 export {
@@ -59,6 +59,7 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 // The three feature slices, added by the store features module.
-export { loaderFeature as loaderState, usefulLinksFeature as UsefulLinks } from './pending-slices';
-export { loaderFeature, usefulLinksFeature } from './pending-slices';
+export { usefulLinksFeature as UsefulLinks } from './pending-slices';
+export { usefulLinksFeature } from './pending-slices';
+export { loaderFeature as loaderState, loaderFeature } from '../../loader/loader.reducer';
 export { widgetFeature as Widget, widgetFeature } from '../../../pages/home/widget/widget.reducer';

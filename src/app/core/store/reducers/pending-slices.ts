@@ -122,20 +122,6 @@ export interface NotificationState {
 export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
 export const notificationsReducer = createReducer(initialNotificationState);
 
-export interface ProgressState {
-  sectionsTotal: number;
-  loadedSections: string[];
-  splashIsOpen: boolean;
-  isOpen: boolean;
-}
-export const initialProgressState: ProgressState = {
-  sectionsTotal: 6,
-  loadedSections: [],
-  splashIsOpen: false,
-  isOpen: false,
-};
-export const progressReducer = createReducer(initialProgressState);
-
 export interface SapDatasetsState {
   sapDatasets: unknown[];
 }
@@ -164,14 +150,6 @@ export const initialSurveyState: SurveyState = { isLoadingSurveys: false, detail
 export const surveyReducer = createReducer(initialSurveyState);
 
 // Feature slices, added by the store features module.
-
-export interface LoaderState {
-  loader: number;
-  message: string;
-  spinner: boolean;
-}
-export const initialLoaderState: LoaderState = { loader: 0, message: '', spinner: false };
-export const loaderFeature = createFeature({ name: 'loaderState', reducer: createReducer(initialLoaderState) });
 
 export interface UsefulLinksState {
   parameters: { code: string; descr: string }[];
