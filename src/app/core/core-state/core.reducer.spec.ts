@@ -1,11 +1,11 @@
-import { Action, createAction } from '@ngrx/store';
+import { Action } from '@ngrx/store';
+import * as LineActions from '../line/line.actions';
 import * as CoreActions from './core.actions';
 import { coreReducer, CoreState, initialCoreState } from './core.reducer';
 import * as CoreSelectors from './core.selectors';
 import { HelloRequest, HelloResponse } from './hello.models';
 import { TraceSection } from './trace';
 
-const lineOffline = createAction('[LINE] offline');
 const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
   channelType: 'ANDROID',
   channelId: 'c1',
@@ -48,7 +48,7 @@ describe('core slice', () => {
       CoreActions.setHelloResponse({ response: aHelloResponse() }),
       { helloResponse: aHelloResponse(), firstHelloDone: true },
     ],
-    ['offline line', lineOffline(), { firstHelloDone: true }],
+    ['offline line', LineActions.offline(), { firstHelloDone: true }],
     ['media token', CoreActions.setMediaToken({ mediaToken: 'tok' }), { mediaToken: 'tok' }],
     ['translate init', CoreActions.translateServiceInitSuccess(), { translateServiceInitialized: true }],
     [

@@ -1,9 +1,7 @@
-import { createAction, createReducer, on } from '@ngrx/store';
+import { createReducer, on } from '@ngrx/store';
+import * as LineActions from '../line/line.actions';
 import * as CoreActions from './core.actions';
 import { HelloRequest, HelloResponse } from './hello.models';
-
-// Temporary: matched by its type text until the line slice publishes its creator.
-const lineOffline = createAction('[LINE] offline');
 
 export interface CoreState {
   firstHelloDone: boolean;
@@ -35,7 +33,7 @@ export const coreReducer = createReducer(
     helloResponse: response,
     firstHelloDone: true,
   })),
-  on(lineOffline, (state): CoreState => ({ ...state, firstHelloDone: true })),
+  on(LineActions.offline, (state): CoreState => ({ ...state, firstHelloDone: true })),
   on(CoreActions.setMediaToken, (state, { mediaToken }): CoreState => ({ ...state, mediaToken })),
   on(CoreActions.translateServiceInitSuccess, (state): CoreState => ({ ...state, translateServiceInitialized: true })),
   on(CoreActions.setSapCounters, (state, { sapApprovalsCounter, sapCorrectionsCounter }): CoreState => ({
