@@ -9,7 +9,9 @@ import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { TranslateModule } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
+import { ApiModule } from '../apiModule';
 import { SharedModule } from '../shared/shared.module';
+import { apiConfigurationFactory } from './api-configuration.factory';
 import { AppRoutingModule } from './app-routing.module';
 import { StoreFeaturesModule } from './store-features/store-features.module';
 import { TRANSLATION_SUFFIX, translationPrefix } from './environment/environment-rules';
@@ -44,6 +46,7 @@ import { ProgressModule } from './progress/progress.module';
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
     ProgressModule,
+    ApiModule.forRoot(apiConfigurationFactory),
   ],
   providers: [
     provideErrorReportingHandler(),
