@@ -6,7 +6,6 @@ import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
   AttachmentsState,
-  CacheDataState,
   CorporateCalendarState,
   DatasetsState,
   NewsState,
@@ -17,6 +16,7 @@ import {
   UsefulLinksState,
   UsefulNumbersState,
 } from './reducers/pending-slices';
+import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 

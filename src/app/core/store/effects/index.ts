@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
@@ -14,6 +15,9 @@ export { DEFAULT_HOME_WIDGETS, defaultWidgetPosition, isDefaultWidgetActive } fr
 
 export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
+// Each effect class is also reachable by name.
+export { ErrorReportEffects, LineEffects, LoaderEffects, ProgressEffects };
+
 /**
  * The root effect classes in the order the store starts them. A class whose slice is
  * not built yet has no entry; its owner adds it at its place in this order:
@@ -22,7 +26,7 @@ export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
  * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
-export const rootEffects: Type<unknown>[] = [LineEffects, ErrorReportEffects, ProgressEffects];
+export const rootEffects: Type<unknown>[] = [CacheDataEffects, LineEffects, ErrorReportEffects, ProgressEffects];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
 export const featureEffects: Type<unknown>[] = [LoaderEffects];

@@ -5,7 +5,6 @@ import { RootState } from '../app-state';
 import {
   addressBookReducer,
   attachmentsReducer,
-  cacheDataReducer,
   corporateCalendarReducer,
   datasetsReducer,
   newsReducer,
@@ -15,6 +14,7 @@ import {
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
+import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';

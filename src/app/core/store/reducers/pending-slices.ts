@@ -35,18 +35,6 @@ export const initialAttachmentsState: AttachmentsState = {
 };
 export const attachmentsReducer = createReducer(initialAttachmentsState);
 
-export interface CacheDataState {
-  dbOpen: boolean;
-  lastSyncVersion: number;
-  downloadingBackgroundFiles: boolean;
-}
-export const initialCacheDataState: CacheDataState = {
-  dbOpen: false,
-  lastSyncVersion: 0,
-  downloadingBackgroundFiles: false,
-};
-export const cacheDataReducer = createReducer(initialCacheDataState);
-
 export interface CorporateCalendarState {
   events: unknown[];
   startDate: Date | null;

@@ -9,3 +9,9 @@ export const selectDownloadingBackgroundFiles = createSelector(
   (state) => state.downloadingBackgroundFiles,
 );
 export const selectDbOpen = createSelector(selectCacheDataState, (state) => state.dbOpen);
+export const selectDbCreationFailed = createSelector(selectCacheDataState, (state) => state.dbCreationFailed);
+/** The database start has ended, opened or given up: what waits for the database waits for this. */
+export const selectDbStartDone = createSelector(
+  selectCacheDataState,
+  (state) => state.dbOpen || state.dbCreationFailed,
+);

@@ -1,0 +1,30 @@
+import { createReducer, on } from '@ngrx/store';
+import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+
+export interface CacheDataState {
+  /** The device database is open and at the current schema. */
+  dbOpen: boolean;
+  /** The version from which the running or last sync asked for changes. */
+  lastSyncVersion: number;
+  /** A background download batch holds the download lock. */
+  downloadingBackgroundFiles: boolean;
+  /** The database start gave up: whoever waits for `dbOpen` stops waiting and goes on without it. */
+  dbCreationFailed: boolean;
+}
+
+export const initialCacheDataState: CacheDataState = {
+  dbOpen: false,
+  lastSyncVersion: 0,
+  downloadingBackgroundFiles: false,
+  dbCreationFailed: false,
+};
+
+export const cacheDataReducer = createReducer(
+  initialCacheDataState,
+  on(CacheDataActions.setLastSyncVersion, (state, { lastSyncVersion }) => ({ ...state, lastSyncVersion })),
+  on(CacheDataActions.dbCreationSuccess, (state) => ({ ...state, dbOpen: true })),
+  on(CacheDataActions.dbCreationFailure, (state) => ({ ...state, dbCreationFailed: true })),
+  on(CacheDataActions.resetState, () => initialCacheDataState),
+  on(CacheDataActions.acquireDownloadLock, (state) => ({ ...state, downloadingBackgroundFiles: true })),
+  on(CacheDataActions.releaseDownloadLock, (state) => ({ ...state, downloadingBackgroundFiles: false })),
+);
