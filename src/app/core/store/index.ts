@@ -21,5 +21,12 @@ export {
 } from './actions';
 export { CacheDataSelectors, CoreSelectors, LineSelectors, ProgressSelectors, UserSelectors } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
-export { TraceSection, TraceSubsection, rootEffects } from './effects';
+export {
+  ErrorReportEffects,
+  LineEffects,
+  ProgressEffects,
+  TraceSection,
+  TraceSubsection,
+  rootEffects,
+} from './effects';
 export type { AppState, RootState } from './app-state';
