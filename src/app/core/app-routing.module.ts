@@ -14,6 +14,8 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      // The tab shell without a tab would be an empty screen.
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.

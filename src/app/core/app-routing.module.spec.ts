@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicModule } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { NgModule } from '@angular/core';
+import { routes } from './app-routing.module';
+import { NavigationModule } from './navigation/navigation.module';
+import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { reducers } from './store/reducers';
+
+@NgModule({ declarations: [NavigationTabsComponent], imports: [IonicModule, NavigationModule] })
+class TabShellModule {}
+
+async function start(url: string) {
+  TestBed.configureTestingModule({
+    imports: [
+      TabShellModule,
+      TranslateModule.forRoot(),
+      StoreModule.forRoot(reducers),
+      RouterModule.forRoot(routes),
+    ],
+  });
+  await RouterTestingHarness.create(url);
+  return TestBed.inject(Router);
+}
+
+describe('route table', () => {
+  it.each([['/'], ['/navigation'], ['/no-such-page'], ['/navigation/no-such-tab'], ['/db-fs-viewer/x/y']])(
+    'leads %s to the home page',
+    async (url) => {
+      const router = await start(url);
+      expect(router.url).toBe('/navigation/home');
+    },
+  );
+
+  it('has no guard on the way to the first page', () => {
+    const guarded = (list = routes): string[] =>
+      list.flatMap((route) => [
+        ...(route.canActivate?.length ? [route.path ?? ''] : []),
+        ...guarded(route.children ?? []),
+      ]);
+    expect(guarded().filter((path) => ['', 'navigation', 'home', '**'].includes(path))).toEqual([]);
+  });
+});
