@@ -9,7 +9,14 @@ import { SyncStore } from './sync-store.js';
 export { SyncStore, DEFAULT_HELLO_SETTINGS, ID_FIELD, type HelloSettings } from './sync-store.js';
 export { RECORD_KINDS, WHOLE_KINDS, type RecordKind, type WholeKind } from './change-log.js';
 export { type BearerVerifier, bearerOf, signedInUser } from './protocol.js';
-export { type SyncRecord, DEFAULT_SAMPLE_SIZES, SAMPLE_DEPARTMENTS, SAMPLE_EVENT_TYPES } from './sample-data.js';
+export {
+  type SyncRecord,
+  type SampleSizes,
+  buildSample,
+  DEFAULT_SAMPLE_SIZES,
+  SAMPLE_DEPARTMENTS,
+  SAMPLE_EVENT_TYPES,
+} from './sample-data.js';
 export { SAP_COUNTERS_PATH } from './sap-counters-socket.js';
 
 export interface SyncSetup {

@@ -97,12 +97,15 @@ export class SyncStore {
   settings: HelloSettings = structuredClone(DEFAULT_HELLO_SETTINGS);
   private nextId = 1;
 
-  constructor(private readonly sizes: SampleSizes = DEFAULT_SAMPLE_SIZES) {
+  constructor(
+    private readonly sizes: SampleSizes = DEFAULT_SAMPLE_SIZES,
+    private readonly build: (sizes: SampleSizes, now: number) => Record<RecordKind, SyncRecord[]> = buildSample,
+  ) {
     this.seed();
   }
 
   private seed(): void {
-    const sample = buildSample(this.sizes);
+    const sample = this.build(this.sizes, Date.now());
     for (const kind of RECORD_KINDS) {
       const map = new Map<string, SyncRecord>();
       this.records.set(kind, map);
