@@ -112,7 +112,11 @@ export class AnalyticsService implements OnDestroy {
     const description = params['description'];
     if (event.name === SCREEN_EVENT && typeof description === 'string' && description !== '') {
       if (SCREENS_NAMING_A_USER.has(String(params['page']))) {
-        params['description'] = await analyticsHash(description).catch(() => undefined);
+        params['description'] = await analyticsHash(description).catch((err: unknown) => {
+          // Without a digest the description is left out rather than sent in clear.
+          console.error('analytics.service:addToQueue - cannot hash the description', err);
+          return undefined;
+        });
       }
     }
     return { name: event.name, params };

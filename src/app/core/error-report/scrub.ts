@@ -11,7 +11,11 @@ const ADDRESS_WITH_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*
 
 /** Strips the query strings of every absolute address inside a free text (an error message, say). */
 export function stripQueryStrings(text: string): string {
-  return text.replace(ADDRESS_WITH_QUERY, '$1');
+  // Punctuation right after an address ("...?token=x: 500") belongs to the sentence, not the query.
+  return text.replace(
+    ADDRESS_WITH_QUERY,
+    (match: string, address: string) => address + (/[:,.;)]+$/.exec(match)?.[0] ?? ''),
+  );
 }
 
 /** True for an absolute address or a path of the app. */
