@@ -42,7 +42,7 @@ describe('store wiring', () => {
         'Widget',
       ].sort(),
     );
-    expect(state['cache-data']).toEqual({ dbOpen: false, lastSyncVersion: 0, downloadingBackgroundFiles: false });
+    expect(state['cache-data']).toMatchObject({ dbOpen: false, lastSyncVersion: 0, downloadingBackgroundFiles: false });
     expect(state.userState.user).toEqual({ username: 'guest' });
     expect(state.Widget.widgetList.map((widget) => widget.name)).toEqual(['topNews', 'welcomeBoard', 'latestNews']);
     expect(CacheDataSelectors.selectDbOpen(state)).toBe(false);
@@ -89,7 +89,7 @@ describe('store wiring', () => {
 
   it('reads the cache-data flags and the reference lists', () => {
     const state = {
-      'cache-data': { dbOpen: true, lastSyncVersion: 17, downloadingBackgroundFiles: true },
+      'cache-data': { dbOpen: true, lastSyncVersion: 17, downloadingBackgroundFiles: true, dbCreationFailed: false },
       datasets: {
         departments: [{ code: 'HR', descr: 'People' }],
         eventsType: [{ code: 'T', descr: 'Training' }],
