@@ -32,7 +32,11 @@ export class CookieJar {
 }
 
 export async function fetchWithJar(jar: CookieJar, url: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetch(url, { ...init, redirect: 'manual', headers: { ...(init.headers ?? {}), cookie: jar.header() } });
+  const res = await fetch(url, {
+    ...init,
+    redirect: 'manual',
+    headers: { ...(init.headers ?? {}), cookie: jar.header() },
+  });
   jar.take(res);
   return res;
 }

@@ -32,7 +32,8 @@ async function startProvider(tokenTtlSeconds?: number): Promise<Running> {
   return { auth, url, server };
 }
 
-const bearer = (token?: string) => ({ headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }) as IncomingMessage;
+const bearer = (token?: string) =>
+  ({ headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }) as IncomingMessage;
 
 let main: Running;
 beforeAll(async () => {
@@ -60,7 +61,11 @@ describe('development identity provider', () => {
     expect(tokens.refresh_token).toBeTruthy();
     const user = await main.auth.verifyBearer(bearer(tokens.id_token));
     expect(user?.username).toBe('mario.rossi');
-    expect(user?.claims).toMatchObject({ aud: TEST_CLIENT_ID, iss: `${main.url}/oidc`, email: 'mario.rossi@brontavi.example' });
+    expect(user?.claims).toMatchObject({
+      aud: TEST_CLIENT_ID,
+      iss: `${main.url}/oidc`,
+      email: 'mario.rossi@brontavi.example',
+    });
     expect(await main.auth.verifyToken(tokens.id_token)).toBe('mario.rossi');
   });
 
@@ -107,7 +112,11 @@ describe('development identity provider', () => {
 
   it('rotates refresh tokens: the new one works, the spent one is refused', async () => {
     const tokens = await signIn(main.url, 'giulia.bianchi');
-    const refresh = { grant_type: 'refresh_token', client_id: TEST_CLIENT_ID, refresh_token: tokens.refresh_token ?? '' };
+    const refresh = {
+      grant_type: 'refresh_token',
+      client_id: TEST_CLIENT_ID,
+      refresh_token: tokens.refresh_token ?? '',
+    };
     const renewed = await exchange(main.url, refresh);
     expect(renewed.refresh_token).toBeTruthy();
     expect(renewed.refresh_token).not.toBe(tokens.refresh_token);

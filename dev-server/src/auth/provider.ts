@@ -60,7 +60,9 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
   const kid = randomUUID();
   const signingJwk = { ...(await exportJWK(privateKey)), kid, alg: 'RS256', use: 'sig' };
-  const verificationKeys = createLocalJWKSet({ keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] });
+  const verificationKeys = createLocalJWKSet({
+    keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }],
+  });
 
   const callbacks = [`${origin}${WEB_CALLBACK_PATH}`, NATIVE_REDIRECT_URI];
   const provider = new Provider(issuer, {
@@ -116,7 +118,9 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
         }),
       };
     },
-    interactions: { url: async (_ctx: unknown, interaction: { uid: string }) => `${OIDC_MOUNT}/interaction/${interaction.uid}` },
+    interactions: {
+      url: async (_ctx: unknown, interaction: { uid: string }) => `${OIDC_MOUNT}/interaction/${interaction.uid}`,
+    },
     features: {
       devInteractions: { enabled: false },
       revocation: { enabled: true },
@@ -161,7 +165,12 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
         sendHtml(res, 200, signInPage(uid, SAMPLE_ACCOUNTS, 'Unknown user name'));
         return;
       }
-      await provider.interactionFinished(req, res, { login: { accountId: account.username } }, { mergeWithLastSubmission: false });
+      await provider.interactionFinished(
+        req,
+        res,
+        { login: { accountId: account.username } },
+        { mergeWithLastSubmission: false },
+      );
       return;
     }
     if (req.method === 'POST' && step === 'abort') {
@@ -178,7 +187,11 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
 
   async function verify(token: string): Promise<DevAuthUser | undefined> {
     try {
-      const { payload } = await jwtVerify(token, verificationKeys, { issuer, audience: DEV_CLIENT_ID, algorithms: ['RS256'] });
+      const { payload } = await jwtVerify(token, verificationKeys, {
+        issuer,
+        audience: DEV_CLIENT_ID,
+        algorithms: ['RS256'],
+      });
       return typeof payload.sub === 'string' ? { username: payload.sub, claims: payload } : undefined;
     } catch {
       // Bad signature, wrong issuer or audience, expired: the caller is simply not authenticated.
@@ -197,7 +210,8 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
           await interaction(req, res, decodeURIComponent(step[1]), step[2]);
         } catch (err) {
           // An expired or foreign interaction cookie: the user starts the sign-in again from the app.
-          if (!res.headersSent) sendHtml(res, 400, errorPage({ error: 'invalid_request', error_description: String(err) }));
+          if (!res.headersSent)
+            sendHtml(res, 400, errorPage({ error: 'invalid_request', error_description: String(err) }));
         }
         return true;
       }

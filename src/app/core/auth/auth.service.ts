@@ -1,0 +1,238 @@
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { ErrorResponse, InMemoryWebStorage, INavigator, Log, UserManager, WebStorageStateStore } from 'oidc-client-ts';
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { environment, NativeAuthOptions, WebAuthOptions } from '../../../environments/environment';
+import { sleep } from '../../shared/helpers';
+import { AuthOptions } from '../environment/environment-config';
+import { NativePlatformService } from '../platform/native-platform.service';
+import { ErrorReportActions } from '../store/actions';
+import { CacheDataSelectors, LineSelectors } from '../store/selectors';
+import { AuthResult } from './auth-result';
+import { resolveAuthOptions, ResolvedAuthOptions } from './auth-options';
+import { NativeAuthNavigator } from './native-auth-navigator';
+import { SystemBrowserService } from './system-browser.service';
+import { VaultService } from './vault.service';
+
+/** Replaces the pages the kit opens for sign-in and sign-out (tests; the device path uses the system browser). */
+export const AUTH_NAVIGATOR = new InjectionToken<INavigator>('AUTH_NAVIGATOR');
+
+export const REFRESH_TRIES = 5;
+export const REFRESH_PAUSE_MS = 2000;
+export const SIGN_OUT_TIMEOUT_MS = 120000;
+
+declare global {
+  interface Window {
+    invalidateAuth?: () => Promise<void>;
+  }
+}
+
+/** Only a reasoned refusal of the identity provider ends a session; anything else may be the network. */
+function isRefusal(err: unknown): boolean {
+  return err instanceof ErrorResponse;
+}
+
+/** What may leave the app of a caught failure: never the request form that the kit keeps with it. */
+function reportable(err: unknown): { name: string; message: string } {
+  const e = err as { name?: unknown; message?: unknown } | undefined;
+  return {
+    name: typeof e?.name === 'string' ? e.name : 'Error',
+    message: typeof e?.message === 'string' ? e.message : String(err),
+  };
+}
+
+/**
+ * Sign-in and sign-out at the identity provider, the session vault and the session to use for each request,
+ * with the offline policy and the refresh. Every operation first waits for the one-time set-up.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  readonly authOptions: AuthOptions;
+  /** The last session read or made. */
+  authResult: AuthResult | undefined;
+
+  private readonly native: boolean;
+  private kit?: UserManager;
+  private setupRun?: Promise<void>;
+  private refreshRun?: Promise<AuthResult | undefined>;
+  /** Set when the device database failed to open: this run goes on as guest, the vault is left for the next. */
+  private sessionUnavailable = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly vault: VaultService,
+    platform: NativePlatformService,
+    private readonly systemBrowser: SystemBrowserService,
+    @Optional() @Inject(AUTH_NAVIGATOR) private readonly navigator: INavigator | null,
+  ) {
+    this.native = platform.isNative();
+    this.authOptions = this.native ? NativeAuthOptions : WebAuthOptions;
+    if (environment.dev) window.invalidateAuth = () => this.expire();
+    this.initialize().catch((err: unknown) => console.error('auth.service:initialize - set-up failed', err));
+  }
+
+  /** Runs the set-up once for the whole run; later calls wait for the same run. */
+  initialize(): Promise<void> {
+    this.setupRun ??= this.setup();
+    return this.setupRun;
+  }
+
+  /** The kit, then the first alive outcome, then the open device database (or its failure). */
+  async setup(): Promise<void> {
+    this.kit = this.createKit(resolveAuthOptions(this.authOptions, window.location.origin, this.native));
+    await firstValueFrom(this.store.select(LineSelectors.selectFirstAliveDone).pipe(filter(Boolean)));
+    // A database that cannot be opened ends the wait too (its start reports and announces the failure).
+    await firstValueFrom(this.store.select(CacheDataSelectors.selectDbStartDone).pipe(filter(Boolean)));
+    if (await firstValueFrom(this.store.select(CacheDataSelectors.selectDbCreationFailed))) {
+      this.sessionUnavailable = true;
+      console.error('auth.service:setup - device database not open: continuing as guest, the stored session is kept');
+    }
+  }
+
+  async login(): Promise<void> {
+    await this.initialize();
+    // A pop-up the user closes ends the sign-in as a failure instead of leaving it pending.
+    const result = await this.requireKit().signinPopup({ popupAbortOnClose: true });
+    this.sessionUnavailable = false;
+    await this.saveAuthResult(result);
+  }
+
+  async logout(): Promise<void> {
+    await this.initialize();
+    // Without an open database the run is a guest one; the stored session waits for the next start.
+    if (this.sessionUnavailable) return;
+    const held = await this.vault.getSession();
+    if (!held) {
+      this.authResult = undefined;
+      return;
+    }
+    const kit = this.requireKit();
+    await kit.storeUser(held);
+    try {
+      // The kit cannot tell a closed sign-out pop-up; a sign-out that never comes back fails after a while.
+      await kit.signoutPopup({ id_token_hint: held.id_token, popupSignal: AbortSignal.timeout(SIGN_OUT_TIMEOUT_MS) });
+    } finally {
+      await kit.removeUser();
+    }
+    await this.saveAuthResult(undefined);
+  }
+
+  /** The session to use now: the stored one, refreshed when expired and online, kept offline while refreshable. */
+  async getAuthResult(): Promise<AuthResult | undefined> {
+    await this.initialize();
+    if (this.sessionUnavailable) return (this.authResult = undefined);
+    const stored = await this.vault.getSession();
+    if (!stored || !stored.expired) return (this.authResult = stored);
+    const online = await firstValueFrom(this.store.select(LineSelectors.selectIsOnline));
+    if (online) return (this.authResult = await this.refreshAuth(stored));
+    // Offline: the expired session stays usable while it can still be refreshed; the vault is not touched.
+    return (this.authResult = stored.refresh_token ? stored : undefined);
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return (await this.getAuthResult()) !== undefined;
+  }
+
+  async getIdToken(): Promise<string | undefined> {
+    return (await this.getAuthResult())?.id_token;
+  }
+
+  /**
+   * One refresh at a time: callers that come while one runs get its outcome, so that a rotated refresh token
+   * is never sent twice.
+   */
+  refreshAuth(result: AuthResult): Promise<AuthResult | undefined> {
+    if (!result.refresh_token) return Promise.resolve(undefined);
+    this.refreshRun ??= this.runRefresh(result).finally(() => (this.refreshRun = undefined));
+    return this.refreshRun;
+  }
+
+  /** Marks the stored session's access token expired, so that its next use refreshes it. */
+  async expire(): Promise<void> {
+    await this.initialize();
+    const held = await this.vault.getSession();
+    if (!held) return;
+    held.expires_at = Math.floor(Date.now() / 1000) - 1;
+    await this.saveAuthResult(held);
+  }
+
+  private async runRefresh(asked: AuthResult): Promise<AuthResult | undefined> {
+    // A caller may hold a session read before another refresh replaced it: use what the vault holds now.
+    const current = await this.vault.getSession();
+    if (!current) return undefined;
+    if (current.refresh_token !== asked.refresh_token && !current.expired) return current;
+    if (!current.refresh_token) return undefined;
+
+    const kit = this.requireKit();
+    let refused = false;
+    for (let attempt = 1; attempt <= REFRESH_TRIES; attempt++) {
+      if (attempt > 1) await sleep(REFRESH_PAUSE_MS);
+      try {
+        await kit.storeUser(current);
+        const fresh = await kit.signinSilent();
+        if (fresh) {
+          await this.saveAuthResult(fresh);
+          return fresh;
+        }
+        throw new Error('the refresh gave no session');
+      } catch (err) {
+        refused ||= isRefusal(err);
+        console.error(`auth.service:refreshAuth - try ${attempt} failed`, reportable(err).name);
+        this.store.dispatch(ErrorReportActions.errorReportCatchError({ err: reportable(err) }));
+      } finally {
+        await kit.removeUser();
+      }
+    }
+    if (!refused) {
+      // The provider was never reached: its refresh token may still be good, so the session is kept.
+      console.warn('auth.service:refreshAuth - identity provider unreachable, session kept');
+      return current;
+    }
+    await this.saveAuthResult(undefined);
+    return undefined;
+  }
+
+  private async saveAuthResult(result: AuthResult | undefined): Promise<void> {
+    if (result) await this.vault.setSession(result);
+    else await this.vault.clearSession();
+    this.authResult = result;
+  }
+
+  private requireKit(): UserManager {
+    if (!this.kit) throw new Error('auth.service - sign-in kit not set up');
+    return this.kit;
+  }
+
+  private createKit(options: ResolvedAuthOptions): UserManager {
+    Log.setLogger(console);
+    Log.setLevel(Log.ERROR);
+    // The vault is the only place a session is kept; the kit's own stores live in memory.
+    const memory = () => new WebStorageStateStore({ store: new InMemoryWebStorage() });
+    const navigator =
+      this.navigator ??
+      (this.native ? new NativeAuthNavigator(this.systemBrowser, [options.redirectUri, options.logoutUrl]) : undefined);
+    return new UserManager(
+      {
+        authority: options.authority,
+        metadataUrl: options.discoveryUrl,
+        client_id: options.clientId,
+        scope: options.scope,
+        response_type: 'code',
+        redirect_uri: options.redirectUri,
+        popup_redirect_uri: options.redirectUri,
+        post_logout_redirect_uri: options.logoutUrl,
+        popup_post_logout_redirect_uri: options.logoutUrl,
+        extraQueryParams: options.audience ? { audience: options.audience } : {},
+        loadUserInfo: true,
+        automaticSilentRenew: false,
+        monitorSession: false,
+        revokeTokensOnSignout: true,
+        userStore: memory(),
+        stateStore: memory(),
+      },
+      undefined,
+      navigator,
+    );
+  }
+}

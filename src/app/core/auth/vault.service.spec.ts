@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { User } from 'oidc-client-ts';
+import { Vault } from './vault';
+import { VaultFactory } from './vault.factory';
+import { VaultService } from './vault.service';
+
+/** The device's secure storage stands here as a plain map (the native plugin is not available in tests). */
+class MapVault implements Vault {
+  readonly entries = new Map<string, string>();
+  async get(key: string) {
+    return this.entries.get(key);
+  }
+  async set(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+describe('VaultService', () => {
+  let device: MapVault;
+  let service: VaultService;
+  beforeEach(() => {
+    device = new MapVault();
+    TestBed.configureTestingModule({ providers: [{ provide: VaultFactory, useValue: { create: () => device } }] });
+    service = TestBed.inject(VaultService);
+  });
+
+  it('keeps the whole session under "auth-result" and gives it back', async () => {
+    const session = new User({
+      id_token: 'id',
+      access_token: 'a',
+      refresh_token: 'r',
+      token_type: 'Bearer',
+      profile: { sub: 'u', iss: 'i', aud: 'c', exp: 2, iat: 1 },
+      expires_at: 2000000000,
+    });
+    await service.setSession(session);
+    expect([...device.entries.keys()]).toEqual(['auth-result']);
+    expect((await service.getSession())?.toStorageString()).toBe(session.toStorageString());
+    await service.clearSession();
+    expect(await service.getSession()).toBeUndefined();
+  });
+
+  it('drops an entry that is no session and answers none', async () => {
+    device.entries.set('auth-result', 'not json');
+    expect(await service.getSession()).toBeUndefined();
+    expect(device.entries.size).toBe(0);
+  });
+});
