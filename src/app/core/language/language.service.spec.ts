@@ -1,0 +1,202 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
+import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { firstValueFrom, Observable, of } from 'rxjs';
+import english from '../../../assets/i18n/en-US.json';
+import italian from '../../../assets/i18n/it-IT.json';
+import { DbService } from '../../data/db/db.service';
+import { DeviceDatabase } from '../../data/db/device-database';
+import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
+import { DeviceService } from '../device/device.service';
+import { loginSuccess } from '../user/user.actions';
+import { userReducer } from '../user/user.reducer';
+import { Language, LANG_STORAGE_KEY } from './language';
+import { LanguageService } from './language.service';
+
+/** The file loader of the app, reduced to the one dictionary it ever fetches. */
+class ItalianFileLoader implements TranslateLoader {
+  readonly fetched: string[] = [];
+  getTranslation(lang: string): Observable<TranslationObject> {
+    this.fetched.push(lang);
+    return lang === Language.italian ? of(italian) : of({});
+  }
+}
+
+describe('LanguageService', () => {
+  let service: LanguageService;
+  let translate: TranslateService;
+  let backend: HttpTestingController;
+  let loader: ItalianFileLoader;
+  let store: Store;
+  let dispatched: Action[];
+  let database: DeviceDatabase;
+
+  const languageOf = async (userName: string) =>
+    (await database.executeSql('SELECT language FROM profile WHERE userName = ?', [userName])).rows.item(0)?.[
+      'language'
+    ];
+  const types = () => dispatched.map((a) => a.type);
+  const preferenceSave = (r: { url: string }) => r.url.endsWith('/orb/api/v1/settings/preferenceSave');
+
+  async function setUp(options: { stored?: string | null; openDb?: boolean } = {}): Promise<void> {
+    localStorage.clear();
+    if (options.stored !== undefined && options.stored !== null) localStorage.setItem(LANG_STORAGE_KEY, options.stored);
+    loader = new ItalianFileLoader();
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot({ userState: userReducer }),
+        TranslateModule.forRoot({ loader: { provide: TranslateLoader, useValue: loader } }),
+      ],
+      providers: [...provideTestDb(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    dispatched = [];
+    TestBed.inject(ActionsSubject).subscribe((a: Action) => dispatched.push(a));
+    if (options.openDb !== false) {
+      database = await startTestDb(TestBed.inject(DbService));
+      await database.executeSql("INSERT INTO profile (userName, theme, language) VALUES ('mario.rossi', '', '')");
+    }
+    service = TestBed.inject(LanguageService);
+    translate = TestBed.inject(TranslateService);
+    backend = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(Store);
+  }
+
+  afterEach(() => localStorage.clear());
+
+  it.each<[string | null, Language]>([
+    [null, Language.italian],
+    ['', Language.italian],
+    ['it-IT', Language.italian],
+    ['en-US', Language.english],
+    ['fr-FR', Language.italian],
+    ['en-us', Language.italian],
+  ])('"app_lang" holding %j starts in %s', async (stored, expected) => {
+    await setUp({ stored, openDb: false });
+    expect(service.getLang()).toBe(expected);
+  });
+
+  describe('at start', () => {
+    it('in English: the built-in table, Italian behind it as the fallback, the en-US file never fetched', async () => {
+      await setUp({ stored: 'en-US', openDb: false });
+      await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
+      expect(loader.fetched).toEqual([Language.italian]);
+      expect(translate.getCurrentLang()).toBe(Language.english);
+      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
+      expect(translate.instant('survey.close')).toBe('Chiudi');
+      expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
+      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe('5 minutes ago');
+      expect(types()).toEqual(expect.arrayContaining(['[Core] Init translate service success', '[User] Set Language']));
+      expect(dispatched).toContainEqual({ type: '[User] Set Language', language: Language.english });
+    });
+
+    it('in Italian when nothing is stored', async () => {
+      await setUp({ openDb: false });
+      await service.initializeTranslations(english);
+      expect(translate.getCurrentLang()).toBe(Language.italian);
+      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
+    });
+  });
+
+  describe('checkLang', () => {
+    it.each<[string, string | null, string]>([
+      ['a row holding en-US', 'en-US', 'en-US'],
+      ['a row with an empty language', '', 'it-IT'],
+    ])('%s: "app_lang" takes the stored language or it-IT', async (_, rowLanguage, expected) => {
+      await setUp();
+      await database.executeSql('UPDATE profile SET language = ? WHERE userName = ?', [rowLanguage, 'mario.rossi']);
+      await service.checkLang('mario.rossi');
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe(expected);
+    });
+
+    it('no row at all stores it-IT, and the language in use stays', async () => {
+      await setUp({ stored: 'en-US' });
+      await service.initializeTranslations(english);
+      await service.checkLang('nobody');
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+      expect(translate.getCurrentLang()).toBe(Language.english);
+    });
+
+    it('a failed read leaves "app_lang" as it was and reports the failure', async () => {
+      await setUp({ stored: 'en-US', openDb: false });
+      await service.checkLang('guest');
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+      expect(types()).toContain('[Error report] Catch error');
+    });
+  });
+
+  describe('setLang', () => {
+    it('a guest changes the guest row, "app_lang" and the language in use; nothing is sent', async () => {
+      await setUp();
+      await service.initializeTranslations(english);
+      await service.setLang('guest', Language.english);
+      backend.expectNone(() => true);
+      expect(await languageOf('guest')).toBe('en-US');
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+      expect(translate.getCurrentLang()).toBe(Language.english);
+      expect(types()).not.toContain('[Core] Trigger hello');
+    });
+
+    it('a signed-in user sends LANGUAGE "EN" with the channel, and the answer triggers a hello', async () => {
+      await setUp();
+      await service.initializeTranslations(english);
+      store.dispatch(loginSuccess());
+      await service.setLang('mario.rossi', Language.english);
+      const request = backend.expectOne(preferenceSave);
+      const { channelId, channelType } = TestBed.inject(DeviceService).deviceParams;
+      expect(request.request.method).toBe('PUT');
+      expect(request.request.body).toEqual({ channelId, channelType, props: { LANGUAGE: 'EN' } });
+      expect(await languageOf('mario.rossi')).toBe('en-US');
+      expect(types()).not.toContain('[Core] Trigger hello');
+      request.flush({});
+      expect(types()).toContain('[Core] Trigger hello');
+    });
+
+    it('a failed save triggers no hello; the local change stands', async () => {
+      await setUp();
+      store.dispatch(loginSuccess());
+      await service.setLang('mario.rossi', Language.english);
+      backend.expectOne(preferenceSave).flush('', { status: 500, statusText: 'Server Error' });
+      expect(types()).not.toContain('[Core] Trigger hello');
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+    });
+
+    it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
+      await setUp({ stored: 'it-IT' });
+      await service.initializeTranslations(english);
+      await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
+      expect(translate.getCurrentLang()).toBe(Language.italian);
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+    });
+
+    it('refuses a code that is not one of the two languages', async () => {
+      await setUp();
+      await expect(service.setLang('guest', 'fr-FR' as Language)).rejects.toThrow('unknown language');
+      expect(await languageOf('guest')).toBe('it-IT');
+    });
+  });
+
+  describe('server code texts', () => {
+    it('are added under their table names in both languages and never replace an app text', async () => {
+      await setUp({ openDb: false });
+      await service.initializeTranslations(english);
+      service.addServerTranslations(Language.italian, {
+        SAP_COUNTRY: { IT: 'Italia' },
+        blockAlert: { update: 'hacked' },
+      });
+      service.addServerTranslations(Language.english, { SAP_COUNTRY: { IT: 'Italy' } });
+      expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italia');
+      expect(translate.instant('blockAlert.update')).toBe('AGGIORNA');
+      expect(translate.instant('blockAlert.later')).toBe('Più tardi');
+      await firstValueFrom(translate.use(Language.english));
+      expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+    });
+
+    it('no group of the app dictionaries looks like a code-table name', () => {
+      const looksLikeTable = (name: string) => /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/.test(name);
+      expect(Object.keys(italian).filter(looksLikeTable)).toEqual([]);
+      expect(Object.keys(english).filter(looksLikeTable)).toEqual([]);
+    });
+  });
+});

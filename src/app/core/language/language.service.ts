@@ -1,0 +1,124 @@
+import { Injectable, OnDestroy } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { SettingsApi } from '../../apiModule';
+import { translateServiceInitSuccess, triggerHello } from '../core-state/core.actions';
+import { DeviceService } from '../device/device.service';
+import { errorReportCatchError } from '../error-report/error-report.actions';
+import { setLanguage } from '../user/user.actions';
+import { selectIsLogged } from '../user/user.selectors';
+import { DEFAULT_LANGUAGE, isLanguage, LANG_STORAGE_KEY, Language, languagePreference } from './language';
+import { ProfileColumnService } from './profile-column.service';
+
+/**
+ * Group names of server-sent code tables: upper case with underscores ("SAP_COUNTRY"). No group of
+ * the app's dictionaries is written so, which keeps server texts from replacing app texts.
+ */
+const SERVER_TABLE_NAME = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/;
+
+/**
+ * The app language: kept in local storage for the next start, in the user's profile row and,
+ * for a signed-in user, in the server preference `LANGUAGE`.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService implements OnDestroy {
+  private readonly langChanges: Subscription;
+
+  constructor(
+    private readonly store: Store,
+    private readonly translate: TranslateService,
+    private readonly settingsApi: SettingsApi,
+    private readonly deviceService: DeviceService,
+    private readonly profileColumns: ProfileColumnService,
+  ) {
+    // The user slice follows the language in use.
+    this.langChanges = this.translate.onLangChange.subscribe(({ lang }) =>
+      this.store.dispatch(setLanguage({ language: lang })),
+    );
+  }
+
+  /** The language stored for this start; anything but the two known codes gives Italian. */
+  getLang(): Language {
+    const stored = localStorage.getItem(LANG_STORAGE_KEY);
+    return isLanguage(stored) ? stored : DEFAULT_LANGUAGE;
+  }
+
+  /**
+   * Start-up: the built-in en-US table, it-IT as the fallback (fetched at once), then the stored
+   * language. Answers the language in use once its dictionary is ready.
+   */
+  async initializeTranslations(builtInEnglish: TranslationObject): Promise<Language> {
+    const lang = this.getLang();
+    this.translate.setTranslation(Language.english, builtInEnglish, true);
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
+      error: (err: unknown) => console.error('language.service:initializeTranslations - it-IT not loaded', err),
+    });
+    await firstValueFrom(this.translate.use(lang));
+    this.store.dispatch(translateServiceInitSuccess());
+    return lang;
+  }
+
+  /** Saves and applies a language chosen in the settings. Fails when the profile row cannot be written. */
+  async setLang(userName: string, lang: Language): Promise<void> {
+    if (!isLanguage(lang)) throw new Error(`language.service:setLang - unknown language ${String(lang)}`);
+    const isLogged = await firstValueFrom(this.store.select(selectIsLogged));
+    if (isLogged) this.savePreference(lang);
+    try {
+      await this.profileColumns.write(userName, 'language', lang);
+    } catch (err) {
+      this.report('setLang', err);
+      throw err;
+    }
+    await firstValueFrom(this.translate.use(lang));
+    await this.checkLang(userName);
+  }
+
+  /** Copies the user's stored language to local storage for the next start; the language in use stays. */
+  async checkLang(userName: string): Promise<void> {
+    let stored: string | null | undefined;
+    try {
+      stored = await this.profileColumns.read(userName, 'language');
+    } catch (err) {
+      this.report('checkLang', err);
+      return;
+    }
+    localStorage.setItem(LANG_STORAGE_KEY, isLanguage(stored) ? stored : DEFAULT_LANGUAGE);
+  }
+
+  /**
+   * Adds code texts that come from the server. They may only add keys under the code-table names
+   * (upper case with underscores) and never replace a text of the app's dictionaries.
+   */
+  addServerTranslations(lang: Language, tables: Record<string, Record<string, string>>): void {
+    const accepted: Record<string, Record<string, string>> = {};
+    for (const [table, texts] of Object.entries(tables)) {
+      if (!SERVER_TABLE_NAME.test(table)) {
+        console.error(`language.service:addServerTranslations - refused table name ${table}`);
+        continue;
+      }
+      accepted[table] = Object.fromEntries(Object.entries(texts).filter(([, text]) => typeof text === 'string'));
+    }
+    this.translate.setTranslation(lang, accepted, true);
+  }
+
+  ngOnDestroy(): void {
+    this.langChanges.unsubscribe();
+  }
+
+  private savePreference(lang: Language): void {
+    const { channelId, channelType } = this.deviceService.deviceParams;
+    this.settingsApi
+      .preferenceSave({ channelId, channelType, props: { LANGUAGE: languagePreference(lang) } })
+      .subscribe({
+        next: () => this.store.dispatch(triggerHello()),
+        // The interceptors report the failure; the local change stands.
+        error: (err: unknown) => console.error('language.service:setLang - preferenceSave failed', err),
+      });
+  }
+
+  private report(method: string, err: unknown): void {
+    console.error(`language.service:${method}`, err);
+    this.store.dispatch(errorReportCatchError({ err }));
+  }
+}

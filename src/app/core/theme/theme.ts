@@ -1,0 +1,6 @@
+export enum Theme {
+  dark = 'dark',
+  light = 'light',
+}
+
+export const DEFAULT_THEME = Theme.dark;
