@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -21,9 +21,9 @@ import { RootComponent } from './root/root.component';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 import { NavigationModule } from './navigation/navigation.module';
 import { provideErrorReportingHandler } from './error-report/error-reporting.setup';
-import { LanguageService } from './language/language.service';
 import { LoadingHttpInterceptor } from './loader/loading.interceptor';
 import { ProgressModule } from './progress/progress.module';
+import { provideStartLocale } from './start-locale';
 
 @NgModule({
   declarations: [RootComponent, NavigationTabsComponent],
@@ -55,8 +55,7 @@ import { ProgressModule } from './progress/progress.module';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Outermost first: a request passes SAP, then auth, then loading.
     { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
-    // Read once at start: a language change formats dates in the new locale from the next start.
-    { provide: LOCALE_ID, useFactory: (language: LanguageService) => language.getLang(), deps: [LanguageService] },
+    provideStartLocale(),
   ],
   bootstrap: [RootComponent],
 })
