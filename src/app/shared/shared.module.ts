@@ -3,13 +3,26 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { NavigationModule } from '../core/navigation/navigation.module';
+import { HexButtonComponent } from './components/hex-button/hex-button.component';
+import { ListItemSquareButtonComponent } from './components/list-item-square-button/list-item-square-button.component';
+import { PageHeaderComponent } from './components/page-header/page-header.component';
 
 /**
  * The shared UI kit: its components, pipes and directives are declared and exported here;
  * it also hands the toolkit, reactive forms and the translation pipe to the views that import it.
  */
 @NgModule({
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule],
-  exports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule],
+  declarations: [HexButtonComponent, ListItemSquareButtonComponent, PageHeaderComponent],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, NavigationModule],
+  exports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslateModule,
+    HexButtonComponent,
+    ListItemSquareButtonComponent,
+    PageHeaderComponent,
+  ],
 })
 export class SharedModule {}

@@ -44,6 +44,8 @@ const placeholdersOf = (text: string): string[] => [...text.matchAll(PLACEHOLDER
 const italian = flatten(readDictionary('it-IT'));
 const english = flatten(readDictionary('en-US'));
 const allKeys: string[] = dictionaryKeys;
+// Keys added after the key list was drawn up, each by the feature that shows it.
+const extraKeys = ['pageHeader.back', 'pageHeader.menu', 'pageHeader.notifications'];
 
 describe('translation dictionaries', () => {
   it('key list holds 705 distinct keys, two to four names deep, in 52 groups', () => {
@@ -61,11 +63,13 @@ describe('translation dictionaries', () => {
   });
 
   it('it-IT holds exactly the listed keys', () => {
-    expect([...italian.texts.keys()].sort()).toEqual([...allKeys].sort());
+    expect([...italian.texts.keys()].sort()).toEqual([...allKeys, ...extraKeys].sort());
   });
 
   it('en-US holds the listed keys but the Italian-only one', () => {
-    expect([...english.texts.keys()].sort()).toEqual(allKeys.filter((key) => key !== ITALIAN_ONLY_KEY).sort());
+    expect([...english.texts.keys()].sort()).toEqual(
+      [...allKeys, ...extraKeys].filter((key) => key !== ITALIAN_ONLY_KEY).sort(),
+    );
     expect(italian.texts.get(ITALIAN_ONLY_KEY)).toBe('Chiudi');
   });
 

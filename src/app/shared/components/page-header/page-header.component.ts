@@ -1,0 +1,95 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  HostBinding,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton, MenuController } from '@ionic/angular';
+import { createSelector, Store } from '@ngrx/store';
+import { loaderFeature } from '../../../core/store/reducers';
+import { CoreSelectors } from '../../../core/store/selectors';
+
+export const SIDE_MENU_ID = 'sideMenu';
+export const HOME_URL = '/navigation/home';
+export const NOTIFICATIONS_URL = '/notifications';
+
+/** True while the signed-in user has SAP approvals or corrections waiting. */
+export const selectHasSapPending = createSelector(
+  CoreSelectors.selectSapCounters,
+  ({ sapApprovalsCounter, sapCorrectionsCounter }) => (sapApprovalsCounter ?? 0) + (sapCorrectionsCounter ?? 0) > 0,
+);
+
+/** The top bar of pages and full-screen modals: menu or back button, logo or title, request cog and bell. */
+@Component({
+  selector: 'orb-page-header',
+  templateUrl: './page-header.component.html',
+  styleUrls: ['./page-header.component.scss'],
+  standalone: false,
+})
+export class PageHeaderComponent implements OnInit, AfterViewInit {
+  /** True: a back button in place of the menu button. */
+  @Input({ transform: booleanAttribute }) detailPage = false;
+  /** Absent or empty: the logo; a text: that title; null: nothing in the middle. */
+  @Input() title?: string | null;
+  /** True: no cog and no bell. */
+  @Input({ transform: booleanAttribute }) stripped = false;
+  /** True: a long title wraps. */
+  @Input({ transform: booleanAttribute }) multiline = false;
+
+  /** On for true, "true" and the bare attribute; off for anything else. Reads back as "true" or "false". */
+  @Input()
+  set overrideBackButton(value: boolean | string | null | undefined) {
+    this.backOverridden = value === true || value === 'true' || value === '';
+  }
+  get overrideBackButton(): string {
+    return this.backOverridden ? 'true' : 'false';
+  }
+
+  /** The back button's click, emitted in place of going back while `overrideBackButton` is on. */
+  @Output() readonly backClick = new EventEmitter<Event>();
+
+  /** `title` is an input here, not a tooltip of the host element. */
+  @HostBinding('attr.title') readonly hostTitle = null;
+
+  @ViewChild(IonBackButton) private backButton?: IonBackButton;
+
+  readonly loader$ = this.store.select(loaderFeature.selectLoader);
+  readonly hasSapPending$ = this.store.select(selectHasSapPending);
+
+  private backOverridden = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly menu: MenuController,
+    private readonly router: Router,
+  ) {}
+
+  ngOnInit(): void {
+    void this.menu.enable(true, SIDE_MENU_ID);
+  }
+
+  ngAfterViewInit(): void {
+    // Only the back button present at first rendering is taken over; one shown later goes back as usual.
+    if (this.backOverridden && this.backButton) {
+      this.backButton.onClick = (event: Event) => this.backClick.emit(event);
+    }
+  }
+
+  openMenu(): void {
+    void this.menu.open(SIDE_MENU_ID);
+  }
+
+  goHome(): void {
+    void this.router.navigateByUrl(HOME_URL);
+  }
+
+  openNotifications(): void {
+    void this.router.navigateByUrl(NOTIFICATIONS_URL);
+  }
+}
