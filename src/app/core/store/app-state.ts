@@ -5,7 +5,6 @@ import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
-  AttachmentsState,
   CorporateCalendarState,
   DatasetsState,
   NewsState,
@@ -16,6 +15,7 @@ import {
   UsefulLinksState,
   UsefulNumbersState,
 } from './reducers/pending-slices';
+import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';

@@ -19,9 +19,18 @@ export {
   UserActions,
   WidgetActions,
 } from './actions';
-export { CacheDataSelectors, CoreSelectors, LineSelectors, ProgressSelectors, UserSelectors } from './selectors';
+export {
+  attachmentsSelectors,
+  CacheDataSelectors,
+  CoreSelectors,
+  LineSelectors,
+  ProgressSelectors,
+  UserSelectors,
+} from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
 export {
+  AttachmentsEffects,
+  CacheDataEffects,
   ErrorReportEffects,
   LineEffects,
   ProgressEffects,

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
@@ -16,7 +17,7 @@ export { DEFAULT_HOME_WIDGETS, defaultWidgetPosition, isDefaultWidgetActive } fr
 export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
 // Each effect class is also reachable by name.
-export { ErrorReportEffects, LineEffects, LoaderEffects, ProgressEffects };
+export { AttachmentsEffects, CacheDataEffects, ErrorReportEffects, LineEffects, LoaderEffects, ProgressEffects };
 
 /**
  * The root effect classes in the order the store starts them. A class whose slice is
@@ -26,7 +27,13 @@ export { ErrorReportEffects, LineEffects, LoaderEffects, ProgressEffects };
  * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
-export const rootEffects: Type<unknown>[] = [CacheDataEffects, LineEffects, ErrorReportEffects, ProgressEffects];
+export const rootEffects: Type<unknown>[] = [
+  AttachmentsEffects,
+  CacheDataEffects,
+  LineEffects,
+  ErrorReportEffects,
+  ProgressEffects,
+];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
 export const featureEffects: Type<unknown>[] = [LoaderEffects];

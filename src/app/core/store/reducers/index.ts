@@ -4,7 +4,6 @@ import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
 import {
   addressBookReducer,
-  attachmentsReducer,
   corporateCalendarReducer,
   datasetsReducer,
   newsReducer,
@@ -14,6 +13,7 @@ import {
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
+import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';

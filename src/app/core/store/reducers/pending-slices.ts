@@ -23,18 +23,6 @@ export const initialAddressBookState: AddressBookState = {
 };
 export const addressBookReducer = createReducer(initialAddressBookState);
 
-export interface AttachmentsState {
-  loadedFromDatabase: boolean;
-  downloadedAttachmentIds: string[];
-  downloadedAttachmentIdsSet: Set<string>;
-}
-export const initialAttachmentsState: AttachmentsState = {
-  loadedFromDatabase: false,
-  downloadedAttachmentIds: [],
-  downloadedAttachmentIdsSet: new Set<string>(),
-};
-export const attachmentsReducer = createReducer(initialAttachmentsState);
-
 export interface CorporateCalendarState {
   events: unknown[];
   startDate: Date | null;

@@ -1,4 +1,5 @@
 // One namespace per slice; owners of the other slices add theirs here.
+export * as attachmentsSelectors from '../../../data/attachments/attachments.selectors';
 export * as CacheDataSelectors from './cache-data.selectors';
 export * as CoreSelectors from '../../core-state/core.selectors';
 export * as DatasetsSelectors from './datasets.selectors';

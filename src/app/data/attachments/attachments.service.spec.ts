@@ -1,0 +1,249 @@
+import { TestBed } from '@angular/core/testing';
+import { Action, Store } from '@ngrx/store';
+import { DbService } from '../db/db.service';
+import { DeviceDatabase } from '../db/device-database';
+import { provideTestDb, startTestDb } from '../db/testing/test-db';
+import { AttachmentDownloadState, AttachmentQueueEntry, AttachmentRow, AttachmentSection, NewsMediaRecord } from './attachment.enums';
+import { AttachmentsService } from './attachments.service';
+
+const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
+  newsId: 'n1',
+  section: AttachmentSection.Gallery,
+  mediaId: 'm1',
+  fileName: 'photo.jpg',
+  contentType: 'image/jpeg',
+  fileSize: 1200,
+  ...fields,
+});
+
+const anEntry = (fields: Partial<AttachmentQueueEntry> = {}): AttachmentQueueEntry => ({
+  newsId: 'l1',
+  attachment: { mediaId: 'm9' },
+  priority: 1,
+  section: AttachmentSection.UsefulLinks,
+  filenameOriginal: 'm9.jpg',
+  filenameLocal: 'm9',
+  contentType: 'image/jpg',
+  size: 0,
+  ...fields,
+});
+
+async function setUp() {
+  const dispatched: Action[] = [];
+  TestBed.configureTestingModule({
+    providers: [...provideTestDb(), { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } }],
+  });
+  const database = await startTestDb(TestBed.inject(DbService));
+  return { service: TestBed.inject(AttachmentsService), database, dispatched };
+}
+
+async function rows(database: DeviceDatabase, where = '1 = 1'): Promise<AttachmentRow[]> {
+  const rs = await database.executeSql(`SELECT * FROM attachments WHERE ${where} ORDER BY id`);
+  return Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i) as unknown as AttachmentRow);
+}
+
+async function queue(service: AttachmentsService, database: DeviceDatabase, priorities: number[]) {
+  await database.transaction((tx) =>
+    priorities.forEach((priority, i) =>
+      service.insertOrReplaceAttachmentOnDB(
+        tx,
+        anEntry({ attachment: { mediaId: `q${String(i).padStart(3, '0')}` }, priority, newsId: `o${i}`, section: 'Gallery' }),
+      ),
+    ),
+  );
+}
+
+describe('AttachmentsService on a real SQLite engine', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drains a queue of 120 rows (priorities 1, 8, 10) in three batches, priority 1 first', async () => {
+    const { service, database } = await setUp();
+    await queue(service, database, [...Array(40).fill(10), ...Array(40).fill(8), ...Array(40).fill(1)]);
+    const batches: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      const batch = await service.get50NonDownloadedAttachmentsFromDB();
+      if (batch.length === 0) break;
+      batches.push(batch.map((row) => row.priority));
+      await service.setManyAttachmentDownloadStatus(batch.map((row) => ({ row, state: AttachmentDownloadState.downloaded })));
+    }
+    expect(batches.map((b) => b.length)).toEqual([50, 50, 20]);
+    expect(batches[0].slice(0, 40)).toEqual(Array(40).fill(1));
+    expect(batches.flat()).toEqual([...batches.flat()].sort((a, b) => a - b));
+    expect(await service.getDownloadedAttachmentIdsFromDB()).toHaveLength(120);
+  });
+
+  it('rows that keep failing do not hold back the rows behind them', async () => {
+    const { service, database } = await setUp();
+    await queue(service, database, [...Array(60).fill(1), ...Array(10).fill(5)]);
+    const failing = new Set((await rows(database, 'priority = 1')).map((r) => r.id));
+    const downloadedIn: Record<string, number> = {};
+    for (let batchNo = 1; batchNo <= 3; batchNo++) {
+      const batch = await service.get50NonDownloadedAttachmentsFromDB();
+      batch.filter((row) => !failing.has(row.id)).forEach((row) => (downloadedIn[row.id] ??= batchNo));
+      await service.setManyAttachmentDownloadStatus(
+        batch.map((row) => ({
+          row,
+          state: failing.has(row.id) ? AttachmentDownloadState.notDownloaded : AttachmentDownloadState.downloaded,
+        })),
+      );
+    }
+    expect(Object.keys(downloadedIn)).toHaveLength(10);
+    expect(Math.max(...Object.values(downloadedIn))).toBe(2);
+    // Every failing row is tried again in turn, none is dropped from the queue.
+    expect((await rows(database, 'downloaded = 0')).map((r) => r.id).sort()).toEqual([...failing].sort());
+  });
+
+  it('stores a news video as never downloaded and queues its poster with priority 2', async () => {
+    const { service, database } = await setUp();
+    await database.transaction((tx) =>
+      service.insertOrReplaceNewsAttachmentsOnDB(
+        [
+          aNewsMedia({ mediaId: 'v1', section: AttachmentSection.HeaderVideo, fileName: 'clip.mp4', contentType: 'video/mp4' }),
+          aNewsMedia({ mediaId: 'p1', section: AttachmentSection.HeaderVideoPoster, fileName: 'clip.png', contentType: 'image/png' }),
+          aNewsMedia({ mediaId: '', section: AttachmentSection.Gallery }),
+        ],
+        tx,
+      ),
+    );
+    const [poster, video] = await rows(database);
+    expect(video).toMatchObject({ id: 'v1', downloaded: -1, priority: 2, dirty: 1, filename_local: 'v1.mp4', isFavourite: 0 });
+    expect(poster).toMatchObject({ id: 'p1', downloaded: 0, priority: 2, filename_local: 'p1.png', content_type: 'image/png' });
+    expect(await service.get50NonDownloadedAttachmentsFromDB()).toEqual([expect.objectContaining({ id: 'p1' })]);
+  });
+
+  it.each([
+    [AttachmentSection.Gallery, 1],
+    [AttachmentSection.Rollup, 1],
+    [AttachmentSection.Header, 2],
+    [AttachmentSection.GalleryPoster, 3],
+    [AttachmentSection.Text, 3],
+    [AttachmentSection.HeaderAudio, 3],
+    [AttachmentSection.Audio, 9],
+  ])('a news %s media gets priority %i', async (section, priority) => {
+    const { service } = await setUp();
+    expect(service.formatAttachmentDataForDB(aNewsMedia({ section })).priority).toBe(priority);
+  });
+
+  it('takes the file of a news "Attachment" from its nested media, and leaves other sections without file', async () => {
+    const { service } = await setUp();
+    const attachment = service.formatAttachmentDataForDB({
+      newsId: 'n1',
+      section: AttachmentSection.Attachment,
+      media: { mediaId: 'a1', fileName: 'Payslip 03.PDF', contentType: 'application/pdf', fileSize: 99 },
+      title: 'Rules',
+    });
+    expect(attachment).toMatchObject({
+      id: 'a1',
+      priority: 9,
+      filename_original: 'Payslip 03.PDF',
+      filename_local: 'a1.PDF',
+      content_type: 'application/pdf',
+      size: '99',
+      title: 'Rules',
+      comments: '',
+      podcastDuration: 0,
+    });
+    expect(service.formatAttachmentDataForDB(aNewsMedia({ section: AttachmentSection.Audio }))).toMatchObject({
+      priority: 9,
+      filename_local: '',
+      content_type: '',
+    });
+  });
+
+  it('two news sharing a media id keep one row, owned by the later write', async () => {
+    const { service, database } = await setUp();
+    await database.transaction((tx) =>
+      service.insertOrReplaceNewsAttachmentsOnDB([aNewsMedia({ newsId: 'n1' }), aNewsMedia({ newsId: 'n2' })], tx),
+    );
+    expect((await rows(database)).map((r) => [r.id, r.newsId])).toEqual([['m1', 'n2']]);
+  });
+
+  it('stores a useful-link image as "image/jpg" under the bare media id; an entry without media id writes nothing', async () => {
+    const { service, database } = await setUp();
+    await service.insertOrReplaceAttachmentOnDBAsync(anEntry());
+    await service.insertOrReplaceAttachmentOnDBAsync(anEntry({ attachment: {} }));
+    expect(await rows(database)).toEqual([
+      expect.objectContaining({ id: 'm9', filename_local: 'm9', content_type: 'image/jpg', size: '0', priority: 1, attachment: '{"mediaId":"m9"}' }),
+    ]);
+  });
+
+  it.each([
+    ['../../../secrets', 'photo.jpg', '_._._secrets.jpg'],
+    ['m1', '../x/../../y.js/..', 'm1.'],
+    ['..', '', ''],
+  ])('keeps media id %j with file %j inside its folder as %j', async (mediaId, fileName, local) => {
+    const { service } = await setUp();
+    expect(service.formatAttachmentDataForDB(aNewsMedia({ mediaId, fileName })).filename_local).toBe(local);
+  });
+
+  it('writes the media of a very large news batch in several statements of the news transaction', async () => {
+    const { service, database } = await setUp();
+    const media = Array.from({ length: 3000 }, (_, i) => aNewsMedia({ mediaId: `m${i}`, newsId: `n${i % 500}` }));
+    await database.transaction((tx) => service.insertOrReplaceNewsAttachmentsOnDB(media, tx));
+    expect((await database.executeSql('SELECT count(*) AS n FROM attachments')).rows.item(0)).toEqual({ n: 3000 });
+  });
+
+  it('a failed media write undoes the whole news transaction and is reported', async () => {
+    const { service, database, dispatched } = await setUp();
+    await database.executeSql('CREATE TRIGGER refuse BEFORE INSERT ON attachments WHEN NEW.id = \'bad\' BEGIN SELECT RAISE(ABORT, \'refused\'); END');
+    await expect(
+      database.transaction((tx) => {
+        tx.executeSql('INSERT INTO news(id) VALUES (?)', ['n1']);
+        service.insertOrReplaceNewsAttachmentsOnDB([aNewsMedia(), aNewsMedia({ mediaId: 'bad' })], tx);
+      }),
+    ).rejects.toThrow('refused');
+    expect((await database.executeSql('SELECT count(*) AS n FROM news')).rows.item(0)).toEqual({ n: 0 });
+    expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+  });
+
+  it('reads downloaded ids without videos', async () => {
+    const { service, database } = await setUp();
+    await database.transaction((tx) =>
+      service.insertOrReplaceNewsAttachmentsOnDB(
+        [aNewsMedia({ mediaId: 'i1' }), aNewsMedia({ mediaId: 'v1', contentType: 'video/mp4' })],
+        tx,
+      ),
+    );
+    await database.executeSql('UPDATE attachments SET downloaded = 1');
+    expect(await service.getDownloadedAttachmentIdsFromDB()).toEqual(['i1']);
+  });
+
+  it('sets one row back to queued by media id', async () => {
+    const { service, database } = await setUp();
+    await service.insertOrReplaceAttachmentOnDBAsync(anEntry());
+    await service.setAttachmentDownloadStatusById('m9');
+    expect((await rows(database))[0]).toMatchObject({ downloaded: 1, dirty: 0 });
+    await service.setAttachmentDownloadStatusById('m9', AttachmentDownloadState.notDownloaded);
+    expect((await rows(database))[0]).toMatchObject({ downloaded: 0, dirty: 0 });
+  });
+
+  it('deletes the rows of many owners, also past the bound-parameter limit', async () => {
+    const { service, database } = await setUp();
+    await queue(service, database, Array(1500).fill(1));
+    const owners = Array.from({ length: 1400 }, (_, i) => `o${i}`);
+    await expect(service.deleteManyAttachmentsFromDBAsync(owners)).resolves.toBe(owners);
+    expect((await rows(database)).length).toBe(100);
+    await expect(service.deleteAttachmentFromDBAsync('o1450')).resolves.toBe('o1450');
+    expect((await rows(database)).length).toBe(99);
+  });
+
+  it('a failed delete is reported and asks for the sync version to be written back', async () => {
+    const { service, database, dispatched } = await setUp();
+    await database.executeSql('DROP TABLE attachments');
+    await expect(service.deleteManyAttachmentsFromDBAsync(['n1'])).resolves.toEqual(['n1']);
+    await expect(service.deleteAttachmentFromDBAsync('n1')).rejects.toThrow(/no such table/);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      '[Error report] Catch error',
+      '[Cache Data] Write the last sync version into the db when query failure',
+      '[Error report] Catch error',
+      '[Cache Data] Write the last sync version into the db when query failure',
+    ]);
+  });
+
+  it('a failed read of the pending rows fails, so the batch can release its lock', async () => {
+    const { service, database } = await setUp();
+    await database.executeSql('DROP TABLE attachments');
+    await expect(service.get50NonDownloadedAttachmentsFromDB()).rejects.toThrow(/no such table/);
+  });
+});
