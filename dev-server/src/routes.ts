@@ -1,15 +1,18 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ApiAccess } from './api/access.js';
+import { apiHandlers } from './api/handlers/index.js';
+import { registerApiRoutes } from './api/registry.js';
+import { DevState } from './api/state.js';
+import { createDevAuth } from './auth/index.js';
+import { loadData } from './data.js';
+import { registerDevRoutes } from './dev/routes.js';
 import type { Router } from './router.js';
 import type { DevServerOptions } from './server.js';
+import { helloHandler, syncHandler } from './sync/protocol.js';
+import { registerSyncRoutes, SyncStore } from './sync/index.js';
 
-export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
-
-export function loadData<T>(name: string): T {
-  return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T;
-}
+export { dataDir, loadData } from './data.js';
+export { ApiAccess, type ApiGuard, type ApiGuardResult } from './api/access.js';
 
 export interface RouteSetup {
   /** Handles requests outside the JSON router (identity provider, media files); true when answered. */
@@ -27,9 +30,42 @@ interface FixedRoute {
 }
 
 /** Registers every route of the development back end. */
-export async function registerRoutes(router: Router, _options: DevServerOptions): Promise<RouteSetup> {
+export async function registerRoutes(router: Router, options: DevServerOptions): Promise<RouteSetup> {
+  const auth = await createDevAuth({ publicOrigin: options.publicOrigin ?? `http://localhost:${options.port}` });
+
+  // Every "/orb/api/v1/" operation asks this guard first: a valid ID token of the identity provider.
+  const access = new ApiAccess();
+  access.setApiGuard(async ({ req }) => {
+    const user = await auth.verifyBearer(req);
+    return user
+      ? { username: user.username }
+      : { status: 401, json: { error: 'UNAUTHORIZED', message: 'A valid bearer token is required' } };
+  });
+
+  const store = new SyncStore();
+  const state = new DevState(store);
+  // Operation routes first: where the sync module registers the same paths, ours (which call its
+  // handlers behind the common checks) win.
+  registerApiRoutes(router, {
+    access,
+    state,
+    handlers: apiHandlers({
+      hello: (call) => helloHandler(store, auth.verifyToken)(call.ctx),
+      sync: (call) => syncHandler(store, auth.verifyToken)(call.ctx),
+    }),
+  });
+  const sync = registerSyncRoutes(router, { verifyBearer: auth.verifyToken, store });
+  registerDevRoutes(router, state);
+
   for (const route of loadData<FixedRoute[]>('fixed-routes.json')) {
     router.add(route.method, route.path, () => ({ status: route.status ?? 200, json: route.json }));
   }
-  return {};
+  return {
+    handleRaw: (req, res, url) => auth.handleRaw(req, res, url),
+    attach: (server) => sync.attach(server),
+    close: () => {
+      sync.close();
+      auth.close();
+    },
+  };
 }

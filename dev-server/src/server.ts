@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Router } from './router.js';
-import { registerRoutes } from './routes.js';
+import { registerRoutes, type RouteSetup } from './routes.js';
 
 export interface DevServerOptions {
   port: number;
@@ -71,9 +71,18 @@ async function serveStatic(dir: string, pathname: string, res: ServerResponse): 
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const router = new Router();
-  const context = await registerRoutes(router, options);
+  let context: RouteSetup = {};
+  // Routes need the server's own origin (the identity provider signs its issuer with it), so the server
+  // listens first and holds requests until the routes are in place.
+  let ready: Promise<void> = new Promise(() => undefined);
 
   const server = createServer(async (req, res) => {
+    try {
+      await ready;
+    } catch {
+      sendJson(res, 503, { error: 'NOT_READY', message: 'The development back end failed to start' });
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     try {
       if (context.handleRaw && (await context.handleRaw(req, res, url))) return;
@@ -99,17 +108,25 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL', message: String(err) });
     }
   });
-  context.attach?.(server);
 
   await new Promise<void>((ok) => server.listen(options.port, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((ok) => {
-        context.close?.();
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
+  const url = `http://127.0.0.1:${port}`;
+  const close = () =>
+    new Promise<void>((ok) => {
+      context.close?.();
+      server.closeAllConnections();
+      server.close(() => ok());
+    });
+  ready = registerRoutes(router, { ...options, publicOrigin: options.publicOrigin ?? url }).then((setup) => {
+    context = setup;
+    context.attach?.(server);
+  });
+  try {
+    await ready;
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { url, close };
 }

@@ -1,0 +1,131 @@
+import { loadData } from '../data.js';
+
+// The static sample files of dev-server/data, read once.
+
+export interface Profile extends Record<string, unknown> {
+  username: string;
+  employeeNo: string;
+  manager?: string;
+  team?: string[];
+}
+
+export interface SurveyData extends Record<string, unknown> {
+  surveyId: string;
+  title: string;
+  iconSrc: string;
+  bookable: boolean;
+  maxGuestsCount?: number;
+  fields: {
+    fieldId: string;
+    type: string;
+    required?: boolean;
+    validationType?: string;
+    options?: { optionId: string }[];
+  }[];
+  guestFields?: SurveyData['fields'];
+  slots?: { month: string; days: { day: string; slots: { code: string; value: string }[] }[] }[];
+}
+
+export interface DocumentData {
+  documentId: string;
+  parentId: string;
+  name: string;
+  type: 'File' | 'Folder';
+  creationDate: string;
+  mediaId?: string;
+}
+
+export interface SampleFiles {
+  names: { firstNames: string[]; lastNames: string[]; hobbies: string[] };
+  datasets: {
+    departments: { code: string; descr: string; parentCode?: string }[];
+    eventsType: unknown[];
+    newsCategory: unknown[];
+  };
+  newsTopics: { newsTopicId: string; name: string }[];
+  profiles: Record<string, Profile>;
+  settings: { props: Record<string, string>; themes: string[] };
+  usefulNumbers: Record<string, unknown>[];
+  linkParameters: { code: string; descr: string }[];
+  widgets: {
+    keys: Record<string, string>;
+    defaultConf: { name: string; active: boolean; position: number }[];
+    extra: Record<string, Record<string, unknown>>;
+  };
+  surveys: SurveyData[];
+  tarvi: {
+    documents: DocumentData[];
+    favorites: Record<string, string[]>;
+    pages: Record<string, Record<string, unknown>>;
+    sections: { key: string; label: string }[];
+  };
+  sapDatasets: Record<string, string>[];
+  time: {
+    absenceTypes: { code: string; description: string; noPartialDay: boolean; onlySingleDay: boolean }[];
+    approvers: Record<string, Record<string, string>>;
+    leaveRequests: Record<string, SeedLeave[]>;
+    clockRequests: Record<string, SeedClock[]>;
+    anomalies: Record<string, (Record<string, unknown> & { daysFromToday: number })[]>;
+    cuYears: number[];
+  };
+  travel: {
+    trips: Record<string, SeedTrip[]>;
+    expenseTypes: { expenseType: string; expenseDescr: string }[];
+    costElements: { type: string; code: string; description: string; descriptionFE: string }[];
+    exchangeRates: Record<string, number>;
+    defaults: Record<string, Record<string, string>>;
+  };
+}
+
+export interface SeedLeave {
+  requestId: string;
+  code: string;
+  daysFromToday: number;
+  days: number;
+  hours?: number;
+  status: string;
+  noteOfRequest: string;
+}
+
+export interface SeedClock {
+  requestId: string;
+  daysFromToday: number;
+  time: string;
+  note: string;
+  statusText: string;
+}
+
+export interface SeedTrip {
+  tripNo: string;
+  expenseTypeFE: string;
+  globalStatusFE: string;
+  readOnly: boolean;
+  partiallyChangeable: boolean;
+  daysFromToday: number;
+  days: number;
+  destination: string;
+  country: string;
+  activity: string;
+  draft: boolean;
+}
+
+let files: SampleFiles | undefined;
+
+export function sampleFiles(): SampleFiles {
+  files ??= {
+    names: loadData('names.json'),
+    datasets: loadData('datasets.json'),
+    newsTopics: loadData('news-topics.json'),
+    profiles: loadData('profiles.json'),
+    settings: loadData('settings.json'),
+    usefulNumbers: loadData('useful-numbers.json'),
+    linkParameters: loadData('link-parameters.json'),
+    widgets: loadData('widgets.json'),
+    surveys: loadData('surveys.json'),
+    tarvi: loadData('tarvi.json'),
+    sapDatasets: loadData('sap-datasets.json'),
+    time: loadData('saphr-time.json'),
+    travel: loadData('saphr-travel.json'),
+  };
+  return files;
+}

@@ -1,0 +1,214 @@
+import { randomBytes } from 'node:crypto';
+import type { SyncStore } from '../sync/index.js';
+import { FaultTable } from '../dev/faults.js';
+import { RequestJournal } from '../dev/journal.js';
+import { MfaState } from '../dev/mfa.js';
+import { addDays, dayFromToday, sapDateTime } from './dates.js';
+import { sampleFiles, type Profile } from './sample-data.js';
+
+export type Json = Record<string, unknown>;
+
+export interface SurveyAnswerRecord {
+  answerId: string;
+  answerCode: string;
+  answers: Json;
+  guestList: Json[];
+  reservation: string | null;
+}
+
+/** What one signed-in user changed or holds on the back end. */
+export interface UserData {
+  profile: Profile;
+  props: Record<string, string>;
+  favoriteNews: Set<string>;
+  favoritePodcasts: Set<string>;
+  favoriteDocuments: Set<string>;
+  readNotifications: Set<string>;
+  deletedNotifications: Set<string>;
+  /** The user's own link list once saved; until then the synchronised links. */
+  links?: Json[];
+  widgetConf: { name: string; active: boolean; position: number }[];
+  surveyAnswers: Map<string, SurveyAnswerRecord>;
+  leaveRequests: Json[];
+  clockRequests: Json[];
+  leaveAttachments: Map<string, string>;
+  trips: Map<string, Json>;
+  tripAttachments: Map<string, { tripNo: string; attachment: Json; content: string }>;
+}
+
+/** Everything the development back end keeps between requests, in memory only. */
+export class DevState {
+  readonly mfa = new MfaState();
+  readonly faults = new FaultTable();
+  readonly journal = new RequestJournal();
+  /** Media tokens handed out, with the channel they were made for. */
+  readonly mediaTokens = new Map<string, { username: string; channelId: string }>();
+  private users = new Map<string, UserData>();
+  private counter = 1;
+
+  constructor(readonly store: SyncStore) {}
+
+  user(username: string): UserData {
+    let data = this.users.get(username);
+    if (!data) {
+      data = seedUser(username, this.profileOf(username));
+      this.users.set(username, data);
+    }
+    return data;
+  }
+
+  /** The profile of a sample account, or one built from the address book. */
+  profileOf(username: string): Profile {
+    const known = sampleFiles().profiles[username];
+    if (known) return structuredClone(known);
+    const person: Record<string, unknown> = this.store.get('people', username) ?? {};
+    return {
+      username,
+      firstName: person['firstName'],
+      lastName: person['lastName'],
+      department: person['department'],
+      email: person['email'] ?? `${username}@brontavi.example`,
+      telephone: person['phoneNumber'],
+      workTelephone: person['workTelephone'],
+      hobbies: person['hobbies'] ?? '',
+      publicEmail: true,
+      publicTelephone: false,
+      publicHobbies: false,
+      employeeNo: employeeNoOf(username),
+    };
+  }
+
+  /** The sample accounts whose manager is `username`. */
+  teamOf(username: string): string[] {
+    return (sampleFiles().profiles[username]?.team ?? []).filter((u) => typeof u === 'string');
+  }
+
+  nextId(prefix: string): string {
+    return `${prefix}${String(this.counter++).padStart(6, '0')}`;
+  }
+
+  issueMediaToken(username: string, channelId: string): string {
+    const token = randomBytes(18).toString('base64url');
+    this.mediaTokens.set(token, { username, channelId });
+    return token;
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.mediaTokens.clear();
+    this.mfa.reset();
+    this.faults.clear();
+    this.journal.clear();
+  }
+}
+
+export function employeeNoOf(username: string): string {
+  const known = sampleFiles().profiles[username]?.employeeNo;
+  if (known) return known;
+  let h = 0;
+  for (const ch of username) h = (h * 31 + ch.charCodeAt(0)) % 90_000_000;
+  return String(10_000_000 + h).padStart(8, '0');
+}
+
+function seedUser(username: string, profile: Profile): UserData {
+  const files = sampleFiles();
+  const time = files.time;
+  const leaveRequests = (time.leaveRequests[username] ?? []).map((seed) => {
+    const begin = dayFromToday(seed.daysFromToday);
+    const end = addDays(begin, seed.days - 1);
+    const partial = seed.hours !== undefined;
+    const type = time.absenceTypes.find((t) => t.code === seed.code);
+    return {
+      requestId: seed.requestId,
+      code: seed.code,
+      description: type?.description ?? seed.code,
+      status: seed.status,
+      noteOfRequest: seed.noteOfRequest,
+      beginDateTimeFE: sapDateTime(begin, partial ? '09:00' : '00:00'),
+      endDateTimeFE: sapDateTime(end, partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '00:00'),
+      beginDate: begin,
+      endDate: end,
+      beginTime: partial ? '09:00' : '',
+      endTime: partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '',
+      hoursToAttribute: seed.hours ?? 0,
+      noOfAbsenceHours: seed.hours ?? seed.days * 8,
+      infotype: '2001',
+      personeelNoOwn: profile.employeeNo,
+      approver: time.approvers[username]?.['name'] ?? '',
+      hasAttachment: false,
+      isEditable: seed.status !== 'APPROVED',
+      isDisposable: seed.status !== 'APPROVED',
+      owner: username,
+    };
+  });
+  const clockRequests = (time.clockRequests[username] ?? []).map((seed) => {
+    const day = dayFromToday(seed.daysFromToday);
+    return {
+      requestId: seed.requestId,
+      date: sapDateTime(day),
+      time: sapDateTime(day, seed.time),
+      note: seed.note,
+      statusText: seed.statusText,
+      status: 'SENT',
+      isEditable: true,
+      isDisposable: true,
+      owner: username,
+    };
+  });
+  const trips = new Map<string, Json>();
+  for (const seed of files.travel.trips[username] ?? []) {
+    const from = dayFromToday(seed.daysFromToday);
+    const to = addDays(from, seed.days - 1);
+    trips.set(seed.tripNo, {
+      tripNo: seed.tripNo,
+      employeeNo: profile.employeeNo,
+      expenseTypeFE: seed.expenseTypeFE,
+      globalStatusFE: seed.globalStatusFE,
+      readOnly: seed.readOnly,
+      partiallyChangeable: seed.partiallyChangeable,
+      draft: seed.draft,
+      detail: {
+        tripNo: seed.tripNo,
+        employeeNo: profile.employeeNo,
+        dateTimeFromFE: sapDateTime(from, '08:00'),
+        dateTimeToFE: sapDateTime(to, '19:00'),
+        destination: seed.destination,
+        country: seed.country,
+        activity: seed.activity,
+        tripSchema: seed.expenseTypeFE === 'TRAVEL' ? 'RQ' : 'FE',
+        tripTotal: 0,
+        sumReimbu: 0,
+        pdMileage: 0,
+      },
+      attachments: [],
+      costDistributions: [
+        { type: 'CC', code: files.travel.defaults[username]?.['centerCostCode'] ?? 'CC1001', percentage: 100 },
+      ],
+      mileages: [],
+      participants: [],
+      receipts:
+        seed.expenseTypeFE === 'TRAVEL'
+          ? []
+          : [{ receiptId: '1', expenseType: 'MEAL', amount: 32.5, currency: 'EUR', date: from }],
+      stopovers: [],
+      typesOfTransport: ['T'],
+      message: '',
+    });
+  }
+  return {
+    profile,
+    props: { ...files.settings.props },
+    favoriteNews: new Set(),
+    favoritePodcasts: new Set(),
+    favoriteDocuments: new Set(files.tarvi.favorites[username] ?? []),
+    readNotifications: new Set(),
+    deletedNotifications: new Set(),
+    widgetConf: structuredClone(files.widgets.defaultConf),
+    surveyAnswers: new Map(),
+    leaveRequests,
+    clockRequests,
+    leaveAttachments: new Map(),
+    trips,
+    tripAttachments: new Map(),
+  };
+}
