@@ -6,10 +6,8 @@ import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
   CorporateCalendarState,
-  DatasetsState,
   NewsState,
   NotificationState,
-  SapDatasetsState,
   SlotsState,
   SurveyState,
   UsefulLinksState,
@@ -17,6 +15,8 @@ import {
 } from './reducers/pending-slices';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
+import { DatasetsState } from '../../data/datasets/datasets.reducer';
+import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 

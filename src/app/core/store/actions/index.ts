@@ -11,6 +11,7 @@ export { LoaderActions } from '../../loader/loader.actions';
 export * as NewsActions from '../../../pages/news/news.actions';
 export * as NotificationsActions from '../../../pages/home/notifications/notifications.actions';
 export * as ProgressActions from '../../progress/progress.actions';
+export * as SapDatasetActions from '../../../data/datasets/sap-dataset/sap-dataset.actions';
 export * as SocialFeedwallActions from '../../../pages/social-feedwall/social-feedwall.actions';
 export {
   UsefulLinksActions,

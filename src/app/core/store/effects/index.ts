@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
+import { DatasetsEffects } from '../../../data/datasets/datasets.effects';
+import { SapDatasetEffects } from '../../../data/datasets/sap-dataset/sap-dataset.effects';
 import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
@@ -17,7 +19,16 @@ export { DEFAULT_HOME_WIDGETS, defaultWidgetPosition, isDefaultWidgetActive } fr
 export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
 // Each effect class is also reachable by name.
-export { AttachmentsEffects, CacheDataEffects, ErrorReportEffects, LineEffects, LoaderEffects, ProgressEffects };
+export {
+  AttachmentsEffects,
+  CacheDataEffects,
+  DatasetsEffects,
+  ErrorReportEffects,
+  LineEffects,
+  LoaderEffects,
+  ProgressEffects,
+  SapDatasetEffects,
+};
 
 /**
  * The root effect classes in the order the store starts them. A class whose slice is
@@ -30,7 +41,9 @@ export { AttachmentsEffects, CacheDataEffects, ErrorReportEffects, LineEffects, 
 export const rootEffects: Type<unknown>[] = [
   AttachmentsEffects,
   CacheDataEffects,
+  DatasetsEffects,
   LineEffects,
+  SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,
 ];

@@ -5,16 +5,16 @@ import { RootState } from '../app-state';
 import {
   addressBookReducer,
   corporateCalendarReducer,
-  datasetsReducer,
   newsReducer,
   notificationsReducer,
-  sapDatasetsReducer,
   slotsReducer,
   surveyReducer,
   usefulNumbersReducer,
 } from './pending-slices';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
+import { datasetsReducer } from '../../../data/datasets/datasets.reducer';
+import { sapDatasetsReducer } from '../../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';

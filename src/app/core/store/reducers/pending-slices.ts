@@ -1,5 +1,4 @@
 import { createFeature, createReducer } from '@ngrx/store';
-import { Department, EventType } from '../models/reference-datasets.model';
 import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
@@ -40,20 +39,6 @@ export const initialCorporateCalendarState: CorporateCalendarState = {
   loading: true,
 };
 export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
-
-export interface DatasetsState {
-  departments: Department[];
-  eventsType: EventType[];
-  newsCategory: unknown[];
-  newsTopic: unknown[];
-}
-export const initialDatasetsState: DatasetsState = {
-  departments: [],
-  eventsType: [],
-  newsCategory: [],
-  newsTopic: [],
-};
-export const datasetsReducer = createReducer(initialDatasetsState);
 
 export interface NewsState {
   showFavorites: boolean;
@@ -97,12 +82,6 @@ export interface NotificationState {
 }
 export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
 export const notificationsReducer = createReducer(initialNotificationState);
-
-export interface SapDatasetsState {
-  sapDatasets: unknown[];
-}
-export const initialSapDatasetsState: SapDatasetsState = { sapDatasets: [] };
-export const sapDatasetsReducer = createReducer(initialSapDatasetsState);
 
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];

@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
+import { CommonsApi } from '../../apiModule';
+import { DeviceService } from '../../core/device/device.service';
+import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import { DatasetsService } from './datasets.service';
+
+@Injectable()
+export class DatasetsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly datasetsService = inject(DatasetsService);
+  private readonly commonsService = inject(CommonsApi);
+  private readonly deviceService = inject(DeviceService);
+
+  // Latest wins: a newer load drops the result of an older one still reading.
+  loadDatasetsFromDB$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(DatasetsActions.loadDatasetsFromDB),
+      switchMap(() =>
+        from(this.datasetsService.getDatasetsFromDB()).pipe(
+          map((datasets) => DatasetsActions.loadDatasetsFromDBSuccess({ datasets })),
+          // The service has already reported the failure.
+          catchError(() => EMPTY),
+        ),
+      ),
+    ),
+  );
+
+  // Latest wins: a newer fetch cancels an older request still in flight, and an older write that
+  // is already running is queued before the newer one, so the newer lists are what stay.
+  fetchDatasetsFromRemote$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(DatasetsActions.fetchDatasetsFromRemote),
+      switchMap(() => {
+        const { channelId, channelType } = this.deviceService.deviceParams;
+        return this.commonsService.datasets(channelId, channelType).pipe(
+          switchMap((answer) => from(this.datasetsService.insertOrReplaceDatasetsOnDB(answer))),
+          map((datasets) => DatasetsActions.fetchDatasetsFromRemoteSuccess({ datasets })),
+          // Request failures are reported by the interceptors, write failures by the service.
+          catchError(() => EMPTY),
+        );
+      }),
+    ),
+  );
+}

@@ -1,0 +1,34 @@
+import { createReducer, on } from '@ngrx/store';
+import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import { Department, EventType, ReferenceDatasets } from '../../core/store/models/reference-datasets.model';
+
+export interface DatasetsState {
+  departments: Department[];
+  eventsType: EventType[];
+  newsCategory: unknown[];
+  newsTopic: unknown[];
+}
+
+export const initialDatasetsState: DatasetsState = {
+  departments: [],
+  eventsType: [],
+  newsCategory: [],
+  newsTopic: [],
+};
+
+/** Each list takes the record's list, or an empty one when the record has none. */
+const fromRecord = (datasets: ReferenceDatasets | undefined): DatasetsState => ({
+  departments: datasets?.departments ?? [],
+  eventsType: datasets?.eventsType ?? [],
+  newsCategory: datasets?.newsCategory ?? [],
+  newsTopic: datasets?.newsTopic ?? [],
+});
+
+export const datasetsReducer = createReducer(
+  initialDatasetsState,
+  on(
+    DatasetsActions.loadDatasetsFromDBSuccess,
+    DatasetsActions.fetchDatasetsFromRemoteSuccess,
+    (_state, { datasets }): DatasetsState => fromRecord(datasets),
+  ),
+);

@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { SapDatasetEntry } from '../../../apiModule/model/commons.models';
+import { DbService } from '../../db/db.service';
+import { DeviceDatabase, SqlValue } from '../../db/device-database';
+import { UtilsService } from '../../../shared/utils/utils.service';
+
+const COLUMNS = [
+  'dataSet',
+  'code',
+  'language',
+  'description',
+  'attribute1',
+  'attribute2',
+  'attribute3',
+  'attribute4',
+  'attribute5',
+] as const;
+
+/** Entries per INSERT: nine values each stays below SQLite's bound of 999 values per statement. */
+export const SAP_ROWS_PER_STATEMENT = 100;
+
+/** The SAP code tables on the device: table `sapDataset`, replaced whole, and their version in the profile rows. */
+@Injectable({ providedIn: 'root' })
+export class SapDatasetService {
+  private readonly dbService = inject(DbService);
+  private readonly utils = inject(UtilsService);
+
+  /** Every row, ordered by description in the database's default (binary) order. */
+  async getSapDatasets(): Promise<SapDatasetEntry[]> {
+    let rows: SapDatasetEntry[] = [];
+    try {
+      await this.db().transaction((tx) => {
+        tx.executeSql('SELECT * FROM sapDataset ORDER BY description', [], (_tx, result) => {
+          rows = this.utils.handleSQLITEResult<SapDatasetEntry>(result);
+        });
+      });
+    } catch (error) {
+      console.error('Error on Select * from sapDataset', error);
+      throw error;
+    }
+    return rows;
+  }
+
+  /** True once the table holds exactly the list; an empty or missing list leaves the table as it is. */
+  async insertSapDatasets(list: SapDatasetEntry[] | null | undefined): Promise<true> {
+    if (!list || list.length === 0) return true;
+    await this.db().transaction((tx) => {
+      tx.executeSql('DELETE FROM sapDataset', [], undefined, (_tx, error) => {
+        console.error('Error on delete from sapDataset', error);
+      });
+      for (let start = 0; start < list.length; start += SAP_ROWS_PER_STATEMENT) {
+        const chunk = list.slice(start, start + SAP_ROWS_PER_STATEMENT);
+        const groups = chunk.map(() => `(${COLUMNS.map(() => '?').join(',')})`).join(',');
+        const values: SqlValue[] = chunk.flatMap((entry) => COLUMNS.map((column) => entry[column] ?? null));
+        tx.executeSql(
+          `INSERT INTO sapDataset (${COLUMNS.join(', ')}) VALUES ${groups}`,
+          values,
+          undefined,
+          (_tx, error) => {
+            console.error('Transaction insert sapDatasetList error', error);
+          },
+        );
+      }
+    });
+    return true;
+  }
+
+  /** True once every profile row holds the version. */
+  async updateSapDatasetVersion(version: number): Promise<true> {
+    await this.db().transaction((tx) => {
+      tx.executeSql('UPDATE profile SET sapDatasetVersion = ?', [version], undefined, (_tx, error) => {
+        console.error('Transaction UPDATE profile sapDatasetVersion error', error);
+      });
+    });
+    return true;
+  }
+
+  private db(): DeviceDatabase {
+    const database = this.dbService.database;
+    if (!database) throw new Error('The device database is not open');
+    return database;
+  }
+}

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { provideEffects } from '@ngrx/effects';
+import { Action } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { SapDatasetEntry } from '../../../apiModule/model/commons.models';
+import { DeviceDatabase } from '../../db/device-database';
+import {
+  dispatch,
+  expectRequest,
+  openTestDb,
+  provideSyncTestBed,
+  recordActions,
+  rows,
+  settle,
+} from '../../sync/testing/sync-test-bed';
+import * as SapDatasetActions from './sap-dataset.actions';
+import { SapDatasetEffects, codeTextsByLanguage } from './sap-dataset.effects';
+import { initialSapDatasetsState, sapDatasetsReducer } from './sap-dataset.reducer';
+import { SAP_ROWS_PER_STATEMENT, SapDatasetService } from './sap-dataset.service';
+
+const anEntry = (over: Partial<SapDatasetEntry> = {}): SapDatasetEntry => ({
+  dataSet: 'SAP_COUNTRY',
+  code: 'IT',
+  language: 'EN',
+  description: 'Italy',
+  attribute1: 'a1',
+  ...over,
+});
+
+describe('SAP datasets reducer and code texts', () => {
+  it.each([
+    ['a list', [anEntry()], [anEntry()]],
+    ['an empty list', [], []],
+    ['a missing list', undefined, []],
+  ])('the slice takes %s as given', (_name, list, expected) => {
+    expect(
+      sapDatasetsReducer(initialSapDatasetsState, SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets: list }))
+        .sapDatasets,
+    ).toEqual(expected);
+  });
+
+  it('groups texts by language and data set; later entries win, incomplete ones are skipped', () => {
+    expect(
+      codeTextsByLanguage([
+        anEntry(),
+        anEntry({ language: 'IT', description: 'Italia' }),
+        anEntry({ language: 'IT', description: 'Italia (nuovo)' }),
+        anEntry({ language: 'DE', description: 'Italien' }),
+        anEntry({ code: '', description: 'no code' }),
+        anEntry({ dataSet: 'SAP_CURRENCY', code: 'EUR', description: 'Euro' }),
+      ]),
+    ).toEqual({
+      EN: { SAP_COUNTRY: { IT: 'Italy' }, SAP_CURRENCY: { EUR: 'Euro' } },
+      IT: { SAP_COUNTRY: { IT: 'Italia (nuovo)' } },
+      DE: { SAP_COUNTRY: { IT: 'Italien' } },
+    });
+  });
+});
+
+describe('SAP datasets on the device, in the store and in the translations', () => {
+  let db: DeviceDatabase;
+  let translate: TranslateService;
+  let service: SapDatasetService;
+  let dispatched: Action[];
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [...provideSyncTestBed([provideEffects(SapDatasetEffects), provideTranslateService()])],
+    });
+    db = await openTestDb();
+    service = TestBed.inject(SapDatasetService);
+    translate = TestBed.inject(TranslateService);
+    await firstValueFrom(translate.setFallbackLang('it-IT'));
+    await firstValueFrom(translate.use('en-US'));
+    dispatched = recordActions();
+  });
+
+  const versions = async () =>
+    (await rows<{ sapDatasetVersion: number }>(db, 'SELECT sapDatasetVersion FROM profile')).map(
+      (r) => r.sapDatasetVersion,
+    );
+
+  it('replaces the table, stores the version last, fills the slice and merges the texts', async () => {
+    await service.insertSapDatasets([anEntry({ code: 'OLD' })]);
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 7 }));
+    const list = [
+      anEntry(),
+      anEntry({ language: 'IT', code: 'FR', description: 'Francia' }),
+      anEntry({ language: 'DE', code: 'DE', description: 'Deutschland' }),
+    ];
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush(list);
+    await settle();
+    expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code']).sort()).toEqual(['DE', 'FR', 'IT']);
+    expect(await versions()).toEqual([7]);
+    expect(dispatched).toEqual([SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets: list })]);
+    expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+    // Only an Italian entry: the fallback dictionary shows it.
+    expect(translate.instant('SAP_COUNTRY.FR')).toBe('Francia');
+    expect(translate.instant('SAP_COUNTRY.DE')).toBe('SAP_COUNTRY.DE');
+  });
+
+  it('leaves the table as it was for an empty answer, and still stores the version and empties the slice', async () => {
+    await service.insertSapDatasets([anEntry()]);
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 3 }));
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush([]);
+    await settle();
+    expect(await rows(db, 'SELECT * FROM sapDataset')).toHaveLength(1);
+    expect(await versions()).toEqual([3]);
+    expect(dispatched).toEqual([SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets: [] })]);
+  });
+
+  it('loads the rows ordered by description', async () => {
+    await service.insertSapDatasets([
+      anEntry({ description: 'b' }),
+      anEntry({ description: 'B' }),
+      anEntry({ description: 'a' }),
+    ]);
+    dispatch(SapDatasetActions.loadSapDatasetsFromDB());
+    await settle();
+    const loaded = (dispatched[0] as ReturnType<typeof SapDatasetActions.loadSapDatasetsSuccess>).sapDatasets ?? [];
+    expect(loaded.map((e) => e.description)).toEqual(['B', 'a', 'b']);
+  });
+
+  it('writes a list longer than one statement holds, in one transaction', async () => {
+    const many = Array.from({ length: SAP_ROWS_PER_STATEMENT * 2 + 5 }, (_, i) => anEntry({ code: `C${i}` }));
+    await service.insertSapDatasets(many);
+    expect(await rows(db, 'SELECT code FROM sapDataset')).toHaveLength(many.length);
+  });
+
+  it('keeps the old rows and version and dispatches nothing when the write fails', async () => {
+    await service.insertSapDatasets([anEntry({ code: 'KEEP' })]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 9 }));
+    // A value the table cannot take fails the insert after the delete: the transaction rolls back.
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush([
+      anEntry(),
+      { ...anEntry(), code: { not: 'text' } } as unknown as SapDatasetEntry,
+    ]);
+    await settle();
+    expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code'])).toEqual(['KEEP']);
+    expect(await versions()).toEqual([0]);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('ends two overlapping fetches with the newer list and version', async () => {
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 1 }));
+    const older = expectRequest('/orb/api/v1/commons/sapDatasets');
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 2 }));
+    const newer = expectRequest('/orb/api/v1/commons/sapDatasets');
+    expect(older.cancelled).toBe(true);
+    newer.flush([anEntry({ code: 'NEW' })]);
+    await settle();
+    expect(await versions()).toEqual([2]);
+    expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code'])).toEqual(['NEW']);
+  });
+});

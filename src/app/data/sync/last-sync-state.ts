@@ -1,0 +1,8 @@
+/** The sync columns of the guest profile row: they belong to the device, not to a user. */
+export interface LastSyncState {
+  lastSyncVersion: number;
+  lastDateSync: string;
+  lastDateUsefulSync: string;
+  lastSyncNewsTopics: string | null;
+  sapDatasetVersion: number;
+}
