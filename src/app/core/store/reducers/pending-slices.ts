@@ -1,4 +1,5 @@
 import { createFeature, createReducer } from '@ngrx/store';
+import { UsefulLinkParameter } from '../../../apiModule/model';
 import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
@@ -107,7 +108,7 @@ export const surveyReducer = createReducer(initialSurveyState);
 // Feature slices, added by the store features module.
 
 export interface UsefulLinksState {
-  parameters: { code: string; descr: string }[];
+  parameters: UsefulLinkParameter[];
   usefulLinks: unknown[];
   homeUsefulLinks: unknown[];
   favoriteUsefulLinks: unknown[];
