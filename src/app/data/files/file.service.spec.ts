@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { provideStore, Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import { attachmentsReducer } from '../attachments/attachments.reducer';
+import { DeviceFilesService } from './device-files.service';
+import { FileService } from './file.service';
+import { FileSystemService } from './file-system.service';
+import { fitWithin } from './image-size';
+import { FakeDeviceFiles } from './testing/fake-device-files';
+
+const TOKEN_ADDRESS = 'https://api.example/orb/public/v1/news/mediaByToken/m1?channelId=c&channelType=ANDROID&mediaToken=secret';
+
+function setUp(native = true) {
+  const files = new FakeDeviceFiles();
+  files.native = native;
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore({ attachments: attachmentsReducer }),
+      { provide: DeviceFilesService, useValue: files },
+      { provide: FileSystemService, useValue: { getRemoteFileURIByMediaToken: vi.fn(() => TOKEN_ADDRESS) } },
+    ],
+  });
+  return { service: TestBed.inject(FileService), files, store: TestBed.inject(Store) };
+}
+
+function clickedLinks() {
+  const links: { href: string; download: string }[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    links.push({ href: this.href, download: this.download });
+  });
+  return links;
+}
+
+describe('FileService', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('creates the cache and media folders at start on a device', async () => {
+    const { files } = setUp();
+    await vi.waitFor(() => expect(files.entries.has('file:///data/media')).toBe(true));
+    expect(files.entries.has('file:///cache/ORB')).toBe(true);
+  });
+
+  it('downloads an attachment into its owner folder and reports 1', async () => {
+    const { service, files } = setUp();
+    await expect(service.downloadAttachment(TOKEN_ADDRESS, 'n1', 'm1.jpg')).resolves.toBe(1);
+    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///data/media/n1/m1.jpg' }]);
+  });
+
+  it.each([
+    ['', 'm1.jpg'],
+    ['..', 'm1.jpg'],
+    ['n1', ''],
+    ['n1', '..'],
+  ])('refuses owner %j with file %j without any request and reports 0', async (owner, file) => {
+    const { service, files } = setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(service.downloadAttachment(TOKEN_ADDRESS, owner, file)).resolves.toBe(0);
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('keeps a server owner id with separators inside the media folder', async () => {
+    const { service, files } = setUp();
+    await service.downloadAttachment(TOKEN_ADDRESS, '../../shared_prefs', 'x.xml');
+    expect(files.downloads[0].target).toBe('file:///data/media/_._shared_prefs/x.xml');
+  });
+
+  it('a failed download reports 0 and does not log the media token', async () => {
+    const { service, files } = setUp();
+    files.failDownloads = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(service.downloadAttachment(TOKEN_ADDRESS, 'n1', 'm1.jpg')).resolves.toBe(0);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+  });
+
+  it('in a browser downloads nothing in the background', async () => {
+    const { service, files } = setUp(false);
+    await expect(service.downloadAttachment(TOKEN_ADDRESS, 'n1', 'm1.jpg')).resolves.toBe(0);
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('sign-out removes the media folder and the cache folder of opened files', async () => {
+    const { service, files } = setUp();
+    await service.createDirs();
+    await files.writeBase64('ORB/payslip.pdf', 'JVBER', 'CACHE');
+    await files.writeBase64('media/n1/m1.jpg', 'x', 'DATA');
+    await service.deleteAllMediaDirectories();
+    expect([...files.entries.keys()]).toEqual([]);
+  });
+
+  it.each(['', '..', '/'])('never removes the whole media folder for owner %j', async (owner) => {
+    const { service, files } = setUp();
+    await files.writeBase64('media/n1/m1.jpg', 'x', 'DATA');
+    await expect(service.deleteMediaDirectory(owner)).rejects.toThrow('No usable media folder');
+    expect(files.entries.has('file:///data/media/n1/m1.jpg')).toBe(true);
+  });
+
+  it('removes one owner folder; a missing one is no error', async () => {
+    const { service, files } = setUp();
+    await files.writeBase64('media/n1/m1.jpg', 'x', 'DATA');
+    await files.writeBase64('media/n2/m2.jpg', 'x', 'DATA');
+    await service.deleteMediaDirectory('n1');
+    await expect(service.deleteMediaDirectory('n9')).resolves.toBeUndefined();
+    expect([...files.entries.keys()].filter((k) => k.endsWith('.jpg'))).toEqual(['file:///data/media/n2/m2.jpg']);
+  });
+
+  it.each([
+    [{ contentType: 'application/pdf', fileName: '', mediaId: 'm1' }],
+    [{ contentType: '', fileName: 'a.pdf', mediaId: 'm1' }],
+    [{ contentType: 'application/pdf', fileName: 'a.pdf', mediaId: '' }],
+  ])('downloadAndOpenMedia without full info fails before any request (%j)', async (info) => {
+    const { service, files } = setUp();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(service.downloadAndOpenMedia(info)).rejects.toThrow('Media missing download info');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('on a device downloads into the cache folder and opens the file with the viewer', async () => {
+    const { service, files } = setUp();
+    await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'Rules 2025.pdf', mediaId: 'm1', mediaURL: '' });
+    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules_2025.pdf' }]);
+    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules_2025.pdf', contentType: 'application/pdf' }]);
+  });
+
+  it('on a device opens a downloaded media straight with the viewer', async () => {
+    const { service, files, store } = setUp();
+    store.dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1'] }));
+    await service.downloadAndOpenMedia({ contentType: 'image/png', fileName: 'a.png', mediaId: 'm1', mediaURL: 'https://x/y.png' });
+    expect(files.downloads).toEqual([]);
+    expect(files.opened).toEqual([{ uri: 'https://x/y.png', contentType: 'image/png' }]);
+  });
+
+  it('in a browser opening a media is a download of the fetched file', async () => {
+    const { service } = setUp(false);
+    const links = clickedLinks();
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['%PDF']) } as Response);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tmp-1');
+    await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
+    expect(globalThis.fetch).toHaveBeenCalledWith(TOKEN_ADDRESS);
+    expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a b.pdf' }]);
+    expect(revoke).toHaveBeenCalledWith('blob:tmp-1');
+  });
+
+  it('in a browser a failed fetch fails the open', async () => {
+    const { service } = setUp(false);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 404 } as Response);
+    await expect(
+      service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a.pdf', mediaId: 'm1' }),
+    ).rejects.toThrow('Download failed with status 404');
+  });
+
+  it('openBase64 on a device writes into the cache folder and opens the file', async () => {
+    const { service, files } = setUp();
+    await firstValueFrom(service.openBase64('JVBERi0=', '../payslip 03.pdf', 'application/pdf'));
+    expect(files.entries.get('file:///cache/ORB/_payslip_03.pdf')).toBe('JVBERi0=');
+    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/_payslip_03.pdf', contentType: 'application/pdf' }]);
+  });
+
+  it('openBase64 in a browser starts a download of the data and emits once', async () => {
+    const { service } = setUp(false);
+    const links = clickedLinks();
+    const values: unknown[] = [];
+    await new Promise<void>((done) => service.openBase64('JVBERi0=', 'cu.pdf', 'application/pdf').subscribe({ next: (v) => values.push(v), complete: done }));
+    expect(values).toHaveLength(1);
+    expect(links).toEqual([{ href: 'data:application/pdf;base64,JVBERi0=', download: 'cu.pdf' }]);
+  });
+
+  it.each([
+    [4000, 3000, 2048, 2048, 1536],
+    [1000, 3000, 2048, 682, 2048],
+    [3000, 3000, 2048, 2048, 2048],
+    [800, 600, 2048, 800, 600],
+  ])('fits %ix%i within %i as %ix%i', (w, h, max, width, height) => {
+    expect(fitWithin(w, h, max)).toEqual({ width, height });
+  });
+
+  it.each([
+    ['a PDF', 'data:application/pdf;base64,JVBERi0xLjQ='],
+    ['not a data URL', 'https://x/y.png'],
+    ['an image that does not load', 'data:image/png;base64,bm90IGFuIGltYWdl'],
+  ])('resizeImage gives %s back unchanged', async (_what, file) => {
+    const { service } = setUp(false);
+    // The test DOM loads no images: this one fails as a broken image does in a browser.
+    class BrokenImage {
+      onload?: () => void;
+      onerror?: () => void;
+      set src(_value: string) {
+        setTimeout(() => this.onerror?.());
+      }
+    }
+    vi.stubGlobal('Image', BrokenImage);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(service.resizeImage({ file, maxSize: 2048 })).resolves.toBe(file);
+  });
+});
