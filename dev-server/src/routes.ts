@@ -2,10 +2,12 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { ApiAccess } from './api/access.js';
 import { apiHandlers } from './api/handlers/index.js';
 import { registerApiRoutes } from './api/registry.js';
+import { sampleFiles } from './api/sample-data.js';
 import { DevState } from './api/state.js';
 import { createDevAuth } from './auth/index.js';
 import { loadData } from './data.js';
 import { registerDevRoutes } from './dev/routes.js';
+import { buildOrbentaSample } from './sample/records.js';
 import type { Router } from './router.js';
 import type { DevServerOptions } from './server.js';
 import { helloHandler, syncHandler } from './sync/protocol.js';
@@ -42,7 +44,10 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
       : { status: 401, json: { error: 'UNAUTHORIZED', message: 'A valid bearer token is required' } };
   });
 
-  const store = new SyncStore();
+  const store = new SyncStore(undefined, buildOrbentaSample);
+  const files = sampleFiles();
+  store.settings.surveys = files.surveys.map(({ surveyId, title, iconSrc }) => ({ surveyId, title, iconSrc }));
+  store.settings.wwaSectionList = files.tarvi.sections;
   const state = new DevState(store);
   // Operation routes first: where the sync module registers the same paths, ours (which call its
   // handlers behind the common checks) win.

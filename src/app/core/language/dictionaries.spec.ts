@@ -45,7 +45,12 @@ const italian = flatten(readDictionary('it-IT'));
 const english = flatten(readDictionary('en-US'));
 const allKeys: string[] = dictionaryKeys;
 // Keys added after the key list was drawn up, each by the feature that shows it.
-const extraKeys = ['pageHeader.back', 'pageHeader.menu', 'pageHeader.notifications'];
+const extraKeys = [
+  'pageHeader.back',
+  'pageHeader.menu',
+  'pageHeader.notifications',
+  'errors.message.dbCreationFailure',
+];
 
 describe('translation dictionaries', () => {
   it('key list holds 705 distinct keys, two to four names deep, in 52 groups', () => {

@@ -1,0 +1,65 @@
+import { startDevServer, type DevServer } from '../src/server';
+import { signIn } from './auth-flow';
+
+export const CHANNEL = { channelId: 'test-device-1', channelType: 'ANDROID' } as const;
+export const CHANNEL_QUERY = `channelId=${CHANNEL.channelId}&channelType=${CHANNEL.channelType}`;
+
+export interface Running {
+  server: DevServer;
+  /** Signed-in fetch: the path relative to the server, JSON in and out. */
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    user?: string,
+  ): Promise<{ status: number; json: unknown; res: Response }>;
+  token(user?: string): Promise<string>;
+}
+
+/** A development back end on a free port, with real ID tokens of its identity provider. */
+export async function startApi(): Promise<Running> {
+  const server = await startDevServer({ port: 0 });
+  const tokens = new Map<string, string>();
+  const token = async (user = 'mario.rossi') => {
+    if (!tokens.has(user)) tokens.set(user, (await signIn(server.url, user)).id_token);
+    return tokens.get(user)!;
+  };
+  return {
+    server,
+    token,
+    async call(method, path, body, user = 'mario.rossi') {
+      const headers: Record<string, string> = { authorization: `Bearer ${await token(user)}` };
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      const res = await fetch(`${server.url}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const type = res.headers.get('content-type') ?? '';
+      const json = type.includes('json') ? await res.json() : undefined;
+      return { status: res.status, json, res };
+    },
+  };
+}
+
+/** Passes the two-factor check for a user's device through the real code flow. */
+export async function passSecondFactor(api: Running, user = 'mario.rossi', channelId: string = CHANNEL.channelId) {
+  await api.call(
+    'POST',
+    '/orb/api/v1/commons/mfaToken',
+    { authType: 'EMAIL', channelId, channelType: 'ANDROID' },
+    user,
+  );
+  const last = (await (
+    await fetch(`${api.server.url}/dev/mfa/last-code?channelId=${channelId}&username=${user}`)
+  ).json()) as {
+    code: string;
+  };
+  const check = await api.call(
+    'GET',
+    `/orb/api/v1/commons/checkToken?channelId=${channelId}&channelType=ANDROID&mfaToken=${last.code}`,
+    undefined,
+    user,
+  );
+  if (check.status !== 200) throw new Error(`second factor not passed: ${check.status}`);
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { sampleFiles } from '../src/api/sample-data';
+import { mediaFile } from '../src/media/media';
+import { buildOrbentaSample } from '../src/sample/records';
+import { DEFAULT_SAMPLE_SIZES, RECORD_KINDS, type SyncRecord } from '../src/sync/index';
+import { referenceDatasets, newsTopics } from '../src/api/handlers/shared';
+
+const sample = buildOrbentaSample(DEFAULT_SAMPLE_SIZES, Date.UTC(2025, 5, 1));
+
+/** Every media id that a record refers to, wherever it sits. */
+function mediaIds(value: unknown, out: string[] = []): string[] {
+  if (Array.isArray(value)) value.forEach((v) => mediaIds(v, out));
+  else if (value && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) {
+      if (
+        (key === 'mediaId' || key === 'podcastId' || key === 'headerMediaId' || key === 'iconSrc') &&
+        typeof v === 'string'
+      )
+        out.push(v);
+      else mediaIds(v, out);
+    }
+  } else if (typeof value === 'string') {
+    for (const m of value.matchAll(/\{mediaId:([^}]+)\}/g)) out.push(m[1]);
+  }
+  return out;
+}
+
+const ids = (records: SyncRecord[]) => new Set(records.map((r) => r.id));
+
+describe('sample data', () => {
+  it('holds at least 2000 people with unique user names, the sample accounts among them', () => {
+    expect(sample.people.length).toBeGreaterThanOrEqual(2000);
+    expect(ids(sample.people).size).toBe(sample.people.length);
+    expect(sample.people.map((p) => p['username'])).toEqual(expect.arrayContaining(['mario.rossi', 'giulia.bianchi']));
+    const names = new Set(sample.people.map((p) => `${p['firstName']} ${p['lastName']}`));
+    expect(names.size).toBe(sample.people.length);
+  });
+
+  it('builds the same sample on every run', () => {
+    expect(buildOrbentaSample(DEFAULT_SAMPLE_SIZES, Date.UTC(2025, 5, 1)).people).toEqual(sample.people);
+  });
+
+  it.each([...RECORD_KINDS])('every media id of the %s resolves to a real file', (kind) => {
+    const unresolved = mediaIds(sample[kind]).filter((id) => !mediaFile(id));
+    expect(unresolved).toEqual([]);
+  });
+
+  it('every media id of the static sample files resolves to a real file', () => {
+    const files = sampleFiles();
+    const refs = mediaIds([files.tarvi, files.widgets, files.surveys, newsTopics(), files.profiles]);
+    expect(refs.length).toBeGreaterThan(10);
+    expect(refs.filter((id) => !mediaFile(id))).toEqual([]);
+  });
+
+  it('keeps the ids across kinds consistent', () => {
+    const news = ids(sample.news);
+    const union = ids(sample.newsUnion);
+    const podcasts = new Set(
+      sample.news.map((n) => (n['audioMedia'] as { mediaId?: string } | undefined)?.mediaId).filter(Boolean),
+    );
+    expect(podcasts.size).toBeGreaterThan(10);
+    for (const event of sample.events) if (event['newsId']) expect(news.has(String(event['newsId']))).toBe(true);
+    for (const n of sample.notifications) {
+      if (n['type'] === 'NEWS_UNION') expect(union.has(String(n['newsId']))).toBe(true);
+      else if (n['newsId']) expect(news.has(String(n['newsId']))).toBe(true);
+      if (n['podcastId']) expect(podcasts.has(String(n['podcastId']))).toBe(true);
+    }
+    expect(new Set(sample.notifications.map((n) => n['type']))).toEqual(
+      new Set(['GENERIC', 'NEWS', 'NEWS_EVENT', 'NEWS_UNION', 'PODCAST', 'SAP', 'SURVEY', 'TEST']),
+    );
+  });
+
+  it('uses only department, event-type and topic codes of the reference datasets', () => {
+    const datasets = referenceDatasets() as Record<string, { code: string }[]>;
+    const codes = (list: { code: string }[]) => new Set(list.map((d) => d.code));
+    const departments = codes(datasets['departments']);
+    expect(sample.people.filter((p) => !departments.has(String(p['department'])))).toEqual([]);
+    const eventTypes = codes(datasets['eventsType']);
+    expect(sample.events.filter((e) => !eventTypes.has(String(e['eventType'])))).toEqual([]);
+    const topics = codes(datasets['newsTopic']);
+    expect([...sample.news, ...sample.newsUnion].filter((n) => !topics.has(String(n['codTopic'])))).toEqual([]);
+    for (const d of datasets['departments'] as { parentCode?: string }[]) {
+      if (d.parentCode) expect(departments.has(d.parentCode)).toBe(true);
+    }
+  });
+
+  it('covers every social source with posts that carry pictures', () => {
+    const sources = new Set(sample.feedwall_posts.map((p) => p['source']));
+    expect(sources).toEqual(new Set(['FACEBOOK', 'INSTAGRAM', 'LINKEDIN', 'TWITTER']));
+    expect(sample.feedwall_posts.some((p) => (p['media'] as unknown[]).length > 0)).toBe(true);
+  });
+});
