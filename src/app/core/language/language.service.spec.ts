@@ -83,6 +83,7 @@ describe('LanguageService', () => {
       await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
       expect(loader.fetched).toEqual([Language.italian]);
       expect(translate.getCurrentLang()).toBe(Language.english);
+      expect(document.documentElement.lang).toBe('en-US');
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
       expect(translate.instant('survey.close')).toBe('Chiudi');
       expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
@@ -95,6 +96,7 @@ describe('LanguageService', () => {
       await setUp({ openDb: false });
       await service.initializeTranslations(english);
       expect(translate.getCurrentLang()).toBe(Language.italian);
+      expect(document.documentElement.lang).toBe('it-IT');
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
     });
   });

@@ -1,4 +1,5 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -26,16 +27,18 @@ export class LanguageService implements OnDestroy {
   private readonly langChanges: Subscription;
 
   constructor(
+    @Inject(DOCUMENT) private readonly document: Document,
     private readonly store: Store,
     private readonly translate: TranslateService,
     private readonly settingsApi: SettingsApi,
     private readonly deviceService: DeviceService,
     private readonly profileColumns: ProfileColumnService,
   ) {
-    // The user slice follows the language in use.
-    this.langChanges = this.translate.onLangChange.subscribe(({ lang }) =>
-      this.store.dispatch(setLanguage({ language: lang })),
-    );
+    // The user slice and the page's declared language (read by screen readers) follow the language in use.
+    this.langChanges = this.translate.onLangChange.subscribe(({ lang }) => {
+      this.document.documentElement.lang = lang;
+      this.store.dispatch(setLanguage({ language: lang }));
+    });
   }
 
   /** The language stored for this start; anything but the two known codes gives Italian. */

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType, ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { ToastController } from '@ionic/angular';
@@ -26,6 +27,7 @@ import { environment } from '../../../environments/environment';
 import { PublicApi } from '../../apiModule';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkService } from '../platform/network.service';
+import { preloadElement } from '../platform/preload-element';
 import * as LineActions from './line.actions';
 import { selectIsOnline } from './line.selectors';
 
@@ -46,7 +48,10 @@ export class LineEffects {
     private readonly network: NetworkService,
     private readonly toastController: ToastController,
     private readonly translate: TranslateService,
-  ) {}
+    @Inject(DOCUMENT) document: Document,
+  ) {
+    preloadElement(document, 'ion-toast');
+  }
 
   checkIsOnlineEffect$ = createEffect(() =>
     this.triggers().pipe(
