@@ -24,6 +24,7 @@ import { provideErrorReportingHandler } from './error-report/error-reporting.set
 import { LoadingHttpInterceptor } from './loader/loading.interceptor';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
+import { provideAnalytics } from './analytics/provide-analytics';
 
 @NgModule({
   declarations: [RootComponent, NavigationTabsComponent],
@@ -56,6 +57,7 @@ import { provideStartLocale } from './start-locale';
     // Outermost first: a request passes SAP, then auth, then loading.
     { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
     provideStartLocale(),
+    provideAnalytics(),
   ],
   bootstrap: [RootComponent],
 })
