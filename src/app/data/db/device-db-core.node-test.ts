@@ -289,6 +289,13 @@ describe('schema 12 and upgrades', () => {
     expect(await rows(db, 'SELECT appVersion FROM version')).toEqual([{ appVersion: APP_VERSION }]);
   });
 
+  it('accepts attachment rows of owners that are not news, as SQLite does by default', async () => {
+    const core = deviceCore();
+    await start(core);
+    await core.database!.executeSql('INSERT INTO attachments(id, newsId, section) VALUES (?,?,?)', ['p1', 'profile', 'Gallery']);
+    expect(await rows(core.database!, 'SELECT newsId FROM attachments')).toEqual([{ newsId: 'profile' }]);
+  });
+
   it('keeps an existing guest row as it is', async () => {
     const db = await fixtureAt(12);
     await db.executeSql("INSERT INTO profile(userName, theme, lastSyncVersion) VALUES ('guest', 'light', 77)");

@@ -63,6 +63,8 @@ export class CapacitorEncryptedSqlitePlugin implements EncryptedSqlitePlugin {
       await this.plugin.open({ database });
       // A file written with another key opens but cannot be read: find out now.
       await this.plugin.query({ database, statement: 'SELECT count(*) AS n FROM sqlite_master', values: [] });
+      // The plugin turns foreign-key checks on; attachment rows of owners other than news need SQLite's default.
+      await this.plugin.execute({ database, statements: 'PRAGMA foreign_keys = OFF;', transaction: false });
     } catch (error) {
       await this.closeConnection(database);
       throw error;

@@ -21,11 +21,21 @@ export function openCipherFile(path: string, key: string): NativeDb {
     // Handed over as bytes: the key never becomes part of a statement text.
     db.key(Buffer.from(key, 'utf8'));
     db.prepare('SELECT count(*) AS n FROM sqlite_master').get();
+    withoutForeignKeys(db);
     return db;
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+/**
+ * This build turns foreign-key checks on by default; the device database runs with SQLite's default
+ * (off), on which attachment rows of owners other than news rely.
+ */
+export function withoutForeignKeys(db: NativeDb): NativeDb {
+  db.pragma('foreign_keys = OFF');
+  return db;
 }
 
 export class NodeSqliteEngine implements SqlEngine {

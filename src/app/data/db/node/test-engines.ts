@@ -3,7 +3,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import initSqlJs from 'sql.js';
 import { EngineDatabase, DbLogger } from '../device-database';
 import { SqlJsEngine } from '../engines/sqljs-engine';
-import { NodeSqliteEngine } from './node-sqlite-engine';
+import { NodeSqliteEngine, withoutForeignKeys } from './node-sqlite-engine';
 
 export type EngineName = 'better-sqlite3' | 'sql.js';
 export const ENGINE_NAMES: EngineName[] = ['better-sqlite3', 'sql.js'];
@@ -20,7 +20,7 @@ export const silentLogger: DbLogger & { log(...args: unknown[]): void; lines: st
 
 export async function memoryDatabase(engine: EngineName, logger: DbLogger = silentLogger) {
   if (engine === 'better-sqlite3') {
-    const native = new NodeSqliteEngine(new Database(':memory:'));
+    const native = new NodeSqliteEngine(withoutForeignKeys(new Database(':memory:')));
     return { db: new EngineDatabase(native, logger), engine: native };
   }
   const SQL = await initSqlJs();
