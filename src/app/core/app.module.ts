@@ -20,6 +20,7 @@ import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 import { NavigationModule } from './navigation/navigation.module';
+import { MenuModule } from './menu/menu.module';
 import { provideErrorReportingHandler } from './error-report/error-reporting.setup';
 import { LoadingHttpInterceptor } from './loader/loading.interceptor';
 import { ProgressModule } from './progress/progress.module';
@@ -41,6 +42,7 @@ import { provideAnalytics } from './analytics/provide-analytics';
     }),
     AppRoutingModule,
     NavigationModule,
+    MenuModule,
     SharedModule,
     StoreModule.forRoot(reducers),
     StoreDevtoolsModule.instrument({ name: 'Orbenta', logOnly: environment.production }),

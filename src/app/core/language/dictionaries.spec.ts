@@ -50,6 +50,7 @@ const extraKeys = [
   'pageHeader.menu',
   'pageHeader.notifications',
   'errors.message.dbCreationFailure',
+  'menu.editProfile',
 ];
 
 describe('translation dictionaries', () => {

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule } from '@angular/router';
 import { IonicModule, Platform } from '@ionic/angular';
@@ -32,7 +32,12 @@ const aDevice = (fields: Partial<DeviceParams> = {}): DeviceParams => ({
 });
 
 // Gives the component's template its scope in this test build; the tests run it without a view.
-@NgModule({ declarations: [RootComponent], imports: [IonicModule, RouterModule.forRoot([])] })
+// The side menu is tested on its own.
+@NgModule({
+  declarations: [RootComponent],
+  imports: [IonicModule, RouterModule.forRoot([])],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
 class RootTestModule {}
 
 interface StartOptions {

@@ -1,0 +1,235 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule } from '@angular/router';
+import { MenuController, ToastController } from '@ionic/angular';
+import { ActionsSubject, Store, StoreModule } from '@ngrx/store';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { FileSystemService } from '../../data/files/file-system.service';
+import * as CoreActions from '../core-state/core.actions';
+import { HelloResponse } from '../core-state/hello.models';
+import { DeviceInfoService } from '../device/device-info.service';
+import * as LineActions from '../line/line.actions';
+import { reducers } from '../store/reducers';
+import { ThemeService } from '../theme/theme.service';
+import * as UserActions from '../user/user.actions';
+import { UserProfile } from '../user/user-profile.model';
+import { MenuComponent } from './menu.component';
+import { MenuModule } from './menu.module';
+
+const aUser = (fields: Partial<UserProfile> = {}): UserProfile => ({
+  username: 'mario.rossi',
+  firstName: 'Mario',
+  lastName: 'Rossi',
+  department: 'Sales',
+  ...fields,
+});
+
+const aHello = (fields: Record<string, unknown> = {}): HelloResponse => ({ ...fields }) as HelloResponse;
+
+async function setUp() {
+  const fileSystem = {
+    getRemoteFileURIByMediaToken: vi.fn((mediaId: string) => `remote/${mediaId}`),
+    getLocalOrRemoteMediaURI: vi.fn(async ({ mediaId }: { mediaId: string }) => `local/${mediaId}`),
+  };
+  const menuController = { close: vi.fn(async () => true) };
+  const toasts: { message?: string; color?: string; duration?: number }[] = [];
+  const toastController = {
+    create: vi.fn(async (options: (typeof toasts)[number]) => {
+      toasts.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [MenuModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), RouterModule.forRoot([])],
+    providers: [
+      { provide: FileSystemService, useValue: fileSystem },
+      { provide: ThemeService, useValue: { isDark: () => true } },
+      { provide: DeviceInfoService, useValue: { isNativePlatform: () => false } },
+      { provide: MenuController, useValue: menuController },
+      { provide: ToastController, useValue: toastController },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en-US', {
+    navigation: { requiredConnection: 'Needs a connection', settings: 'Settings', documents: 'Document collection' },
+    menu: { department: 'Department' },
+  });
+  translate.use('en-US');
+  const store = TestBed.inject(Store);
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const dispatched: string[] = [];
+  TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action.type));
+  const fixture = TestBed.createComponent(MenuComponent);
+  fixture.detectChanges();
+  const root = (): HTMLElement => {
+    fixture.detectChanges();
+    return fixture.nativeElement;
+  };
+  const labels = () => [...root().querySelectorAll('ion-item ion-label')].map((el) => el.textContent!.trim());
+  const item = (key: string) => root().querySelector<HTMLElement>(`ion-item[data-menu="${key}"]`);
+  const badge = (key: string) => item(key)?.querySelector('ion-badge')?.textContent?.trim();
+  const tap = async (key: string) => {
+    item(key)!.click();
+    await fixture.whenStable();
+  };
+  const signIn = (user = aUser()) => {
+    store.dispatch(UserActions.loginSuccess());
+    store.dispatch(UserActions.getProfileSuccess({ user }));
+  };
+  return { fixture, store, root, labels, item, badge, tap, signIn, navigate, dispatched, toasts, menuController, fileSystem };
+}
+
+describe('MenuComponent', () => {
+  it('offers a guest the settings and a sign-in button', async () => {
+    const { root, labels, dispatched } = await setUp();
+    expect(labels()).toEqual(['SETTINGS']);
+    expect(root().querySelector('.guest-header')?.textContent).toContain('NAVIGATION.LOGIN');
+    expect(root().querySelector('.user-header')).toBeNull();
+    root().querySelector<HTMLElement>('[data-test="login-button"]')!.click();
+    expect(dispatched).toContain('[User] Login');
+  });
+
+  it('lists the fixed sections of a signed-in user before the first hello', async () => {
+    const { labels, signIn, root } = await setUp();
+    signIn();
+    expect(labels()).toEqual([
+      'DOCUMENT COLLECTION',
+      'NAVIGATION.USEFULNUMBERS',
+      'NAVIGATION.PODCAST',
+      'NAVIGATION.CONTACTS',
+      'NAVIGATION.SOCIALWALL',
+      'NAVIGATION.UNIONNEWS',
+      'SETTINGS',
+      'NAVIGATION.LOGOUT',
+    ]);
+    expect(root().querySelector('.guest-header')).toBeNull();
+  });
+
+  it('shows the surveys, who-we-are sections and HR entries that the hello enables', async () => {
+    const { labels, signIn, store, root } = await setUp();
+    signIn();
+    store.dispatch(
+      CoreActions.setHelloResponse({
+        response: aHello({
+          surveys: [{ surveyId: 's1', title: 'Summer party', iconSrc: 'icon1' }],
+          wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Our strategy' }],
+          sapEnabledMenu: ['approvals', 'payslipsAndCu'],
+        }),
+      }),
+    );
+    expect(labels()).toEqual([
+      'SUMMER PARTY',
+      'NAVIGATION.WWA',
+      'OUR STRATEGY',
+      'DOCUMENT COLLECTION',
+      'NAVIGATION.USEFULNUMBERS',
+      'NAVIGATION.MYDATA',
+      'NAVIGATION.MY-PAYCHECK',
+      'NAVIGATION.MYTEAM',
+      'NAVIGATION.PODCAST',
+      'NAVIGATION.CONTACTS',
+      'NAVIGATION.SOCIALWALL',
+      'NAVIGATION.UNIONNEWS',
+      'SETTINGS',
+      'NAVIGATION.LOGOUT',
+    ]);
+    expect(root().querySelector<HTMLImageElement>('ion-item[data-menu="survey/s1"] img')!.getAttribute('src')).toBe(
+      'remote/icon1',
+    );
+  });
+
+  it('rebuilds nothing for a new hello answer with the same sections', async () => {
+    const { fixture, signIn, store } = await setUp();
+    signIn();
+    const hello = { wwaSectionList: [{ key: 'a', label: 'A' }], sapEnabledMenu: ['requests'] };
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: false }) }));
+    const list = fixture.componentInstance.list;
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: true }) }));
+    expect(fixture.componentInstance.list).toBe(list);
+  });
+
+  it.each<[string, Record<string, number>, [string | undefined, string | undefined, string | undefined]]>([
+    ['3 approvals and 2 corrections', { sapApprovalsCounter: 3, sapCorrectionsCounter: 2 }, ['5', '2', '3']],
+    ['no pending work', { sapApprovalsCounter: 0, sapCorrectionsCounter: 0 }, [undefined, undefined, undefined]],
+    ['a message without corrections', { sapApprovalsCounter: 3 }, ['3', undefined, '3']],
+  ])('shows counter badges for %s', async (_name, counters, [total, corrections, approvals]) => {
+    const { signIn, store, badge, root } = await setUp();
+    signIn();
+    store.dispatch(
+      CoreActions.setHelloResponse({ response: aHello({ sapEnabledMenu: ['approvals', 'presenceAnomalies'] }) }),
+    );
+    store.dispatch(CoreActions.setSapCounters(counters));
+    expect([badge('navigation.myData'), badge('my-data/presence-anomaly-list'), badge('my-team')]).toEqual([
+      total,
+      corrections,
+      approvals,
+    ]);
+    expect(root().textContent).not.toContain('NaN');
+  });
+
+  it('keeps an entry that needs a connection closed while offline, with a toast', async () => {
+    const { signIn, store, tap, navigate, toasts, menuController } = await setUp();
+    signIn();
+    store.dispatch(LineActions.offline());
+    await tap('documents');
+    expect(toasts).toEqual([{ message: 'Needs a connection', duration: 3000, color: 'danger' }]);
+    expect(menuController.close).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    await tap('settings');
+    expect(menuController.close).toHaveBeenCalledWith('sideMenu');
+    expect(navigate).toHaveBeenCalledWith('/settings');
+  });
+
+  it('opens an entry from the root of the route table after closing the menu', async () => {
+    const { signIn, tap, navigate, menuController } = await setUp();
+    signIn();
+    await tap('navigation/news/union');
+    expect(menuController.close).toHaveBeenCalledBefore(navigate);
+    expect(navigate).toHaveBeenCalledWith('/navigation/news/union');
+  });
+
+  it('signs out from the exit entry without navigating', async () => {
+    const { signIn, tap, navigate, dispatched } = await setUp();
+    signIn();
+    await tap('logout');
+    expect(dispatched).toContain('[User] Logout');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the user and the photo once the first hello is done', async () => {
+    const { signIn, store, root, fileSystem } = await setUp();
+    signIn(aUser({ profileImage: 'photo1' }));
+    expect(root().querySelector('[data-test="user-name"]')).toBeNull();
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello({ businessCardEnabled: true }) }));
+    await Promise.resolve();
+    expect(root().querySelector('[data-test="user-name"]')!.textContent!.trim()).toBe('MARIO ROSSI');
+    expect(root().querySelector('.department')!.textContent!.trim()).toBe('Department: Sales');
+    expect(root().querySelector<HTMLElement>('.photo')!.style.backgroundImage).toContain('local/photo1');
+    expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenLastCalledWith({ dir: 'self', fileName: 'photo1', mediaId: 'photo1' });
+    store.dispatch(CoreActions.setMediaToken({ mediaToken: 'new-token' }));
+    expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenCalledTimes(2);
+    expect(root().querySelectorAll('orb-hex-button')).toHaveLength(2);
+  });
+
+  it('stands an icon in for a missing photo and hides the business card unless enabled', async () => {
+    const { signIn, store, root } = await setUp();
+    signIn();
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello({ businessCardEnabled: false }) }));
+    expect(root().querySelector('.photo ion-icon[name="person-outline"]')).not.toBeNull();
+    expect(root().querySelectorAll('orb-hex-button')).toHaveLength(1);
+  });
+
+  it('opens the debug tools after ten taps on the version line, then counts again', async () => {
+    const { fixture, root, navigate } = await setUp();
+    const version = root().querySelector<HTMLElement>('ion-toolbar.version')!;
+    expect(root().querySelector('[data-test="app-version"]')!.textContent).toContain('v. 4.1.1');
+    for (let i = 0; i < 9; i++) version.click();
+    await fixture.whenStable();
+    expect(navigate).not.toHaveBeenCalled();
+    version.click();
+    await fixture.whenStable();
+    expect(navigate).toHaveBeenCalledWith('/db-fs-viewer');
+    version.click();
+    expect(fixture.componentInstance.secretNumber).toBe(1);
+  });
+});
