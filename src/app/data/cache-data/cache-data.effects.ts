@@ -1,14 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Actions, createEffect, ofType, ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, concatMap, exhaustMap, firstValueFrom, from, map, of, take, tap, withLatestFrom } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  exhaustMap,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  mergeMap,
+  of,
+  take,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
-import { selectLastSyncVersion } from '../../core/store/selectors/cache-data.selectors';
+import {
+  selectDownloadingBackgroundFiles,
+  selectLastSyncVersion,
+} from '../../core/store/selectors/cache-data.selectors';
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
+import { loadAllFromDeviceActions } from '../sync/load-all';
+import { CacheDataService } from './cache-data.service';
 
 @Injectable()
 export class CacheDataEffects {
@@ -18,7 +36,37 @@ export class CacheDataEffects {
     private readonly dbService: DbService,
     private readonly alertController: AlertController,
     private readonly translate: TranslateService,
+    // Taken when the first batch starts, so the database start does not wait for the sync's services.
+    private readonly injector: Injector,
   ) {}
+
+  /** Fills every slice from the device: the twelve loads at once, in their order. */
+  loadAllDataFromDB$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CacheDataActions.loadAllDataFromDB),
+      mergeMap(() => from(loadAllFromDeviceActions())),
+    ),
+  );
+
+  /** A download tick takes the lock unless a batch holds it; the tick is then dropped, not queued. */
+  onBatchCacheAttachments$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CacheDataActions.batchCacheAttachments),
+      withLatestFrom(this.store.select(selectDownloadingBackgroundFiles)),
+      filter(([, downloading]) => !downloading),
+      map(() => CacheDataActions.acquireDownloadLock()),
+    ),
+  );
+
+  /** The reducer has set the lock before this runs; the batch releases it on every path. */
+  onAcquireDownloadLock$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(CacheDataActions.acquireDownloadLock),
+        tap(() => this.injector.get(CacheDataService).syncFiles()),
+      ),
+    { dispatch: false },
+  );
 
   /** Once, when the root effects start: open the database, then bring it to the current schema. */
   createDBEffect$ = createEffect(() =>
@@ -68,7 +116,9 @@ export class CacheDataEffects {
       const database = this.dbService.database;
       if (!database) throw new Error('Device database not open');
       await database.transaction((tx) => tx.executeSql('UPDATE profile SET lastSyncVersion = ?', [lastSyncVersion]));
-      console.log("cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure");
+      console.log(
+        "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure",
+      );
     } catch (error) {
       console.error(
         "cache-data.effects:writeLastSyncVersionOnFailure$ - ERROR updated profile table with lastSyncVersion on one of sync's query failure",
