@@ -39,15 +39,21 @@ function leaveRequestOf(body: Json, operation: string): Json {
   return request;
 }
 
-function overlapping(own: Json[], request: Json): Json | undefined {
+/** The instants a request covers; a whole-day request (00:00 to 00:00) covers its last day too. */
+function span(request: Json): [number, number] {
   const begin = Date.parse(String(request['beginDateTimeFE']));
-  const end = Date.parse(String(request['endDateTimeFE']));
-  return own.find(
-    (r) =>
-      r['requestId'] !== request['requestId'] &&
-      Date.parse(String(r['beginDateTimeFE'])) <= end &&
-      Date.parse(String(r['endDateTimeFE'])) >= begin,
-  );
+  const endText = String(request['endDateTimeFE']);
+  const end = Date.parse(endText) + (timeOf(endText) === '00:00' ? 86_400_000 : 0);
+  return [begin, end];
+}
+
+function overlapping(own: Json[], request: Json): Json | undefined {
+  const [begin, end] = span(request);
+  return own.find((r) => {
+    if (r['requestId'] === request['requestId']) return false;
+    const [from, to] = span(r);
+    return from < end && to > begin;
+  });
 }
 
 function completeLeave(call: ApiCall, request: Json, status: string): Json {
