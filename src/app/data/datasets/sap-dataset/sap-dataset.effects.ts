@@ -1,17 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, concatMap, from, map, switchMap, tap } from 'rxjs';
 import { CommonsApi } from '../../../apiModule';
 import { SapDatasetEntry } from '../../../apiModule/model/commons.models';
 import { DeviceService } from '../../../core/device/device.service';
+import { Language } from '../../../core/language/language';
+import { LanguageService } from '../../../core/language/language.service';
 import * as SapDatasetActions from './sap-dataset.actions';
 import { SapDatasetService } from './sap-dataset.service';
 
 type CodeTexts = Record<string, Record<string, string>>;
 
 /** The dictionaries that receive the code texts of each SAP language. */
-const DICTIONARY_OF: Record<string, string> = { IT: 'it-IT', EN: 'en-US' };
+const DICTIONARY_OF: Record<string, Language> = { IT: Language.italian, EN: Language.english };
 
 /**
  * Per language, the group of each data set with its codes' texts; a later entry with the same
@@ -33,7 +34,7 @@ export class SapDatasetEffects {
   private readonly sapDatasetService = inject(SapDatasetService);
   private readonly commonService = inject(CommonsApi);
   private readonly deviceService = inject(DeviceService);
-  private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
 
   initSapDatasetsEffect$ = createEffect(() =>
     this.actions$.pipe(
@@ -79,7 +80,8 @@ export class SapDatasetEffects {
           const tables = codeTextsByLanguage(sapDatasets);
           for (const [language, dictionary] of Object.entries(DICTIONARY_OF)) {
             const table = tables[language];
-            if (table) this.translate.setTranslation(dictionary, table, true);
+            // Merged under the data-set names only, so no app text can be replaced.
+            if (table) this.languageService.addServerTranslations(dictionary, table);
           }
         }),
       ),

@@ -65,6 +65,7 @@ describe('SAP datasets on the device, in the store and in the translations', () 
   let dispatched: Action[];
 
   beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [...provideSyncTestBed([provideEffects(SapDatasetEffects), provideTranslateService()])],
     });
@@ -88,16 +89,24 @@ describe('SAP datasets on the device, in the store and in the translations', () 
       anEntry(),
       anEntry({ language: 'IT', code: 'FR', description: 'Francia' }),
       anEntry({ language: 'DE', code: 'DE', description: 'Deutschland' }),
+      // Not a data-set name: it must not replace an app text.
+      anEntry({ dataSet: 'errors', code: 'title', description: 'Hijacked' }),
     ];
     expectRequest('/orb/api/v1/commons/sapDatasets').flush(list);
     await settle();
-    expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code']).sort()).toEqual(['DE', 'FR', 'IT']);
+    expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code']).sort()).toEqual([
+      'DE',
+      'FR',
+      'IT',
+      'title',
+    ]);
     expect(await versions()).toEqual([7]);
     expect(dispatched).toEqual([SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets: list })]);
     expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
     // Only an Italian entry: the fallback dictionary shows it.
     expect(translate.instant('SAP_COUNTRY.FR')).toBe('Francia');
     expect(translate.instant('SAP_COUNTRY.DE')).toBe('SAP_COUNTRY.DE');
+    expect(translate.instant('errors.title')).toBe('errors.title');
   });
 
   it('leaves the table as it was for an empty answer, and still stores the version and empties the slice', async () => {
