@@ -14,6 +14,8 @@ function setUp(store = new BrowserDbStore(`orb-spec-${Math.random()}`)) {
 }
 
 describe('DbService in the browser build', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('opens SQLite in WebAssembly at schema 12 without touching "dbVersion"', async () => {
     localStorage.removeItem('dbVersion');
     const { db } = setUp();
@@ -53,6 +55,7 @@ describe('DbService in the browser build', () => {
   });
 
   it('a failed clean-up at sign-out is reported and passed on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { db, dispatched } = setUp();
     const database = await startTestDb(db);
     await database.executeSql('DROP TABLE newsTopics');
@@ -64,5 +67,22 @@ describe('DbService in the browser build', () => {
     const { db, dispatched } = setUp();
     await expect(db.closeDB()).resolves.toBeUndefined();
     expect(dispatched).toHaveLength(7);
+  });
+});
+
+describe('BrowserDbStore', () => {
+  it('adds its store to a database that another page created without it', async () => {
+    const name = `orb-spec-bare-${Math.random()}`;
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const store = new BrowserDbStore(name);
+    await store.save('orb.db', new Uint8Array([1, 2, 3]));
+    expect(Array.from((await store.load('orb.db'))!)).toEqual([1, 2, 3]);
   });
 });

@@ -25,16 +25,29 @@ export class BrowserDbStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.idbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    }).catch((error: unknown) => {
+    this.connection ??= this.openVersion().then((db) => {
+      if (db.objectStoreNames.contains(this.storeName)) return db;
+      // Someone else created the database without our store: add it in a newer version.
+      const next = db.version + 1;
+      db.close();
+      return this.openVersion(next);
+    });
+    this.connection = this.connection.catch((error: unknown) => {
       this.connection = undefined;
       throw error;
     });
     return this.connection;
+  }
+
+  private openVersion(version?: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const request = version === undefined ? indexedDB.open(this.idbName) : indexedDB.open(this.idbName, version);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(this.storeName)) request.result.createObjectStore(this.storeName);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    });
   }
 
   private async request<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<T> {
