@@ -15,12 +15,7 @@ class TabShellModule {}
 
 async function start(url: string) {
   TestBed.configureTestingModule({
-    imports: [
-      TabShellModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      RouterModule.forRoot(routes),
-    ],
+    imports: [TabShellModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), RouterModule.forRoot(routes)],
   });
   await RouterTestingHarness.create(url);
   return TestBed.inject(Router);

@@ -29,7 +29,9 @@ async function setUp(isAuthenticated: () => Promise<boolean>) {
   const harness = await RouterTestingHarness.create('/navigation/home');
   const router = TestBed.inject(Router);
   const cancels: NavigationCancel[] = [];
-  router.events.pipe(filter((e): e is NavigationCancel => e instanceof NavigationCancel)).subscribe((e) => cancels.push(e));
+  router.events
+    .pipe(filter((e): e is NavigationCancel => e instanceof NavigationCancel))
+    .subscribe((e) => cancels.push(e));
   return { harness, router, auth, cancels };
 }
 

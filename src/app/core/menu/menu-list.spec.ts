@@ -42,7 +42,11 @@ describe('buildMenuList', () => {
   });
 
   it('needs a connection only for documents among the fixed sections', () => {
-    expect(build().filter((item) => item.isOnlineRequired).map((item) => item.link)).toEqual(['documents']);
+    expect(
+      build()
+        .filter((item) => item.isOnlineRequired)
+        .map((item) => item.link),
+    ).toEqual(['documents']);
   });
 
   it.each<[string, MenuItem['iconName']]>([
@@ -67,14 +71,22 @@ describe('buildMenuList', () => {
       ],
     });
     expect(list.slice(0, 2)).toEqual([
-      { link: 'survey/s1', iconName: '', iconSrc: 'https://media/m1?token', translationString: 'Summer party', isOnlineRequired: true },
+      {
+        link: 'survey/s1',
+        iconName: '',
+        iconSrc: 'https://media/m1?token',
+        translationString: 'Summer party',
+        isOnlineRequired: true,
+      },
       { link: 'survey/s3', iconName: '', iconSrc: '', translationString: 'Canteen', isOnlineRequired: true },
     ]);
     expect(list[2].link).toBe('documents');
   });
 
   it('groups the who-we-are sections, labels shown as sent, a missing key leading home', () => {
-    const list = build({ wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Strategy' }, { label: 'Untitled' } as never] });
+    const list = build({
+      wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Strategy' }, { label: 'Untitled' } as never],
+    });
     const wwa = accordion(list, 'navigation.wwa')!;
     expect(wwa.iconName).toBe('business-outline');
     expect(wwa.subMenu).toEqual([

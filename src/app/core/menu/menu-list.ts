@@ -101,13 +101,21 @@ export function buildMenuList(
   }
 
   list.push(
-    { link: 'documents', iconName: 'folder-outline', translationString: 'navigation.documents', isOnlineRequired: true },
+    {
+      link: 'documents',
+      iconName: 'folder-outline',
+      translationString: 'navigation.documents',
+      isOnlineRequired: true,
+    },
     { link: 'useful-numbers', iconName: 'useful-numbers', translationString: 'navigation.usefulNumbers' },
   );
 
   const enabled = info.sapEnabledMenu ?? [];
   if (enabled.length > 0) {
-    const values = { approvals: countOf(counters.sapApprovalsCounter), corrections: countOf(counters.sapCorrectionsCounter) };
+    const values = {
+      approvals: countOf(counters.sapApprovalsCounter),
+      corrections: countOf(counters.sapCorrectionsCounter),
+    };
     list.push({
       link: '',
       iconName: 'my-data',

@@ -76,7 +76,21 @@ async function setUp() {
     store.dispatch(UserActions.loginSuccess());
     store.dispatch(UserActions.getProfileSuccess({ user }));
   };
-  return { fixture, store, root, labels, item, badge, tap, signIn, navigate, dispatched, toasts, menuController, fileSystem };
+  return {
+    fixture,
+    store,
+    root,
+    labels,
+    item,
+    badge,
+    tap,
+    signIn,
+    navigate,
+    dispatched,
+    toasts,
+    menuController,
+    fileSystem,
+  };
 }
 
 describe('MenuComponent', () => {
@@ -205,7 +219,11 @@ describe('MenuComponent', () => {
     expect(root().querySelector('[data-test="user-name"]')!.textContent!.trim()).toBe('MARIO ROSSI');
     expect(root().querySelector('.department')!.textContent!.trim()).toBe('Department: Sales');
     expect(root().querySelector<HTMLElement>('.photo')!.style.backgroundImage).toContain('local/photo1');
-    expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenLastCalledWith({ dir: 'self', fileName: 'photo1', mediaId: 'photo1' });
+    expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenLastCalledWith({
+      dir: 'self',
+      fileName: 'photo1',
+      mediaId: 'photo1',
+    });
     store.dispatch(CoreActions.setMediaToken({ mediaToken: 'new-token' }));
     expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenCalledTimes(2);
     expect(root().querySelectorAll('orb-hex-button')).toHaveLength(2);

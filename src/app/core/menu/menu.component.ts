@@ -3,7 +3,19 @@ import { Router } from '@angular/router';
 import { MenuController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, Subscription, switchMap, take } from 'rxjs';
+import {
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  Subscription,
+  switchMap,
+  take,
+} from 'rxjs';
 import { environment } from '../../../environments/environment';
 import * as UserActions from '../user/user.actions';
 import { UserProfile } from '../user/user-profile.model';
@@ -110,18 +122,19 @@ export class MenuComponent implements OnInit, OnDestroy {
           switchMap((user) => {
             this.user = user;
             const image = user.profileImage;
-            return image
-              ? from(this.fileSystemService.getLocalOrRemoteMediaURI({ dir: 'self', fileName: image, mediaId: image }))
-              : of(null);
+            if (!image) return of(null);
+            return from(
+              this.fileSystemService.getLocalOrRemoteMediaURI({ dir: 'self', fileName: image, mediaId: image }),
+            ).pipe(
+              // Without an address the icon stands in; the next token or download tries again.
+              catchError((err: unknown) => {
+                console.error('menu.component:followUser - ', err);
+                return of(null);
+              }),
+            );
           }),
         )
-        .subscribe({
-          next: (address) => (this.profileImage = address),
-          error: (err: unknown) => {
-            console.error('menu.component:followUser - ', err);
-            this.profileImage = null;
-          },
-        }),
+        .subscribe((address) => (this.profileImage = address)),
     );
   }
 
@@ -137,7 +150,7 @@ export class MenuComponent implements OnInit, OnDestroy {
       return;
     }
     await this.menuController.close(this.menuId);
-    await this.router.navigateByUrl(`/${link}`);
+    await this.navigate(`/${link}`);
   }
 
   login(): void {
@@ -154,7 +167,16 @@ export class MenuComponent implements OnInit, OnDestroy {
     if (this.secretNumber < SECRET_TAPS) return;
     this.secretNumber = 0;
     await this.menuController.close(this.menuId);
-    await this.router.navigateByUrl('/db-fs-viewer');
+    await this.navigate('/db-fs-viewer');
+  }
+
+  /** A page that cannot be loaded fails its own navigation only; the current page stays. */
+  private async navigate(url: string): Promise<void> {
+    try {
+      await this.router.navigateByUrl(url);
+    } catch (err) {
+      console.error('menu.component:navigate - ', url, err);
+    }
   }
 
   get badgeColor(): string {

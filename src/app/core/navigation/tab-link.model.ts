@@ -6,7 +6,11 @@ export interface TabLink {
 }
 
 export const HOME_TAB: TabLink = { path: 'home', iconName: 'home-outline', translationString: 'navigation.home' };
-export const NEWS_TAB: TabLink = { path: 'news', iconName: 'newspaper-outline', translationString: 'navigation.newspaper' };
+export const NEWS_TAB: TabLink = {
+  path: 'news',
+  iconName: 'newspaper-outline',
+  translationString: 'navigation.newspaper',
+};
 export const SOCIAL_FEEDWALL_TAB: TabLink = {
   path: 'social-feedwall',
   iconName: 'feedwall',

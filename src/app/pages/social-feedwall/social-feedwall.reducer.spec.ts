@@ -113,7 +113,9 @@ describe('socialFeedwallReducer', () => {
 
   it('changes no list for a delete of an unknown id', () => {
     const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
-    expect(socialFeedwallReducer(before, SocialFeedwallActions.deletePostSuccess({ id: 'x' })).posts).toBe(before.posts);
+    expect(socialFeedwallReducer(before, SocialFeedwallActions.deletePostSuccess({ id: 'x' })).posts).toBe(
+      before.posts,
+    );
   });
 
   it('empties only the current source on refresh', () => {
@@ -147,14 +149,21 @@ describe('socialFeedwallReducer', () => {
 
   it('does not repeat posts of overlapping pages', () => {
     const state = reduce([
-      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: [aPost('1', 'TWITTER'), aPost('2', 'TWITTER')] }),
-      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: [aPost('2', 'TWITTER'), aPost('3', 'TWITTER')] }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({
+        loadedPosts: [aPost('1', 'TWITTER'), aPost('2', 'TWITTER')],
+      }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({
+        loadedPosts: [aPost('2', 'TWITTER'), aPost('3', 'TWITTER')],
+      }),
     ]);
     expect(ids(state, 'all')).toEqual(['1', '2', '3']);
   });
 
   it('only stops loading on a load-more without list', () => {
-    const before = reduce([loaded(aPost('1', 'FACEBOOK')), SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: true })]);
+    const before = reduce([
+      loaded(aPost('1', 'FACEBOOK')),
+      SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: true }),
+    ]);
     expect(before.loading).toBe(true);
     const after = socialFeedwallReducer(before, SocialFeedwallActions.loadMoreCurrentPostsSuccess({}));
     expect(after.loading).toBe(false);

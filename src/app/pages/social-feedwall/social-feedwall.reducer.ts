@@ -87,13 +87,10 @@ export const socialFeedwallReducer = createReducer(
     for (const source of SOCIAL_POST_SOURCES) emptied[source] = { ...state.posts[source], list: [] };
     return { ...state, posts: distribute(emptied, loadedPosts ?? []), loading: false };
   }),
-  on(
-    SocialFeedwallActions.insertPostsSuccess,
-    (state, { insertedPosts }): SocialFeedwallState => ({
-      ...state,
-      posts: distribute(state.posts, insertedPosts ?? []),
-    }),
-  ),
+  on(SocialFeedwallActions.insertPostsSuccess, (state, { insertedPosts }): SocialFeedwallState => ({
+    ...state,
+    posts: distribute(state.posts, insertedPosts ?? []),
+  })),
   on(SocialFeedwallActions.updatePostSuccess, (state, { updatedPost }): SocialFeedwallState => {
     const replace = (list: SocialPost[]) =>
       list.map((post) => (post.postId === updatedPost.postId ? { ...updatedPost } : post));
@@ -112,24 +109,24 @@ export const socialFeedwallReducer = createReducer(
     return { ...state, posts };
   }),
   on(SocialFeedwallActions.resetSocialFeedwallState, (): SocialFeedwallState => initialSocialFeedwallState),
-  on(
-    SocialFeedwallActions.refreshCurrentPosts,
-    (state): SocialFeedwallState => ({
-      ...state,
-      loading: true,
-      posts: { ...state.posts, [state.source]: emptySourcePosts() },
-    }),
-  ),
+  on(SocialFeedwallActions.refreshCurrentPosts, (state): SocialFeedwallState => ({
+    ...state,
+    loading: true,
+    posts: { ...state.posts, [state.source]: emptySourcePosts() },
+  })),
   on(SocialFeedwallActions.selectSource, (state, { source }): SocialFeedwallState => ({ ...state, source })),
   on(SocialFeedwallActions.incrementPageCount, (state, { source }): SocialFeedwallState => {
     if (!isSocialPostSource(source)) return state;
     const entry = state.posts[source];
-    return { ...state, posts: { ...state.posts, [source]: { ...entry, pageForNextQuery: entry.pageForNextQuery + 1 } } };
+    return {
+      ...state,
+      posts: { ...state.posts, [source]: { ...entry, pageForNextQuery: entry.pageForNextQuery + 1 } },
+    };
   }),
-  on(
-    SocialFeedwallActions.loadMoreCurrentSourcePosts,
-    (state, { fromTabChange }): SocialFeedwallState => ({ ...state, loading: fromTabChange }),
-  ),
+  on(SocialFeedwallActions.loadMoreCurrentSourcePosts, (state, { fromTabChange }): SocialFeedwallState => ({
+    ...state,
+    loading: fromTabChange,
+  })),
   on(SocialFeedwallActions.loadMoreCurrentPostsSuccess, (state, { loadedPosts }): SocialFeedwallState => {
     if (!loadedPosts) return { ...state, loading: false };
     const current = state.posts[state.source];

@@ -29,23 +29,23 @@ export const widgetFeature = createFeature({
     on(UserActions.logoutSuccess, (): WidgetState => initialWidgetState),
     on(WidgetActions.fetchListFromRemote, (state): WidgetState => ({ ...state, loadingList: true })),
     on(WidgetActions.fetchListFromRemoteFailure, (state): WidgetState => ({ ...state, loadingList: false })),
-    on(
-      WidgetActions.fetchListFromRemoteSuccess,
-      (state, { widgetList }): WidgetState => ({ ...state, widgetList, loadingList: false }),
-    ),
-    on(
-      WidgetActions.fetchWidgetConf,
-      WidgetActions.updateWidgetConf,
-      (state): WidgetState => ({ ...state, loadingConf: true }),
-    ),
-    on(
-      WidgetActions.fetchWidgetConfFailure,
-      WidgetActions.updateWidgetConfFailure,
-      (state): WidgetState => ({ ...state, loadingConf: false }),
-    ),
-    on(
-      WidgetActions.fetchWidgetConfSuccess,
-      (state, { widgetConf }): WidgetState => ({ ...state, widgetConf, loadingConf: false }),
-    ),
+    on(WidgetActions.fetchListFromRemoteSuccess, (state, { widgetList }): WidgetState => ({
+      ...state,
+      widgetList,
+      loadingList: false,
+    })),
+    on(WidgetActions.fetchWidgetConf, WidgetActions.updateWidgetConf, (state): WidgetState => ({
+      ...state,
+      loadingConf: true,
+    })),
+    on(WidgetActions.fetchWidgetConfFailure, WidgetActions.updateWidgetConfFailure, (state): WidgetState => ({
+      ...state,
+      loadingConf: false,
+    })),
+    on(WidgetActions.fetchWidgetConfSuccess, (state, { widgetConf }): WidgetState => ({
+      ...state,
+      widgetConf,
+      loadingConf: false,
+    })),
   ),
 });
