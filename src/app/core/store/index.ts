@@ -32,6 +32,7 @@ export { loaderState, UsefulLinks, Widget } from './reducers';
 export {
   AttachmentsEffects,
   CacheDataEffects,
+  CoreEffects,
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
+import { CoreEffects } from '../../core-state/core.effects';
 import { DatasetsEffects } from '../../../data/datasets/datasets.effects';
 import { SapDatasetEffects } from '../../../data/datasets/sap-dataset/sap-dataset.effects';
 import { ErrorReportEffects } from '../../error-report/error-report.effects';
@@ -22,6 +23,7 @@ export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 export {
   AttachmentsEffects,
   CacheDataEffects,
+  CoreEffects,
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,
@@ -41,6 +43,7 @@ export {
 export const rootEffects: Type<unknown>[] = [
   AttachmentsEffects,
   CacheDataEffects,
+  CoreEffects,
   DatasetsEffects,
   LineEffects,
   SapDatasetEffects,
