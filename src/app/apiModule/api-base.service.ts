@@ -101,7 +101,7 @@ export abstract class ApiBaseService {
         dataType: param.dataType,
         dataFormat: param.dataFormat,
       });
-      path = path.replace(`{${param.name}}`, encoded);
+      path = path.replace(`{${param.name}}`, () => encoded);
     });
 
     const requestOptions = {
