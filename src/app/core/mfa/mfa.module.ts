@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../shared/shared.module';
+import { TwoFactorAuthComponent } from './two-factor-auth.component';
+
+/** The two-factor modal; the shared kit gives it the page header, the square button, the toolkit and forms. */
+@NgModule({
+  declarations: [TwoFactorAuthComponent],
+  imports: [SharedModule],
+  exports: [TwoFactorAuthComponent],
+})
+export class MfaModule {}

@@ -1,0 +1,158 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonContent, IonInput, ModalController, ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { pairwise, startWith } from 'rxjs/operators';
+import { CommonsApi, MfaAuthType } from '../../apiModule';
+import { DeviceService } from '../device/device.service';
+import { NativePlatformService } from '../platform/native-platform.service';
+import { PushPlatformService } from '../push/push-platform.service';
+import { readPushData, TWO_FACTOR_CATEGORY } from '../push/push-data';
+import { PushService } from '../push/push.service';
+import { UserSelectors } from '../store/selectors';
+import { UserProfile } from '../user/user-profile.model';
+import { MfaChannel, mfaErrorKey } from './mfa-codes';
+import { readApiErrorCode } from './read-api-error-code';
+
+export const MFA_TOAST_MS = 3000;
+export const SCROLL_AFTER_FOCUS_MS = 1000;
+
+/** The two-factor modal: choose a channel, ask for a one-time code, confirm it (or let a push fill it in). */
+@Component({
+  selector: 'orb-two-factor-auth',
+  templateUrl: './two-factor-auth.component.html',
+  styleUrls: ['./two-factor-auth.component.scss'],
+  standalone: false,
+})
+export class TwoFactorAuthComponent implements OnInit, OnDestroy {
+  @Input() isFirst2FA = true;
+
+  user?: UserProfile;
+  readonly channels = MfaChannel;
+  readonly contactForm = new FormGroup({
+    contact: new FormControl<string>(MfaChannel.email, { nonNullable: true, validators: Validators.required }),
+  });
+  readonly verificationCodeForm = new FormGroup({
+    verificationCode: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  @ViewChild('verificationInput') verificationInput?: IonInput;
+  @ViewChild(IonContent) content?: IonContent;
+
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly store: Store,
+    private readonly modal: ModalController,
+    private readonly toasts: ToastController,
+    private readonly translate: TranslateService,
+    private readonly commons: CommonsApi,
+    private readonly device: DeviceService,
+    private readonly push: PushService,
+    private readonly pushPlatform: PushPlatformService,
+    private readonly platform: NativePlatformService,
+  ) {}
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.store.select(UserSelectors.selectUser).subscribe((user) => (this.user = user)));
+    const contact = this.contactForm.controls.contact;
+    this.subscriptions.add(
+      contact.valueChanges.pipe(startWith(contact.value), pairwise()).subscribe(([previous, chosen]) => {
+        if (chosen === MfaChannel.notification && previous !== MfaChannel.notification) {
+          void this.checkPushPermission().then((granted) => {
+            if (!granted && contact.value === MfaChannel.notification) contact.setValue(previous);
+          });
+        }
+      }),
+    );
+    this.subscriptions.add(
+      this.push.pushReceived.subscribe((notification) => {
+        const data = readPushData(notification, this.platform.platform());
+        if (data.category !== TWO_FACTOR_CATEGORY || !data.tokenMfa) return;
+        this.verificationCodeForm.controls.verificationCode.setValue(data.tokenMfa);
+        this.submitCode();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Whether pushes may reach the user; registers first when the device has no push token yet. */
+  async checkPushPermission(): Promise<boolean> {
+    const token = this.device.deviceParams.channelToken;
+    if (!token || token === 'NULL') {
+      this.push
+        .initPushNotification()
+        .catch((err: unknown) =>
+          console.error('two-factor-auth.component:checkPushPermission - push registration failed', err),
+        );
+    }
+    let granted = false;
+    try {
+      granted = await this.pushPlatform.requestPermission();
+    } catch (err) {
+      console.error('two-factor-auth.component:checkPushPermission - permission unknown', err);
+    }
+    if (!granted) await this.toast('2AuthModal.notificationNeeded');
+    return granted;
+  }
+
+  requestCode(): void {
+    const { channelId, channelType } = this.device.deviceParams;
+    const authType = (this.contactForm.controls.contact.value || MfaChannel.email).toUpperCase() as MfaAuthType;
+    this.commons.generateMfaToken({ authType, channelId, channelType }).subscribe({
+      next: () => void this.onCodeRequested(),
+      error: (failure: unknown) => void this.genericErrorOnCode(failure),
+    });
+  }
+
+  submitCode(): void {
+    const code = this.verificationCodeForm.controls.verificationCode.value.trim();
+    if (!code) return;
+    const { channelId, channelType } = this.device.deviceParams;
+    this.commons.checkToken(channelId, channelType, code).subscribe({
+      next: () => void this.modal.dismiss(true),
+      error: (failure: unknown) => void this.genericErrorOnCode(failure),
+    });
+  }
+
+  back(): void {
+    void this.modal.dismiss(false);
+  }
+
+  /** Only a refusal (status 500 with an error body) is worth a message; other failures show nothing here. */
+  async genericErrorOnCode(failure: unknown): Promise<void> {
+    if (!(failure instanceof HttpErrorResponse) || failure.status !== 500 || !failure.error) return;
+    await this.toast(mfaErrorKey(readApiErrorCode(failure)));
+  }
+
+  private async onCodeRequested(): Promise<void> {
+    await this.toast('2AuthModal.requestCodeSuccess', 'success');
+    try {
+      await this.verificationInput?.setFocus();
+    } catch (err) {
+      // The modal may have closed meanwhile; the code can still be typed.
+      console.warn('two-factor-auth.component:requestCode - the code field could not take the focus', err);
+    }
+    setTimeout(() => {
+      this.content
+        ?.scrollToBottom()
+        .catch((err: unknown) => console.warn('two-factor-auth.component:requestCode - not scrolled', err));
+    }, SCROLL_AFTER_FOCUS_MS);
+  }
+
+  private async toast(key: string, color = 'danger'): Promise<void> {
+    try {
+      const message = await firstValueFrom(this.translate.get(key));
+      const toast = await this.toasts.create({ message, color, duration: MFA_TOAST_MS });
+      await toast.present();
+    } catch (err) {
+      console.error('two-factor-auth.component:toast - not shown', err);
+    }
+  }
+}

@@ -1,0 +1,246 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { VaultService } from '../auth/vault.service';
+import { DeviceService } from '../device/device.service';
+import { aUser, en, MfaBed, mfaTestBed, settle } from '../mfa/testing/mfa-test-bed';
+import { AppStateService } from '../platform/app-state.service';
+import { CoreActions, NewsActions, NotificationsActions } from '../store/actions';
+import {
+  LS_LAST_REQUEST_CHECK,
+  PUSH_NEWS_DETAIL_COMPONENT,
+  PUSH_NOTIFICATION_DETAIL_COMPONENT,
+  PushService,
+} from './push.service';
+
+@Component({ template: '<p>page</p>', standalone: false })
+class PageComponent {}
+class NewsDetailStub {}
+class NotificationDetailStub {}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let bed: MfaBed;
+let appState: { resume$: Subject<void>; pause$: Subject<void> };
+
+async function start({ signedIn = true } = {}) {
+  if (signedIn) await TestBed.inject(VaultService).setSession(bed.idp.session());
+  return TestBed.inject(PushService);
+}
+
+const types = () => bed.dispatched.map((action) => action.type);
+const mediaToken = () => bed.arrived((r) => r.url.endsWith('/commons/mediaToken'));
+
+beforeEach(() => {
+  localStorage.removeItem(LS_LAST_REQUEST_CHECK);
+  appState = { resume$: new Subject<void>(), pause$: new Subject<void>() };
+  bed = mfaTestBed({
+    providers: [
+      { provide: AppStateService, useValue: appState },
+      { provide: PUSH_NEWS_DETAIL_COMPONENT, useValue: NewsDetailStub },
+      { provide: PUSH_NOTIFICATION_DETAIL_COMPONENT, useValue: NotificationDetailStub },
+    ],
+    user: aUser(),
+    routes: [
+      { path: 'podcast/detail/:id', component: PageComponent },
+      { path: 'survey/:surveyId', component: PageComponent },
+    ],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('PushService: permission and registration', () => {
+  it('a granted permission registers: the token goes into the device parameters and a hello is triggered', async () => {
+    const push = await start();
+    const info = vi.spyOn(console, 'info');
+
+    await push.initPushNotification();
+
+    expect(bed.pushPlatform.registrations).toBe(1);
+    expect(TestBed.inject(DeviceService).deviceParams.channelToken).toBe('push-token-1');
+    expect(types()).toContain(CoreActions.triggerHello.type);
+    expect(localStorage.getItem(LS_LAST_REQUEST_CHECK)).toBe('');
+    expect(JSON.stringify(info.mock.calls)).not.toContain('push-token-1');
+  });
+
+  it('a refusal stores its date, alerts, and blocks new requests for 7 days; then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    const push = await start();
+    bed.pushPlatform.grant = false;
+    push.watchAppResume();
+
+    await push.initPushNotification();
+    expect(localStorage.getItem(LS_LAST_REQUEST_CHECK)).toBe(JSON.stringify('2026-03-02T10:00:00.000Z'));
+    expect(bed.alerts.last?.options).toMatchObject({ message: en('notification.alert'), buttons: ['OK'] });
+    expect(bed.pushPlatform.registrations).toBe(0);
+
+    vi.setSystemTime(new Date('2026-03-05T10:00:00Z'));
+    appState.resume$.next();
+    await settle();
+    expect(bed.pushPlatform.permissionRequests).toBe(1);
+
+    vi.setSystemTime(new Date(new Date('2026-03-02T10:00:00Z').getTime() + 7 * DAY_MS));
+    appState.resume$.next();
+    await settle();
+    expect(bed.pushPlatform.permissionRequests).toBe(2);
+    expect(bed.alerts.created).toHaveLength(2);
+    expect(localStorage.getItem(LS_LAST_REQUEST_CHECK)).toBe(JSON.stringify('2026-03-09T10:00:00.000Z'));
+  });
+
+  it('a resume after sign-out does nothing', async () => {
+    const push = await start({ signedIn: false });
+    push.watchAppResume();
+    appState.resume$.next();
+    await settle();
+    expect(bed.pushPlatform.activeListenerSets).toBe(0);
+  });
+
+  it('each registration run replaces the listeners: one set stays active', async () => {
+    const push = await start();
+    await Promise.all([push.initPushNotification(), push.initPushNotification()]);
+    await push.initPushNotification();
+    expect(bed.pushPlatform.activeListenerSets).toBe(1);
+  });
+
+  it('sign-in, sign-out and sign-in again in one run: still one resume and one pause watcher', async () => {
+    const push = await start();
+    push.watchAppResume();
+    push.backgroundApp();
+    push.watchAppResume();
+    push.backgroundApp();
+    const init = vi.spyOn(push, 'initPushNotification');
+    const close = vi.spyOn(push, 'closeOpenedModals');
+    appState.resume$.next();
+    appState.pause$.next();
+    await settle();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed registration is only logged', async () => {
+    const push = await start();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await push.initPushNotification();
+    bed.pushPlatform.failRegistration('no service');
+    expect(error).toHaveBeenCalledWith(
+      'push.service:initPushNotification - Error on push registration: {"error":"no service"}',
+    );
+  });
+});
+
+describe('PushService: pushes received while the app runs', () => {
+  it('"NEWS_UNION": the notification fetch, the union news fetch and a hello trigger, in that order; nothing opens', async () => {
+    const push = await start();
+    await push.initPushNotification();
+    bed.dispatched.length = 0;
+
+    bed.pushPlatform.receive({ category: 'NEWS_UNION', NEWSID: '42', notificationId: '9' });
+
+    expect(bed.dispatched).toEqual([
+      NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['9'], fromPush: true }),
+      NewsActions.fetchUnionNewsFromRemote({ newsIds: ['42'] }),
+      CoreActions.triggerHello(),
+    ]);
+    expect(bed.modals.created).toHaveLength(0);
+  });
+
+  it('a two-factor push reaches the listeners; it is logged as an unknown category without its code', async () => {
+    const push = await start();
+    await push.initPushNotification();
+    const received: unknown[] = [];
+    push.pushReceived.subscribe((n) => received.push(n));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info');
+    bed.dispatched.length = 0;
+
+    bed.pushPlatform.receive({ category: 'twoAuth', tokenMfa: '987654', notificationId: '5' });
+
+    expect(received).toHaveLength(1);
+    expect(error.mock.calls[0][0]).toBe('push.service:initPushNotification - unknown category');
+    expect(JSON.stringify([...error.mock.calls, ...info.mock.calls])).not.toContain('987654');
+    expect(types()).toEqual([NotificationsActions.fetchNotificationsFromRemote.type, CoreActions.triggerHello.type]);
+  });
+});
+
+describe('PushService: pushes tapped', () => {
+  async function tap(data: Record<string, unknown>, answerToken = true) {
+    const push = await start();
+    await push.initPushNotification();
+    bed.pushPlatform.tap(data);
+    const request = await mediaToken();
+    if (answerToken) request.flush({ mediaToken: 'media-1' });
+    else request.error(new ProgressEvent('error'));
+    await settle();
+    return push;
+  }
+
+  it('a podcast without NEWSID opens the podcast detail with an empty "newsId"', async () => {
+    await tap({ category: 'PODCAST', PODCASTID: '31', notificationId: '2' });
+    expect(bed.router.url).toBe('/podcast/detail/31?newsId=');
+    expect(types()).toContain(CoreActions.setMediaToken.type);
+    expect(bed.menu.close).toHaveBeenCalled();
+  });
+
+  it('a survey opens the survey page of its id', async () => {
+    await tap({ category: 'SURVEY', SURVEYID: 's7', notificationId: '2' });
+    expect(bed.router.url).toBe('/survey/s7');
+  });
+
+  it('a news push opens the news detail modal and queues the analytics event', async () => {
+    const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'addToQueue');
+    const push = await tap({ category: 'NEWS', linkElementId: '77', notificationId: '3' });
+    expect(bed.modals.last?.options).toEqual({
+      component: NewsDetailStub,
+      componentProps: { newsId: '77', isFromPush: true },
+    });
+    expect(push.newsDetailModal).toBe(bed.modals.last);
+    expect(analytics).toHaveBeenCalledWith({ name: 'news_by_push', params: { idNotification: '3', idNews: '77' } });
+  });
+
+  it('a generic push while a news detail from an earlier push shows: that one closes first, then the notification opens and stays', async () => {
+    const push = await tap({ category: 'NEWS', linkElementId: '77', notificationId: '3' });
+    const news = bed.modals.last;
+
+    bed.pushPlatform.tap({ category: 'GENERIC', notificationId: '4' });
+    (await mediaToken()).flush({ mediaToken: 'media-2' });
+    await settle();
+
+    expect(news?.dismissed).toBe(true);
+    const notification = bed.modals.last;
+    expect(notification?.options).toEqual({
+      component: NotificationDetailStub,
+      componentProps: { notificationId: '4' },
+    });
+    expect(notification?.dismissed).toBe(false);
+    expect(push.openedModals).toEqual([notification]);
+  });
+
+  it('a tap while the media token cannot be fetched closes the menu and opens nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await tap({ category: 'GENERIC', notificationId: '4' }, false);
+    expect(bed.menu.close).toHaveBeenCalled();
+    expect(bed.modals.created).toHaveLength(0);
+  });
+
+  it('going to the background dismisses every modal opened by pushes, an already closed one included', async () => {
+    const push = await tap({ category: 'GENERIC', notificationId: '4' });
+    bed.pushPlatform.tap({ category: 'GENERIC', notificationId: '5' });
+    (await mediaToken()).flush({ mediaToken: 'media-2' });
+    await settle();
+    push.openedModals.push(bed.modals.created[0] as unknown as HTMLIonModalElement);
+    push.backgroundApp();
+
+    appState.pause$.next();
+    await settle();
+
+    expect(bed.modals.created.every((modal) => modal.dismissed)).toBe(true);
+    expect(push.openedModals).toEqual([]);
+  });
+});
