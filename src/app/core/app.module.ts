@@ -23,6 +23,9 @@ import { NavigationModule } from './navigation/navigation.module';
 import { MenuModule } from './menu/menu.module';
 import { provideErrorReportingHandler } from './error-report/error-reporting.setup';
 import { LoadingHttpInterceptor } from './loader/loading.interceptor';
+import { AuthHttpInterceptor } from './interceptors/auth-http.interceptor';
+import { SapHttpInterceptor } from './interceptors/sap-http.interceptor';
+import { MfaModule } from './mfa/mfa.module';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
@@ -49,6 +52,7 @@ import { provideAnalytics } from './analytics/provide-analytics';
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
     ProgressModule,
+    MfaModule,
     ApiModule.forRoot(apiConfigurationFactory),
   ],
   providers: [
@@ -57,6 +61,8 @@ import { provideAnalytics } from './analytics/provide-analytics';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Outermost first: a request passes SAP, then auth, then loading.
+    { provide: HTTP_INTERCEPTORS, useClass: SapHttpInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthHttpInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
     provideStartLocale(),
     provideAnalytics(),
