@@ -51,6 +51,7 @@ const extraKeys = [
   'pageHeader.notifications',
   'errors.message.dbCreationFailure',
   'menu.editProfile',
+  'profile.photoUploadFailure',
 ];
 
 describe('translation dictionaries', () => {

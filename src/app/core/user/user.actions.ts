@@ -5,6 +5,8 @@ export const resetData = createAction('[User] Reset data');
 export const setLanguage = createAction('[User] Set Language', props<{ language: string }>());
 export const uploadNewImage = createAction('[User] Upload new User Image', props<{ photo: CapturedPhoto }>());
 export const updateImageSuccess = createAction('[User] Update User Image success', props<{ profileImage: string }>());
+/** The upload failed: the photo is no longer on its way. */
+export const updateImageFailure = createAction('[User] Update User Image failure');
 export const setUsername = createAction('[User] Set username', props<{ username: string }>());
 export const unlockSession = createAction('[User] Unlock session');
 export const login = createAction('[User] Login');

@@ -27,6 +27,7 @@ export const userReducer = createReducer(
     user: { ...state.user, profileImage },
     loadingProfileImage: false,
   })),
+  on(UserActions.updateImageFailure, (state): UserState => ({ ...state, loadingProfileImage: false })),
   on(UserActions.loginSuccess, (state): UserState => ({ ...state, isLogged: true })),
   on(UserActions.logoutSuccess, (state): UserState => ({ ...state, isLogged: false, user: guestUser() })),
   on(UserActions.getProfileSuccess, (state, { user }): UserState => ({ ...state, user, isLogged: true })),
