@@ -3,6 +3,8 @@ import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
 import { CommonsApi, TestApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
+import { setMediaToken } from '../../core/core-state/core.actions';
+import { coreReducer } from '../../core/core-state/core.reducer';
 import { lineReducer } from '../../core/line/line.reducer';
 import * as LineActions from '../../core/line/line.actions';
 import * as UserActions from '../../core/user/user.actions';
@@ -24,7 +26,7 @@ function setUp({ native = true, online = true, logged = true, downloaded = [] as
   const setBack = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideStore({ userState: userReducer, lineState: lineReducer, attachments: attachmentsReducer }),
+      provideStore({ core: coreReducer, userState: userReducer, lineState: lineReducer, attachments: attachmentsReducer }),
       { provide: DeviceFilesService, useValue: deviceFiles },
       { provide: AttachmentsService, useValue: { setAttachmentDownloadStatusById: setBack } },
       { provide: CommonsApi, useValue: { getMediaToken: vi.fn(() => of({ mediaToken: 'tok+en/=' })) } },
@@ -88,8 +90,10 @@ describe('FileSystemService', () => {
   });
 
   it('signed in and online without a token shows the placeholder until a hello brings one', async () => {
-    const { service } = setUp();
+    const { service, store } = setUp();
     await expect(service.getLocalOrRemoteMediaURI(ref)).resolves.toBe('assets/offline.png');
+    store.dispatch(setMediaToken({ mediaToken: 'tok+en/=' }));
+    await expect(service.getLocalOrRemoteMediaURI(ref)).resolves.toBe(tokenAddress);
   });
 
   it('never looks for a local file outside the media folder', async () => {

@@ -4,6 +4,7 @@ import { firstValueFrom, map, Observable, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonsApi, TestApi } from '../../apiModule';
 import { setMediaToken } from '../../core/core-state/core.actions';
+import { selectMediaToken } from '../../core/core-state/core.selectors';
 import { DeviceService } from '../../core/device/device.service';
 import { selectIsOnline } from '../../core/line/line.selectors';
 import { selectIsLogged, selectUsername } from '../../core/user/user.selectors';
@@ -43,6 +44,10 @@ export class FileSystemService {
     private readonly attachmentsService: AttachmentsService,
     private readonly files: DeviceFilesService,
   ) {
+    // A token stored by another caller of "[Core] Set MediaToken" serves the addresses too.
+    this.store.select(selectMediaToken).subscribe((mediaToken) => {
+      if (mediaToken) this.mediaToken = mediaToken;
+    });
     if (environment.dev) this.installDeleteMediaToken();
   }
 
