@@ -9,7 +9,6 @@ import {
   delay,
   filter,
   firstValueFrom,
-  from,
   map,
   take,
   takeUntil,
