@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevAuth, type DevAuth } from '../src/auth/index';
+import { startDevServer, type DevServer } from '../src/server';
 import {
   CookieJar,
   exchange,
@@ -179,5 +180,38 @@ describe('bearer verification', () => {
     } finally {
       await new Promise<void>((ok) => short.server.close(() => ok()));
     }
+  });
+});
+
+describe('the API behind the bearer check', () => {
+  let server: DevServer;
+  let origin: string;
+  beforeAll(async () => {
+    // The issuer must be the address the caller sees, so the port is chosen first.
+    const probe = createServer();
+    await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((ok) => probe.close(() => ok()));
+    origin = `http://127.0.0.1:${port}`;
+    server = await startDevServer({ port, publicOrigin: origin });
+  });
+  afterAll(() => server.close());
+
+  const mediaToken = (headers: Record<string, string> = {}) =>
+    fetch(`${origin}/orb/api/v1/commons/mediaToken?channelId=test&channelType=ANDROID`, { headers });
+
+  it.each([
+    ['no token', {}],
+    ['a token that is no ID token of this provider', { authorization: 'Bearer abc.def.ghi' }],
+  ])('answers 401 with %s', async (_case, headers) => {
+    const res = await mediaToken(headers);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ error: 'UNAUTHORIZED' });
+  });
+
+  it('accepts the ID token of a signed-in sample user; public routes take none', async () => {
+    const tokens = await signIn(origin, 'mario.rossi');
+    expect((await mediaToken({ authorization: `Bearer ${tokens.id_token}` })).status).toBe(200);
+    expect((await fetch(`${origin}/orb/public/v1/news/alive`)).status).toBe(200);
   });
 });
