@@ -3,23 +3,21 @@ import initSqlJs from 'sql.js';
 
 /** The database file the browser build keeps in IndexedDB, as bytes (none while it is not written yet). */
 function storedDatabase(page: Page): Promise<number[] | null> {
-  return page.evaluate(
-    async () => {
-      // Looked up first, so that the test never creates the database itself.
-      if (!(await indexedDB.databases()).some((db) => db.name === 'orb-device-db')) return null;
-      return new Promise<number[] | null>((resolve) => {
-        const open = indexedDB.open('orb-device-db');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const idb = open.result;
-          if (!idb.objectStoreNames.contains('files')) return resolve(null);
-          const get = idb.transaction('files').objectStore('files').get('orb.db');
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
-          get.onerror = () => resolve(null);
-        };
-      });
-    },
-  );
+  return page.evaluate(async () => {
+    // Looked up first, so that the test never creates the database itself.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'orb-device-db')) return null;
+    return new Promise<number[] | null>((resolve) => {
+      const open = indexedDB.open('orb-device-db');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const idb = open.result;
+        if (!idb.objectStoreNames.contains('files')) return resolve(null);
+        const get = idb.transaction('files').objectStore('files').get('orb.db');
+        get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+        get.onerror = () => resolve(null);
+      };
+    });
+  });
 }
 
 async function readBack(bytes: number[], sql: string): Promise<unknown[][]> {

@@ -30,16 +30,22 @@ describe('AttachmentsEffects', () => {
     actions$.next(AttachmentsActions.loadDownloadedAttachmentIdsFromDB());
     await new Promise((resolve) => setTimeout(resolve, 40));
     actions$.complete();
-    expect(await out).toEqual([AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1', 'm2'] })]);
+    expect(await out).toEqual([
+      AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1', 'm2'] }),
+    ]);
   });
 
   it('a failed read dispatches nothing and the effect keeps answering', async () => {
     let calls = 0;
-    const { actions$, effects } = setUp(() => (++calls === 1 ? Promise.reject(new Error('read')) : Promise.resolve(['m1'])));
+    const { actions$, effects } = setUp(() =>
+      ++calls === 1 ? Promise.reject(new Error('read')) : Promise.resolve(['m1']),
+    );
     const out = firstValueFrom(effects.loadDownloadedAttachmentIdsFromDB$);
     actions$.next(AttachmentsActions.loadDownloadedAttachmentIdsFromDB());
     await Promise.resolve();
     actions$.next(AttachmentsActions.loadDownloadedAttachmentIdsFromDB());
-    expect(await out).toEqual(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1'] }));
+    expect(await out).toEqual(
+      AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1'] }),
+    );
   });
 });

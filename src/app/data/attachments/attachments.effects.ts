@@ -17,7 +17,9 @@ export class AttachmentsEffects {
       ofType(AttachmentsActions.loadDownloadedAttachmentIdsFromDB),
       switchMap(() =>
         from(this.attachmentsService.getDownloadedAttachmentIdsFromDB()).pipe(
-          map((downloadedAttachmentIds) => AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds })),
+          map((downloadedAttachmentIds) =>
+            AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds }),
+          ),
           catchError(() => EMPTY),
         ),
       ),

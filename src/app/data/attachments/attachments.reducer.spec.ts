@@ -1,9 +1,16 @@
 import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
 import { attachmentsReducer, initialAttachmentsState } from './attachments.reducer';
-import { isAttachmentDownloaded, selectDownloadedAttachmentIds, selectLoadedFromDatabase } from './attachments.selectors';
+import {
+  isAttachmentDownloaded,
+  selectDownloadedAttachmentIds,
+  selectLoadedFromDatabase,
+} from './attachments.selectors';
 
 const loaded = (ids: string[]) =>
-  attachmentsReducer(initialAttachmentsState, AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ids }));
+  attachmentsReducer(
+    initialAttachmentsState,
+    AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ids }),
+  );
 
 describe('attachmentsReducer and selectors', () => {
   it('takes a copy of the ids and a set of them, and marks itself loaded', () => {

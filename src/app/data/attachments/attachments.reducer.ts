@@ -24,5 +24,8 @@ export const attachmentsReducer = createReducer(
     downloadedAttachmentIds: [...downloadedAttachmentIds],
     downloadedAttachmentIdsSet: new Set(downloadedAttachmentIds),
   })),
-  on(AttachmentsActions.resetAttachmentsState, () => ({ ...initialAttachmentsState, downloadedAttachmentIdsSet: new Set<string>() })),
+  on(AttachmentsActions.resetAttachmentsState, () => ({
+    ...initialAttachmentsState,
+    downloadedAttachmentIdsSet: new Set<string>(),
+  })),
 );

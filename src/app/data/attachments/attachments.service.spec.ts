@@ -3,7 +3,13 @@ import { Action, Store } from '@ngrx/store';
 import { DbService } from '../db/db.service';
 import { DeviceDatabase } from '../db/device-database';
 import { provideTestDb, startTestDb } from '../db/testing/test-db';
-import { AttachmentDownloadState, AttachmentQueueEntry, AttachmentRow, AttachmentSection, NewsMediaRecord } from './attachment.enums';
+import {
+  AttachmentDownloadState,
+  AttachmentQueueEntry,
+  AttachmentRow,
+  AttachmentSection,
+  NewsMediaRecord,
+} from './attachment.enums';
 import { AttachmentsService } from './attachments.service';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
@@ -31,7 +37,10 @@ const anEntry = (fields: Partial<AttachmentQueueEntry> = {}): AttachmentQueueEnt
 async function setUp() {
   const dispatched: Action[] = [];
   TestBed.configureTestingModule({
-    providers: [...provideTestDb(), { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } }],
+    providers: [
+      ...provideTestDb(),
+      { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } },
+    ],
   });
   const database = await startTestDb(TestBed.inject(DbService));
   return { service: TestBed.inject(AttachmentsService), database, dispatched };
@@ -47,7 +56,12 @@ async function queue(service: AttachmentsService, database: DeviceDatabase, prio
     priorities.forEach((priority, i) =>
       service.insertOrReplaceAttachmentOnDB(
         tx,
-        anEntry({ attachment: { mediaId: `q${String(i).padStart(3, '0')}` }, priority, newsId: `o${i}`, section: 'Gallery' }),
+        anEntry({
+          attachment: { mediaId: `q${String(i).padStart(3, '0')}` },
+          priority,
+          newsId: `o${i}`,
+          section: 'Gallery',
+        }),
       ),
     ),
   );
@@ -65,7 +79,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
       const batch = await service.get50NonDownloadedAttachmentsFromDB();
       if (batch.length === 0) break;
       batches.push(batch.map((row) => row.priority));
-      await service.setManyAttachmentDownloadStatus(batch.map((row) => ({ row, state: AttachmentDownloadState.downloaded })));
+      await service.setManyAttachmentDownloadStatus(
+        batch.map((row) => ({ row, state: AttachmentDownloadState.downloaded })),
+      );
     }
     expect(batches.map((b) => b.length)).toEqual([50, 50, 20]);
     expect(batches[0].slice(0, 40)).toEqual(Array(40).fill(1));
@@ -99,16 +115,39 @@ describe('AttachmentsService on a real SQLite engine', () => {
     await database.transaction((tx) =>
       service.insertOrReplaceNewsAttachmentsOnDB(
         [
-          aNewsMedia({ mediaId: 'v1', section: AttachmentSection.HeaderVideo, fileName: 'clip.mp4', contentType: 'video/mp4' }),
-          aNewsMedia({ mediaId: 'p1', section: AttachmentSection.HeaderVideoPoster, fileName: 'clip.png', contentType: 'image/png' }),
+          aNewsMedia({
+            mediaId: 'v1',
+            section: AttachmentSection.HeaderVideo,
+            fileName: 'clip.mp4',
+            contentType: 'video/mp4',
+          }),
+          aNewsMedia({
+            mediaId: 'p1',
+            section: AttachmentSection.HeaderVideoPoster,
+            fileName: 'clip.png',
+            contentType: 'image/png',
+          }),
           aNewsMedia({ mediaId: '', section: AttachmentSection.Gallery }),
         ],
         tx,
       ),
     );
     const [poster, video] = await rows(database);
-    expect(video).toMatchObject({ id: 'v1', downloaded: -1, priority: 2, dirty: 1, filename_local: 'v1.mp4', isFavourite: 0 });
-    expect(poster).toMatchObject({ id: 'p1', downloaded: 0, priority: 2, filename_local: 'p1.png', content_type: 'image/png' });
+    expect(video).toMatchObject({
+      id: 'v1',
+      downloaded: -1,
+      priority: 2,
+      dirty: 1,
+      filename_local: 'v1.mp4',
+      isFavourite: 0,
+    });
+    expect(poster).toMatchObject({
+      id: 'p1',
+      downloaded: 0,
+      priority: 2,
+      filename_local: 'p1.png',
+      content_type: 'image/png',
+    });
     expect(await service.get50NonDownloadedAttachmentsFromDB()).toEqual([expect.objectContaining({ id: 'p1' })]);
   });
 
@@ -164,7 +203,14 @@ describe('AttachmentsService on a real SQLite engine', () => {
     await service.insertOrReplaceAttachmentOnDBAsync(anEntry());
     await service.insertOrReplaceAttachmentOnDBAsync(anEntry({ attachment: {} }));
     expect(await rows(database)).toEqual([
-      expect.objectContaining({ id: 'm9', filename_local: 'm9', content_type: 'image/jpg', size: '0', priority: 1, attachment: '{"mediaId":"m9"}' }),
+      expect.objectContaining({
+        id: 'm9',
+        filename_local: 'm9',
+        content_type: 'image/jpg',
+        size: '0',
+        priority: 1,
+        attachment: '{"mediaId":"m9"}',
+      }),
     ]);
   });
 
@@ -186,7 +232,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
 
   it('a failed media write undoes the whole news transaction and is reported', async () => {
     const { service, database, dispatched } = await setUp();
-    await database.executeSql('CREATE TRIGGER refuse BEFORE INSERT ON attachments WHEN NEW.id = \'bad\' BEGIN SELECT RAISE(ABORT, \'refused\'); END');
+    await database.executeSql(
+      "CREATE TRIGGER refuse BEFORE INSERT ON attachments WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     await expect(
       database.transaction((tx) => {
         tx.executeSql('INSERT INTO news(id) VALUES (?)', ['n1']);

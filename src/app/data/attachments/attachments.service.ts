@@ -105,7 +105,10 @@ export class AttachmentsService {
       );
       return rows.filter((row) => !isVideo(row.content_type)).map((row) => row.id);
     } catch (error) {
-      console.error('attachments.service:getDownloadedAttachmentIdsFromDB - Get downloaded attachments from DB FAILED', error);
+      console.error(
+        'attachments.service:getDownloadedAttachmentIdsFromDB - Get downloaded attachments from DB FAILED',
+        error,
+      );
       this.report(error);
       throw error;
     }
@@ -209,7 +212,12 @@ export class AttachmentsService {
   }
 
   private insertFailed(error: unknown, entry: AttachmentQueueEntry): void {
-    console.error('attachments.service:insertOrReplaceAttachmentOnDB - Insert attachment error (not-news)', error, entry.attachment, entry.newsId);
+    console.error(
+      'attachments.service:insertOrReplaceAttachmentOnDB - Insert attachment error (not-news)',
+      error,
+      entry.attachment,
+      entry.newsId,
+    );
     this.report(error);
   }
 

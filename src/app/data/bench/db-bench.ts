@@ -33,39 +33,126 @@ const text = (n: number) => 'x'.repeat(n);
 
 function people(): SqlValue[][] {
   return Array.from({ length: PEOPLE }, (_, i) => {
-    const person = { username: `user.${i}`, firstName: `Name${i}`, lastName: `Surname${i}`, department: `D${i % 40}`, email: `user.${i}@brontavi.example`, telephone: '+39020000000', hobbies: text(220), profileImage: `p${i}` };
+    const person = {
+      username: `user.${i}`,
+      firstName: `Name${i}`,
+      lastName: `Surname${i}`,
+      department: `D${i % 40}`,
+      email: `user.${i}@brontavi.example`,
+      telephone: '+39020000000',
+      hobbies: text(220),
+      profileImage: `p${i}`,
+    };
     return [person.username, person.firstName, person.lastName, person.department, JSON.stringify(person)];
   });
 }
 
 function photos(): SqlValue[][] {
-  return Array.from({ length: PEOPLE }, (_, i) => [`p${i}`, 8, 'profile', 'Gallery', 1, 0, `p${i}.jpg`, `p${i}.jpg`, 'image/jpeg', '20480', `{"mediaId":"p${i}"}`]);
+  return Array.from({ length: PEOPLE }, (_, i) => [
+    `p${i}`,
+    8,
+    'profile',
+    'Gallery',
+    1,
+    0,
+    `p${i}.jpg`,
+    `p${i}.jpg`,
+    'image/jpeg',
+    '20480',
+    `{"mediaId":"p${i}"}`,
+  ]);
 }
 
 function news(): SqlValue[][] {
-  return Array.from({ length: NEWS }, (_, i) => [`n${i}`, `Title ${i}`, `<p>${text(300)}</p>`, 'T1', i % 7 === 0 ? 1 : 0, 0, 0, '2025-06-01T08:00:00Z', JSON.stringify({ newsId: `n${i}`, body: text(300) })]);
+  return Array.from({ length: NEWS }, (_, i) => [
+    `n${i}`,
+    `Title ${i}`,
+    `<p>${text(300)}</p>`,
+    'T1',
+    i % 7 === 0 ? 1 : 0,
+    0,
+    0,
+    '2025-06-01T08:00:00Z',
+    JSON.stringify({ newsId: `n${i}`, body: text(300) }),
+  ]);
 }
 
 function newsMedia(): SqlValue[][] {
   return Array.from({ length: NEWS * MEDIA_PER_NEWS }, (_, i) => {
     const newsId = `n${Math.floor(i / MEDIA_PER_NEWS)}`;
-    return [`m${i}`, 1, newsId, 'Gallery', 1, 0, `img${i}.jpg`, `m${i}.jpg`, 'image/jpeg', '40960', JSON.stringify({ mediaId: `m${i}`, newsId }), '', '', 0, '', '', 0];
+    return [
+      `m${i}`,
+      1,
+      newsId,
+      'Gallery',
+      1,
+      0,
+      `img${i}.jpg`,
+      `m${i}.jpg`,
+      'image/jpeg',
+      '40960',
+      JSON.stringify({ mediaId: `m${i}`, newsId }),
+      '',
+      '',
+      0,
+      '',
+      '',
+      0,
+    ];
   });
 }
 
 const TABLES = {
   addressBook: ['id', 'firstName', 'lastName', 'department', 'json'],
-  photos: ['id', 'priority', 'newsId', 'section', 'dirty', 'downloaded', 'filename_original', 'filename_local', 'content_type', 'size', 'attachment'],
+  photos: [
+    'id',
+    'priority',
+    'newsId',
+    'section',
+    'dirty',
+    'downloaded',
+    'filename_original',
+    'filename_local',
+    'content_type',
+    'size',
+    'attachment',
+  ],
   news: ['id', 'title', 'content', 'subCategory', 'topNews', 'unionNews', 'favourite', 'date', 'json'],
-  newsMedia: ['id', 'priority', 'newsId', 'section', 'dirty', 'downloaded', 'filename_original', 'filename_local', 'content_type', 'size', 'attachment', 'comments', 'insertDateAndTime', 'isFavourite', 'podcastCategory', 'title', 'podcastDuration'],
+  newsMedia: [
+    'id',
+    'priority',
+    'newsId',
+    'section',
+    'dirty',
+    'downloaded',
+    'filename_original',
+    'filename_local',
+    'content_type',
+    'size',
+    'attachment',
+    'comments',
+    'insertDateAndTime',
+    'isFavourite',
+    'podcastCategory',
+    'title',
+    'podcastDuration',
+  ],
 };
 
 /** The statements a batch write queues: multi-row inserts below the parameter limit, or one per row. */
 function plan(table: string, columns: string[], rows: SqlValue[][], chunked: boolean): Statement[] {
   const statements: Statement[] = [];
-  const collector = { executeSql: (sql: string, params: readonly SqlValue[] = []) => void statements.push({ sql, params: [...params] }) };
+  const collector = {
+    executeSql: (sql: string, params: readonly SqlValue[] = []) => void statements.push({ sql, params: [...params] }),
+  };
   if (chunked) insertRowsInChunks(collector, { table, columns, rows });
-  else rows.forEach((row) => collector.executeSql(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(',')})`, row));
+  else
+    rows.forEach((row) =>
+      collector.executeSql(
+        `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(',')})`,
+        row,
+      ),
+    );
   return statements;
 }
 
@@ -74,12 +161,20 @@ function batches(chunked: boolean): Batch[] {
     { name: 'people', rows: PEOPLE, statements: plan('addressBook', TABLES.addressBook, people(), chunked) },
     { name: 'people photos', rows: PEOPLE, statements: plan('attachments', TABLES.photos, photos(), chunked) },
     { name: 'news', rows: NEWS, statements: plan('news', TABLES.news, news(), chunked) },
-    { name: 'news media', rows: NEWS * MEDIA_PER_NEWS, statements: plan('attachments', TABLES.newsMedia, newsMedia(), chunked) },
+    {
+      name: 'news media',
+      rows: NEWS * MEDIA_PER_NEWS,
+      statements: plan('attachments', TABLES.newsMedia, newsMedia(), chunked),
+    },
   ];
 }
 
-const schema: string[] = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map((s) => s.sql);
-const schemaParams = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map((s) => s.params ?? []);
+const schema: string[] = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map(
+  (s) => s.sql,
+);
+const schemaParams = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map(
+  (s) => s.params ?? [],
+);
 
 /** Counts the transactions an engine is asked to begin. */
 class CountingEngine implements SqlEngine {
@@ -195,7 +290,9 @@ async function main(): Promise<void> {
     ['multi-row statements', batches(true)],
     ['one statement per row', batches(false)],
   ];
-  console.log(`Rows per run: ${PEOPLE} people, ${PEOPLE} photo rows, ${NEWS} news, ${NEWS * MEDIA_PER_NEWS} news media rows; median of ${ROUNDS} runs.\n`);
+  console.log(
+    `Rows per run: ${PEOPLE} people, ${PEOPLE} photo rows, ${NEWS} news, ${NEWS * MEDIA_PER_NEWS} news media rows; median of ${ROUNDS} runs.\n`,
+  );
   let worst = 0;
   try {
     for (const subject of [nodeSubject(dir), await sqlJsSubject()]) {

@@ -29,7 +29,10 @@ function setUp(dbProviders = provideTestDb()) {
       provideStore({ 'cache-data': cacheDataReducer }),
       ...dbProviders,
       { provide: AlertController, useValue: alertController },
-      { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, `t:${k}`]))) } },
+      {
+        provide: TranslateService,
+        useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, `t:${k}`]))) },
+      },
     ],
   });
   return {
@@ -65,7 +68,9 @@ describe('CacheDataEffects', () => {
     actions$.next({ type: ROOT_EFFECTS_INIT });
     const action = await failure;
     expect(action.type).toBe('[Cache Data] Db creation failure');
-    expect((action as ReturnType<typeof CacheDataActions.dbCreationFailure>).error).toEqual(new Error('Open web sql error'));
+    expect((action as ReturnType<typeof CacheDataActions.dbCreationFailure>).error).toEqual(
+      new Error('Open web sql error'),
+    );
 
     const report = firstValueFrom(effects.dbCreationFailure$);
     actions$.next(action);
@@ -110,6 +115,9 @@ describe('CacheDataEffects', () => {
     const done = firstValueFrom(effects.writeLastSyncVersionOnFailure$);
     actions$.next(CacheDataActions.writeToDBSyncVersionOnFailure());
     await done;
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('ERROR updated profile table with lastSyncVersion'), expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('ERROR updated profile table with lastSyncVersion'),
+      expect.any(Error),
+    );
   });
 });

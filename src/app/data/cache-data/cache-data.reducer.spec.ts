@@ -16,12 +16,37 @@ describe('cacheDataReducer', () => {
   });
 
   it.each<[string, CacheDataState, Action, CacheDataState]>([
-    ['Set Last sync version', aState({ dbOpen: true }), CacheDataActions.setLastSyncVersion({ lastSyncVersion: 7 }), aState({ dbOpen: true, lastSyncVersion: 7 })],
-    ['Db creation success', aState({ lastSyncVersion: 3 }), CacheDataActions.dbCreationSuccess(), aState({ lastSyncVersion: 3, dbOpen: true })],
-    ['Db creation failure', aState(), CacheDataActions.dbCreationFailure({ error: new Error('x') }), aState({ dbCreationFailed: true })],
+    [
+      'Set Last sync version',
+      aState({ dbOpen: true }),
+      CacheDataActions.setLastSyncVersion({ lastSyncVersion: 7 }),
+      aState({ dbOpen: true, lastSyncVersion: 7 }),
+    ],
+    [
+      'Db creation success',
+      aState({ lastSyncVersion: 3 }),
+      CacheDataActions.dbCreationSuccess(),
+      aState({ lastSyncVersion: 3, dbOpen: true }),
+    ],
+    [
+      'Db creation failure',
+      aState(),
+      CacheDataActions.dbCreationFailure({ error: new Error('x') }),
+      aState({ dbCreationFailed: true }),
+    ],
     ['Reset cache data state', busy, CacheDataActions.resetState(), initialCacheDataState],
-    ['Acquire download lock', aState({ dbOpen: true, lastSyncVersion: 9 }), CacheDataActions.acquireDownloadLock(), aState({ dbOpen: true, lastSyncVersion: 9, downloadingBackgroundFiles: true })],
-    ['Release download lock', busy, CacheDataActions.releaseDownloadLock(), { ...busy, downloadingBackgroundFiles: false }],
+    [
+      'Acquire download lock',
+      aState({ dbOpen: true, lastSyncVersion: 9 }),
+      CacheDataActions.acquireDownloadLock(),
+      aState({ dbOpen: true, lastSyncVersion: 9, downloadingBackgroundFiles: true }),
+    ],
+    [
+      'Release download lock',
+      busy,
+      CacheDataActions.releaseDownloadLock(),
+      { ...busy, downloadingBackgroundFiles: false },
+    ],
     ['Batch cache attachments', busy, CacheDataActions.batchCacheAttachments(), busy],
     ['Load all data from DB', busy, CacheDataActions.loadAllDataFromDB(), busy],
     ['Write the last sync version', busy, CacheDataActions.writeToDBSyncVersionOnFailure(), busy],

@@ -23,7 +23,10 @@ function createTable(table: string, columns: string, errorLog = `Error create ${
 }
 
 function createIndex(index: string, table: string, columns: string): SchemaStatement {
-  return { sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} on ${table}(${columns})`, errorLog: `Error create ${index} index` };
+  return {
+    sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} on ${table}(${columns})`,
+    errorLog: `Error create ${index} index`,
+  };
 }
 
 /** A column without a type (steps 3 and 4) takes any value. */
@@ -173,7 +176,11 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     version: 12,
     statements: [
       addColumn('profile', 'lastSyncNewsTopics', 'TEXT'),
-      createTable('newsTopics', 'newsTopicId TEXT PRIMARY KEY, name TEXT, media TEXT', 'Error on create newsTopics table'),
+      createTable(
+        'newsTopics',
+        'newsTopicId TEXT PRIMARY KEY, name TEXT, media TEXT',
+        'Error on create newsTopics table',
+      ),
       recordVersion(12),
     ],
   },
@@ -184,7 +191,10 @@ export const VERSION_TABLE_STATEMENTS: readonly SchemaStatement[] = [
     sql: 'CREATE TABLE IF NOT EXISTS version(versionType TEXT PRIMARY KEY, version INTEGER)',
     errorLog: 'Error create version table',
   },
-  { sql: 'CREATE UNIQUE INDEX IF NOT EXISTS version_versionId on version(versionType)', errorLog: 'Error create version index' },
+  {
+    sql: 'CREATE UNIQUE INDEX IF NOT EXISTS version_versionId on version(versionType)',
+    errorLog: 'Error create version index',
+  },
   {
     sql: 'INSERT OR IGNORE INTO version (versionType, version) VALUES (?,?)',
     params: [VERSION_TYPE, 0],

@@ -78,7 +78,9 @@ describe.each(ENGINE_NAMES)('DeviceDatabase on %s', (engine) => {
       tx.executeSql('INSERT INTO t VALUES (?, ?)', ['a', 1], () => order.push('first')),
     );
     const failing = db.transaction((tx) => tx.executeSql('INSERT INTO t VALUES (?, ?)', ['a', 1]));
-    const third = db.executeSql('SELECT count(*) AS c FROM t').then((rs) => order.push(`third sees ${rs.rows.item(0)['c']}`));
+    const third = db
+      .executeSql('SELECT count(*) AS c FROM t')
+      .then((rs) => order.push(`third sees ${rs.rows.item(0)['c']}`));
     await first;
     await expect(failing).rejects.toThrow();
     await third;

@@ -66,7 +66,10 @@ async function rows(db: DeviceDatabase, sql: string, params: unknown[] = []): Pr
 }
 
 async function schemaOf(db: DeviceDatabase) {
-  return rows(db, "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
+  return rows(
+    db,
+    "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  );
 }
 
 /** A key file written by another key, as a file from another installation or a damaged key store. */
@@ -226,27 +229,43 @@ describe('schema 12 and upgrades', () => {
     expect(await rows(db, 'SELECT * FROM dataset')).toEqual([
       { id: '1', departments: '[]', eventsType: '[]', newsCategory: '[]', newsTopic: '[]' },
     ]);
-    const indexes = (await rows(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")).map(
-      (r) => r['name'],
+    const indexes = (
+      await rows(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")
+    ).map((r) => r['name']);
+    expect(indexes).toEqual(
+      [
+        'addressBook_addressBookId',
+        'attachments_newsId',
+        'dataset_datasetId',
+        'events_eventsId',
+        'news_newsId',
+        'notifications_notificationsId',
+        'socialFeed_socialFeedId',
+        'usefulLinksParameters_id',
+        'usefulNumbersParameters_id',
+        'usefulLinks_usefulLinksId',
+        'version_versionId',
+      ].sort(),
     );
-    expect(indexes).toEqual([
-      'addressBook_addressBookId',
-      'attachments_newsId',
-      'dataset_datasetId',
-      'events_eventsId',
-      'news_newsId',
-      'notifications_notificationsId',
-      'socialFeed_socialFeedId',
-      'usefulLinksParameters_id',
-      'usefulNumbersParameters_id',
-      'usefulLinks_usefulLinksId',
-      'version_versionId',
-    ].sort());
     const attachmentColumns = (await rows(db, 'PRAGMA table_info(attachments)')).map((c) => c['name']);
     expect(attachmentColumns).toEqual([
-      'id', 'priority', 'newsId', 'section', 'dirty', 'downloaded', 'filename_original', 'filename_local',
-      'content_type', 'size', 'attachment', 'comments', 'insertDateAndTime', 'isFavourite', 'podcastCategory',
-      'title', 'podcastDuration',
+      'id',
+      'priority',
+      'newsId',
+      'section',
+      'dirty',
+      'downloaded',
+      'filename_original',
+      'filename_local',
+      'content_type',
+      'size',
+      'attachment',
+      'comments',
+      'insertDateAndTime',
+      'isFavourite',
+      'podcastCategory',
+      'title',
+      'podcastDuration',
     ]);
   });
 
@@ -259,21 +278,26 @@ describe('schema 12 and upgrades', () => {
     [9, 0, false, true],
     [11, 40, true, true],
     [12, 40, true, true],
-  ])('a file at version %i ends at version 12 with the same schema as a new one', async (version, sync, notes, news) => {
-    const fresh = await freshSchema();
-    await fixtureAt(version);
-    const core = deviceCore();
-    await start(core);
-    const db = core.database!;
-    expect(await schemaOf(db)).toEqual(fresh);
-    expect(await rows(db, 'SELECT version, appVersion FROM version')).toEqual([{ version: 12, appVersion: APP_VERSION }]);
-    const profiles = await rows(db, 'SELECT userName, lastSyncVersion, settings FROM profile ORDER BY userName');
-    expect(profiles.map((p) => p['userName'])).toEqual(['guest', 'mario.rossi']);
-    expect(profiles[1]['lastSyncVersion']).toBe(sync);
-    expect(profiles[1]['settings']).toBe('{"push":true}');
-    expect((await rows(db, 'SELECT id FROM notifications')).length).toBe(notes ? 1 : 0);
-    expect((await rows(db, 'SELECT id FROM news')).length).toBe(news ? 1 : 0);
-  });
+  ])(
+    'a file at version %i ends at version 12 with the same schema as a new one',
+    async (version, sync, notes, news) => {
+      const fresh = await freshSchema();
+      await fixtureAt(version);
+      const core = deviceCore();
+      await start(core);
+      const db = core.database!;
+      expect(await schemaOf(db)).toEqual(fresh);
+      expect(await rows(db, 'SELECT version, appVersion FROM version')).toEqual([
+        { version: 12, appVersion: APP_VERSION },
+      ]);
+      const profiles = await rows(db, 'SELECT userName, lastSyncVersion, settings FROM profile ORDER BY userName');
+      expect(profiles.map((p) => p['userName'])).toEqual(['guest', 'mario.rossi']);
+      expect(profiles[1]['lastSyncVersion']).toBe(sync);
+      expect(profiles[1]['settings']).toBe('{"push":true}');
+      expect((await rows(db, 'SELECT id FROM notifications')).length).toBe(notes ? 1 : 0);
+      expect((await rows(db, 'SELECT id FROM news')).length).toBe(news ? 1 : 0);
+    },
+  );
 
   it('the same file under a new app version loses its content, keeps users and help numbers', async () => {
     await fixtureAt(12, '4.0.0');
@@ -282,7 +306,9 @@ describe('schema 12 and upgrades', () => {
     const db = core.database!;
     expect(await rows(db, 'SELECT id FROM news')).toEqual([]);
     expect(await rows(db, 'SELECT id FROM usefulNumbersParameters')).toEqual([{ id: 'u1' }]);
-    expect(await rows(db, 'SELECT userName, lastSyncVersion, lastDateUsefulSync FROM profile ORDER BY userName')).toEqual([
+    expect(
+      await rows(db, 'SELECT userName, lastSyncVersion, lastDateUsefulSync FROM profile ORDER BY userName'),
+    ).toEqual([
       { userName: 'guest', lastSyncVersion: 0, lastDateUsefulSync: '2025-05-31T10:00:00.000Z' },
       { userName: 'mario.rossi', lastSyncVersion: 0, lastDateUsefulSync: '2025-05-31T10:00:00.000Z' },
     ]);
@@ -292,7 +318,11 @@ describe('schema 12 and upgrades', () => {
   it('accepts attachment rows of owners that are not news, as SQLite does by default', async () => {
     const core = deviceCore();
     await start(core);
-    await core.database!.executeSql('INSERT INTO attachments(id, newsId, section) VALUES (?,?,?)', ['p1', 'profile', 'Gallery']);
+    await core.database!.executeSql('INSERT INTO attachments(id, newsId, section) VALUES (?,?,?)', [
+      'p1',
+      'profile',
+      'Gallery',
+    ]);
     expect(await rows(core.database!, 'SELECT newsId FROM attachments')).toEqual([{ newsId: 'profile' }]);
   });
 
@@ -311,7 +341,9 @@ describe('schema 12 and upgrades', () => {
     await expect(start(deviceCore())).rejects.toThrow(/duplicate column name/);
     expect(await rows(db, 'SELECT version FROM version')).toEqual([{ version: 8 }]);
     expect((await rows(db, 'SELECT id FROM notifications')).length).toBe(1);
-    expect(silentLogger.lines.some((l) => l.includes('Error on alter table profile add column lastSyncCategory'))).toBe(true);
+    expect(silentLogger.lines.some((l) => l.includes('Error on alter table profile add column lastSyncCategory'))).toBe(
+      true,
+    );
   });
 });
 
@@ -327,9 +359,9 @@ describe('reset and sign-out', () => {
       tx.executeSql('UPDATE profile SET lastSyncVersion = ?, lastSyncNewsTopics = ?', [55, '2025-01-01']);
     });
     await core.clearSignedInContent();
-    expect(await rows(db, 'SELECT userName, lastSyncVersion, lastSyncNewsTopics, sapDatasetVersion FROM profile')).toEqual([
-      { userName: 'guest', lastSyncVersion: 0, lastSyncNewsTopics: null, sapDatasetVersion: 0 },
-    ]);
+    expect(
+      await rows(db, 'SELECT userName, lastSyncVersion, lastSyncNewsTopics, sapDatasetVersion FROM profile'),
+    ).toEqual([{ userName: 'guest', lastSyncVersion: 0, lastSyncNewsTopics: null, sapDatasetVersion: 0 }]);
     for (const table of ['news', 'attachments', 'sapDataset', 'notifications', 'dataset']) {
       expect(await rows(db, `SELECT * FROM ${table}`)).toEqual([]);
     }

@@ -1,5 +1,14 @@
 import { DeviceDatabase, SqlTransaction } from './device-database';
-import { DB_SCHEMA_VERSION, GUEST_USER, GuestUser, RESET_TABLES, SchemaStatement, UPGRADE_STEPS, VERSION_TABLE_STATEMENTS, VERSION_TYPE } from './db-schema';
+import {
+  DB_SCHEMA_VERSION,
+  GUEST_USER,
+  GuestUser,
+  RESET_TABLES,
+  SchemaStatement,
+  UPGRADE_STEPS,
+  VERSION_TABLE_STATEMENTS,
+  VERSION_TYPE,
+} from './db-schema';
 import { DbFileSettings, EncryptedSqlitePlugin } from './encrypted-sqlite-plugin';
 import { monthsBefore } from './months-before';
 
@@ -123,7 +132,9 @@ export class DeviceDbCore {
     const guestStart = monthsBefore(this.now(), GUEST_START_MONTHS);
     let storedAppVersion: unknown = null;
     await db.transaction((tx) => {
-      pending.forEach((step) => step.statements.forEach((statement) => this.queue(tx, 'checkVersionCreate', statement)));
+      pending.forEach((step) =>
+        step.statements.forEach((statement) => this.queue(tx, 'checkVersionCreate', statement)),
+      );
       this.queue(tx, 'checkVersionCreate', {
         sql:
           'INSERT OR IGNORE INTO profile(userName, theme, language, lastSyncVersion, lastDateSync, lastDateUsefulSync, json, sapDatasetVersion) ' +
@@ -171,9 +182,14 @@ export class DeviceDbCore {
     const now = this.now();
     await this.requireDatabase().transaction((tx) => {
       this.queue(tx, 'resetDb', {
-        sql:
-          'UPDATE profile set lastSyncVersion = ?, lastDateSync = ?, lastDateUsefulSync = ?, sapDatasetVersion = ?, lastSyncNewsTopics = ?',
-        params: [0, monthsBefore(now, this.options.notificationMonth), monthsBefore(now, this.options.usefulLinkMonth), 0, null],
+        sql: 'UPDATE profile set lastSyncVersion = ?, lastDateSync = ?, lastDateUsefulSync = ?, sapDatasetVersion = ?, lastSyncNewsTopics = ?',
+        params: [
+          0,
+          monthsBefore(now, this.options.notificationMonth),
+          monthsBefore(now, this.options.usefulLinkMonth),
+          0,
+          null,
+        ],
         errorLog: 'Error update profile table',
       });
       RESET_TABLES.forEach((table) =>

@@ -11,7 +11,12 @@ describe.each(ENGINE_NAMES)('batch writes past the bound-parameter limit on %s',
     await db.executeSql(`CREATE TABLE a(${COLUMNS.map((c, i) => (i === 0 ? `${c} TEXT PRIMARY KEY` : c)).join(', ')})`);
     const rows = Array.from({ length: 3000 }, (_, i) => row(i)); // 51000 values
     await expect(
-      db.executeSql(`INSERT INTO a VALUES ${Array(rows.length).fill(`(${placeholders(17)})`).join(',')}`, rows.flat()),
+      db.executeSql(
+        `INSERT INTO a VALUES ${Array(rows.length)
+          .fill(`(${placeholders(17)})`)
+          .join(',')}`,
+        rows.flat(),
+      ),
     ).rejects.toThrow(/too many SQL variables/);
 
     let statements = 0;
@@ -26,9 +31,9 @@ describe.each(ENGINE_NAMES)('batch writes past the bound-parameter limit on %s',
     const { db } = await memoryDatabase(engine);
     await db.executeSql('CREATE TABLE p(id TEXT PRIMARY KEY, name TEXT NOT NULL)');
     const rows = Array.from({ length: 1200 }, (_, i) => [`u${i}`, i === 1100 ? null : `n${i}`]);
-    await expect(db.transaction((tx) => insertRowsInChunks(tx, { table: 'p', columns: ['id', 'name'], rows }))).rejects.toThrow(
-      /NOT NULL/,
-    );
+    await expect(
+      db.transaction((tx) => insertRowsInChunks(tx, { table: 'p', columns: ['id', 'name'], rows })),
+    ).rejects.toThrow(/NOT NULL/);
     expect((await db.executeSql('SELECT count(*) AS n FROM p')).rows.item(0)).toEqual({ n: 0 });
   });
 
@@ -37,7 +42,9 @@ describe.each(ENGINE_NAMES)('batch writes past the bound-parameter limit on %s',
     await db.executeSql('CREATE TABLE p(id TEXT PRIMARY KEY)');
     const ids = Array.from({ length: 2500 }, (_, i) => `u${i}`);
     await db.transaction((tx) => insertRowsInChunks(tx, { table: 'p', columns: ['id'], rows: ids.map((id) => [id]) }));
-    await db.transaction((tx) => queueForIdsInChunks(tx, ids.slice(0, 2400), (list) => `DELETE FROM p WHERE id IN (${list})`));
+    await db.transaction((tx) =>
+      queueForIdsInChunks(tx, ids.slice(0, 2400), (list) => `DELETE FROM p WHERE id IN (${list})`),
+    );
     expect((await db.executeSql('SELECT count(*) AS n FROM p')).rows.item(0)).toEqual({ n: 100 });
   });
 });

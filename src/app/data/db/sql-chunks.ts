@@ -43,7 +43,8 @@ export function insertRowsInChunks(
     throw new Error(`Not a table or column name: ${table}(${columns.join(', ')})`);
   }
   const badRow = rows.findIndex((row) => row.length !== columns.length);
-  if (badRow >= 0) throw new Error(`Row ${badRow} for ${table} has ${rows[badRow].length} values, not ${columns.length}`);
+  if (badRow >= 0)
+    throw new Error(`Row ${badRow} for ${table} has ${rows[badRow].length} values, not ${columns.length}`);
   if (rows.length === 0) return 0;
 
   const rowsPerStatement = Math.max(1, Math.floor(maxParameters / columns.length));

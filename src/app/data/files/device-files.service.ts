@@ -54,8 +54,7 @@ export class DeviceFilesService {
   /** A file reader that the change-tracking zone has not wrapped: native reads through it stay fast. */
   fileReader(): FileReader {
     const original = (FileReader as unknown as Record<string, unknown>)['__zone_symbol__OriginalDelegate'] as
-      | typeof FileReader
-      | undefined;
+      typeof FileReader | undefined;
     return new (original ?? FileReader)();
   }
 }

@@ -19,14 +19,25 @@ import { HtmlTextService } from './html-text.service';
 
 const API = 'http://localhost:8100';
 
-function setUp({ native = true, online = true, logged = true, downloaded = [] as string[], files = [] as string[] } = {}) {
+function setUp({
+  native = true,
+  online = true,
+  logged = true,
+  downloaded = [] as string[],
+  files = [] as string[],
+} = {}) {
   const deviceFiles = new FakeDeviceFiles();
   deviceFiles.native = native;
   files.forEach((path) => deviceFiles.entries.set(deviceFiles.uri(path, 'DATA'), 'file'));
   const setBack = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideStore({ core: coreReducer, userState: userReducer, lineState: lineReducer, attachments: attachmentsReducer }),
+      provideStore({
+        core: coreReducer,
+        userState: userReducer,
+        lineState: lineReducer,
+        attachments: attachmentsReducer,
+      }),
       { provide: DeviceFilesService, useValue: deviceFiles },
       { provide: AttachmentsService, useValue: { setAttachmentDownloadStatusById: setBack } },
       { provide: CommonsApi, useValue: { getMediaToken: vi.fn(() => of({ mediaToken: 'tok+en/=' })) } },
@@ -69,7 +80,16 @@ describe('FileSystemService', () => {
   // [case, device, downloaded, file present, online, signed in, address, row set back]
   it.each([
     ['local file', true, true, true, true, true, 'http://localhost/_capacitor_file_/data/media/n1/m1.jpg', false],
-    ['local file offline', true, true, true, false, false, 'http://localhost/_capacitor_file_/data/media/n1/m1.jpg', false],
+    [
+      'local file offline',
+      true,
+      true,
+      true,
+      false,
+      false,
+      'http://localhost/_capacitor_file_/data/media/n1/m1.jpg',
+      false,
+    ],
     ['file gone, signed in', true, true, false, true, true, tokenAddress, true],
     ['file gone, guest', true, true, false, true, false, publicAddress, true],
     ['file gone, offline', true, true, false, false, true, 'assets/offline.png', true],
@@ -77,7 +97,13 @@ describe('FileSystemService', () => {
     ['browser, guest', false, true, true, true, false, publicAddress, false],
     ['browser, offline', false, false, false, false, true, 'assets/offline.png', false],
   ])('%s', async (_case, native, isDownloaded, present, online, logged, address, setBack) => {
-    const ctx = setUp({ native, online, logged, downloaded: isDownloaded ? ['m1'] : [], files: present ? ['media/n1/m1.jpg'] : [] });
+    const ctx = setUp({
+      native,
+      online,
+      logged,
+      downloaded: isDownloaded ? ['m1'] : [],
+      files: present ? ['media/n1/m1.jpg'] : [],
+    });
     await firstValueFrom(ctx.service.getMediaToken(false));
     await expect(ctx.service.getLocalOrRemoteMediaURI(ref)).resolves.toBe(address);
     if (setBack) expect(ctx.setBack).toHaveBeenCalledWith('m1', 0);
@@ -122,7 +148,15 @@ describe('HtmlTextService', () => {
     const html = new HtmlTextService(service, { extractExtension: (n: string) => n.split('.').pop() ?? '' } as never);
     const spy = vi.spyOn(service, 'getLocalOrRemoteMediaURI');
     await expect(
-      firstValueFrom(html.replaceMedia([{ mediaId: 'm1', fileName: 'a.png' }, { mediaId: 'm2', fileName: 'b.jpg' }], 'n1')),
+      firstValueFrom(
+        html.replaceMedia(
+          [
+            { mediaId: 'm1', fileName: 'a.png' },
+            { mediaId: 'm2', fileName: 'b.jpg' },
+          ],
+          'n1',
+        ),
+      ),
     ).resolves.toEqual([publicAddress, `${API}/orb/public/v1/news/media/m2`]);
     expect(spy.mock.calls.map(([r]) => r)).toEqual([
       { dir: 'n1', fileName: 'm1.png', mediaId: 'm1' },

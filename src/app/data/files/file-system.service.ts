@@ -104,7 +104,11 @@ export class FileSystemService {
   }
 
   handleRedirectUrlresult(answer: unknown): string {
-    if (typeof answer === 'object' && answer !== null && typeof (answer as { redirectUrl?: unknown }).redirectUrl === 'string') {
+    if (
+      typeof answer === 'object' &&
+      answer !== null &&
+      typeof (answer as { redirectUrl?: unknown }).redirectUrl === 'string'
+    ) {
       return (answer as { redirectUrl: string }).redirectUrl;
     }
     if (typeof answer !== 'string') throw new Error('Media redirect answer without redirectUrl');

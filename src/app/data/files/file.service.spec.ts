@@ -9,7 +9,8 @@ import { FileSystemService } from './file-system.service';
 import { fitWithin } from './image-size';
 import { FakeDeviceFiles } from './testing/fake-device-files';
 
-const TOKEN_ADDRESS = 'https://api.example/orb/public/v1/news/mediaByToken/m1?channelId=c&channelType=ANDROID&mediaToken=secret';
+const TOKEN_ADDRESS =
+  'https://api.example/orb/public/v1/news/mediaByToken/m1?channelId=c&channelType=ANDROID&mediaToken=secret';
 
 function setUp(native = true) {
   const files = new FakeDeviceFiles();
@@ -121,7 +122,12 @@ describe('FileService', () => {
 
   it('on a device downloads into the cache folder and opens the file with the viewer', async () => {
     const { service, files } = setUp();
-    await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'Rules 2025.pdf', mediaId: 'm1', mediaURL: '' });
+    await service.downloadAndOpenMedia({
+      contentType: 'application/pdf',
+      fileName: 'Rules 2025.pdf',
+      mediaId: 'm1',
+      mediaURL: '',
+    });
     expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules_2025.pdf' }]);
     expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules_2025.pdf', contentType: 'application/pdf' }]);
   });
@@ -129,7 +135,12 @@ describe('FileService', () => {
   it('on a device opens a downloaded media straight with the viewer', async () => {
     const { service, files, store } = setUp();
     store.dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1'] }));
-    await service.downloadAndOpenMedia({ contentType: 'image/png', fileName: 'a.png', mediaId: 'm1', mediaURL: 'https://x/y.png' });
+    await service.downloadAndOpenMedia({
+      contentType: 'image/png',
+      fileName: 'a.png',
+      mediaId: 'm1',
+      mediaURL: 'https://x/y.png',
+    });
     expect(files.downloads).toEqual([]);
     expect(files.opened).toEqual([{ uri: 'https://x/y.png', contentType: 'image/png' }]);
   });
@@ -137,7 +148,11 @@ describe('FileService', () => {
   it('in a browser opening a media is a download of the fetched file', async () => {
     const { service } = setUp(false);
     const links = clickedLinks();
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['%PDF']) } as Response);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({
+      ok: true,
+      status: 200,
+      blob: async () => new Blob(['%PDF']),
+    } as Response);
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tmp-1');
     await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
@@ -165,7 +180,11 @@ describe('FileService', () => {
     const { service } = setUp(false);
     const links = clickedLinks();
     const values: unknown[] = [];
-    await new Promise<void>((done) => service.openBase64('JVBERi0=', 'cu.pdf', 'application/pdf').subscribe({ next: (v) => values.push(v), complete: done }));
+    await new Promise<void>((done) =>
+      service
+        .openBase64('JVBERi0=', 'cu.pdf', 'application/pdf')
+        .subscribe({ next: (v) => values.push(v), complete: done }),
+    );
     expect(values).toHaveLength(1);
     expect(links).toEqual([{ href: 'data:application/pdf;base64,JVBERi0=', download: 'cu.pdf' }]);
   });

@@ -38,7 +38,9 @@ export class FileService {
   ) {
     this.isNative = files.isNative();
     if (this.isNative) {
-      this.createDirs().catch((error: unknown) => console.error('file.service:createDirs - folders not created', error));
+      this.createDirs().catch((error: unknown) =>
+        console.error('file.service:createDirs - folders not created', error),
+      );
     }
   }
 
@@ -52,7 +54,10 @@ export class FileService {
       try {
         await this.files.mkdir(path, directory);
       } catch (error) {
-        console.error('file.service:makeDirectoryIfNotExists - Error on create directory ' + JSON.stringify({ path, directory }), error);
+        console.error(
+          'file.service:makeDirectoryIfNotExists - Error on create directory ' + JSON.stringify({ path, directory }),
+          error,
+        );
       }
     }
     return this.files.stat(path, directory);
@@ -96,7 +101,10 @@ export class FileService {
     try {
       const folder = requireSafeFileName(ownerId, 'media folder');
       const file = requireSafeFileName(fileName, 'media file name');
-      const folderUri = await this.makeDirectoryIfNotExists({ path: `${this.mediaDirectoryName}/${folder}`, directory: 'DATA' });
+      const folderUri = await this.makeDirectoryIfNotExists({
+        path: `${this.mediaDirectoryName}/${folder}`,
+        directory: 'DATA',
+      });
       await this.files.download(url, `${folderUri}/${file}`);
       return AttachmentDownloadState.downloaded;
     } catch (error) {
@@ -109,7 +117,9 @@ export class FileService {
   async downloadAndOpenMedia({ contentType, fileName, mediaId, mediaURL }: MediaDownloadInfo): Promise<void> {
     if (!mediaId || !contentType || !fileName) throw new Error('Media missing download info');
     const address =
-      !mediaURL || WEB_VIEW_FILE_PREFIX.test(mediaURL) ? this.fileSystemService.getRemoteFileURIByMediaToken(mediaId) : mediaURL;
+      !mediaURL || WEB_VIEW_FILE_PREFIX.test(mediaURL)
+        ? this.fileSystemService.getRemoteFileURIByMediaToken(mediaId)
+        : mediaURL;
 
     if (!this.isNative) {
       // In a browser opening a file is a download.
@@ -138,7 +148,11 @@ export class FileService {
       if (!contentType.includes('image')) return file;
       const dataUrl = await this.readAsDataUrl(new Blob([bytes as BlobPart], { type: contentType }));
       const image = await loadImage(dataUrl);
-      const { width, height } = fitWithin(image.naturalWidth || image.width, image.naturalHeight || image.height, maxSize);
+      const { width, height } = fitWithin(
+        image.naturalWidth || image.width,
+        image.naturalHeight || image.height,
+        maxSize,
+      );
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
@@ -222,5 +236,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 function describeFailure(error: unknown): string {
   if (error instanceof Error) return stripQueryStrings(error.message);
   const record = error as { code?: unknown; httpStatus?: unknown } | null;
-  return record && (record.code || record.httpStatus) ? `${record.code ?? ''} ${record.httpStatus ?? ''}`.trim() : 'unknown failure';
+  return record && (record.code || record.httpStatus)
+    ? `${record.code ?? ''} ${record.httpStatus ?? ''}`.trim()
+    : 'unknown failure';
 }

@@ -22,7 +22,12 @@ export class CapacitorSqliteEngine implements SqlEngine {
 
   async run(sql: string, params: EngineValue[]): Promise<EngineResult> {
     if (isReadStatement(sql)) {
-      const answer = await this.plugin.query({ database: this.database, statement: sql, values: params, isSQL92: true });
+      const answer = await this.plugin.query({
+        database: this.database,
+        statement: sql,
+        values: params,
+        isSQL92: true,
+      });
       const rows = answer.values ?? [];
       // iOS puts the column names in front of the rows.
       if (rows.length > 0 && 'ios_columns' in rows[0]) rows.shift();
@@ -76,7 +81,13 @@ export class CapacitorEncryptedSqlitePlugin implements EncryptedSqlitePlugin {
     const database = pluginName(settings.name);
     const exists = await this.plugin.isDatabase({ database });
     if (!exists.result) throw new Error(`No database file ${settings.name}`);
-    await this.plugin.createConnection({ database, encrypted: false, mode: 'no-encryption', version: 1, readonly: false });
+    await this.plugin.createConnection({
+      database,
+      encrypted: false,
+      mode: 'no-encryption',
+      version: 1,
+      readonly: false,
+    });
     try {
       await this.plugin.deleteDatabase({ database });
     } finally {

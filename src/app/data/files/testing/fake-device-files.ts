@@ -32,7 +32,9 @@ export class FakeDeviceFiles extends DeviceFilesService {
 
   override async rmdir(path: string, directory: FileDirectory): Promise<void> {
     const uri = this.uri(path, directory);
-    [...this.entries.keys()].filter((key) => key === uri || key.startsWith(`${uri}/`)).forEach((key) => this.entries.delete(key));
+    [...this.entries.keys()]
+      .filter((key) => key === uri || key.startsWith(`${uri}/`))
+      .forEach((key) => this.entries.delete(key));
   }
 
   override async writeBase64(path: string, data: string, directory: FileDirectory): Promise<string> {
