@@ -125,6 +125,28 @@ describe('development identity provider', () => {
     await expect(exchange(main.url, refresh)).rejects.toMatchObject({ body: { error: 'invalid_grant' } });
   });
 
+  it('revokes a refresh token with an answer the browser kit accepts; the token is refused afterwards', async () => {
+    const tokens = await signIn(main.url, 'mario.rossi');
+    const res = await fetch(`${main.url}/oidc/token/revocation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_id: TEST_CLIENT_ID,
+        token: tokens.refresh_token ?? '',
+        token_type_hint: 'refresh_token',
+      }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(
+      exchange(main.url, {
+        grant_type: 'refresh_token',
+        client_id: TEST_CLIENT_ID,
+        refresh_token: tokens.refresh_token ?? '',
+      }),
+    ).rejects.toMatchObject({ body: { error: 'invalid_grant' } });
+  });
+
   it('ends the session and returns to the registered sign-out address', async () => {
     const tokens = await signIn(main.url, 'mario.rossi');
     const jar = new CookieJar();

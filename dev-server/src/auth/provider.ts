@@ -215,6 +215,12 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
         }
         return true;
       }
+      if (url.pathname === `${OIDC_MOUNT}/token/revocation`) {
+        // The answer is empty; the browser kit takes only JSON answers, so the empty one is labelled JSON.
+        const setHeader = res.setHeader.bind(res);
+        res.setHeader = (name: string, value: number | string | readonly string[]) =>
+          setHeader(name, name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : value);
+      }
       // The provider resolves its own routes below its mount path from `originalUrl`.
       const raw = req as IncomingMessage & { originalUrl?: string };
       raw.originalUrl = req.url;

@@ -110,6 +110,10 @@ export class AuthService {
     const kit = this.requireKit();
     await kit.storeUser(held);
     try {
+      // Revoking is a safeguard on top of the provider's sign-out, which ends the session in any case.
+      await kit
+        .revokeTokens()
+        .catch((err: unknown) => console.warn('auth.service:logout - tokens not revoked', reportable(err).name));
       // The kit cannot tell a closed sign-out pop-up; a sign-out that never comes back fails after a while.
       await kit.signoutPopup({ id_token_hint: held.id_token, popupSignal: AbortSignal.timeout(SIGN_OUT_TIMEOUT_MS) });
     } finally {
@@ -227,7 +231,7 @@ export class AuthService {
         loadUserInfo: true,
         automaticSilentRenew: false,
         monitorSession: false,
-        revokeTokensOnSignout: true,
+        revokeTokensOnSignout: false,
         userStore: memory(),
         stateStore: memory(),
       },

@@ -1,0 +1,188 @@
+import { expect, Page, test } from '@playwright/test';
+
+// Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
+// The session service and the HTTP client are reached through Angular's development-mode debugging API
+// (`ng.getComponent`), the way a developer would in the browser console.
+
+interface ApiOutcome {
+  ok: boolean;
+  status?: number;
+  statusText?: string;
+  error?: unknown;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.waitForFunction(() => {
+    const ng = (window as unknown as { ng?: { getComponent(el: Element | null): unknown } }).ng;
+    return !!ng?.getComponent(document.querySelector('orb-root'));
+  });
+}
+
+/** Runs a method of the app's session service in the page. */
+function auth<T>(page: Page, method: 'login' | 'logout' | 'isAuthenticated' | 'getIdToken'): Promise<T> {
+  return page.evaluate((name) => {
+    const ng = (window as unknown as { ng: { getComponent(el: Element | null): Record<string, never> } }).ng;
+    const service = ng.getComponent(document.querySelector('orb-root'))['authService'] as Record<
+      string,
+      () => Promise<unknown>
+    >;
+    return service[name]();
+  }, method) as Promise<T>;
+}
+
+/** A GET through the app's own HTTP client, so through its interceptors. */
+function apiGet(page: Page, path: string): Promise<ApiOutcome> {
+  return page.evaluate(
+    (url) =>
+      new Promise<ApiOutcome>((resolve) => {
+        const ng = (window as unknown as { ng: { getComponent(el: Element | null): Record<string, never> } }).ng;
+        const root = ng.getComponent(document.querySelector('orb-root'));
+        const settingsApi = (root['languageService'] as Record<string, Record<string, unknown>>)['settingsApi'];
+        const http = settingsApi['httpClient'] as {
+          get(u: string): { subscribe(o: { next(): void; error(e: Record<string, unknown>): void }): void };
+        };
+        http.get(url).subscribe({
+          next: () => resolve({ ok: true }),
+          error: (e) =>
+            resolve({
+              ok: false,
+              status: e['status'] as number,
+              statusText: e['statusText'] as string,
+              error: e['error'],
+            }),
+        });
+      }),
+    path,
+  );
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  const done = auth(page, 'login');
+  const provider = await popup;
+  await expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible();
+  await provider.getByLabel('User name').fill(username);
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await done;
+  await expect.poll(() => provider.isClosed()).toBe(true);
+}
+
+async function signOut(page: Page): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await auth(page, 'logout');
+  const provider = await popup;
+  await expect.poll(() => provider.isClosed()).toBe(true);
+}
+
+const CHANNEL = 'channelId=e2e&channelType=ANDROID';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('a guest signs in through the provider pop-up, keeps the session across a reload, calls the API with it, and signs out', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await auth(page, 'isAuthenticated')).toBe(false);
+
+  await signIn(page, 'mario.rossi');
+  expect(await auth(page, 'isAuthenticated')).toBe(true);
+
+  // The session is sealed in IndexedDB: nothing token-like sits in web storage.
+  const webStorage = await page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+  );
+  expect(webStorage).not.toMatch(/eyJ|refresh_token|id_token/);
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toContain(
+    'identity.brontavi.stx',
+  );
+
+  const sent = page.waitForRequest((r) => r.url().includes('/orb/api/v1/commons/mediaToken'));
+  expect(await apiGet(page, `/orb/api/v1/commons/mediaToken?${CHANNEL}`)).toEqual({ ok: true });
+  const bearer = (await sent).headers()['authorization'];
+  expect(bearer).toMatch(/^Bearer eyJ/);
+
+  await page.reload();
+  await openApp(page);
+  expect(await auth(page, 'isAuthenticated')).toBe(true);
+  const again = page.waitForRequest((r) => r.url().includes('/orb/api/v1/commons/mediaToken'));
+  expect(await apiGet(page, `/orb/api/v1/commons/mediaToken?${CHANNEL}`)).toEqual({ ok: true });
+  expect((await again).headers()['authorization']).toBe(bearer);
+
+  // An expired access token is refreshed with the refresh token before the next call; the new token is accepted.
+  await page.evaluate(() => (window as unknown as { invalidateAuth(): Promise<void> }).invalidateAuth());
+  const refresh = page.waitForRequest(
+    (r) => r.url().endsWith('/oidc/token') && !!r.postData()?.includes('refresh_token'),
+  );
+  const renewed = page.waitForRequest((r) => r.url().includes('/orb/api/v1/commons/mediaToken'));
+  expect(await apiGet(page, `/orb/api/v1/commons/mediaToken?${CHANNEL}`)).toEqual({ ok: true });
+  await refresh;
+  expect((await renewed).headers()['authorization']).not.toBe(bearer);
+
+  await signOut(page);
+  expect(await auth(page, 'isAuthenticated')).toBe(false);
+  let reachedBackEnd = false;
+  page.on('request', (r) => (reachedBackEnd ||= r.url().includes('/commons/mediaToken')));
+  expect(await apiGet(page, `/orb/api/v1/commons/mediaToken?${CHANNEL}`)).toMatchObject({
+    ok: false,
+    status: 0,
+    statusText: 'not_authenticated',
+  });
+  expect(reachedBackEnd).toBe(false);
+
+  // The provider's own session ended too: a new sign-in asks for the user again; closing it fails the sign-in.
+  const popup = page.waitForEvent('popup');
+  const cancelled = auth(page, 'login').then(
+    () => 'signed in',
+    (err: Error) => err.message,
+  );
+  const provider = await popup;
+  await expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible();
+  await provider.close();
+  expect(await cancelled).toMatch(/closed/i);
+  expect(await auth(page, 'isAuthenticated')).toBe(false);
+});
+
+test('a SAP call without a valid second factor opens the two-factor modal; a wrong code shows its text, the issued code is accepted', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signIn(page, 'mario.rossi');
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+
+  expect(await apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes')).toMatchObject({
+    ok: false,
+    status: 500,
+    error: { error: 'MFA002' },
+  });
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible();
+  await expect(modal.getByText('CHOOSE HOW YOU WANT TO RECEIVE THE OTP VERIFICATION CODE')).toBeVisible();
+
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  expect(issued.ok()).toBe(true);
+  const { code } = (await issued.json()) as { code: string };
+  expect(code).toMatch(/^\d+$/);
+
+  const input = modal.locator('ion-input input');
+  await input.fill(code === '000000' ? '000001' : '000000');
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Wrong code. Try again')).toBeVisible();
+  await expect(modal).toBeVisible();
+
+  await input.fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
+
+  // The device's second factor now counts as valid: the refused call works when the user repeats it.
+  expect(await apiGet(page, `/orb/api/v1/commons/isMfaTokenValid?channelId=${channelId}&channelType=ANDROID`)).toEqual({
+    ok: true,
+  });
+  expect(await apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes')).toEqual({ ok: true });
+});
