@@ -176,10 +176,7 @@ describe('SAP counters socket', () => {
     const second = new Promise((ok) => ws.once('message', (d) => ok(JSON.parse(d.toString()))));
     await control('POST', '/sap-counters', { username: 'mrossi', sapApprovalsCounter: 7 });
     frames.push(await second);
-    expect(frames).toEqual([
-      { sapApprovalsCounter: 2, sapCorrectionsCounter: 1 },
-      { sapApprovalsCounter: 7, sapCorrectionsCounter: 1 },
-    ]);
+    expect(frames).toEqual([{ sapApprovalsCounter: 2, sapCorrectionsCounter: 1 }, { sapApprovalsCounter: 7 }]);
     ws.close();
   });
 

@@ -18,7 +18,10 @@ const DEFAULT_COUNTERS: Required<SapCounters> = { sapApprovalsCounter: 2, sapCor
 
 export interface SapCountersSocket {
   attach(server: Server): void;
-  /** Sends new counters to the signed-in sockets of a user (of every user without a name); gives how many got them. */
+  /**
+   * Sends a counters frame to the signed-in sockets of a user (of every user without a name); gives how many
+   * got it. The counters also become what the next login of that user receives.
+   */
   push(username: string | undefined, counters: SapCounters): number;
   close(): void;
 }
@@ -78,12 +81,13 @@ export function createSapCountersSocket(verify: BearerVerifier): SapCountersSock
     },
     push(username, next) {
       let sent = 0;
-      const targets = username ? [username] : [...new Set(signedIn.values())];
+      // The frame carries exactly the counters given, so a test can send one without the other.
       const given = Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined));
+      const targets = username ? [username] : [...new Set(signedIn.values())];
       for (const user of targets) counters.set(user, { ...countersOf(user), ...given });
       for (const [socket, user] of signedIn) {
         if (username && user !== username) continue;
-        socket.send(JSON.stringify(countersOf(user)));
+        socket.send(JSON.stringify(given));
         sent += 1;
       }
       return sent;

@@ -40,6 +40,7 @@ export {
   SapDatasetEffects,
   TraceSection,
   TraceSubsection,
+  UserEffects,
   rootEffects,
 } from './effects';
 export type { AppState, RootState } from './app-state';

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { CoreEffects } from '../../core-state/core.effects';
+import { UserEffects } from '../../user/user.effects';
 import { DatasetsEffects } from '../../../data/datasets/datasets.effects';
 import { SapDatasetEffects } from '../../../data/datasets/sap-dataset/sap-dataset.effects';
 import { ErrorReportEffects } from '../../error-report/error-report.effects';
@@ -30,6 +31,7 @@ export {
   LoaderEffects,
   ProgressEffects,
   SapDatasetEffects,
+  UserEffects,
 };
 
 /**
@@ -49,6 +51,7 @@ export const rootEffects: Type<unknown>[] = [
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,
+  UserEffects,
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
