@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
+import { ActionsSubject, Store } from '@ngrx/store';
 import {
   MonoTypeOperatorFunction,
   Observable,
@@ -48,6 +48,7 @@ import type { DeviceDatabase } from '../db/device-database';
 import { FileService } from '../files/file.service';
 import { FileSystemService } from '../files/file-system.service';
 import { collectOldIds, isLaterCalendarDay, isSafeOwnerId } from '../sync/cleanup';
+import { installSyncDevHooks } from '../sync/dev-hooks';
 import type { LastSyncState } from '../sync/last-sync-state';
 import { PeopleSweep } from '../sync/people-sweep';
 import { buildHelloRequest, buildSyncRequest } from '../sync/sync-dates';
@@ -101,6 +102,18 @@ export class CacheDataService implements OnDestroy {
   private syncAgain = false;
   private batchRun?: Promise<void>;
   private readonly peopleSweep = new PeopleSweep(inject(Actions), (keep) => void this.removePeopleNotIn(keep));
+
+  constructor() {
+    // Development builds only: what end-to-end tests read of the sync (never in production builds).
+    if (environment.dev) {
+      installSyncDevHooks(
+        globalThis as unknown as Record<string, unknown>,
+        this.store,
+        inject(ActionsSubject),
+        () => this.dbService.database,
+      );
+    }
+  }
 
   ngOnDestroy(): void {
     this.peopleSweep.destroy();
