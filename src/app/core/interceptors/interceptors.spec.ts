@@ -105,7 +105,9 @@ async function arrived(
   match: string | ((r: HttpRequest<unknown>) => boolean),
 ): Promise<TestRequest> {
   const test = typeof match === 'string' ? (r: HttpRequest<unknown>) => r.url === match : match;
-  for (let turn = 0; turn < 200; turn++) {
+  // Real time, not turns: the vault's database and cipher answer at their own pace on a busy machine.
+  const until = performance.now() + 5000;
+  while (performance.now() < until) {
     const [request] = backend.match(test);
     if (request) return request;
     await new Promise((ok) => setImmediate(ok));

@@ -140,8 +140,8 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
       console.warn('two-factor-auth.component:requestCode - the code field could not take the focus', err);
     }
     setTimeout(() => {
-      this.content
-        ?.scrollToBottom()
+      Promise.resolve()
+        .then(() => this.content?.scrollToBottom())
         .catch((err: unknown) => console.warn('two-factor-auth.component:requestCode - not scrolled', err));
     }, SCROLL_AFTER_FOCUS_MS);
   }

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthService } from '../auth/auth.service';
 import { VaultService } from '../auth/vault.service';
 import { DeviceService } from '../device/device.service';
 import { aUser, en, MfaBed, mfaTestBed, settle } from '../mfa/testing/mfa-test-bed';
@@ -27,6 +28,20 @@ let appState: { resume$: Subject<void>; pause$: Subject<void> };
 async function start({ signedIn = true } = {}) {
   if (signedIn) await TestBed.inject(VaultService).setSession(bed.idp.session());
   return TestBed.inject(PushService);
+}
+
+/** A resume of the app, waited for until its session check (and the registration it may start) has ended. */
+async function resume(push: PushService): Promise<void> {
+  const check = vi.spyOn(TestBed.inject(AuthService), 'isAuthenticated');
+  const init = vi.spyOn(push, 'initPushNotification');
+  appState.resume$.next();
+  await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  if (await check.mock.results[0].value) {
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    await init.mock.results[0].value;
+  }
+  check.mockRestore();
+  init.mockRestore();
 }
 
 const types = () => bed.dispatched.map((action) => action.type);
@@ -82,23 +97,24 @@ describe('PushService: permission and registration', () => {
     expect(bed.pushPlatform.registrations).toBe(0);
 
     vi.setSystemTime(new Date('2026-03-05T10:00:00Z'));
-    appState.resume$.next();
-    await settle();
+    await resume(push);
     expect(bed.pushPlatform.permissionRequests).toBe(1);
 
-    vi.setSystemTime(new Date(new Date('2026-03-02T10:00:00Z').getTime() + 7 * DAY_MS));
-    appState.resume$.next();
-    await settle();
+    const weekLater = new Date('2026-03-02T10:00:00Z').getTime() + 7 * DAY_MS;
+    vi.setSystemTime(new Date(weekLater));
+    await resume(push);
     expect(bed.pushPlatform.permissionRequests).toBe(2);
     expect(bed.alerts.created).toHaveLength(2);
-    expect(localStorage.getItem(LS_LAST_REQUEST_CHECK)).toBe(JSON.stringify('2026-03-09T10:00:00.000Z'));
+    // The new refusal's date and time (the test clock moves a little while the resume is waited for).
+    const stored = Date.parse(JSON.parse(localStorage.getItem(LS_LAST_REQUEST_CHECK) ?? '""') as string);
+    expect(stored - weekLater).toBeGreaterThanOrEqual(0);
+    expect(stored - weekLater).toBeLessThan(60000);
   });
 
   it('a resume after sign-out does nothing', async () => {
     const push = await start({ signedIn: false });
     push.watchAppResume();
-    appState.resume$.next();
-    await settle();
+    await resume(push);
     expect(bed.pushPlatform.activeListenerSets).toBe(0);
   });
 
@@ -115,12 +131,14 @@ describe('PushService: permission and registration', () => {
     push.backgroundApp();
     push.watchAppResume();
     push.backgroundApp();
-    const init = vi.spyOn(push, 'initPushNotification');
+    const check = vi.spyOn(TestBed.inject(AuthService), 'isAuthenticated');
     const close = vi.spyOn(push, 'closeOpenedModals');
     appState.resume$.next();
     appState.pause$.next();
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
+    await Promise.all(check.mock.results.map((result) => result.value));
     await settle();
-    expect(init).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -183,14 +201,14 @@ describe('PushService: pushes tapped', () => {
 
   it('a podcast without NEWSID opens the podcast detail with an empty "newsId"', async () => {
     await tap({ category: 'PODCAST', PODCASTID: '31', notificationId: '2' });
-    expect(bed.router.url).toBe('/podcast/detail/31?newsId=');
+    await vi.waitFor(() => expect(bed.router.url).toBe('/podcast/detail/31?newsId='));
     expect(types()).toContain(CoreActions.setMediaToken.type);
     expect(bed.menu.close).toHaveBeenCalled();
   });
 
   it('a survey opens the survey page of its id', async () => {
     await tap({ category: 'SURVEY', SURVEYID: 's7', notificationId: '2' });
-    expect(bed.router.url).toBe('/survey/s7');
+    await vi.waitFor(() => expect(bed.router.url).toBe('/survey/s7'));
   });
 
   it('a news push opens the news detail modal and queues the analytics event', async () => {

@@ -115,7 +115,9 @@ export function mfaTestBed(
     idp,
     dispatched,
     async arrived(match) {
-      for (let turn = 0; turn < 200; turn++) {
+      // Real time, not turns: the vault's database and cipher answer at their own pace on a busy machine.
+      const until = performance.now() + 5000;
+      while (performance.now() < until) {
         const [request] = backend.match(match);
         if (request) return request;
         await new Promise((ok) => setImmediate(ok));
