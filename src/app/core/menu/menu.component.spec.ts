@@ -152,6 +152,25 @@ describe('MenuComponent', () => {
     );
   });
 
+  it('addresses survey icons with the newest media token, and drops an icon that does not load', async () => {
+    const { signIn, store, root, fileSystem } = await setUp();
+    let token = 'none';
+    fileSystem.getRemoteFileURIByMediaToken.mockImplementation((mediaId: string) => `remote/${mediaId}/${token}`);
+    signIn();
+    store.dispatch(
+      CoreActions.setHelloResponse({
+        response: aHello({ surveys: [{ surveyId: 's1', title: 'Party', iconSrc: 'i1' }] }),
+      }),
+    );
+    const icon = () => root().querySelector<HTMLImageElement>('ion-item[data-menu="survey/s1"] img');
+    expect(icon()!.getAttribute('src')).toBe('remote/i1/none');
+    token = 't2';
+    store.dispatch(CoreActions.setMediaToken({ mediaToken: 't2' }));
+    expect(icon()!.getAttribute('src')).toBe('remote/i1/t2');
+    icon()!.dispatchEvent(new Event('error'));
+    expect(icon()).toBeNull();
+  });
+
   it('rebuilds nothing for a new hello answer with the same sections', async () => {
     const { fixture, signIn, store } = await setUp();
     signIn();
@@ -218,7 +237,7 @@ describe('MenuComponent', () => {
     await Promise.resolve();
     expect(root().querySelector('[data-test="user-name"]')!.textContent!.trim()).toBe('MARIO ROSSI');
     expect(root().querySelector('.department')!.textContent!.trim()).toBe('Department: Sales');
-    expect(root().querySelector<HTMLElement>('.photo')!.style.backgroundImage).toContain('local/photo1');
+    expect(root().querySelector<HTMLElement>('.photo-image')!.style.backgroundImage).toContain('local/photo1');
     expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenLastCalledWith({
       dir: 'self',
       fileName: 'photo1',
@@ -234,6 +253,7 @@ describe('MenuComponent', () => {
     signIn();
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ businessCardEnabled: false }) }));
     expect(root().querySelector('.photo ion-icon[name="person-outline"]')).not.toBeNull();
+    expect(root().querySelector('.photo-image')).toBeNull();
     expect(root().querySelectorAll('orb-hex-button')).toHaveLength(1);
   });
 

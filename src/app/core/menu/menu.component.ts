@@ -53,6 +53,8 @@ export class MenuComponent implements OnInit, OnDestroy {
   user: UserProfile | null = null;
   appVersion = '';
   secretNumber = 0;
+  /** Image icons whose address did not load; their entries show without icon. */
+  readonly brokenIcons = new Set<string>();
   readonly businessCardEnabled$ = this.store.select(selectBusinessCardEnabled);
   private readonly subscriptions = new Subscription();
 
@@ -94,7 +96,13 @@ export class MenuComponent implements OnInit, OnDestroy {
         ),
       );
     this.subscriptions.add(
-      combineLatest([this.store.select(selectIsLogged).pipe(distinctUntilChanged()), menuInfo$, counters$]).subscribe(
+      combineLatest([
+        this.store.select(selectIsLogged).pipe(distinctUntilChanged()),
+        menuInfo$,
+        counters$,
+        // Survey icons are addressed by media token: a new token must reach them.
+        this.store.select(selectMediaToken).pipe(distinctUntilChanged()),
+      ]).subscribe(
         ([isLogged, info, counters]) =>
           (this.list = buildMenuList(isLogged, info, counters, (mediaId) =>
             this.fileSystemService.getRemoteFileURIByMediaToken(mediaId),

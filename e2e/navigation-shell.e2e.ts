@@ -1,0 +1,98 @@
+import { expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Screenshots for a person to look at; they go with the run's results, never into the repository.
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
+const menu = (page: Page) => page.locator('ion-menu');
+const menuLines = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
+
+async function openMenu(page: Page) {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+async function signIn(page: Page, username = 'mario.rossi') {
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill(username);
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+// The texts below are the English ones; Italian is the default language.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('a guest sees the guest tabs and the guest menu', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'SOCIAL FEEDWALL']);
+  await expect(tabs(page).first()).toHaveClass(/active/);
+  await expect(tabs(page).locator('ion-icon').first()).toHaveAttribute('name', 'home-outline');
+  await page.screenshot({ path: join(shots, 'guest-home.png') });
+
+  await openMenu(page);
+  await expect(menuLines(page)).toHaveText(['SETTINGS']);
+  await expect(menu(page).locator('.guest-header')).toContainText('SIGN IN');
+  await expect(menu(page).locator('[data-test="app-version"]')).toContainText('v. 4.1.1');
+  await page.screenshot({ path: join(shots, 'guest-home-menu.png') });
+
+  // An unknown address lands on the home page rather than on a blank screen.
+  await page.goto('/navigation/no-such-tab');
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+});
+
+test('after sign-in the tabs, the HR sections and the live counters follow the session', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(3);
+  await signIn(page);
+
+  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  // The progress screen covers the app after sign-in until the content has arrived.
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(shots, 'signed-in-home.png') });
+
+  await openMenu(page);
+  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('MARIO ROSSI', { timeout: 30000 });
+  await expect(menuLines(page).filter({ hasText: 'MY SAP HR' })).toBeVisible();
+  await expect(menuLines(page).filter({ hasText: 'WHO WE ARE' })).toBeVisible();
+  // The counters socket sends the user's counters as soon as it is signed in.
+  const myData = menu(page).locator('ion-item[data-menu="navigation.myData"]');
+  await expect(myData.locator('ion-badge')).toHaveText('3', { timeout: 30000 });
+
+  // The back end pushes new counters; one message lacks the corrections.
+  const pushed = await request.post('/dev/sync/sap-counters', {
+    data: { username: 'mario.rossi', sapApprovalsCounter: 4, sapCorrectionsCounter: 3 },
+  });
+  expect((await pushed.json()).sent).toBeGreaterThan(0);
+  await expect(myData.locator('ion-badge')).toHaveText('7');
+
+  await myData.click();
+  const sub = (link: string) => menu(page).locator(`ion-item[data-menu="${link}"]`);
+  await expect(sub('my-paycheck')).toBeVisible();
+  await expect(sub('my-team').locator('ion-badge')).toHaveText('4');
+  await expect(sub('my-data/presence-anomaly-list').locator('ion-badge')).toHaveText('3');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(shots, 'signed-in-menu.png') });
+
+  await request.post('/dev/sync/sap-counters', { data: { username: 'mario.rossi', sapApprovalsCounter: 1 } });
+  await expect(sub('my-team').locator('ion-badge')).toHaveText('1');
+  await expect(sub('my-data/presence-anomaly-list').locator('ion-badge')).toHaveCount(0);
+  await expect(menu(page)).not.toContainText('NaN');
+
+  // Sign-out brings the guest tabs and the guest menu back.
+  await menu(page).locator('ion-item[data-menu="logout"]').click();
+  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'SOCIAL FEEDWALL'], { timeout: 30000 });
+});
