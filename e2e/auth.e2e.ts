@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
 // Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
-// The session service and the HTTP client are reached through Angular's development-mode debugging API
-// (`ng.getComponent`), the way a developer would in the browser console.
+// Sign-in and sign-out go through the side menu; the session service and the HTTP client are read through
+// Angular's development-mode debugging API (`ng.getComponent`), the way a developer would in the browser console.
 
 interface ApiOutcome {
   ok: boolean;
@@ -21,7 +21,7 @@ async function openApp(page: Page): Promise<void> {
 }
 
 /** Runs a method of the app's session service in the page. */
-function auth<T>(page: Page, method: 'login' | 'logout' | 'isAuthenticated' | 'getIdToken'): Promise<T> {
+function auth<T>(page: Page, method: 'isAuthenticated' | 'getIdToken'): Promise<T> {
   return page.evaluate((name) => {
     const ng = (window as unknown as { ng: { getComponent(el: Element | null): Record<string, never> } }).ng;
     const service = ng.getComponent(document.querySelector('orb-root'))['authService'] as Record<
@@ -58,22 +58,34 @@ function apiGet(page: Page, path: string): Promise<ApiOutcome> {
   );
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
+const menu = (page: Page) => page.locator('ion-menu');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+/** The side menu's sign-in: the provider's page in a pop-up, the user name typed there. */
+async function signIn(page: Page, username: string, fullName: string): Promise<void> {
+  await openMenu(page);
   const popup = page.waitForEvent('popup');
-  const done = auth(page, 'login');
+  await menu(page).locator('[data-test="login-button"]').click();
   const provider = await popup;
   await expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible();
   await provider.getByLabel('User name').fill(username);
   await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await done;
   await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText(fullName, { timeout: 30000 });
 }
 
+/** The side menu's sign-out: the provider's end-session page passes in a pop-up. */
 async function signOut(page: Page): Promise<void> {
+  await openMenu(page);
   const popup = page.waitForEvent('popup');
-  await auth(page, 'logout');
+  await menu(page).locator('ion-item[data-menu="logout"]').click();
   const provider = await popup;
   await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(menu(page).locator('[data-test="login-button"]')).toHaveCount(1, { timeout: 30000 });
 }
 
 const CHANNEL = 'channelId=e2e&channelType=ANDROID';
@@ -88,7 +100,7 @@ test('a guest signs in through the provider pop-up, keeps the session across a r
   await openApp(page);
   expect(await auth(page, 'isAuthenticated')).toBe(false);
 
-  await signIn(page, 'mario.rossi');
+  await signIn(page, 'mario.rossi', 'MARIO ROSSI');
   expect(await auth(page, 'isAuthenticated')).toBe(true);
 
   // The session is sealed in IndexedDB: nothing token-like sits in web storage.
@@ -108,6 +120,8 @@ test('a guest signs in through the provider pop-up, keeps the session across a r
   await page.reload();
   await openApp(page);
   expect(await auth(page, 'isAuthenticated')).toBe(true);
+  // The stored session is unlocked at start: the profile is loaded without a new sign-in.
+  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('MARIO ROSSI', { timeout: 30000 });
   const again = page.waitForRequest((r) => r.url().includes('/orb/api/v1/commons/mediaToken'));
   expect(await apiGet(page, `/orb/api/v1/commons/mediaToken?${CHANNEL}`)).toEqual({ ok: true });
   expect((await again).headers()['authorization']).toBe(bearer);
@@ -133,17 +147,15 @@ test('a guest signs in through the provider pop-up, keeps the session across a r
   });
   expect(reachedBackEnd).toBe(false);
 
-  // The provider's own session ended too: a new sign-in asks for the user again; closing it fails the sign-in.
+  // The provider's own session ended too: a new sign-in asks for the user again; closing it leaves the guest.
+  await openMenu(page);
   const popup = page.waitForEvent('popup');
-  const cancelled = auth(page, 'login').then(
-    () => 'signed in',
-    (err: Error) => err.message,
-  );
+  await menu(page).locator('[data-test="login-button"]').click();
   const provider = await popup;
   await expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible();
   await provider.close();
-  expect(await cancelled).toMatch(/closed/i);
-  expect(await auth(page, 'isAuthenticated')).toBe(false);
+  await expect.poll(() => auth(page, 'isAuthenticated')).toBe(false);
+  await expect(menu(page).locator('[data-test="login-button"]')).toHaveCount(1);
 });
 
 test('a SAP call without a valid second factor opens the two-factor modal; a wrong code shows its text, the issued code is accepted', async ({
@@ -151,7 +163,7 @@ test('a SAP call without a valid second factor opens the two-factor modal; a wro
   request,
 }) => {
   await openApp(page);
-  await signIn(page, 'mario.rossi');
+  await signIn(page, 'mario.rossi', 'MARIO ROSSI');
   const channelId = await page.evaluate(() => localStorage.getItem('guid'));
 
   expect(await apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes')).toMatchObject({
