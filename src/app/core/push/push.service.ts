@@ -6,7 +6,7 @@ import { AlertController, MenuController, ModalController } from '@ionic/angular
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
-import { CommonsApi } from '../../apiModule';
+import { FileSystemService } from '../../data/files/file-system.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { DeviceService } from '../device/device.service';
@@ -56,7 +56,7 @@ export class PushService {
     private readonly device: DeviceService,
     private readonly auth: AuthService,
     private readonly appState: AppStateService,
-    private readonly commons: CommonsApi,
+    private readonly fileSystem: FileSystemService,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
     private readonly alerts: AlertController,
@@ -222,7 +222,8 @@ export class PushService {
     void this.menu.close().catch((err: unknown) => console.warn('push.service:onTapped - side menu not closed', err));
     let tokenFetched = false;
     try {
-      await this.fetchMediaToken();
+      // Stores the token and announces it, so the page the tap opens can show its media.
+      await firstValueFrom(this.fileSystem.getMediaToken());
       tokenFetched = true;
     } catch (err) {
       // The interceptors report the failed request; the tap opens nothing.
@@ -253,12 +254,6 @@ export class PushService {
     this.store.dispatch(
       NotificationsActions.fetchNotificationsFromRemote({ notificationIds: [data.notificationId], fromPush: true }),
     );
-  }
-
-  private async fetchMediaToken(): Promise<void> {
-    const { channelId, channelType } = this.device.deviceParams;
-    const { mediaToken } = await firstValueFrom(this.commons.getMediaToken(channelId, channelType));
-    this.store.dispatch(CoreActions.setMediaToken({ mediaToken }));
   }
 
   /** Modal work runs in order: a modal a push just opened is never dismissed by a closing that came before it. */
