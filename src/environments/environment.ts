@@ -7,7 +7,8 @@ export const environment: EnvironmentConfig = {
   ...commonEnvironment,
   dev: true,
   production: false,
-  apiBaseUrl: 'http://localhost:8100',
+  // Empty: media addresses stay relative to the page, whatever port serves the app.
+  apiBaseUrl: '',
   errorReporting: { dsn: '', env: 'dev' },
   sapWebSocketUrl: '/orb/ws/counters?source=APP',
 };

@@ -55,6 +55,7 @@ describe('ThemeService', () => {
     await setUp(false);
     service.setThemeClass(theme);
     expect(document.body.classList.contains('dark')).toBe(dark);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
     expect(service.isDark()).toBe(dark);
     expect(colourScheme()).toBe(scheme);
   });

@@ -10,6 +10,8 @@ import { selectIsLogged } from '../user/user.selectors';
 import { DEFAULT_THEME, Theme } from './theme';
 
 const DARK_CLASS = 'dark';
+/** The class on the root element that switches the toolkit's own components to their dark palette. */
+const TOOLKIT_DARK_CLASS = 'ion-palette-dark';
 
 /**
  * Dark or light appearance: the body class that Ionic's class-based dark palette keys off and
@@ -33,6 +35,7 @@ export class ThemeService {
   /** Dark only for exactly "dark"; anything else gives the light appearance. */
   setThemeClass(theme: string): void {
     this.document.body.classList.toggle(DARK_CLASS, theme === Theme.dark);
+    this.document.documentElement.classList.toggle(TOOLKIT_DARK_CLASS, theme === Theme.dark);
     const meta = this.document.querySelector('meta[name="color-scheme"]');
     meta?.setAttribute('content', this.isDark() ? Theme.dark : Theme.light);
   }

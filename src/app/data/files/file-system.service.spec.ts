@@ -16,8 +16,10 @@ import { DeviceFilesService } from './device-files.service';
 import { FileSystemService } from './file-system.service';
 import { FakeDeviceFiles } from './testing/fake-device-files';
 import { HtmlTextService } from './html-text.service';
+import { environment } from '../../../environments/environment';
 
-const API = 'http://localhost:8100';
+// Media addresses start at the build's API origin (empty in the development build).
+const API = environment.apiBaseUrl;
 
 function setUp({
   native = true,
