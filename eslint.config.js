@@ -3,7 +3,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'www/', '.angular/', 'dist/', 'test-results/', 'e2e-artifacts/', 'src/environments/settings.generated.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'www/',
+      '.angular/',
+      'dist/',
+      'test-results/',
+      'e2e-artifacts/',
+      'src/environments/settings.generated.ts',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -46,13 +46,10 @@ test('the browser build opens its database at schema 12 and keeps it across a re
   // A row that a guest start keeps (the guest start resets the sync dates of the guest row).
   await page.waitForFunction(() => 'execute' in ((window as unknown as { __orbSync?: object }).__orbSync ?? {}));
   await page.evaluate(() =>
-    (
-      window as unknown as { __orbSync: { execute(sql: string, params: string[]): Promise<number> } }
-    ).__orbSync.execute('INSERT OR REPLACE INTO usefulNumbersParameters (id, title, json) VALUES (?, ?, ?)', [
-      'reload-marker',
-      'kept',
-      '{}',
-    ]),
+    (window as unknown as { __orbSync: { execute(sql: string, params: string[]): Promise<number> } }).__orbSync.execute(
+      'INSERT OR REPLACE INTO usefulNumbersParameters (id, title, json) VALUES (?, ?, ?)',
+      ['reload-marker', 'kept', '{}'],
+    ),
   );
   await expect
     .poll(async () => {

@@ -28,16 +28,27 @@ function counts(file, kind) {
   if (!existsSync(file)) return { passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (kind === 'vitest') {
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numTotalTestSuites && report.success === false && !report.numFailedTests ? 1 : 0) };
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed:
+        (report.numFailedTests ?? 0) +
+        (report.numTotalTestSuites && report.success === false && !report.numFailedTests ? 1 : 0),
+    };
   }
-  return { passed: report.stats?.expected ?? 0, failed: (report.stats?.unexpected ?? 0) + (report.errors?.length ?? 0) };
+  return {
+    passed: report.stats?.expected ?? 0,
+    failed: (report.stats?.unexpected ?? 0) + (report.errors?.length ?? 0),
+  };
 }
 
 const only = process.argv.slice(2);
 const want = (name) => only.length === 0 || only.includes(name);
 const reports = [];
 
-if (want('lint')) step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+if (want('lint')) {
+  step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+  step('format check', bin('prettier'), ['--check', '.']);
+}
 if (want('typecheck')) {
   step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
   step('type-check tests', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
@@ -45,12 +56,25 @@ if (want('typecheck')) {
 }
 if (want('unit')) {
   const out = join(results, 'unit.json');
-  step('unit tests', bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}`]);
+  step('unit tests', bin('ng'), [
+    'test',
+    '--watch=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${out}`,
+  ]);
   reports.push([out, 'vitest']);
 }
 if (want('node')) {
   const out = join(results, 'node.json');
-  step('node tests', bin('vitest'), ['run', '-c', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`]);
+  step('node tests', bin('vitest'), [
+    'run',
+    '-c',
+    'vitest.node.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ]);
   reports.push([out, 'vitest']);
 }
 if (want('e2e')) {
