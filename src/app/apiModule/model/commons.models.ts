@@ -1,3 +1,4 @@
+import type { DeviceParams } from '../../core/device/device-params';
 import { SapMenu } from './sap-menu';
 
 export interface HelloSurvey {
@@ -13,18 +14,7 @@ export interface WhoWeAreSection {
 }
 
 /** Body of the hello: the device parameters plus the sync bookmarks. */
-export interface HelloRequest {
-  channelType: string;
-  channelId: string;
-  channelToken: string;
-  appName: string;
-  appVersion: string;
-  appBuild: string;
-  osVersion: string;
-  deviceName: string;
-  timezone: string;
-  notificationTimeStamp: string;
-  usefullLinkTimeStamp: string;
+export interface HelloRequest extends DeviceParams {
   lastSyncVersion: number;
   usefulNumberTimeStamp: string;
   topicTimeStamp: string | null;
