@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { addCalendarMonths } from '../../data/sync/sync-dates';
 import { DeviceInfoService } from './device-info.service';
 import { DeviceParams } from './device-params';
 import { uuidV4 } from './uuid';
@@ -20,15 +21,9 @@ export function normalizeAppVersion(version: string): string {
   return version === '1.0' ? '1.0.0' : version;
 }
 
-/** Moves a date by whole calendar months, keeping the day of month clamped to the target month's last day. */
+/** Moves a date back by whole calendar months, keeping the day of month clamped to the target month's last day. */
 export function monthsBefore(date: Date, months: number): Date {
-  const result = new Date(date.getTime());
-  const day = result.getDate();
-  result.setDate(1);
-  result.setMonth(result.getMonth() - months);
-  const lastDay = new Date(result.getFullYear(), result.getMonth() + 1, 0).getDate();
-  result.setDate(Math.min(day, lastDay));
-  return result;
+  return addCalendarMonths(date, -months);
 }
 
 /** Holds the identity of this installation. */
