@@ -59,6 +59,31 @@ export interface AttachmentRow {
   podcastDuration?: number | null;
 }
 
+/** The columns a row of any owner writes. */
+export const ATTACHMENT_COLUMNS = [
+  'id',
+  'priority',
+  'newsId',
+  'section',
+  'dirty',
+  'downloaded',
+  'filename_original',
+  'filename_local',
+  'content_type',
+  'size',
+  'attachment',
+] as const;
+/** The columns a news media row writes: the common ones and the podcast and favourite details. */
+export const NEWS_ATTACHMENT_COLUMNS = [
+  ...ATTACHMENT_COLUMNS,
+  'comments',
+  'insertDateAndTime',
+  'isFavourite',
+  'podcastCategory',
+  'title',
+  'podcastDuration',
+] as const;
+
 /** A media record as the back end sends it; at least `mediaId` is needed to queue it. */
 export interface AttachmentMedia {
   mediaId?: string;

@@ -5,13 +5,15 @@ import { writeToDBSyncVersionOnFailure } from '../../core/store/actions/cache-da
 import { UtilsService } from '../../shared/utils/utils.service';
 import { DbService } from '../db/db.service';
 import { DeviceDatabase, SqlTransaction, SqlValue } from '../db/device-database';
-import { insertRowsInChunks, queueForIdsInChunks } from '../db/sql-chunks';
+import { insertRowsInChunks, placeholders, queueForIdsInChunks } from '../db/sql-chunks';
 import {
+  ATTACHMENT_COLUMNS,
   AttachmentDirtyState,
   AttachmentDownloadState,
   AttachmentQueueEntry,
   AttachmentRow,
   AttachmentSection,
+  NEWS_ATTACHMENT_COLUMNS,
   NewsMediaRecord,
   SqlBoolean,
 } from './attachment.enums';
@@ -20,29 +22,6 @@ import { safeFileName } from './safe-file-name';
 export const DOWNLOAD_BATCH_SIZE = 50;
 /** Failed ids remembered for the queue order; the oldest are forgotten past this many. */
 const MAX_REMEMBERED_FAILURES = 5000;
-
-const SINGLE_ROW_COLUMNS = [
-  'id',
-  'priority',
-  'newsId',
-  'section',
-  'dirty',
-  'downloaded',
-  'filename_original',
-  'filename_local',
-  'content_type',
-  'size',
-  'attachment',
-] as const;
-const NEWS_ROW_COLUMNS = [
-  ...SINGLE_ROW_COLUMNS,
-  'comments',
-  'insertDateAndTime',
-  'isFavourite',
-  'podcastCategory',
-  'title',
-  'podcastDuration',
-] as const;
 
 /** Priority of news media by section; `file` says whether the row carries file data, and from where. */
 const NEWS_SECTIONS: Record<string, { priority: number; file: 'record' | 'nested' }> = {
@@ -189,7 +168,7 @@ export class AttachmentsService {
     const mediaId = entry.attachment?.mediaId;
     if (!mediaId) return;
     tx.executeSql(
-      `INSERT OR REPLACE INTO attachments (${SINGLE_ROW_COLUMNS.join(', ')}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
+      `INSERT OR REPLACE INTO attachments (${ATTACHMENT_COLUMNS.join(', ')}) VALUES (${placeholders(ATTACHMENT_COLUMNS.length)})`,
       [
         mediaId,
         entry.priority,
@@ -253,11 +232,16 @@ export class AttachmentsService {
     const rows = records
       .map((record) => this.formatAttachmentDataForDB(record))
       .filter((row) => row.id !== '')
-      .map((row) => NEWS_ROW_COLUMNS.map((column) => (row[column] ?? null) as SqlValue));
-    insertRowsInChunks(tx, { table: 'attachments', columns: NEWS_ROW_COLUMNS, rows }, undefined, (_tx, error) => {
-      console.error('attachments.service:insertOrReplaceNewsAttachmentsOnDB - Insert attachment error (news)', error);
-      this.report(error);
-    });
+      .map((row) => NEWS_ATTACHMENT_COLUMNS.map((column) => (row[column] ?? null) as SqlValue));
+    insertRowsInChunks(
+      tx,
+      { table: 'attachments', columns: NEWS_ATTACHMENT_COLUMNS, rows },
+      undefined,
+      (_tx, error) => {
+        console.error('attachments.service:insertOrReplaceNewsAttachmentsOnDB - Insert attachment error (news)', error);
+        this.report(error);
+      },
+    );
   }
 
   deleteManyAttachmentsFromDBWithTransaction(ids: readonly string[], tx: SqlTransaction): void {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
+import { ATTACHMENT_COLUMNS, NEWS_ATTACHMENT_COLUMNS } from '../attachments/attachment.enums';
 import { DeviceDatabase, EngineDatabase, SqlValue } from '../db/device-database';
 import { UPGRADE_STEPS, VERSION_TABLE_STATEMENTS } from '../db/db-schema';
 import { SqlJsEngine } from '../db/engines/sqljs-engine';
@@ -104,55 +105,19 @@ function newsMedia(): SqlValue[][] {
 
 const TABLES = {
   addressBook: ['id', 'firstName', 'lastName', 'department', 'json'],
-  photos: [
-    'id',
-    'priority',
-    'newsId',
-    'section',
-    'dirty',
-    'downloaded',
-    'filename_original',
-    'filename_local',
-    'content_type',
-    'size',
-    'attachment',
-  ],
+  photos: ATTACHMENT_COLUMNS,
   news: ['id', 'title', 'content', 'subCategory', 'topNews', 'unionNews', 'favourite', 'date', 'json'],
-  newsMedia: [
-    'id',
-    'priority',
-    'newsId',
-    'section',
-    'dirty',
-    'downloaded',
-    'filename_original',
-    'filename_local',
-    'content_type',
-    'size',
-    'attachment',
-    'comments',
-    'insertDateAndTime',
-    'isFavourite',
-    'podcastCategory',
-    'title',
-    'podcastDuration',
-  ],
+  newsMedia: NEWS_ATTACHMENT_COLUMNS,
 };
 
 /** The statements a batch write queues: multi-row inserts below the parameter limit, or one per row. */
-function plan(table: string, columns: string[], rows: SqlValue[][], chunked: boolean): Statement[] {
+function plan(table: string, columns: readonly string[], rows: SqlValue[][], chunked: boolean): Statement[] {
   const statements: Statement[] = [];
   const collector = {
     executeSql: (sql: string, params: readonly SqlValue[] = []) => void statements.push({ sql, params: [...params] }),
   };
-  if (chunked) insertRowsInChunks(collector, { table, columns, rows });
-  else
-    rows.forEach((row) =>
-      collector.executeSql(
-        `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(',')})`,
-        row,
-      ),
-    );
+  // A parameter limit of one row's worth gives one statement per row.
+  insertRowsInChunks(collector, { table, columns, rows }, undefined, undefined, chunked ? undefined : columns.length);
   return statements;
 }
 
