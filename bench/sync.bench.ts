@@ -18,7 +18,7 @@ import type { DeviceParams } from '../src/app/core/device/device-params';
 import { DeviceDbCore } from '../src/app/data/db/device-db-core';
 import { DeviceDatabase, EngineDatabase, SqlValue } from '../src/app/data/db/device-database';
 import { NodeSqliteEngine, openCipherFile } from '../src/app/data/db/node/node-sqlite-engine';
-import { insertRowsInChunks } from '../src/app/data/db/sql-chunks';
+import { insertRowsInChunks, placeholders } from '../src/app/data/db/sql-chunks';
 import { buildHelloRequest, buildSyncRequest } from '../src/app/data/sync/sync-dates';
 import { planSync, type SyncStep } from '../src/app/data/sync/sync-plan';
 import { deleteRowsById, readLastSyncState, writeLastSync } from '../src/app/data/sync/sync-tables';
@@ -123,6 +123,27 @@ class Api {
 const bool = (value: unknown) => (value ? 1 : 0);
 const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
 
+/** News and union news differ only in the flag they ask for and store. */
+function newsIo(unionNews: boolean): KindIo {
+  return {
+    fetch: (api, a) =>
+      api.list('/orb/api/v1/news/search', { ...channel, newsIds: a['newsIds'], unionNews, page: 0, rowPerPage: 0 }),
+    table: 'news',
+    columns: ['id', 'title', 'content', 'subCategory', 'topNews', 'unionNews', 'favourite', 'date', 'json'],
+    row: (r) => [
+      text(r['newsId']),
+      text(r['title']),
+      text(r['textHTML']),
+      text(r['codTopic']),
+      bool(r['topNews']),
+      bool(unionNews),
+      bool(r['favourite']),
+      text(r['publishDate']),
+      JSON.stringify(r),
+    ],
+  };
+}
+
 const IO: Record<string, KindIo> = {
   '[NOTIFICATIONS] Fetch notifications from remote': {
     fetch: (api, a) => api.list('/orb/api/v1/notifications/search', { ...channel, ids: a['notificationIds'] }),
@@ -130,52 +151,8 @@ const IO: Record<string, KindIo> = {
     columns: ['id', 'read', 'date', 'json'],
     row: (r) => [text(r['notificationId']), bool(r['read']), text(r['publishDate']), JSON.stringify(r)],
   },
-  '[News] Fetch news from Remote': {
-    fetch: (api, a) =>
-      api.list('/orb/api/v1/news/search', {
-        ...channel,
-        newsIds: a['newsIds'],
-        unionNews: false,
-        page: 0,
-        rowPerPage: 0,
-      }),
-    table: 'news',
-    columns: ['id', 'title', 'content', 'subCategory', 'topNews', 'unionNews', 'favourite', 'date', 'json'],
-    row: (r) => [
-      text(r['newsId']),
-      text(r['title']),
-      text(r['textHTML']),
-      text(r['codTopic']),
-      bool(r['topNews']),
-      0,
-      bool(r['favourite']),
-      text(r['publishDate']),
-      JSON.stringify(r),
-    ],
-  },
-  '[News] Fetch union news from Remote': {
-    fetch: (api, a) =>
-      api.list('/orb/api/v1/news/search', {
-        ...channel,
-        newsIds: a['newsIds'],
-        unionNews: true,
-        page: 0,
-        rowPerPage: 0,
-      }),
-    table: 'news',
-    columns: ['id', 'title', 'content', 'subCategory', 'topNews', 'unionNews', 'favourite', 'date', 'json'],
-    row: (r) => [
-      text(r['newsId']),
-      text(r['title']),
-      text(r['textHTML']),
-      text(r['codTopic']),
-      bool(r['topNews']),
-      1,
-      bool(r['favourite']),
-      text(r['publishDate']),
-      JSON.stringify(r),
-    ],
-  },
+  '[News] Fetch news from Remote': newsIo(false),
+  '[News] Fetch union news from Remote': newsIo(true),
   '[CALENDAR] Fetch events from remote': {
     fetch: (api, a) =>
       api.list('/orb/api/v1/events/search', { ...channel, eventIds: a['eventIds'], page: -1, rowPerPage: -1 }),
@@ -276,7 +253,7 @@ async function runSync(api: Api, db: DeviceDatabase, timer: Timer, label: string
     for (const step of deletes) {
       deleted += step.ids.length;
       await deleteRowsById(db, step.table, step.ids, (tx, ids) =>
-        tx.executeSql(`DELETE FROM attachments WHERE newsId IN (${ids.map(() => '?').join(',')})`, ids),
+        tx.executeSql(`DELETE FROM attachments WHERE newsId IN (${placeholders(ids.length)})`, ids),
       );
     }
   });
