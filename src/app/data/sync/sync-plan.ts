@@ -10,7 +10,8 @@ import { WidgetActions } from '../../pages/home/widget/widget.actions';
 import * as NewsActions from '../../pages/news/news.actions';
 import * as SocialFeedwallActions from '../../pages/social-feedwall/social-feedwall.actions';
 import { UsefulLinksActions } from '../../pages/directory/useful-links/useful-links.actions';
-import { chunk, type SyncTable } from './sync-tables';
+import { chunk } from '../db/sql-chunks';
+import type { SyncTable } from './sync-tables';
 
 /** Ids per fetch action, so that no request carries an unbounded list. */
 export const IDS_PER_FETCH = 100;

@@ -1,4 +1,5 @@
 import type { DeviceDatabase, SqlTransaction } from '../db/device-database';
+import { chunk, placeholders } from '../db/sql-chunks';
 import type { LastSyncState } from './last-sync-state';
 
 /** The device tables whose rows the sync and the daily cleanup remove by id. Never a name from outside. */
@@ -15,16 +16,6 @@ const SYNC_TABLES: readonly SyncTable[] = [
 
 /** Ids per statement: well below SQLite's bound of 999 values per statement. */
 export const IDS_PER_STATEMENT = 500;
-
-export function chunk<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let start = 0; start < list.length; start += size) out.push(list.slice(start, start + size));
-  return out;
-}
-
-export function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',');
-}
 
 /** The sync columns of the guest row; fails when the read fails. */
 export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncState> {
