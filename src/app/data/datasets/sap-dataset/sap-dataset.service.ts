@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SapDatasetEntry } from '../../../apiModule/model/commons.models';
 import { DbService } from '../../db/db.service';
 import { DeviceDatabase, SqlValue } from '../../db/device-database';
+import { insertRowsInChunks } from '../../db/sql-chunks';
 import { UtilsService } from '../../../shared/utils/utils.service';
 
 const COLUMNS = [
@@ -48,19 +49,20 @@ export class SapDatasetService {
       tx.executeSql('DELETE FROM sapDataset', [], undefined, (_tx, error) => {
         console.error('Error on delete from sapDataset', error);
       });
-      for (let start = 0; start < list.length; start += SAP_ROWS_PER_STATEMENT) {
-        const chunk = list.slice(start, start + SAP_ROWS_PER_STATEMENT);
-        const groups = chunk.map(() => `(${COLUMNS.map(() => '?').join(',')})`).join(',');
-        const values: SqlValue[] = chunk.flatMap((entry) => COLUMNS.map((column) => entry[column] ?? null));
-        tx.executeSql(
-          `INSERT INTO sapDataset (${COLUMNS.join(', ')}) VALUES ${groups}`,
-          values,
-          undefined,
-          (_tx, error) => {
-            console.error('Transaction insert sapDatasetList error', error);
-          },
-        );
-      }
+      insertRowsInChunks(
+        tx,
+        {
+          verb: 'INSERT',
+          table: 'sapDataset',
+          columns: COLUMNS,
+          rows: list.map((entry): SqlValue[] => COLUMNS.map((column) => entry[column] ?? null)),
+        },
+        undefined,
+        (_tx, error) => {
+          console.error('Transaction insert sapDatasetList error', error);
+        },
+        SAP_ROWS_PER_STATEMENT * COLUMNS.length,
+      );
     });
     return true;
   }
