@@ -134,12 +134,7 @@ function batches(chunked: boolean): Batch[] {
   ];
 }
 
-const schema: string[] = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map(
-  (s) => s.sql,
-);
-const schemaParams = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)].map(
-  (s) => s.params ?? [],
-);
+const schema = [...VERSION_TABLE_STATEMENTS, ...UPGRADE_STEPS.flatMap((step) => step.statements)];
 
 /** Counts the transactions an engine is asked to begin. */
 class CountingEngine implements SqlEngine {
@@ -179,7 +174,7 @@ const CLEAR = ['DELETE FROM addressBook', 'DELETE FROM attachments', 'DELETE FRO
 
 function nodeSubject(dir: string): Subject {
   const native = openCipherFile(join(dir, 'bench.db'), KEY);
-  native.transaction(() => schema.forEach((sql, i) => native.prepare(sql).run(...(schemaParams[i] as never[]))))();
+  native.transaction(() => schema.forEach((s) => native.prepare(s.sql).run(...((s.params ?? []) as never[]))))();
   const engine = new CountingEngine(new NodeSqliteEngine(native));
   const db = new EngineDatabase(engine);
   const prepared = new Map<string, Database.Statement<unknown[]>>();
@@ -204,7 +199,7 @@ async function sqlJsSubject(): Promise<Subject> {
   const SQL = await initSqlJs();
   const raw = new SQL.Database();
   raw.run('BEGIN');
-  schema.forEach((sql, i) => raw.run(sql, schemaParams[i] as never[]));
+  schema.forEach((s) => raw.run(s.sql, (s.params ?? []) as never[]));
   raw.run('COMMIT');
   const engine = new CountingEngine(new SqlJsEngine(raw));
   const db = new EngineDatabase(engine);
