@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['dev-server/test/**/*.test.ts', 'src/**/*.node-test.ts'],
+    include: ['dev-server/test/**/*.test.ts', 'src/**/*.node.test.ts'],
     testTimeout: 30000,
   },
 });

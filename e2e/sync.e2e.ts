@@ -111,7 +111,7 @@ test('the first hello and sync after sign-in fill the device, which the app show
     expect((action['newsIds'] as string[]).length).toBeLessThanOrEqual(100);
   }
 
-  // The device holds what this round's parts store: the user row, the reference and SAP datasets.
+  // The device holds the user row and the reference and SAP datasets.
   await expect
     .poll(async () => (await query(page, 'SELECT userName FROM profile ORDER BY userName')).map((r) => r['userName']))
     .toEqual(['guest', 'mario.rossi']);

@@ -51,7 +51,7 @@ if (want('lint')) {
 }
 if (want('typecheck')) {
   step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
-  step('type-check tests', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
+  step('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
   step('type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']);
 }
 if (want('unit')) {

@@ -20,7 +20,7 @@ import {
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Api from '../../src/app/apiModule/index';
-import { ALL_OPERATIONS, operationKey, type OperationSpec } from '../../src/app/apiModule/operations/index';
+import { ALL_OPERATIONS, operationKey, type OperationShape } from '../../src/app/apiModule/operations/index';
 import { startApi, type Running } from './api-helpers';
 
 const CHANNEL = { channelId: 'contract-device', channelType: 'ANDROID' } as const;
@@ -418,11 +418,11 @@ const backEndNeeds: HttpInterceptorFn = (req, next) => {
   return next(out);
 };
 
-function service(op: OperationSpec): Record<string, (...args: unknown[]) => Observable<unknown>> {
+function service(op: OperationShape): Record<string, (...args: unknown[]) => Observable<unknown>> {
   return injector.get(SERVICES[op.service]) as never;
 }
 
-async function run(op: OperationSpec, c: Case): Promise<{ answer?: unknown; error?: HttpErrorResponse }> {
+async function run(op: OperationShape, c: Case): Promise<{ answer?: unknown; error?: HttpErrorResponse }> {
   user = c.user ?? 'mario.rossi';
   let args = c.args(ctx);
   if (c.expect === 'file') {

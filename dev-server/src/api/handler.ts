@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { OperationSpec } from '../../../src/app/apiModule/operations/index.js';
+import type { OperationShape } from '../../../src/app/apiModule/operations/index.js';
 import type { MediaFile } from '../media/media.js';
 import type { JsonAnswer, RouteContext } from '../router.js';
 import type { Query } from './input.js';
@@ -7,7 +7,7 @@ import type { DevState } from './state.js';
 
 /** One request to one operation, after the common checks. */
 export interface ApiCall {
-  op: OperationSpec;
+  op: OperationShape;
   ctx: RouteContext;
   params: Record<string, string>;
   query: Query;

@@ -1,4 +1,4 @@
-import { ALL_OPERATIONS, operationKey, type OperationSpec } from '../../../src/app/apiModule/operations/index.js';
+import { ALL_OPERATIONS, operationKey, type OperationShape } from '../../../src/app/apiModule/operations/index.js';
 import { withSapMessage } from '../dev/faults.js';
 import type { JsonAnswer, RouteContext, Router } from '../router.js';
 import { isRefusal, type ApiAccess } from './access.js';
@@ -22,7 +22,7 @@ function channelFrom(source: { channelId?: unknown; channelType?: unknown }, whe
 }
 
 /** The checks every operation gets from its row of the operation table. */
-function checkRequest(op: OperationSpec, ctx: RouteContext): void {
+function checkRequest(op: OperationShape, ctx: RouteContext): void {
   for (const param of op.pathParams) {
     const value = ctx.params[param.name];
     if (value === undefined || value.trim() === '') throw new InputError(`path parameter ${param.name} is required`);
@@ -59,7 +59,7 @@ function checkRequest(op: OperationSpec, ctx: RouteContext): void {
   }
 }
 
-function channelOf(op: OperationSpec, ctx: RouteContext): ApiCall['channel'] {
+function channelOf(op: OperationShape, ctx: RouteContext): ApiCall['channel'] {
   switch (op.channel) {
     case 'query':
     case 'sap':
@@ -77,7 +77,7 @@ function channelOf(op: OperationSpec, ctx: RouteContext): ApiCall['channel'] {
   }
 }
 
-const isSignedIn = (op: OperationSpec) => op.path.startsWith('/orb/api/v1/');
+const isSignedIn = (op: OperationShape) => op.path.startsWith('/orb/api/v1/');
 
 /**
  * Registers every operation of the table at its method and path, each behind the same wrapper:
@@ -113,7 +113,7 @@ export function registerApiRoutes(
 }
 
 async function answerCall(
-  op: OperationSpec,
+  op: OperationShape,
   handler: OperationHandler,
   ctx: RouteContext,
   access: ApiAccess,

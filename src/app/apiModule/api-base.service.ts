@@ -12,7 +12,7 @@ import { Observable } from 'rxjs';
 import { ApiConfiguration } from './configuration';
 import { ApiParameterCodec } from './encoder';
 import { addToHttpParams } from './http-params';
-import { Operation, OperationSpec } from './operations/operation';
+import { Operation, OperationShape } from './operations/operation';
 import { BASE_PATH, FALLBACK_BASE_PATH } from './variables';
 
 export interface CallOptions {
@@ -54,7 +54,7 @@ export abstract class ApiBaseService {
     return ((...args: unknown[]) => this.send(op, args)) as OperationCall<A, R>;
   }
 
-  private send(op: OperationSpec, args: unknown[]): Observable<unknown> {
+  private send(op: OperationShape, args: unknown[]): Observable<unknown> {
     const own = op.pathParams.length + op.query.length + (op.body !== null ? 1 : 0);
     const observe = (args[own] as Observe | undefined) ?? 'body';
     const reportProgress = (args[own + 1] as boolean | undefined) ?? false;

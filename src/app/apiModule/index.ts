@@ -13,6 +13,6 @@ export {
   OPERATIONS_BY_SERVICE,
   operationKey,
   type Operation,
-  type OperationSpec,
+  type OperationShape,
   type ServiceName,
 } from './operations';

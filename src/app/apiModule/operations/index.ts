@@ -8,7 +8,7 @@ import {
   PeopleOperations,
 } from './content.operations';
 import { NewsOperations, NewsTopicOperations, PodcastOperations, TarviPageOperations } from './news.operations';
-import type { OperationSpec, ServiceName } from './operation';
+import type { OperationShape, ServiceName } from './operation';
 import { PublicFeedwallOperations, PublicOperations } from './public.operations';
 import { SapHrTimeOperations } from './sap-hr-time.operations';
 import { SapHrTravelOperations } from './sap-hr-travel.operations';
@@ -39,7 +39,7 @@ export {
 };
 
 /** Every operation of the back end, by service. */
-export const OPERATIONS_BY_SERVICE: Readonly<Record<ServiceName, Readonly<Record<string, OperationSpec>>>> = {
+export const OPERATIONS_BY_SERVICE: Readonly<Record<ServiceName, Readonly<Record<string, OperationShape>>>> = {
   CommonsApi: CommonsOperations,
   TestApi: TestOperations,
   EventsApi: EventsOperations,
@@ -63,11 +63,11 @@ export const OPERATIONS_BY_SERVICE: Readonly<Record<ServiceName, Readonly<Record
 };
 
 /** The 120 operations as one list. */
-export const ALL_OPERATIONS: readonly OperationSpec[] = Object.values(OPERATIONS_BY_SERVICE).flatMap((ops) =>
+export const ALL_OPERATIONS: readonly OperationShape[] = Object.values(OPERATIONS_BY_SERVICE).flatMap((ops) =>
   Object.values(ops),
 );
 
 /** "Service.name", unique across services. */
-export function operationKey(op: Pick<OperationSpec, 'service' | 'name'>): string {
+export function operationKey(op: Pick<OperationShape, 'service' | 'name'>): string {
   return `${op.service}.${op.name}`;
 }

@@ -47,7 +47,7 @@ export type ChannelCarrier = 'query' | 'body' | 'sap' | 'none';
 /** JSON for every answer but the media files, which come back as the file itself. */
 export type AnswerKind = 'json' | 'file';
 
-export interface OperationSpec {
+export interface OperationShape {
   readonly service: ServiceName;
   readonly name: string;
   readonly method: HttpMethod;
@@ -66,7 +66,7 @@ export interface OperationSpec {
 }
 
 /** An operation whose arguments (path, query, body) and answer are typed. */
-export interface Operation<A extends unknown[] = unknown[], R = unknown> extends OperationSpec {
+export interface Operation<A extends unknown[] = unknown[], R = unknown> extends OperationShape {
   /** Type carrier only; never set. */
   readonly __signature?: (...args: A) => R;
 }
@@ -144,7 +144,7 @@ export function group<T extends Record<string, Draft<never, unknown>>>(
   drafts: T,
   options: { sap?: boolean } = {},
 ): Group<T> {
-  const result: Record<string, OperationSpec> = {};
+  const result: Record<string, OperationShape> = {};
   for (const [name, d] of Object.entries(drafts)) {
     const query = (d.input.query ?? []).map((q) => (typeof q === 'string' ? { name: q, type: 'string' as const } : q));
     const channel: ChannelCarrier = options.sap

@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { SessionViewDirective } from './session-view.directive';
 
-/** `*isLogged`: the piece of view shows only while a user is signed in. */
+/** `*isLogged`: the view shows only while a user is signed in. */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name is shared app-wide
   selector: '[isLogged]',

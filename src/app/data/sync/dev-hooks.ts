@@ -17,7 +17,7 @@ export interface SyncDevHooks {
   triggerHello(): void;
   /** A read of the device database. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
-  /** A write to the device database, standing in for a feature that is not built yet. */
+  /** A write to the device database, for rows that the tests set up directly. */
   execute(sql: string, params?: SqlValue[]): Promise<number>;
 }
 

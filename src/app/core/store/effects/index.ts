@@ -35,8 +35,8 @@ export {
 };
 
 /**
- * The root effect classes in the order the store starts them. A class whose slice is
- * not built yet has no entry; its owner adds it at its place in this order:
+ * The root effect classes in the order the store starts them. A slice without side work has
+ * no entry; the full order of the effect classes is:
  * AddressBookEffects, AttachmentsEffects, CacheDataEffects, CoreEffects,
  * CorporateCalendarEffects, DatasetsEffects, LineEffects, NewsEffects,
  * NotificationsEffects, SapDatasetEffects, ErrorReportEffects, SocialFeedwallEffects,

@@ -3,9 +3,8 @@ import { UsefulLinkParameter } from '../../../apiModule/model';
 import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
-// Slices whose reducers are not built yet. Each starts in its initial state and
-// answers no action; its owner replaces the entry in reducers/index.ts (and the state
-// type in app-state.ts) with the real reducer, then deletes the entry here.
+// Slices that hold their initial state and answer no action. A slice that gains a reducer
+// moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
 
 export interface AddressBookState {
   isLoadingPeople: boolean;

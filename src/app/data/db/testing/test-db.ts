@@ -1,4 +1,4 @@
-// For specs only (reads the engine from node_modules): a real SQLite engine behind DbService.
+// For tests only (reads the engine from node_modules): a real SQLite engine behind DbService.
 import { Provider } from '@angular/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,4 +1,4 @@
-// For specs: an in-memory stand-in for the native file system, transfer and viewer.
+// For tests: an in-memory stand-in for the native file system, transfer and viewer.
 import { DeviceFilesService, FileDirectory } from '../device-files.service';
 
 const ROOTS: Record<FileDirectory, string> = { DATA: 'file:///data', CACHE: 'file:///cache' };

@@ -1,4 +1,4 @@
-// For specs only: the real store and reducers, a real SQLite database behind DbService, and the real
+// For tests only: the real store and reducers, a real SQLite database behind DbService, and the real
 // API client over Angular's HTTP testing back end.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';

@@ -33,7 +33,7 @@ function setUp() {
 }
 
 describe('isLogged and isNotLogged', () => {
-  it('show the guest piece only while nobody is signed in', () => {
+  it('show the guest view only while nobody is signed in', () => {
     const { create, count } = setUp();
     const fixture = create();
     expect(count(fixture, '.guest')).toBe(1);

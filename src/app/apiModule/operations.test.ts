@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import * as Api from './index';
 import { CATALOGUE_ROWS } from './catalogue.fixture';
-import { ALL_OPERATIONS, OPERATIONS_BY_SERVICE, type OperationSpec } from './operations';
+import { ALL_OPERATIONS, OPERATIONS_BY_SERVICE, type OperationShape } from './operations';
 
 const SERVICES: Record<string, Type<unknown>> = {
   CommonsApi: Api.CommonsApi,
@@ -32,13 +32,13 @@ const SERVICES: Record<string, Type<unknown>> = {
 
 type Call = (...args: unknown[]) => Observable<unknown>;
 
-function method(op: OperationSpec): Call {
+function method(op: OperationShape): Call {
   const service = TestBed.inject(SERVICES[op.service]) as Record<string, Call>;
   return service[op.name];
 }
 
 /** One value per argument: path parameters, then query parameters, then the body. */
-function argumentsOf(op: OperationSpec): unknown[] {
+function argumentsOf(op: OperationShape): unknown[] {
   return [
     ...op.pathParams.map((p) => (p.dataFormat === 'int32' ? 7 : `p-${p.name}`)),
     ...op.query.map((q) => (q.type === 'boolean' ? true : q.type === 'integer' ? 3 : `v-${q.name}`)),

@@ -4,7 +4,7 @@ import { BrowserDbStore } from './engines/browser-db-store';
 import { DbService } from './db.service';
 import { provideTestDb, startTestDb } from './testing/test-db';
 
-function setUp(store = new BrowserDbStore(`orb-spec-${Math.random()}`)) {
+function setUp(store = new BrowserDbStore(`orb-test-${Math.random()}`)) {
   const dispatched: Action[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -72,7 +72,7 @@ describe('DbService in the browser build', () => {
 
 describe('BrowserDbStore', () => {
   it('adds its store to a database that another page created without it', async () => {
-    const name = `orb-spec-bare-${Math.random()}`;
+    const name = `orb-test-bare-${Math.random()}`;
     await new Promise<void>((resolve, reject) => {
       const request = indexedDB.open(name);
       request.onsuccess = () => {
