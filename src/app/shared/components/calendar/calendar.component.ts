@@ -84,14 +84,12 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   @Input() reRender: Observable<unknown> = NEVER;
   @HostBinding('class.loading') @Input() loading = false;
 
-  /* eslint-disable @angular-eslint/no-output-rename */
   @Output() readonly MonthChange = new EventEmitter<CalendarPeriod>();
   @Output() readonly DayChange = new EventEmitter<CalendarPeriod>();
   @Output() readonly DaySelected = new EventEmitter<CalendarSelection>();
   @Output() readonly TimeSelected = new EventEmitter<CalendarSelection>();
   @Output() readonly TimeClick = new EventEmitter<CalendarSelection>();
   @Output() readonly EventClick = new EventEmitter<unknown>();
-  /* eslint-enable @angular-eslint/no-output-rename */
 
   @ViewChild(FullCalendarComponent) calendar?: FullCalendarComponent;
 
