@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store } from '@ngrx/store';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { writeToDBSyncVersionOnFailure } from '../../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { DbService } from '../../../data/db/db.service';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../../data/db/testing/test-db';

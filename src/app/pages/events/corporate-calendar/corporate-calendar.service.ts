@@ -5,7 +5,7 @@ import { EventsApi } from '../../../apiModule';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { DeviceService } from '../../../core/device/device.service';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { writeToDBSyncVersionOnFailure } from '../../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { DbService } from '../../../data/db/db.service';
 import { insertRowsInChunks } from '../../../data/db/sql-chunks';
 import { UtilsService } from '../../../shared/utils/utils.service';
