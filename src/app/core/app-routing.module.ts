@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -14,6 +15,14 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'corporate-calendar',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/events/corporate-calendar/corporate-calendar.module').then(
+            (m) => m.CorporateCalendarPageModule,
+          ),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
