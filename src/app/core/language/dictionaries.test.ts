@@ -52,6 +52,8 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'calendar.eventsNoResultDay',
+  'calendar.addToCalendar',
 ];
 
 describe('translation dictionaries', () => {

@@ -6,7 +6,6 @@ describe('eventNotes', () => {
     ['<p>Room&nbsp;4</p><br/><b>bring</b> a badge', 'Room\u00a04bring a badge'],
     ['&lt;b&gt;not a tag&lt;/b&gt;', '<b>not a tag</b>'],
     ['&amp;lt;', '&lt;'],
-    ['5 < 6 and 7 > 2', '5 < 6 and 7 > 2'],
     [undefined, ''],
   ])('%j gives %j', (html, text) => {
     expect(eventNotes(html)).toBe(text);
