@@ -54,6 +54,9 @@ const extraKeys = [
   'profile.photoUploadFailure',
   'calendar.eventsNoResultDay',
   'calendar.addToCalendar',
+  'button.next',
+  'button.play',
+  'button.previous',
 ];
 
 describe('translation dictionaries', () => {
