@@ -27,6 +27,16 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
+  {
+    path: 'who-we-are/:section',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
+  },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },
 ];

@@ -57,6 +57,7 @@ const extraKeys = [
   'button.next',
   'button.play',
   'button.previous',
+  'whoWeAre.loadError',
 ];
 
 describe('translation dictionaries', () => {

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   Input,
   NgZone,
@@ -37,7 +36,6 @@ interface SwiperHost extends HTMLElement {
   templateUrl: './gallery.component.html',
   styleUrls: ['./gallery.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   standalone: false,
 })
 export class GalleryComponent implements OnInit, AfterViewInit {
