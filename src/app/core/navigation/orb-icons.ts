@@ -6,6 +6,7 @@ export const ORB_ICON_NAMES = [
   'address-book',
   'business-card-outline',
   'feedwall',
+  'file-outline',
   'my-data',
   'setting-outline',
   'union-outline',

@@ -68,15 +68,11 @@ export class GalleryComponent implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const host = this.viewerElement?.nativeElement;
     if (!host || typeof host.initialize !== 'function') return;
-    Object.assign(host, {
-      ...this.viewerOptions,
-      on: {
-        // The viewer reports outside the framework; the button states are applied inside it.
-        afterInit: (viewer: SlideViewer) => this.zone.run(() => this.setViewerInstance(viewer)),
-        slideChange: () => this.zone.run(() => this.slideChange()),
-      },
-    });
+    Object.assign(host, this.viewerOptions);
+    // The viewer reports outside the framework; the button states are applied inside it.
+    host.addEventListener('swiperslidechange', () => this.zone.run(() => this.slideChange()));
     host.initialize();
+    if (host.swiper) this.zone.run(() => this.setViewerInstance(host.swiper!));
   }
 
   setViewerInstance(viewer: SlideViewer): void {
@@ -100,7 +96,8 @@ export class GalleryComponent implements OnInit, AfterViewInit {
     this.isPrevButtonDisabled = active === 0;
     this.isNextButtonDisabled = active === this.media.length - 1;
     this.pauseAudioOnSlideChange();
-    this.cdr.markForCheck();
+    // Also called from the first view hook, after the view was checked: the buttons are drawn now.
+    this.cdr.detectChanges();
   }
 
   next(): void {
