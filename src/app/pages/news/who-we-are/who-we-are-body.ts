@@ -1,3 +1,6 @@
+import { MediaItem } from '../../../apiModule/model/media-item';
+import { DisplayMedia } from '../media/display-media';
+
 /** The body with every `{mediaId:<id>}` of the named media replaced by that media's address. */
 export function replaceMediaPlaceholders(
   html: string,
@@ -10,4 +13,20 @@ export function replaceMediaPlaceholders(
     body = body.split(`{mediaId:${mediaId}}`).join(address(mediaId));
   }
   return body;
+}
+
+/**
+ * The gallery as shown: each media with its address; a video, or a media that names a poster, gets the
+ * poster address of its own id followed by "-poster".
+ */
+export function galleryMedia(media: MediaItem[] | undefined, address: (mediaId: string) => string): DisplayMedia[] {
+  return (media ?? []).map((item) => {
+    const { poster: _poster, ...fields } = item;
+    const withPoster = !!item.poster || !!item.contentType?.includes('video');
+    return {
+      ...fields,
+      mediaURL: address(item.mediaId),
+      ...(withPoster ? { poster: { mediaURL: address(`${item.mediaId}-poster`) } } : {}),
+    };
+  });
 }

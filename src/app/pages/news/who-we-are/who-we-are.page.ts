@@ -16,7 +16,7 @@ import { HOME_URL } from '../../../shared/components/page-header/page-header.com
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { DisplayMedia } from '../media/display-media';
-import { replaceMediaPlaceholders } from './who-we-are-body';
+import { galleryMedia, replaceMediaPlaceholders } from './who-we-are-body';
 
 export type AttachmentResult = TarviAttachmentFile & { hasFailed: boolean };
 
@@ -102,15 +102,7 @@ export class WhoWeArePage implements OnInit {
   }
 
   addMediaUrl(): void {
-    const media = this.tarviPageDetailsDTO?.media ?? [];
-    this.mediaList = media.map((item) => {
-      const withPoster = !!item.poster || !!item.contentType?.includes('video');
-      return {
-        ...item,
-        mediaURL: this.getMediaUrl(item.mediaId),
-        ...(withPoster ? { poster: { mediaURL: this.getMediaUrl(`${item.mediaId}-poster`) } } : { poster: undefined }),
-      } as DisplayMedia;
-    });
+    this.mediaList = galleryMedia(this.tarviPageDetailsDTO?.media, (id) => this.getMediaUrl(id));
   }
 
   /** Always from the body as received, so that a new media token reaches the body's pictures too. */
