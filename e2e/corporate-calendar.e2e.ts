@@ -113,4 +113,23 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await page.screenshot({ path: join(shots, 'corporate-calendar-year-back.png'), fullPage: true });
   expect(rangeSearches.filter((m) => m === yearBack)).toEqual([yearBack]);
   expect(rangeSearches).not.toContain(thisMonth);
+
+  // A short swipe leaves the month; a long one to the right goes to the month before.
+  const title = calendar(page).locator('.fc-toolbar-title');
+  const shown = (await title.textContent()) ?? '';
+  const grid = await calendar(page).locator('.fc-view-harness').boundingBox();
+  const swipe = async (dx: number) => {
+    const y = grid!.y + grid!.height / 2;
+    const x = grid!.x + grid!.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+    await page.mouse.up();
+  };
+  await swipe(80);
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText(shown);
+  await swipe(220);
+  await expect(title).not.toHaveText(shown);
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
 });

@@ -80,6 +80,12 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   expect((await download).suggestedFilename()).toBe('Investor_day.pdf');
 });
 
+test('a section that cannot be loaded goes back home with the error shown', async ({ page }) => {
+  await page.goto('/who-we-are/NO_SUCH_PAGE');
+  await expect(page.locator('ion-toast')).toContainText('The page could not be loaded. Please try again later.');
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+});
+
 test('the documents: a folder, search, sort, a favourite and a download with a safe name', async ({ page }) => {
   const lists: { query: string; order: string; orderType: string; parentId?: string }[] = [];
   page.on('request', (req) => {
@@ -126,6 +132,13 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await docs.locator('[data-test="order-direction"]').click();
   await expect(deep).toHaveText(['Drill report 2024.pdf', 'Alarm sound.mp3', 'Evacuation map.png']);
   expect(lists.at(-1)).toMatchObject({ order: 'date', orderType: 'DESC' });
+  // Choosing the order already set asks for nothing.
+  const sent = lists.length;
+  await docs.locator('[data-test="order-row"]').click();
+  await sort.locator('[data-test="sort-confirm"]').click();
+  await expect(sort).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(lists).toHaveLength(sent);
   await page.screenshot({ path: join(shots, 'documents-folder.png') });
 
   // A star added here shows in the favourites tab of the whole library.
