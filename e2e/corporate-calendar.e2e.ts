@@ -43,6 +43,8 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
     const body = req.postDataJSON() as { startDate?: string };
     if (body.startDate) rangeSearches.push(body.startDate.slice(0, 7));
   });
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto('/');
   await signIn(page);
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
@@ -132,4 +134,5 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await swipe(220);
   await expect(title).not.toHaveText(shown);
   await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
+  expect(errors).toEqual([]);
 });

@@ -24,7 +24,11 @@ async function signIn(page: Page) {
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
 }
 
+let consoleErrors: string[] = [];
+
 test.beforeEach(async ({ page, request }) => {
+  consoleErrors = [];
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
   await request.post('/dev/reset');
   await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
   await page.goto('/');
@@ -78,6 +82,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   const download = page.waitForEvent('download');
   await wwa.locator('ion-item', { hasText: 'Investor day.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('Investor_day.pdf');
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a section that cannot be loaded goes back home with the error shown', async ({ page }) => {
@@ -159,4 +164,5 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   const download = page.waitForEvent('download');
   await forms.filter({ hasText: 'Q3 results: draft/final?.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('Q3_results__draft_final_.pdf');
+  expect(consoleErrors).toEqual([]);
 });

@@ -108,6 +108,15 @@ describe('CalendarComponent', () => {
     });
   });
 
+  it('an invalid start date opens and selects today', async () => {
+    const fixture = await mount({ startDate: 'not a date' });
+    await show(fixture);
+    const now = new Date();
+    const today = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())).toISOString();
+    expect(fixture.componentInstance.daySelections.map(iso)).toEqual([today]);
+    expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe(today.slice(0, 10));
+  });
+
   it('without a re-render signal, selects and emits nothing', async () => {
     const fixture = await mount();
     api(fixture).next();
