@@ -26,6 +26,7 @@ import {
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';
+import { writeLastSync } from '../sync/sync-tables';
 import { CacheDataService } from './cache-data.service';
 
 @Injectable()
@@ -115,7 +116,7 @@ export class CacheDataEffects {
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('Device database not open');
-      await database.transaction((tx) => tx.executeSql('UPDATE profile SET lastSyncVersion = ?', [lastSyncVersion]));
+      await writeLastSync(database, lastSyncVersion, {}, 'rewind');
       console.log(
         "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure",
       );
