@@ -96,6 +96,15 @@ describe('buildMenuList', () => {
     expect(links(list).indexOf('navigation.wwa')).toBeLessThan(links(list).indexOf('documents'));
   });
 
+  it('keeps a server id to one path segment of its entry', () => {
+    const list = build({
+      surveys: [{ surveyId: '../settings?x=1', title: 'Odd' }],
+      wwaSectionList: [{ key: 'a/b', label: 'Odd' }],
+    });
+    expect(list[0].link).toBe('survey/..%2Fsettings%3Fx%3D1');
+    expect(accordion(list, 'navigation.wwa')!.subMenu![0].link).toBe('who-we-are/a%2Fb');
+  });
+
   it('offers no who-we-are or HR accordion when the hello enables none', () => {
     const list = build({ wwaSectionList: [], sapEnabledMenu: [] });
     expect(accordion(list, 'navigation.wwa')).toBeUndefined();

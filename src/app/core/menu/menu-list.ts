@@ -77,7 +77,8 @@ export function buildMenuList(
   for (const survey of info.surveys ?? []) {
     if (!survey.title) continue;
     list.push({
-      link: `survey/${survey.surveyId}`,
+      // Server ids become one path segment each, never more.
+      link: `survey/${encodeURIComponent(survey.surveyId)}`,
       iconName: '',
       iconSrc: survey.iconSrc ? surveyIconUrl(survey.iconSrc) : '',
       translationString: survey.title,
@@ -92,7 +93,7 @@ export function buildMenuList(
       iconName: 'business-outline',
       translationString: 'navigation.wwa',
       subMenu: sections.map((section) => ({
-        link: `who-we-are/${section.key ?? ''}`,
+        link: `who-we-are/${encodeURIComponent(section.key ?? '')}`,
         translationString: section.label ?? '',
         translate: false,
         isOnlineRequired: true,

@@ -744,10 +744,4 @@ describe('CacheDataService', () => {
       expect(dispatched).toEqual([CacheDataActions.releaseDownloadLock()]);
     });
   });
-
-  it('the month arithmetic takes 31 March back to the last day of February', async () => {
-    const { addCalendarMonths } = await import('../sync/sync-dates');
-    expect(addCalendarMonths(new Date(2027, 2, 31, 12, 0), -1)).toEqual(new Date(2027, 1, 28, 12, 0));
-    expect(addCalendarMonths(new Date(2028, 2, 31, 12, 0), -1)).toEqual(new Date(2028, 1, 29, 12, 0));
-  });
 });

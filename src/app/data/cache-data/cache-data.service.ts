@@ -2,7 +2,6 @@ import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { ActionsSubject, Store } from '@ngrx/store';
 import {
-  MonoTypeOperatorFunction,
   Observable,
   Subject,
   catchError,
@@ -26,7 +25,6 @@ import { DeviceService } from '../../core/device/device.service';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import * as AddressBookActions from '../../core/store/actions/address-book.actions';
 import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
-import * as CacheDataSelectors from '../../core/store/selectors/cache-data.selectors';
 import { AttachmentsService } from '../attachments/attachments.service';
 import { DbService } from '../db/db.service';
 import type { DeviceDatabase } from '../db/device-database';
@@ -34,13 +32,12 @@ import { FileSystemService } from '../files/file-system.service';
 import { installSyncDevHooks } from '../sync/dev-hooks';
 import { checkHelloLists, planHello } from '../sync/hello-plan';
 import type { LastSyncState } from '../sync/last-sync-state';
-import { PeopleSweep } from '../sync/people-sweep';
+import { PeopleSweep, peopleNotIn } from '../sync/people-sweep';
 import { buildHelloRequest, buildSyncRequest } from '../sync/sync-dates';
-import { planSync, type SyncStep } from '../sync/sync-plan';
+import { bookmarkOf, deletesOf, planSync, type SyncStep } from '../sync/sync-plan';
 import {
   commitSync,
   deleteRowsById,
-  isSyncVersion,
   readLastSyncState,
   writeLastSync,
   writeNewsTopicsStamp,
@@ -255,40 +252,20 @@ export class CacheDataService implements OnDestroy {
    * rewind has moved the stored version since the sync read it. Fetch failures after this rewind it.
    */
   private async commit(answer: SyncResponse, from: number, steps: SyncStep[], mark: number): Promise<void> {
-    const deletes = steps.flatMap((step) =>
-      step.type === 'delete'
-        ? [{ table: step.table, ids: step.ids }]
-        : step.type === 'replacePeople' && step.deleted.length > 0
-          ? [{ table: 'addressBook' as const, ids: step.deleted }]
-          : [],
-    );
-    let next: number | undefined = answer.nextSyncVersion;
-    if (!isSyncVersion(next)) {
+    const decision = bookmarkOf(answer, from, this.syncedStep.lowestFailureSince(mark));
+    if (decision.refused) {
       console.error('cache-data.service:sync - refused nextSyncVersion', answer.nextSyncVersion);
-      this.store.dispatch(
-        errorReportCatchError({ err: new Error(`Refused nextSyncVersion ${JSON.stringify(answer.nextSyncVersion)}`) }),
-      );
-      next = undefined;
-    }
-    const failed = this.syncedStep.lowestFailureSince(mark);
-    if (next !== undefined && failed !== undefined && failed <= from) {
-      console.warn('cache-data.service:sync - a fetch of this hello failed, the bookmark stays at', failed);
-      next = undefined;
+      this.store.dispatch(errorReportCatchError({ err: new Error(decision.refused) }));
+    } else if (!decision.bookmark) {
+      console.warn('cache-data.service:sync - a fetch of this hello failed, the bookmark stays at', from);
     }
     try {
-      await commitSync(
-        this.db(),
-        deletes,
-        next === undefined
-          ? undefined
-          : {
-              version: next,
-              from,
-              stamps: { notificationStamp: answer.notificationTimeStamp, usefulLinkStamp: answer.usefullinksTimeStamp },
-            },
-        (tx, ownerIds) => this.attachmentsService.deleteManyAttachmentsFromDBWithTransaction(ownerIds, tx),
+      await commitSync(this.db(), deletesOf(steps), decision.bookmark, (tx, ownerIds) =>
+        this.attachmentsService.deleteManyAttachmentsFromDBWithTransaction(ownerIds, tx),
       );
-      if (next !== undefined) console.log('cache-data.service:updateLastSync - updated lastSyncVersion to', next);
+      if (decision.bookmark) {
+        console.log('cache-data.service:updateLastSync - updated lastSyncVersion to', decision.bookmark.version);
+      }
     } catch (error) {
       // Nothing of it is written: the next sync asks again from the same version.
       console.error('cache-data.service:sync - deletes and bookmark not written', error);
@@ -314,17 +291,7 @@ export class CacheDataService implements OnDestroy {
 
   /** Removes the people that the whole list of a full re-sync no longer holds. */
   private async removePeopleNotIn(keep: Set<string>): Promise<void> {
-    let stale: string[] = [];
-    try {
-      const result = await this.db().executeSql('SELECT id FROM addressBook');
-      for (let i = 0; i < result.rows.length; i++) {
-        const id = String(result.rows.item(i)['id']);
-        if (!keep.has(id)) stale.push(id);
-      }
-    } catch (error) {
-      console.error('cache-data.service:removePeopleNotIn', error);
-      stale = [];
-    }
+    const stale = await peopleNotIn(this.db(), keep);
     if (stale.length === 0) return;
     await this.deleteDatabaseDataFromTableById(stale, 'addressBook');
     this.store.dispatch(AddressBookActions.loadPeopleFromDB());
@@ -347,24 +314,6 @@ export class CacheDataService implements OnDestroy {
   /** Settles once every profile row holds the stamp of the stored news-topic list; fails when the write fails. */
   async updateLastSyncNewsTopicsOnDB(stamp: string | null): Promise<void> {
     await writeNewsTopicsStamp(this.db(), stamp);
-  }
-
-  /**
-   * @deprecated Use `SyncedStepService.guard` with the `syncVersion` of the fetch action. Without a
-   * version this falls back to the one in the slice when the stream starts.
-   */
-  rewindSyncOnFailure<T>(syncVersion?: number): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      defer(() => {
-        let version = syncVersion;
-        if (version === undefined) {
-          this.store
-            .select(CacheDataSelectors.selectLastSyncVersion)
-            .pipe(take(1))
-            .subscribe((v) => (version = v));
-        }
-        return source.pipe(this.syncedStep.guard<T>(version));
-      });
   }
 
   /** Removes the rows and their attachment rows; always succeeds, a failure is reported. */

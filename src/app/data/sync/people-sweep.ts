@@ -2,6 +2,7 @@ import { Observable, Subscription, filter, take } from 'rxjs';
 import type { Action } from '@ngrx/store';
 import * as AddressBookActions from '../../core/store/actions/address-book.actions';
 import type { Person } from '../../core/store/models/person.model';
+import type { DeviceDatabase } from '../db/device-database';
 
 /**
  * On a full re-sync the people table must end as exactly the back end's whole list. Only the answer
@@ -43,5 +44,21 @@ export class PeopleSweep {
 
   destroy(): void {
     this.cancel();
+  }
+}
+
+/** The ids of the stored people that `keep` lacks; none when the table cannot be read (logged). */
+export async function peopleNotIn(db: DeviceDatabase, keep: Set<string>): Promise<string[]> {
+  try {
+    const result = await db.executeSql('SELECT id FROM addressBook');
+    const stale: string[] = [];
+    for (let i = 0; i < result.rows.length; i++) {
+      const id = String(result.rows.item(i)['id']);
+      if (!keep.has(id)) stale.push(id);
+    }
+    return stale;
+  } catch (error) {
+    console.error('cache-data.service:removePeopleNotIn', error);
+    return [];
   }
 }

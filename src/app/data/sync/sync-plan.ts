@@ -11,7 +11,7 @@ import * as NewsActions from '../../pages/news/news.actions';
 import * as SocialFeedwallActions from '../../pages/social-feedwall/social-feedwall.actions';
 import { UsefulLinksActions } from '../../pages/directory/useful-links/useful-links.actions';
 import { chunk } from '../db/sql-chunks';
-import type { SyncTable } from './sync-tables';
+import { isSyncVersion, type SyncBookmark, type SyncTable } from './sync-tables';
 
 /** Ids per fetch action, so that no request carries an unbounded list. */
 export const IDS_PER_FETCH = 100;
@@ -179,4 +179,35 @@ export function planSync(answer: SyncResponse, fullReSync: boolean, syncVersion:
     { type: 'dispatch', action: ProgressActions.closeSplashScreen() },
   );
   return steps;
+}
+
+/** The rows a sync answer removes, per table: written in the transaction that moves the bookmark. */
+export function deletesOf(steps: readonly SyncStep[]): { table: SyncTable; ids: string[] }[] {
+  return steps.flatMap((step) => {
+    if (step.type === 'delete') return [{ table: step.table, ids: step.ids }];
+    if (step.type === 'replacePeople' && step.deleted.length > 0) return [{ table: 'addressBook', ids: step.deleted }];
+    return [];
+  });
+}
+
+/**
+ * The bookmark a sync from `from` may write: none when the answer's version is not a whole number
+ * from 0 (`refused` says why), nor when a fetch of the hello behind this sync failed at or below
+ * `from` before the commit (`lowestFailure`).
+ */
+export function bookmarkOf(
+  answer: SyncResponse,
+  from: number,
+  lowestFailure: number | undefined,
+): { bookmark?: SyncBookmark; refused?: string } {
+  const version: unknown = answer.nextSyncVersion;
+  if (!isSyncVersion(version)) return { refused: `Refused nextSyncVersion ${JSON.stringify(version) ?? 'undefined'}` };
+  if (lowestFailure !== undefined && lowestFailure <= from) return {};
+  return {
+    bookmark: {
+      version,
+      from,
+      stamps: { notificationStamp: answer.notificationTimeStamp, usefulLinkStamp: answer.usefullinksTimeStamp },
+    },
+  };
 }
