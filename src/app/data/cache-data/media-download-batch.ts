@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as AttachmentsActions from '../attachments/attachments.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { AttachmentDownloadState, AttachmentSection } from '../attachments/attachment.enums';
 import { AttachmentsService } from '../attachments/attachments.service';
 import { FileService } from '../files/file.service';

@@ -7,7 +7,7 @@ import * as LineSelectors from '../../core/line/line.selectors';
 import { AppStateService } from '../../core/platform/app-state.service';
 import { NativePlatformService } from '../../core/platform/native-platform.service';
 import * as ProgressActions from '../../core/progress/progress.actions';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { UsefulLinksParametersActions } from '../../pages/directory/useful-links/useful-links.actions';
 
 /** The useful-link parameters are refreshed every five hours, whatever the environment says. */

@@ -4,7 +4,7 @@ import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
 import { SyncedStepService } from '../sync/synced-step';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
 
 @Injectable()

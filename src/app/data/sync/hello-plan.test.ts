@@ -1,6 +1,6 @@
 import type { HelloResponse } from '../../apiModule/model/commons.models';
 import * as ProgressActions from '../../core/progress/progress.actions';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from '../datasets/datasets.actions';
 import * as UsefulNumbersActions from '../../pages/directory/useful-numbers/useful-numbers.actions';
 import * as NewsActions from '../../pages/news/news.actions';
 import { fetchSapDatasetsFromRemote } from '../datasets/sap-dataset/sap-dataset.actions';

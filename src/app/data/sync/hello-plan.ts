@@ -2,7 +2,7 @@ import type { Action } from '@ngrx/store';
 import type { HelloResponse, HelloSurvey, WhoWeAreSection } from '../../apiModule/model/commons.models';
 import type { BlockAlertKind } from '../../core/block/block-alert';
 import * as ProgressActions from '../../core/progress/progress.actions';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from '../datasets/datasets.actions';
 import * as UsefulNumbersActions from '../../pages/directory/useful-numbers/useful-numbers.actions';
 import * as NewsActions from '../../pages/news/news.actions';
 import { fetchSapDatasetsFromRemote } from '../datasets/sap-dataset/sap-dataset.actions';

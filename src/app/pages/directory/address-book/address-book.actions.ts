@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { Person } from '../models/person.model';
+import { Person } from '../../../core/store/models/person.model';
 
 /** The whole list, on a full re-sync; `syncVersion` is the version that sync started from. */
 export const fetchAllPeopleFromRemote = createAction(
