@@ -24,6 +24,7 @@ import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';
 import { writeLastSync } from '../sync/sync-tables';
+import { SyncedStepService } from '../sync/synced-step';
 import { CacheDataService } from './cache-data.service';
 
 @Injectable()
@@ -98,7 +99,12 @@ export class CacheDataEffects {
       this.actions$.pipe(
         ofType(CacheDataActions.writeToDBSyncVersionOnFailure),
         withLatestFrom(this.store.select(selectLastSyncVersion)),
-        concatMap(([, lastSyncVersion]) => from(this.writeLastSyncVersion(lastSyncVersion))),
+        concatMap(([{ syncVersion }, running]) => {
+          const version = syncVersion ?? running;
+          // A sync that has not yet moved its bookmark must not move it past this failure.
+          this.injector.get(SyncedStepService).noteFailure(version);
+          return from(this.writeLastSyncVersion(version));
+        }),
       ),
     { dispatch: false },
   );
