@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { MenuController, ToastController } from '@ionic/angular';
@@ -42,7 +43,7 @@ async function setUp() {
     imports: [MenuModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), RouterModule.forRoot([])],
     providers: [
       { provide: FileSystemService, useValue: fileSystem },
-      { provide: ThemeService, useValue: { isDark: () => true } },
+      { provide: ThemeService, useValue: { dark: signal(true) } },
       { provide: DeviceInfoService, useValue: { isNativePlatform: () => false } },
       { provide: MenuController, useValue: menuController },
       { provide: ToastController, useValue: toastController },

@@ -187,9 +187,7 @@ export class MenuComponent {
     }
   }
 
-  get badgeColor(): string {
-    return this.themeService.isDark() ? 'primary' : 'dark';
-  }
+  readonly badgeColor = computed(() => (this.themeService.dark() ? 'primary' : 'dark'));
 
   /** Sub-entries render as light lines; entries with an icon and surveys keep the default colour. */
   lineColor(item: MenuItem): string | undefined {
