@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import {
   catchError,
   combineLatest,
@@ -17,6 +16,7 @@ import {
   take,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { ToastService } from '../../shared/helpers/toast.service';
 import * as UserActions from '../user/user.actions';
 import { UserProfile } from '../user/user-profile.model';
 import { selectIsLogged, selectUser } from '../user/user.selectors';
@@ -55,8 +55,7 @@ export class MenuComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
-  private readonly toastController = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
   private readonly fileSystemService = inject(FileSystemService);
   private readonly themeService = inject(ThemeService);
 
@@ -139,9 +138,7 @@ export class MenuComponent {
 
   async go(link: string, isOnlineRequired = false, linkId?: string): Promise<void> {
     if (isOnlineRequired && !this.isOnline()) {
-      const message = await firstValueFrom(this.translate.get('navigation.requiredConnection'));
-      const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-      await toast.present();
+      await this.toast.danger('navigation.requiredConnection');
       return;
     }
     if (link === LOGOUT_LINK) {

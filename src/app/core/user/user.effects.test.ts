@@ -28,7 +28,7 @@ import * as LineActions from '../line/line.actions';
 import { AppStateService } from '../platform/app-state.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { PushService } from '../push/push.service';
-import * as AttachmentsActions from '../store/actions/attachments.actions';
+import * as AttachmentsActions from '../../data/attachments/attachments.actions';
 import { ThemeService } from '../theme/theme.service';
 import { AppBadgeService } from './app-badge.service';
 import * as UserActions from './user.actions';
@@ -200,9 +200,7 @@ describe('UserEffects', () => {
       expect(order).toEqual(['push registration', 'push resume watcher']);
       expect(calls).toContain('startHelloPolling');
       const reports = dispatched.filter((a) => a.type === '[Error report] Catch error');
-      expect(reports).toEqual(
-        failure ? [{ type: '[Error report] Catch error', err: { name: 'Error', message: 'no push service' } }] : [],
-      );
+      expect(reports).toEqual(failure ? [{ type: '[Error report] Catch error', err: failure }] : []);
     });
 
     it('a language change of the translation service is no user effect of its own (the language service reports it)', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
@@ -26,16 +26,17 @@ import { Action } from '@ngrx/store';
 import { ProfileApi } from '../../apiModule';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { ProfileService } from '../../pages/directory/profile/profile.service';
+import { ToastService } from '../../shared/helpers/toast.service';
 import { UsefulLinksParametersActions } from '../../pages/directory/useful-links/useful-links.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { DeviceService } from '../device/device.service';
 import { ErrorReportingService } from '../error-report/error-reporting.service';
-import { errorReportCatchError } from '../error-report/error-report.actions';
+import { logAndReport } from '../error-report/log-and-report';
 import { LanguageService } from '../language/language.service';
 import * as LineSelectors from '../line/line.selectors';
 import * as ProgressActions from '../progress/progress.actions';
-import * as CacheDataActions from '../store/actions/cache-data.actions';
+import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from './user.actions';
 import { GUEST_USERNAME, UserProfile } from './user-profile.model';
@@ -64,7 +65,7 @@ export class UserEffects {
   private readonly menu = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly toast = inject(ToastService);
 
   private readonly signedOut$ = this.actions$.pipe(ofType(UserActions.logoutSuccess));
   /** Answers of profile refreshes, numbered, so that only the newest one ends in the success action. */
@@ -231,22 +232,8 @@ export class UserEffects {
       defer(() => {
         const push = this.session.startPush();
         this.session.startPeriodicWork();
-        return from(push).pipe(
-          ignoreElements(),
-          // A failed registration leaves the rest of the session running; the resume watcher has started.
-          catchError((error: unknown) => {
-            console.error('user.effects:getProfileSuccess - push start failed', error);
-            const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-            return of(
-              errorReportCatchError({
-                err: {
-                  name: typeof name === 'string' ? name : 'push_start_error',
-                  message: typeof message === 'string' ? message : String(error),
-                },
-              }),
-            );
-          }),
-        );
+        // A failed registration leaves the rest of the session running; the resume watcher has started.
+        return from(push).pipe(ignoreElements(), logAndReport('user.effects', 'startSession', { report: true }));
       }),
     );
   }
@@ -295,7 +282,7 @@ export class UserEffects {
           ),
           catchError((error: unknown) => {
             console.error('user.effects:uploadNewUserImage - the photo could not be uploaded', error);
-            void this.showToast('profile.photoUploadFailure');
+            void this.toast.danger('profile.photoUploadFailure');
             return of(UserActions.updateImageFailure());
           }),
         ),
@@ -341,14 +328,4 @@ export class UserEffects {
       ),
     { dispatch: false },
   );
-
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await this.translate.instant(key);
-      const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-      await toast.present();
-    } catch (error) {
-      console.error('user.effects:showToast', error);
-    }
-  }
 }
