@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.server.close());
 
-/** A raw request, so that a body can be sent in pieces and its reading observed. */
+/** A raw request, so that a body can be sent in parts and its reading observed. */
 function send(
   path: string,
   options: { method: string; headers?: Record<string, string>; chunks?: Buffer[]; base?: string },
@@ -76,21 +76,21 @@ describe('development back end: bad input', () => {
     });
     expect(declared.status).toBe(413);
 
-    const piece = Buffer.alloc(1024 * 1024, 0x20);
+    const megabyte = Buffer.alloc(1024 * 1024, 0x20);
     const streamed = await send('/dev/sync/settings', {
       method: 'PUT',
       headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
-      chunks: Array.from({ length: MAX_BODY_BYTES / piece.length + 2 }, () => piece),
+      chunks: Array.from({ length: MAX_BODY_BYTES / megabyte.length + 2 }, () => megabyte),
     });
     expect(streamed.status).toBe(413);
   });
 
   it('a call without a valid token is refused before its body is read', async () => {
-    const piece = Buffer.alloc(1024 * 1024, 0x20);
+    const megabyte = Buffer.alloc(1024 * 1024, 0x20);
     const res = await send('/orb/api/v1/profile/editContacts', {
       method: 'PUT',
       headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked', authorization: 'Bearer nope' },
-      chunks: Array.from({ length: 8 }, () => piece),
+      chunks: Array.from({ length: 8 }, () => megabyte),
     });
     expect(res.status).toBe(401);
     expect(res.sentAll).toBe(false);

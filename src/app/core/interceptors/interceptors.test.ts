@@ -15,7 +15,7 @@ import { Action, ScannedActionsSubject, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
 import enUS from '../../../assets/i18n/en-US.json';
-import { AUTH_NAVIGATOR } from '../auth/auth.service';
+import { AUTH_NAVIGATOR, REFRESH_PAUSE_MS } from '../auth/auth.service';
 import { FakeIdentityProvider } from '../auth/testing/fake-identity-provider';
 import { VaultService } from '../auth/vault.service';
 import { ErrorReportActions, LineActions, LoaderActions, ProgressActions, UserActions } from '../store/actions';
@@ -198,10 +198,10 @@ describe('AuthHttpInterceptor', () => {
 
       const first = call(http, url);
       await vi.waitFor(() => expect(first.done).toBe(true));
+      // Well within the pause between refresh tries: the second request does not wait for the cycle.
       const second = call(http, url);
-      await settle();
+      await vi.waitFor(() => expect(second.done).toBe(true), { timeout: REFRESH_PAUSE_MS / 2 });
 
-      expect(second.done).toBe(true);
       for (const outcome of [first, second]) {
         expect(outcome.failure).toMatchObject({ status: 0, statusText: InterceptorFailure.tokenUnavailable });
       }

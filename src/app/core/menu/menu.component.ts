@@ -3,18 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import {
-  catchError,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  from,
-  map,
-  of,
-  switchMap,
-  take,
-} from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, filter, from, map, of, switchMap, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ToastService } from '../../shared/helpers/toast.service';
 import * as UserActions from '../user/user.actions';
