@@ -1,7 +1,10 @@
 import { createAction, props } from '@ngrx/store';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 
-/** Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer. */
+/**
+ * Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer.
+ * `syncVersion`: the version the sync started from, with which the effect guards its step.
+ */
 export const fetchEventsFromRemote = createAction(
   '[CALENDAR] Fetch events from remote',
   props<{ eventIds: string[]; syncVersion?: number }>(),
@@ -9,7 +12,7 @@ export const fetchEventsFromRemote = createAction(
 /** The back end answered (before the records are stored); the progress screen counts "CORPORATE_CALENDAR" on it. */
 export const fetchEventsFromRemoteSuccess = createAction(
   '[CALENDAR] Fetch events from remote success',
-  props<{ events: CalendarEvent[] }>(),
+  props<{ events: CalendarEvent[]; syncVersion?: number }>(),
 );
 /** The fetch by ids or the write of its batch failed; the failure is already reported. */
 export const fetchEventsFromRemoteFailure = createAction(
