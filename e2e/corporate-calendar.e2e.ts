@@ -84,7 +84,10 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await page.locator('[data-test="calendar-filter"]').click();
   const modal = page.locator('orb-corporate-calendar-search');
   await expect(modal.locator('ion-checkbox')).toHaveCount(4);
-  await modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') }).click();
+  const typeBox = modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') });
+  await typeBox.click();
+  await expect(typeBox).toHaveClass(/checkbox-checked/);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter.png') });
   await modal.locator('[data-test="filter-search"]').click();
   await expect(modal).toHaveCount(0);
