@@ -31,11 +31,11 @@ import { selectIsOnline } from '../line/line.selectors';
 import { selectDownloadedAttachmentIds } from '../../data/attachments/attachments.selectors';
 import { FileSystemService } from '../../data/files/file-system.service';
 import { DeviceService } from '../device/device.service';
+import { GUEST_USERNAME, SIDE_MENU_ID } from '../app-places';
 import { ThemeService } from '../theme/theme.service';
 import { LOGOUT_LINK, MenuItem } from './menu-item.model';
 import { buildMenuList, MenuCounters, SETTINGS_ITEM } from './menu-list';
 
-export const SIDE_MENU_ID = 'sideMenu';
 /** Taps on the version line that open the debug tools in a non-production build. */
 export const SECRET_TAPS = 10;
 
@@ -126,7 +126,7 @@ export class MenuComponent implements OnInit, OnDestroy {
           take(1),
           switchMap(() => userData$),
           map(([user]) => user),
-          filter((user) => !!user && user.username !== 'guest'),
+          filter((user) => !!user && user.username !== GUEST_USERNAME),
           switchMap((user) => {
             this.user = user;
             const image = user.profileImage;

@@ -41,12 +41,10 @@ import { PushService } from '../push/push.service';
 import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from './user.actions';
-import { GUEST_USERNAME, UserProfile } from './user-profile.model';
+import { GUEST_USERNAME, HOME_URL, SIDE_MENU_ID } from '../app-places';
+import { UserProfile } from './user-profile.model';
 import * as UserSelectors from './user.selectors';
 import { UserService } from './user.service';
-
-export const HOME_URL = '/navigation/home';
-const SIDE_MENU_ID = 'sideMenu';
 
 @Injectable()
 export class UserEffects {
