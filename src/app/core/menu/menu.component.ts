@@ -1,14 +1,12 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import {
   catchError,
   combineLatest,
   distinctUntilChanged,
   filter,
-  firstValueFrom,
   from,
   map,
   of,
@@ -32,6 +30,7 @@ import { selectDownloadedAttachmentIds } from '../../data/attachments/attachment
 import { FileSystemService } from '../../data/files/file-system.service';
 import { DeviceService } from '../device/device.service';
 import { GUEST_USERNAME, SIDE_MENU_ID } from '../app-places';
+import { ToastService } from '../../shared/helpers/toast.service';
 import { ThemeService } from '../theme/theme.service';
 import { LOGOUT_LINK, MenuItem } from './menu-item.model';
 import { buildMenuList, MenuCounters, SETTINGS_ITEM } from './menu-list';
@@ -62,8 +61,7 @@ export class MenuComponent implements OnInit, OnDestroy {
     private readonly store: Store,
     private readonly router: Router,
     private readonly menuController: MenuController,
-    private readonly toastController: ToastController,
-    private readonly translate: TranslateService,
+    private readonly toasts: ToastService,
     private readonly fileSystemService: FileSystemService,
     private readonly deviceService: DeviceService,
     private readonly themeService: ThemeService,
@@ -148,9 +146,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   async go(link: string, isOnlineRequired = false): Promise<void> {
     if (isOnlineRequired && !this.isOnline) {
-      const message = await firstValueFrom(this.translate.get('navigation.requiredConnection'));
-      const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-      await toast.present();
+      await this.toasts.danger('navigation.requiredConnection');
       return;
     }
     if (link === LOGOUT_LINK) {
