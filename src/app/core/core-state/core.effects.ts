@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, from, map, mergeMap, switchMap, take, takeUntil, tap, withLatestFrom } from 'rxjs';
+import { EMPTY, filter, from, map, mergeMap, switchMap, take, takeUntil, tap, withLatestFrom } from 'rxjs';
 import type { WebSocketSubject } from 'rxjs/webSocket';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -13,6 +13,7 @@ import * as UserSelectors from '../user/user.selectors';
 import * as CoreActions from './core.actions';
 import * as CoreSelectors from './core.selectors';
 import { SapCountersLogin, SapCountersMessage, SapCountersSocketFactory } from './sap-counters-socket';
+import { logAndReport } from '../error-report/log-and-report';
 
 function counter(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
@@ -50,7 +51,7 @@ export class CoreEffects {
               return this.commonsService.trace({ channelId, channelType, section, subSection: subsection, value });
             }),
             // Dropped without retry: the interceptors raise no alert for traces.
-            catchError(() => EMPTY),
+            logAndReport('core.effects', 'onDispatchTrace'),
           ),
         ),
       ),
@@ -64,7 +65,7 @@ export class CoreEffects {
       switchMap(() =>
         this.cacheDataService.hello().pipe(
           map(() => CoreActions.triggerDatabaseCleanup()),
-          catchError(() => EMPTY),
+          logAndReport('core.effects', 'onTriggerHello'),
         ),
       ),
     ),
@@ -75,7 +76,11 @@ export class CoreEffects {
       this.actions$.pipe(
         ofType(CoreActions.triggerDatabaseCleanup),
         tap(() => console.log('cleanup database')),
-        mergeMap(() => from(this.cacheDataService.deleteDatabaseDataOlderThanDelta()).pipe(catchError(() => EMPTY))),
+        mergeMap(() =>
+          from(this.cacheDataService.deleteDatabaseDataOlderThanDelta()).pipe(
+            logAndReport('core.effects', 'onTriggerDatabaseCleanup'),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -109,7 +114,7 @@ export class CoreEffects {
                 });
               }),
               // An error, an unclean close or a frame that is not JSON ends the socket; no reconnection.
-              catchError(() => EMPTY),
+              logAndReport('core.effects', 'openWebSocketSapCounters'),
             );
           }),
           takeUntil(this.signedOut$),

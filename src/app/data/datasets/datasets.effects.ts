@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
 import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
+import { logAndReport } from '../../core/error-report/log-and-report';
 
 @Injectable()
 export class DatasetsEffects {
@@ -20,8 +21,8 @@ export class DatasetsEffects {
       switchMap(() =>
         from(this.datasetsService.getDatasetsFromDB()).pipe(
           map((datasets) => DatasetsActions.loadDatasetsFromDBSuccess({ datasets })),
-          // The service has already reported the failure.
-          catchError(() => EMPTY),
+          // The service has already dispatched the failure.
+          logAndReport('datasets.effects', 'loadDatasetsFromDB'),
         ),
       ),
     ),
@@ -37,8 +38,8 @@ export class DatasetsEffects {
         return this.commonsService.datasets(channelId, channelType).pipe(
           switchMap((answer) => from(this.datasetsService.insertOrReplaceDatasetsOnDB(answer))),
           map((datasets) => DatasetsActions.fetchDatasetsFromRemoteSuccess({ datasets })),
-          // Request failures are reported by the interceptors, write failures by the service.
-          catchError(() => EMPTY),
+          // Request failures are shown by the interceptors, write failures logged by the service.
+          logAndReport('datasets.effects', 'fetchDatasetsFromRemote'),
         );
       }),
     ),

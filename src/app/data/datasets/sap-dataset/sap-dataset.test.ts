@@ -137,6 +137,15 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect(await rows(db, 'SELECT code FROM sapDataset')).toHaveLength(many.length);
   });
 
+  it('logs and reports a failed read of the stored tables', async () => {
+    await db.executeSql('DROP TABLE sapDataset');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dispatch(SapDatasetActions.loadSapDatasetsFromDB());
+    await settle();
+    expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^sap-dataset\.effects:initSapDatasets - /));
+  });
+
   it('keeps the old rows and version and dispatches nothing when the write fails', async () => {
     await service.insertSapDatasets([anEntry({ code: 'KEEP' })]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
