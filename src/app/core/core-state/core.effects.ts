@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, filter, from, map, mergeMap, switchMap, take, takeUntil, tap, withLatestFrom } from 'rxjs';
+import { EMPTY, filter, from, map, mergeMap, switchMap, take, takeUntil, tap } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import type { WebSocketSubject } from 'rxjs/webSocket';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -42,7 +43,7 @@ export class CoreEffects {
     () =>
       this.actions$.pipe(
         ofType(CoreActions.dispatchTrace),
-        withLatestFrom(this.store.select(UserSelectors.selectIsLogged)),
+        concatLatestFrom(() => this.store.select(UserSelectors.selectIsLogged)),
         filter(([, isLogged]) => isLogged),
         mergeMap(([{ section, subsection, value }]) =>
           this.firstHelloDone$.pipe(

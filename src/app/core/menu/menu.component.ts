@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { createSelector, Store } from '@ngrx/store';
 import {
   catchError,
   combineLatest,
@@ -38,6 +38,14 @@ import { buildMenuList, MenuCounters, SETTINGS_ITEM } from './menu-list';
 /** Taps on the version line that open the debug tools in a non-production build. */
 export const SECRET_TAPS = 10;
 
+/** What the user's photo follows: the user, the media token and the downloaded files. */
+const selectUserPhotoInputs = createSelector(
+  selectUser,
+  selectMediaToken,
+  selectDownloadedAttachmentIds,
+  (user, mediaToken, downloaded) => [user, mediaToken, downloaded] as const,
+);
+
 @Component({
   selector: 'orb-menu',
   templateUrl: './menu.component.html',
@@ -69,6 +77,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.populateMenuList();
+    // eslint-disable-next-line @ngrx/no-store-subscription -- go() reads the line state synchronously on a tap.
     this.subscriptions.add(this.store.select(selectIsOnline).subscribe((isOnline) => (this.isOnline = isOnline)));
     this.subscriptions.add(
       this.deviceService.getDeviceParams().subscribe((params) => (this.appVersion = params.appVersion ?? '')),
@@ -111,11 +120,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   /** The signed-in user's name and photo; the photo follows a new media token or a finished download. */
   private followUser(): void {
-    const userData$ = combineLatest([
-      this.store.select(selectUser),
-      this.store.select(selectMediaToken),
-      this.store.select(selectDownloadedAttachmentIds),
-    ]);
+    const userData$ = this.store.select(selectUserPhotoInputs);
     this.subscriptions.add(
       this.store
         .select(selectFirstHelloDone)

@@ -55,6 +55,7 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    // eslint-disable-next-line @ngrx/no-store-subscription -- the contact choice and the code request read the user synchronously.
     this.subscriptions.add(this.store.select(UserSelectors.selectUser).subscribe((user) => (this.user = user)));
     const contact = this.contactForm.controls.contact;
     this.subscriptions.add(
