@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, StoreModule } from '@ngrx/store';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import english from '../../../assets/i18n/en-US.json';
+import { english } from '../../testing/dictionary';
 import { environment } from '../../../environments/environment';
 import { DevicePolicyService } from '../platform/device-policy.service';
 import { ExternalLinkService } from '../platform/external-link.service';

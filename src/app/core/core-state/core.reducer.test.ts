@@ -3,8 +3,9 @@ import * as LineActions from '../line/line.actions';
 import * as CoreActions from './core.actions';
 import { coreReducer, CoreState, initialCoreState } from './core.reducer';
 import * as CoreSelectors from './core.selectors';
-import { HelloRequest, HelloResponse } from './hello.models';
+import { HelloRequest } from './hello.models';
 import { TraceSection } from './trace';
+import { aHello } from '../../testing/fixtures';
 
 const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
   channelType: 'ANDROID',
@@ -21,10 +22,6 @@ const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
   lastSyncVersion: 0,
   usefulNumberTimeStamp: '2026-07-01T00:00:00Z',
   topicTimeStamp: null,
-  ...fields,
-});
-const aHelloResponse = (fields: Partial<HelloResponse> = {}): HelloResponse => ({
-  sapEnabledMenu: ['requests'],
   ...fields,
 });
 
@@ -45,8 +42,8 @@ describe('core slice', () => {
     ['hello params', CoreActions.setHelloParams({ params: aHelloRequest() }), { helloRequestParams: aHelloRequest() }],
     [
       'hello response',
-      CoreActions.setHelloResponse({ response: aHelloResponse() }),
-      { helloResponse: aHelloResponse(), firstHelloDone: true },
+      CoreActions.setHelloResponse({ response: aHello() }),
+      { helloResponse: aHello(), firstHelloDone: true },
     ],
     ['offline line', LineActions.offline(), { firstHelloDone: true }],
     ['media token', CoreActions.setMediaToken({ mediaToken: 'tok' }), { mediaToken: 'tok' }],
@@ -77,7 +74,8 @@ describe('core slice', () => {
   });
 
   it('gives the side menu its hello record, with an empty survey list when the answer has none', () => {
-    const response = aHelloResponse({
+    const response = aHello({
+      sapEnabledMenu: ['requests'],
       wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Strategy' }],
       businessCardEnabled: true,
     });

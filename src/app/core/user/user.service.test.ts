@@ -15,19 +15,9 @@ import {
   settle,
 } from '../../data/sync/testing/sync-test-bed';
 import * as AttachmentsActions from '../../data/attachments/attachments.actions';
-import { UserProfile } from './user-profile.model';
 import { SETTINGS_WRITE_DELAY_MS, UserService, languageOfPreference, notificationSections } from './user.service';
+import { aUser } from '../../testing/fixtures';
 
-const aUser = (over: Partial<UserProfile> = {}): UserProfile => ({
-  username: 'mario.rossi',
-  firstName: 'Mario',
-  telephone: '+39 333 1',
-  email: 'mario.rossi@brontavi.example',
-  hobbies: 'chess',
-  department: 'D01',
-  profileImage: 'photo-1',
-  ...over,
-});
 const LAST = {
   lastSyncVersion: 7,
   lastDateSync: 'N',
@@ -126,7 +116,10 @@ describe('UserService', () => {
 
   describe('user row and preferences', () => {
     it('writes the row with the device bookmarks, then the preferences 1500 ms after they arrive', async () => {
-      service.insertOrReplaceUserOnDB(aUser(), LAST);
+      service.insertOrReplaceUserOnDB(
+        aUser({ telephone: '+39 333 1', hobbies: 'chess', profileImage: 'photo-1' }),
+        LAST,
+      );
       await settle();
       expect(await profile()).toMatchObject({
         userName: 'mario.rossi',
