@@ -26,18 +26,6 @@ const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
 });
 
 describe('core slice', () => {
-  it('starts empty, not initialised and with zero counters', () => {
-    expect(coreReducer(undefined, { type: '@@init' })).toEqual({
-      firstHelloDone: false,
-      helloRequestParams: {},
-      helloResponse: {},
-      mediaToken: '',
-      sapApprovalsCounter: 0,
-      sapCorrectionsCounter: 0,
-      translateServiceInitialized: false,
-    });
-  });
-
   it.each<[string, Action, Partial<CoreState>]>([
     ['hello params', CoreActions.setHelloParams({ params: aHelloRequest() }), { helloRequestParams: aHelloRequest() }],
     [

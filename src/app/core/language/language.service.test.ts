@@ -78,26 +78,22 @@ describe('LanguageService', () => {
   });
 
   describe('at start', () => {
-    it('in English: the built-in table, Italian behind it as the fallback, the en-US file never fetched', async () => {
-      await setUp({ stored: 'en-US', openDb: false });
-      await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
+    // English is built in, so only the Italian file is fetched, as the fallback behind either language.
+    it.each<[string, string | undefined, Language, string, string]>([
+      ['in English from the stored code', 'en-US', Language.english, 'Update needed', '5 minutes ago'],
+      ['in Italian when nothing is stored', undefined, Language.italian, 'Aggiornamento necessario', '5 minuti fa'],
+    ])('%s', async (_, stored, language, updateTitle, minutesAgo) => {
+      await setUp({ stored, openDb: false });
+      await expect(service.initializeTranslations(english)).resolves.toBe(language);
       expect(loader.fetched).toEqual([Language.italian]);
-      expect(translate.getCurrentLang()).toBe(Language.english);
-      expect(document.documentElement.lang).toBe('en-US');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
+      expect(translate.getCurrentLang()).toBe(language);
+      expect(document.documentElement.lang).toBe(language);
+      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe(updateTitle);
+      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe(minutesAgo);
       expect(translate.instant('survey.close')).toBe('Chiudi');
       expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
-      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe('5 minutes ago');
-      expect(types()).toEqual(expect.arrayContaining(['[Core] Init translate service success', '[User] Set Language']));
-      expect(dispatched).toContainEqual({ type: '[User] Set Language', language: Language.english });
-    });
-
-    it('in Italian when nothing is stored', async () => {
-      await setUp({ openDb: false });
-      await service.initializeTranslations(english);
-      expect(translate.getCurrentLang()).toBe(Language.italian);
-      expect(document.documentElement.lang).toBe('it-IT');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
+      expect(types()).toContain('[Core] Init translate service success');
+      expect(dispatched).toContainEqual({ type: '[User] Set Language', language });
     });
   });
 

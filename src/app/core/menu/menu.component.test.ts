@@ -14,6 +14,7 @@ import * as UserActions from '../user/user.actions';
 import { MenuComponent } from './menu.component';
 import { MenuModule } from './menu.module';
 import { aHello, aUser } from '../../testing/fixtures';
+import packageJson from '../../../../package.json';
 
 async function setUp() {
   const fileSystem = {
@@ -250,7 +251,7 @@ describe('MenuComponent', () => {
   it('opens the debug tools after ten taps on the version line, then counts again', async () => {
     const { fixture, root, navigate } = await setUp();
     const version = root().querySelector<HTMLElement>('ion-toolbar.version')!;
-    expect(root().querySelector('[data-test="app-version"]')!.textContent).toContain('v. 4.1.1');
+    expect(root().querySelector('[data-test="app-version"]')!.textContent).toContain(`v. ${packageJson.version}`);
     for (let i = 0; i < 9; i++) version.click();
     await fixture.whenStable();
     expect(navigate).not.toHaveBeenCalled();

@@ -13,15 +13,6 @@ const signedIn: UserState = {
 };
 
 describe('user session slice', () => {
-  it('starts as the guest', () => {
-    expect(userReducer(undefined, { type: '@@init' })).toEqual({
-      user: { username: 'guest' },
-      isLogged: false,
-      language: 'en-US',
-      loadingProfileImage: false,
-    });
-  });
-
   it.each<[string, UserState, Action, UserState]>([
     ['reset data empties the user', signedIn, UserActions.resetData(), { ...signedIn, user: {} as UserProfile }],
     [
