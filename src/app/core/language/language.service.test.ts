@@ -14,6 +14,7 @@ import { loginSuccess } from '../user/user.actions';
 import { userReducer } from '../user/user.reducer';
 import { Language, LANG_STORAGE_KEY } from './language';
 import { LanguageService } from './language.service';
+import { captureConsole } from '../../testing/console';
 
 /** The file loader of the app, reduced to the one dictionary it ever fetches. */
 class ItalianFileLoader implements TranslateLoader {
@@ -117,10 +118,12 @@ describe('LanguageService', () => {
     });
 
     it('a failed read leaves "app_lang" as it was and reports the failure', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'en-US', openDb: false });
       await service.checkLang('guest');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
       expect(types()).toContain('[Error report] Catch error');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:checkLang'));
     });
   });
 
@@ -152,20 +155,24 @@ describe('LanguageService', () => {
     });
 
     it('a failed save triggers no hello; the local change stands', async () => {
+      const logged = captureConsole();
       await setUp();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       backend.expectOne(preferenceSave).flush('', { status: 500, statusText: 'Server Error' });
       expect(types()).not.toContain('[Core] Trigger hello');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang - preferenceSave failed'));
     });
 
     it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'it-IT' });
       await service.initializeTranslations(english);
       await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang'));
     });
 
     it('refuses a code that is not one of the two languages', async () => {
@@ -177,6 +184,7 @@ describe('LanguageService', () => {
 
   describe('server code texts', () => {
     it('are added under their table names in both languages and never replace an app text', async () => {
+      const logged = captureConsole();
       await setUp({ openDb: false });
       await service.initializeTranslations(english);
       service.addServerTranslations(Language.italian, {
@@ -189,6 +197,9 @@ describe('LanguageService', () => {
       expect(translate.instant('blockAlert.later')).toBe('Più tardi');
       await firstValueFrom(translate.use(Language.english));
       expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+      expect(logged()).toContainEqual(
+        expect.stringContaining('language.service:addServerTranslations - refused table name blockAlert'),
+      );
     });
 
     it('no group of the app dictionaries looks like a code-table name', () => {

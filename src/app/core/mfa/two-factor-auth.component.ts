@@ -54,6 +54,8 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
     private readonly platform: NativePlatformService,
   ) {}
 
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+
   ngOnInit(): void {
     // eslint-disable-next-line @ngrx/no-store-subscription -- the contact choice and the code request read the user synchronously.
     this.subscriptions.add(this.store.select(UserSelectors.selectUser).subscribe((user) => (this.user = user)));
@@ -79,6 +81,7 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    clearTimeout(this.scrollTimer);
   }
 
   /** Whether pushes may reach the user; registers first when the device has no push token yet. */
@@ -138,7 +141,7 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
       // The modal may have closed meanwhile; the code can still be typed.
       console.warn('two-factor-auth.component:requestCode - the code field could not take the focus', err);
     }
-    setTimeout(() => {
+    this.scrollTimer = setTimeout(() => {
       Promise.resolve()
         .then(() => this.content?.scrollToBottom())
         .catch((err: unknown) => console.warn('two-factor-auth.component:requestCode - not scrolled', err));
