@@ -3,27 +3,8 @@ import * as LineActions from '../line/line.actions';
 import * as CoreActions from './core.actions';
 import { coreReducer, CoreState, initialCoreState } from './core.reducer';
 import * as CoreSelectors from './core.selectors';
-import { HelloRequest } from './hello.models';
 import { TraceSection } from './trace';
-import { aHello } from '../../testing/fixtures';
-
-const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
-  channelType: 'ANDROID',
-  channelId: 'c1',
-  channelToken: 'NULL',
-  appName: 'Orbenta',
-  appVersion: '4.1.1',
-  appBuild: '0.0.1',
-  osVersion: '14',
-  deviceName: 'Pixel',
-  timezone: 'Europe/Rome',
-  notificationTimeStamp: '2026-07-01T00:00:00Z',
-  usefullLinkTimeStamp: '2026-07-01T00:00:00Z',
-  lastSyncVersion: 0,
-  usefulNumberTimeStamp: '2026-07-01T00:00:00Z',
-  topicTimeStamp: null,
-  ...fields,
-});
+import { aHello, aHelloRequest } from '../../testing/fixtures';
 
 describe('core slice', () => {
   it.each<[string, Action, Partial<CoreState>]>([
