@@ -1,7 +1,7 @@
 // `npm test`: lint, type-check, unit tests (Angular + Vitest), Node-side tests
 // (development back end, native database engine), then end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" summed over every runner.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps, root, writeSettings } from './ensure-deps.mjs';
@@ -45,15 +45,40 @@ const only = process.argv.slice(2);
 const want = (name) => only.length === 0 || only.includes(name);
 const reports = [];
 
+/**
+ * The static checks read the sources only, so they run side by side; each one's output is printed
+ * whole, in the listed order, once all have ended.
+ */
+async function parallelSteps(steps) {
+  const runs = steps.map(
+    ([name, command, args]) =>
+      new Promise((resolve) => {
+        const child = spawn(command, args, { cwd: root, env });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('error', (err) => resolve({ name, output: output + String(err), ok: false }));
+        child.on('close', (status) => resolve({ name, output, ok: status === 0 }));
+      }),
+  );
+  for (const { name, output, ok } of await Promise.all(runs)) {
+    console.log(`\n== ${name}`);
+    process.stdout.write(output);
+    if (!ok && !failedStep) failedStep = name;
+  }
+}
+
+const staticSteps = [];
 if (want('lint')) {
-  step('lint', bin('eslint'), ['.', '--max-warnings=0']);
-  step('format check', bin('prettier'), ['--check', '.']);
+  staticSteps.push(['lint', bin('eslint'), ['.', '--max-warnings=0']]);
+  staticSteps.push(['format check', bin('prettier'), ['--check', '.']]);
 }
 if (want('typecheck')) {
-  step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
-  step('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
-  step('type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']);
+  staticSteps.push(['type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']]);
+  staticSteps.push(['type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']]);
+  staticSteps.push(['type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']]);
 }
+await parallelSteps(staticSteps);
 if (want('unit')) {
   const out = join(results, 'unit.json');
   step('unit tests', bin('ng'), [
