@@ -1,13 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, menu, openMenu } from './shell-ui';
+import { animationsDone, APP_VERSION, menu, openMenu } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
-const APP_VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string })
-  .version;
 
 const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
 const menuLines = (page: Page) => menu(page).locator('ion-list ion-item ion-label');

@@ -1,4 +1,11 @@
 import { expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The app's version, as its package manifest states it. */
+export const APP_VERSION = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 
 export const menu = (page: Page) => page.locator('ion-menu');
 
