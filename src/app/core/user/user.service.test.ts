@@ -17,6 +17,7 @@ import {
 import * as AttachmentsActions from '../../data/attachments/attachments.actions';
 import { SETTINGS_WRITE_DELAY_MS, UserService, languageOfPreference, notificationSections } from './user.service';
 import { aUser } from '../../testing/fixtures';
+import { captureConsole } from '../../testing/console';
 
 const LAST = {
   lastSyncVersion: 7,
@@ -78,7 +79,6 @@ describe('UserService', () => {
     db = await openTestDb();
     service = TestBed.inject(UserService);
     dispatched = recordActions();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -100,9 +100,13 @@ describe('UserService', () => {
     });
 
     it('is no user after a read error, which is reported', async () => {
+      const logged = captureConsole();
       await db.executeSql('DROP TABLE profile');
       expect(await firstValueFrom(service.getLastUserFromDB())).toBeUndefined();
       expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+      expect(logged()).toContainEqual(
+        expect.stringContaining('device-database:transaction - rolled back no such table: profile'),
+      );
     });
 
     it('never comes while the database is not open', async () => {
@@ -206,6 +210,7 @@ describe('UserService', () => {
     });
 
     it('reports a failed write, puts the sync version back, and still gives the profile', async () => {
+      const logged = captureConsole();
       await db.executeSql('DROP TABLE profile');
       const user = aUser();
       expect(await firstValueFrom(service.updateProfileOnDB(user))).toBe(user);
@@ -213,6 +218,9 @@ describe('UserService', () => {
         '[Error report] Catch error',
         '[Cache Data] Write the last sync version into the db when query failure',
       ]);
+      expect(logged()).toContainEqual(
+        expect.stringContaining('device-database:transaction - rolled back no such table: profile'),
+      );
     });
   });
 
