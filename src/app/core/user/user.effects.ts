@@ -73,7 +73,7 @@ export class UserEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.loginSuccess, UserActions.loginFailure, UserActions.logoutSuccess),
-        mergeMap(() => from(this.menu.close(SIDE_MENU_ID)).pipe(catchError(() => EMPTY))),
+        mergeMap(() => from(this.menu.close(SIDE_MENU_ID)).pipe(logAndReport('user.effects', 'closeMenu'))),
       ),
     { dispatch: false },
   );
@@ -184,7 +184,7 @@ export class UserEffects {
                 employeeType: user.employeeType,
               }),
             ),
-          ).pipe(catchError(() => EMPTY)),
+          ).pipe(logAndReport('user.effects', 'enableAnalytics')),
         ),
       ),
     { dispatch: false },
@@ -242,7 +242,7 @@ export class UserEffects {
         ofType(UserActions.setUsername),
         concatMap(({ username }) =>
           from(this.languageService.checkLang(username).then(() => this.themeService.checkTheme(username))).pipe(
-            catchError(() => EMPTY),
+            logAndReport('user.effects', 'setUsername'),
           ),
         ),
       ),
@@ -261,7 +261,7 @@ export class UserEffects {
             return this.userService.updateProfileOnDB(user).pipe(filter(() => answer === this.profileAnswers));
           }),
           map((user) => UserActions.fetchUserProfileFromRemoteSuccess({ user })),
-          catchError(() => EMPTY),
+          logAndReport('user.effects', 'fetchUserProfileFromRemote'),
         );
       }),
     ),
@@ -305,7 +305,7 @@ export class UserEffects {
             });
           }),
           map(() => UserActions.updateBusinessCardInfoSuccess()),
-          catchError(() => EMPTY),
+          logAndReport('user.effects', 'updateBusinessCardInfo'),
         ),
       ),
     ),
@@ -322,7 +322,7 @@ export class UserEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.forceExpireAccessToken),
-        mergeMap(() => from(this.authService.expire()).pipe(catchError(() => EMPTY))),
+        mergeMap(() => from(this.authService.expire()).pipe(logAndReport('user.effects', 'forceExpireAccessToken'))),
       ),
     { dispatch: false },
   );
