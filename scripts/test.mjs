@@ -45,10 +45,7 @@ const only = process.argv.slice(2);
 const want = (name) => only.length === 0 || only.includes(name);
 const reports = [];
 
-/**
- * The static checks read the sources only, so they run side by side; each one's output is printed
- * whole, in the listed order, once all have ended.
- */
+/** Runs the steps side by side; each one's output is printed whole, in the listed order, once all have ended. */
 async function parallelSteps(steps) {
   const runs = steps.map(
     ([name, command, args]) =>
@@ -68,6 +65,8 @@ async function parallelSteps(steps) {
   }
 }
 
+// Everything before the end-to-end tests runs side by side: none of it writes the sources, and the Node tests
+// serve the development back end on free ports only.
 const staticSteps = [];
 if (want('lint')) {
   staticSteps.push(['lint', bin('eslint'), ['.', '--max-warnings=0']]);
@@ -78,30 +77,25 @@ if (want('typecheck')) {
   staticSteps.push(['type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']]);
   staticSteps.push(['type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']]);
 }
-await parallelSteps(staticSteps);
 if (want('unit')) {
   const out = join(results, 'unit.json');
-  step('unit tests', bin('ng'), [
-    'test',
-    '--watch=false',
-    '--reporters=default',
-    '--reporters=json',
-    `--output-file=${out}`,
+  staticSteps.push([
+    'unit tests',
+    bin('ng'),
+    ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}`],
   ]);
   reports.push([out, 'vitest']);
 }
 if (want('node')) {
   const out = join(results, 'node.json');
-  step('node tests', bin('vitest'), [
-    'run',
-    '-c',
-    'vitest.node.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${out}`,
+  staticSteps.push([
+    'node tests',
+    bin('vitest'),
+    ['run', '-c', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`],
   ]);
   reports.push([out, 'vitest']);
 }
+await parallelSteps(staticSteps);
 if (want('e2e')) {
   const out = join(results, 'e2e.json');
   step('end-to-end tests', process.execPath, [join(root, 'scripts/e2e.mjs')]);
