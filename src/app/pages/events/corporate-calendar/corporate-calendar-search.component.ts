@@ -3,11 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { combineLatest } from 'rxjs';
 import { EventType } from '../../../core/store/models/reference-datasets.model';
-import { selectEventsType } from '../../../data/datasets/datasets.selectors';
 import * as CalendarActions from './corporate-calendar.actions';
-import { selectFilters } from './corporate-calendar.selectors';
+import { selectFilterChoice } from './corporate-calendar.selectors';
 
 /** The event-type filter: one box per type; "search" applies the ticked types, "cancel" clears them. */
 @Component({
@@ -29,10 +27,11 @@ export class CorporateCalendarSearchComponent implements OnInit {
   form = new FormGroup<Record<string, FormControl<boolean>>>({});
 
   ngOnInit(): void {
-    combineLatest([this.store.select(selectEventsType), this.store.select(selectFilters)])
+    this.store
+      .select(selectFilterChoice)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([types, filters]) => {
-        this.types = types ?? [];
+      .subscribe(({ types, filters }) => {
+        this.types = types;
         this.filters = [...filters];
         this.form = new FormGroup(
           Object.fromEntries(

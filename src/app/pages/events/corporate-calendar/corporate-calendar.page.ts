@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subject, map } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
@@ -18,9 +18,9 @@ import * as CalendarActions from './corporate-calendar.actions';
 import {
   selectCalendarMarkers,
   selectEndDate,
-  selectFilters,
+  selectFilterCount,
   selectLoading,
-  selectSelectedDate,
+  selectNoEventsKey,
   selectSelectedDayEvents,
   selectStartDate,
 } from './corporate-calendar.selectors';
@@ -57,17 +57,8 @@ export class CorporateCalendarPage implements OnInit {
   readonly markers$ = this.store.select(selectCalendarMarkers);
   readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
   readonly loading$ = this.store.select(selectLoading);
-  readonly filterCount$ = this.store.select(selectFilters).pipe(map((filters) => filters.length));
-  /** The empty day's text: today's own, or the one for any other day. */
-  readonly noEventsKey$ = this.store
-    .select(selectSelectedDate)
-    .pipe(
-      map((date) =>
-        date !== null && sameUtcDay(new Date(date), wallClockToday())
-          ? 'calendar.eventsNoResult'
-          : 'calendar.eventsNoResultDay',
-      ),
-    );
+  readonly filterCount$ = this.store.select(selectFilterCount);
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey(wallClockToday()));
 
   loadedDatesRange: [Date, Date] = [
     addMonths(new Date(), -STORED_WINDOW_MONTHS),
