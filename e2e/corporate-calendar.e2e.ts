@@ -139,3 +139,20 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
   expect(errors).toEqual([]);
 });
+
+test('in Italian the calendar shows Italian months, weekdays and texts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'it-IT'));
+  await page.goto('/');
+  await signIn(page);
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDARIO' }).click();
+  await expect(calendar(page).locator('.fc-col-header-cell')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+  const months = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
+  const now = new Date();
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(
+    new RegExp(`^${months[now.getUTCMonth()]} ${now.getUTCFullYear()}$`, 'i'),
+  );
+  await page.locator('[data-test="calendar-filter"]').click();
+  await expect(page.locator('orb-corporate-calendar-search')).toContainText('FILTRO CALENDARIO');
+  await expect(page.locator('[data-test="filter-cancel"]')).toContainText('Azzera');
+  await page.screenshot({ path: join(shots, 'corporate-calendar-filter-it.png') });
+});
