@@ -1,11 +1,11 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
-import { setupErrorReporting } from './app/core/error-report/error-reporting.setup';
+import { setupErrorReportingAfterFirstPaint } from './app/core/error-report/error-reporting.setup';
 import { registerAppLocales } from './app/core/locales';
 import { environment } from './environments/environment';
 
 registerAppLocales();
-setupErrorReporting(environment.errorReporting, environment.packageJson.version);
+setupErrorReportingAfterFirstPaint(environment.errorReporting, environment.packageJson.version);
 
 platformBrowser()
   .bootstrapModule(AppModule)

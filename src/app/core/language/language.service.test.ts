@@ -15,12 +15,12 @@ import { userReducer } from '../user/user.reducer';
 import { Language, LANG_STORAGE_KEY } from './language';
 import { LanguageService } from './language.service';
 
-/** The file loader of the app, reduced to the one dictionary it ever fetches. */
-class ItalianFileLoader implements TranslateLoader {
+/** The file loader of the app, over the two dictionary files. */
+class FileLoader implements TranslateLoader {
   readonly fetched: string[] = [];
   getTranslation(lang: string): Observable<TranslationObject> {
     this.fetched.push(lang);
-    return lang === Language.italian ? of(italian) : of({});
+    return lang === Language.italian ? of(italian) : lang === Language.english ? of(english) : of({});
   }
 }
 
@@ -28,7 +28,7 @@ describe('LanguageService', () => {
   let service: LanguageService;
   let translate: TranslateService;
   let backend: HttpTestingController;
-  let loader: ItalianFileLoader;
+  let loader: FileLoader;
   let store: Store;
   let dispatched: Action[];
   let database: DeviceDatabase;
@@ -43,7 +43,7 @@ describe('LanguageService', () => {
   async function setUp(options: { stored?: string | null; openDb?: boolean } = {}): Promise<void> {
     localStorage.clear();
     if (options.stored !== undefined && options.stored !== null) localStorage.setItem(LANG_STORAGE_KEY, options.stored);
-    loader = new ItalianFileLoader();
+    loader = new FileLoader();
     TestBed.configureTestingModule({
       imports: [
         StoreModule.forRoot({ userState: userReducer }),
@@ -78,10 +78,10 @@ describe('LanguageService', () => {
   });
 
   describe('at start', () => {
-    it('in English: the built-in table, Italian behind it as the fallback, the en-US file never fetched', async () => {
+    it('in English: the en-US file, Italian behind it as the fallback', async () => {
       await setUp({ stored: 'en-US', openDb: false });
-      await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
-      expect(loader.fetched).toEqual([Language.italian]);
+      await expect(service.initializeTranslations()).resolves.toBe(Language.english);
+      expect(loader.fetched).toEqual([Language.italian, Language.english]);
       expect(translate.getCurrentLang()).toBe(Language.english);
       expect(document.documentElement.lang).toBe('en-US');
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
@@ -94,7 +94,7 @@ describe('LanguageService', () => {
 
     it('in Italian when nothing is stored', async () => {
       await setUp({ openDb: false });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(document.documentElement.lang).toBe('it-IT');
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
@@ -114,7 +114,7 @@ describe('LanguageService', () => {
 
     it('no row at all stores it-IT, and the language in use stays', async () => {
       await setUp({ stored: 'en-US' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.checkLang('nobody');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
       expect(translate.getCurrentLang()).toBe(Language.english);
@@ -131,7 +131,7 @@ describe('LanguageService', () => {
   describe('setLang', () => {
     it('a guest changes the guest row, "app_lang" and the language in use; nothing is sent', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.setLang('guest', Language.english);
       backend.expectNone(() => true);
       expect(await languageOf('guest')).toBe('en-US');
@@ -142,7 +142,7 @@ describe('LanguageService', () => {
 
     it('a signed-in user sends LANGUAGE "EN" with the channel, and the answer triggers a hello', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       const request = backend.expectOne(preferenceSave);
@@ -166,7 +166,7 @@ describe('LanguageService', () => {
 
     it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
       await setUp({ stored: 'it-IT' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
@@ -182,7 +182,7 @@ describe('LanguageService', () => {
   describe('server code texts', () => {
     it('are added under their table names in both languages and never replace an app text', async () => {
       await setUp({ openDb: false });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       service.addServerTranslations(Language.italian, {
         SAP_COUNTRY: { IT: 'Italia' },
         blockAlert: { update: 'hacked' },
