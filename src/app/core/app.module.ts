@@ -48,7 +48,7 @@ import { provideAnalytics } from './analytics/provide-analytics';
     MenuModule,
     SharedModule,
     StoreModule.forRoot(reducers),
-    ...storeDevtools,
+    storeDevtools,
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
     ProgressModule,
