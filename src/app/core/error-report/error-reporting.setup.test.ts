@@ -69,7 +69,7 @@ describe('reports before the SDK has loaded', () => {
       init: vi.fn(),
       captureException: (e: unknown) => sent.push(e),
       createErrorHandler: () => ({ handleError: (e: unknown) => sent.push(['handler', e]) }),
-    } as unknown as typeof Sentry;
+    } as unknown as typeof import('./error-reporting.sdk');
     const target = new EventTarget();
     const stop = setup.queueEarlyErrors(target as never);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

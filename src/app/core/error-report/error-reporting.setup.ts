@@ -7,7 +7,7 @@ export interface ErrorReportingSettings {
   env: string;
 }
 
-type Sdk = typeof SentrySdk;
+type Sdk = typeof import('./error-reporting.sdk');
 
 /**
  * Reports leave only while the app is online; the flag follows the alive check
@@ -67,7 +67,7 @@ export function queueEarlyErrors(target: Pick<Window, 'addEventListener' | 'remo
 export async function setupErrorReporting(
   settings: ErrorReportingSettings,
   release: string,
-  load: () => Promise<Sdk> = () => import('@sentry/angular'),
+  load: () => Promise<Sdk> = () => import('./error-reporting.sdk'),
   stopQueueing: () => void = () => undefined,
 ): Promise<void> {
   let loaded: Sdk;
@@ -97,14 +97,16 @@ export async function setupErrorReporting(
 }
 
 /**
- * Queues uncaught errors from now on and loads the SDK once the first frame is painted, so it never
- * delays what the user first sees.
+ * Queues uncaught errors from now on and loads the SDK once the first frame is painted and the start
+ * leaves the main thread idle, so it never delays what the user first sees.
  */
 export function setupErrorReportingAfterFirstPaint(settings: ErrorReportingSettings, release: string): void {
   const stopQueueing = queueEarlyErrors(window);
   const start = () => void setupErrorReporting(settings, release, undefined, stopQueueing);
-  if (typeof requestAnimationFrame === 'undefined') setTimeout(start);
-  else requestAnimationFrame(() => setTimeout(start));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'undefined' ? setTimeout(start) : requestIdleCallback(start, { timeout: 3000 });
+  if (typeof requestAnimationFrame === 'undefined') whenIdle();
+  else requestAnimationFrame(() => setTimeout(whenIdle));
 }
 
 /** Logs every uncaught error at once and reports it through the SDK once that has loaded. */
