@@ -99,6 +99,13 @@ async function coldStart(browser: Browser, url: string, slowdown: number, count:
     const transfer = count ? await watchScripts(cdp) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await homeReady(page);
+    const atReady = transfer?.();
+    if (transfer) {
+      // What loads once the home is on screen (deferred code, background preloading), counted apart.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2000);
+    }
+    const later = transfer?.();
     const paints = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
     );
@@ -107,7 +114,15 @@ async function coldStart(browser: Browser, url: string, slowdown: number, count:
       firstContentfulPaint: paints['first-contentful-paint'] ?? NaN,
       homeReady: ready,
     };
-    return { start, transfer: transfer?.() };
+    const deferred =
+      atReady && later
+        ? {
+            files: later.files - atReady.files,
+            raw: later.raw - atReady.raw,
+            compressed: later.compressed - atReady.compressed,
+          }
+        : undefined;
+    return { start, transfer: atReady, deferred };
   } finally {
     await context.close();
   }
@@ -140,6 +155,7 @@ async function main(): Promise<void> {
     const url = `${server.url}/`;
     console.log(`Cold starts of ${url} at ${VIEWPORT.width} px, median of ${RUNS}:`);
     let transfer: Transfer | undefined;
+    let deferred: Transfer | undefined;
     let slowFirstPaint = 0;
     for (const slowdown of [1, 4]) {
       const starts: Start[] = [];
@@ -147,6 +163,7 @@ async function main(): Promise<void> {
         const result = await coldStart(browser, url, slowdown, slowdown === 1 && run === 0);
         starts.push(result.start);
         transfer ??= result.transfer;
+        deferred ??= result.deferred;
       }
       const firstPaint = median(starts.map((s) => s.firstPaint));
       if (slowdown === 4) slowFirstPaint = firstPaint;
@@ -161,6 +178,11 @@ async function main(): Promise<void> {
         `Initial JavaScript (every script the first load fetched until the home was ready): ${transfer.files} files, ` +
           `${kb(transfer.raw)} raw, ${kb(transfer.compressed)} compressed`,
       );
+      if (deferred)
+        console.log(
+          `Loaded after the home was ready (error reporting, background preloading of pages): ${deferred.files} files, ` +
+            `${kb(deferred.raw)} raw, ${kb(deferred.compressed)} compressed`,
+        );
       console.log(
         `Aims: first paint under 1000 ms with the slowdown (${slowFirstPaint < 1000 ? 'met' : 'missed'}), ` +
           `initial JavaScript at most 1000 kB raw (${transfer.raw <= 1e6 ? 'met' : 'missed'}).`,

@@ -97,16 +97,20 @@ export async function setupErrorReporting(
 }
 
 /**
- * Queues uncaught errors from now on and loads the SDK once the first frame is painted and the start
- * leaves the main thread idle, so it never delays what the user first sees.
+ * Queues uncaught errors from now on and loads the SDK once `appShown` has settled (the first page is
+ * on screen, or the start failed) and the main thread is idle, so it never delays what the user first
+ * sees.
  */
-export function setupErrorReportingAfterFirstPaint(settings: ErrorReportingSettings, release: string): void {
+export function setupErrorReportingAfterStart(
+  settings: ErrorReportingSettings,
+  release: string,
+  appShown: Promise<unknown>,
+): void {
   const stopQueueing = queueEarlyErrors(window);
   const start = () => void setupErrorReporting(settings, release, undefined, stopQueueing);
   const whenIdle = () =>
     typeof requestIdleCallback === 'undefined' ? setTimeout(start) : requestIdleCallback(start, { timeout: 3000 });
-  if (typeof requestAnimationFrame === 'undefined') whenIdle();
-  else requestAnimationFrame(() => setTimeout(whenIdle));
+  void appShown.catch(() => undefined).then(whenIdle);
 }
 
 /** Logs every uncaught error at once and reports it through the SDK once that has loaded. */
