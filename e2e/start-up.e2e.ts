@@ -24,11 +24,11 @@ test('the app starts on the home page without an uncaught error', async ({ page 
   expect(uncaught).toEqual([]);
 });
 
-// English is built into the app, so only the Italian default is ever fetched; a stored value that is not
-// one of the two languages must not become a dictionary address.
+// Both dictionaries are files: Italian, the default and fallback, always; English only when it is the
+// language. A stored value that is not one of the two languages must not become a dictionary address.
 test.describe('the language of a start', () => {
   for (const [stored, fetched] of [
-    ['en-US', ['it-IT']],
+    ['en-US', ['en-US', 'it-IT']],
     ['it-IT', ['it-IT']],
     ['fr-FR', ['it-IT']],
     ['../../x', ['it-IT']],

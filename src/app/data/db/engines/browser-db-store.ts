@@ -19,7 +19,11 @@ export class BrowserDbStore {
   }
 
   async save(name: string, file: Uint8Array): Promise<void> {
-    await (await this.open()).put(this.storeName, file, name);
+    const tx = (await this.open()).transaction(this.storeName, 'readwrite');
+    void tx.store.put(file, name);
+    // Committed at once rather than when the page next idles: a save at page hide must land before unload.
+    tx.commit();
+    await tx.done;
   }
 
   async remove(name: string): Promise<void> {
