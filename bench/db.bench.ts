@@ -4,11 +4,10 @@
 // the tests.
 import 'fake-indexeddb/auto';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { ATTACHMENT_COLUMNS, NEWS_ATTACHMENT_COLUMNS } from '../src/app/data/attachments/attachment.enums';
 import { DeviceDatabase, EngineDatabase, SqlValue } from '../src/app/data/db/device-database';
