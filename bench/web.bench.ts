@@ -1,7 +1,7 @@
 // `npm run bench:web`: a production build served by the development back end (compressed, as a host
 // would), opened in Chromium at a phone's width; first paint and home-ready times of cold starts with
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
-// network. Not part of the tests.
+// network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -128,18 +128,23 @@ async function coldStart(browser: Browser, url: string, slowdown: number, count:
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+/** The median of the runs that measured something (a start may paint no content before it is ready). */
+function median(values: number[]): number {
+  const measured = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return measured.length ? measured[Math.floor(measured.length / 2)] : NaN;
+}
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0).padStart(5)} ms` : '  n/a   ');
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'orb-bench-web-'));
   let browser: Browser | undefined;
-  const server = await (async () => {
+  const prebuilt = process.env['ORB_BENCH_WWW'];
+  if (!prebuilt) {
     console.log('Building the production app...');
     build(dir);
-    return startDevServer({ port: PORT, staticDir: join(dir, 'browser') });
-  })();
+  }
+  const server = await startDevServer({ port: PORT, staticDir: prebuilt ?? join(dir, 'browser') });
   try {
     browser = await chromium.launch({
       executablePath: CHROMIUM,
