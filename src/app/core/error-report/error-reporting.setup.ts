@@ -96,10 +96,13 @@ export async function setupErrorReporting(
   waiting.forEach((call) => call(loaded));
 }
 
+/** How long after the first page the SDK waits, so that it never competes with that page's own code. */
+export const ERROR_REPORTING_DELAY_MS = 2000;
+
 /**
- * Queues uncaught errors from now on and loads the SDK once `appShown` has settled (the first page is
- * on screen, or the start failed) and the main thread is idle, so it never delays what the user first
- * sees.
+ * Queues uncaught errors from now on and loads the SDK a while after `appShown` has settled (the first
+ * page is on screen, or the start failed), when the main thread is idle, so it never delays what the
+ * user first sees.
  */
 export function setupErrorReportingAfterStart(
   settings: ErrorReportingSettings,
@@ -110,7 +113,7 @@ export function setupErrorReportingAfterStart(
   const start = () => void setupErrorReporting(settings, release, undefined, stopQueueing);
   const whenIdle = () =>
     typeof requestIdleCallback === 'undefined' ? setTimeout(start) : requestIdleCallback(start, { timeout: 3000 });
-  void appShown.catch(() => undefined).then(whenIdle);
+  void appShown.catch(() => undefined).then(() => setTimeout(whenIdle, ERROR_REPORTING_DELAY_MS));
 }
 
 /** Logs every uncaught error at once and reports it through the SDK once that has loaded. */
