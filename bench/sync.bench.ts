@@ -228,10 +228,13 @@ async function runSync(api: Api, db: DeviceDatabase, timer: Timer, label: string
     ),
   );
   await timer.phase(`${label}: write bookmarks`, () =>
-    writeLastSync(db, answer.nextSyncVersion, answer.notificationTimeStamp, answer.usefullinksTimeStamp),
+    writeLastSync(db, answer.nextSyncVersion, {
+      notificationStamp: answer.notificationTimeStamp,
+      usefulLinkStamp: answer.usefullinksTimeStamp,
+    }),
   );
   const steps: SyncStep[] = await timer.phase(`${label}: plan`, async () =>
-    planSync(answer, hello.fullReSync === true, 0),
+    planSync(answer, hello.fullReSync === true, last.lastSyncVersion),
   );
   const fetches = steps.flatMap((step) =>
     step.type === 'dispatch' && IO[step.action.type] ? [step.action as unknown as Json & { type: string }] : [],

@@ -53,6 +53,7 @@ if (want('typecheck')) {
   step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
   step('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
   step('type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']);
+  step('type-check benchmarks', bin('tsc'), ['-p', 'bench/tsconfig.json', '--noEmit']);
 }
 if (want('unit')) {
   const out = join(results, 'unit.json');
