@@ -333,7 +333,10 @@ const CASES: Record<string, Case> = {
   },
   'SapHrTimeApi.deleteAttachment': { args: () => [leaveKey] },
   'SapHrTimeApi.processClockRequest': {
-    args: () => ['create', { date: `${inDays(-1)}T00:00:00.000Z`, time: `${inDays(-1)}T08:45:00.000Z`, note: '' }],
+    args: () => [
+      'create',
+      { date: `${inDays(-1)}T00:00:00.000Z`, time: `${inDays(-1)}T08:45:00.000Z`, note: 'Badge at home' },
+    ],
   },
   'SapHrTimeApi.requestsToBeApproved': {
     args: () => [],

@@ -63,6 +63,9 @@ export interface SampleFiles {
   time: {
     absenceTypes: { code: string; description: string; noPartialDay: boolean; onlySingleDay: boolean }[];
     approvers: Record<string, Record<string, string>>;
+    statusTexts: Record<string, string>;
+    workday: { hoursPerDay: number; clockIn: string; clockOut: string; planned: string };
+    holidays: { monthDay: string; text: string }[];
     leaveRequests: Record<string, SeedLeave[]>;
     clockRequests: Record<string, SeedClock[]>;
     anomalies: Record<string, (Record<string, unknown> & { daysFromToday: number })[]>;
@@ -83,8 +86,10 @@ export interface SeedLeave {
   daysFromToday: number;
   days: number;
   hours?: number;
-  status: string;
+  status: 'SENT' | 'APPROVED' | 'REJECTED' | 'DELETION_REQUESTED';
   noteOfRequest: string;
+  isEditable?: boolean;
+  isDisposable?: boolean;
 }
 
 export interface SeedClock {
@@ -92,7 +97,7 @@ export interface SeedClock {
   daysFromToday: number;
   time: string;
   note: string;
-  statusText: string;
+  status: string;
 }
 
 export interface SeedTrip {

@@ -5,6 +5,7 @@ import { RequestJournal } from '../dev/journal.js';
 import { MfaState } from '../dev/mfa.js';
 import { addDays, dayFromToday, sapDateTime } from './dates.js';
 import { sampleFiles, type Profile } from './sample-data.js';
+import { clockRecord, leaveRecord, sampleDay } from './sap-time-rules.js';
 
 export type Json = Record<string, unknown>;
 
@@ -114,46 +115,35 @@ function seedUser(username: string, profile: Profile): UserData {
   const files = sampleFiles();
   const time = files.time;
   const leaveRequests = (time.leaveRequests[username] ?? []).map((seed) => {
-    const begin = dayFromToday(seed.daysFromToday);
+    const begin = sampleDay(seed.daysFromToday);
     const end = addDays(begin, seed.days - 1);
     const partial = seed.hours !== undefined;
-    const type = time.absenceTypes.find((t) => t.code === seed.code);
-    return {
-      requestId: seed.requestId,
-      code: seed.code,
-      description: type?.description ?? seed.code,
-      status: seed.status,
-      noteOfRequest: seed.noteOfRequest,
-      beginDateTimeFE: sapDateTime(begin, partial ? '09:00' : '00:00'),
-      endDateTimeFE: sapDateTime(end, partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '00:00'),
-      beginDate: begin,
-      endDate: end,
-      beginTime: partial ? '09:00' : '',
-      endTime: partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '',
-      hoursToAttribute: seed.hours ?? 0,
-      noOfAbsenceHours: seed.hours ?? seed.days * 8,
-      infotype: '2001',
-      personeelNoOwn: profile.employeeNo,
-      approver: time.approvers[username]?.['name'] ?? '',
-      hasAttachment: false,
-      isEditable: seed.status !== 'APPROVED',
-      isDisposable: seed.status !== 'APPROVED',
-      owner: username,
-    };
+    const endTime = `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00`;
+    return leaveRecord(
+      {
+        requestId: seed.requestId,
+        code: seed.code,
+        noteOfRequest: seed.noteOfRequest,
+        beginDateTimeFE: sapDateTime(begin, partial ? '09:00' : '00:00'),
+        endDateTimeFE: sapDateTime(end, partial ? endTime : '00:00'),
+      },
+      {
+        status: seed.status,
+        owner: username,
+        employeeNo: profile.employeeNo ?? employeeNoOf(username),
+        approver: time.approvers[username]?.['name'] ?? '',
+        hasAttachment: false,
+        flags: { isEditable: seed.isEditable, isDisposable: seed.isDisposable },
+      },
+    );
   });
   const clockRequests = (time.clockRequests[username] ?? []).map((seed) => {
-    const day = dayFromToday(seed.daysFromToday);
-    return {
-      requestId: seed.requestId,
-      date: sapDateTime(day),
-      time: sapDateTime(day, seed.time),
-      note: seed.note,
-      statusText: seed.statusText,
-      status: 'SENT',
-      isEditable: true,
-      isDisposable: true,
-      owner: username,
-    };
+    const day = sampleDay(seed.daysFromToday);
+    return clockRecord(
+      { requestId: seed.requestId, date: sapDateTime(day), time: sapDateTime(day, seed.time), note: seed.note },
+      seed.status,
+      username,
+    );
   });
   const trips = new Map<string, Json>();
   for (const seed of files.travel.trips[username] ?? []) {
