@@ -249,7 +249,7 @@ describe('SAP HR time: clock requests, anomalies and documents', () => {
 
   it.each([
     ['month 13', 'time/getPayslipDocument?month=13&year=2024', 400],
-    ['a range over a year', `time/getTimeStatement?beginDate=${day(-400)}&endDate=${day(0)}`, 400],
+    ['a range over 400 days', `time/getTimeStatement?beginDate=${day(-420)}&endDate=${day(0)}`, 400],
     ['a range that ends before it begins', `time/getTimeStatement?beginDate=${day(1)}&endDate=${day(0)}`, 400],
     ['a day that is no day', 'time/getListOfRequests?beginDate=yesterday', 400],
   ])('refuses %s', async (_what, path, status) => {

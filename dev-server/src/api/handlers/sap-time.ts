@@ -25,7 +25,7 @@ import {
 import { employeeNoOf, type Json } from '../state.js';
 
 /** The longest range a calendar or time statement is asked for. */
-const MAX_RANGE_DAYS = 366;
+const MAX_RANGE_DAYS = 400;
 
 function range(call: ApiCall): { begin: string; end: string } | JsonAnswer {
   const begin = call.query.day('beginDate');

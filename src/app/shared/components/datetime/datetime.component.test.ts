@@ -97,7 +97,12 @@ describe('orb-datetime', () => {
       row().click();
       await fixture.whenStable();
       const picker = pickerOf(modals);
-      expect(picker.props).toMatchObject({ presentation: 'date', confirmText: 'Confirm', cancelText: 'Cancel' });
+      expect(picker.props).toMatchObject({
+        presentation: 'date',
+        confirmText: 'Confirm',
+        cancelText: 'Cancel',
+        locale: 'en-US',
+      });
       expect(picker.props.minDate).toBe('2024-01-01T00:00:00');
       picker.emit(picked);
       expect(fixture.componentInstance.form.value.day).toBe(`${picked.slice(0, 19)}.000Z`);

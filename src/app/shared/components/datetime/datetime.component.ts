@@ -15,6 +15,7 @@ import { AbstractControl, ControlContainer, ControlValueAccessor, NG_VALUE_ACCES
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
+import { isLanguage } from '../../../core/language/language';
 import { LanguageService } from '../../../core/language/language.service';
 import { isSapDate, toSapDateTime } from '../../helpers/sap-date';
 import { DatetimePresentation, DatetimeWrapperComponent, pickerText } from './datetime-wrapper.component';
@@ -130,7 +131,7 @@ export class DatetimeComponent implements ControlValueAccessor, OnInit {
           yearValues: this.yearValues,
           confirmText: this.translate.instant(this.confirmText),
           cancelText: this.translate.instant(this.cancelText),
-          locale: this.language.getLang(),
+          locale: this.pickerLocale(),
         },
         cssClass: 'bottom-sheet',
         mode: 'ios',
@@ -160,6 +161,15 @@ export class DatetimeComponent implements ControlValueAccessor, OnInit {
 
   setDisabledState(): void {
     this.changes.markForCheck();
+  }
+
+  /**
+   * The language in use; the stored one (which is kept for the next start and may differ from it after a
+   * sign-in) only while no language is in use yet.
+   */
+  private pickerLocale(): string {
+    const current = this.translate.getCurrentLang();
+    return isLanguage(current) ? current : this.language.getLang();
   }
 
   /** A limit as the picker reads it: its UTC digits, no offset. */
