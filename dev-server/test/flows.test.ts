@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL, CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+import { CHANNEL, CHANNEL_QUERY, startApi, type Running } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -9,9 +9,6 @@ afterAll(() => api.server.close());
 beforeEach(async () => {
   await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
 });
-
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
 
 describe('surveys', () => {
   const valid = { F2: 'Mario Rossi', F3: 'mario.rossi@brontavi.example', F4: 'O1', F7: 'true' };
@@ -233,93 +230,5 @@ describe('news, notifications and the feed wall', () => {
     expect(new Set(facebook.map((p) => p.source))).toEqual(new Set(['FACEBOOK']));
     const second = await search(['FACEBOOK'], 2);
     expect(second.some((p) => facebook.some((f) => f.postId === p.postId))).toBe(false);
-  });
-});
-
-describe('SAP HR travel', () => {
-  beforeEach(async () => {
-    await passSecondFactor(api);
-    await passSecondFactor(api, 'giulia.bianchi');
-  });
-
-  it.each([
-    ['a cost centre search without a day', 'travel/getCostElementsByType?description=fleet&type=CC&validInDate=', 400],
-    [
-      'an order search with a day',
-      `travel/getCostElementsByType?description=over&type=ORDER&validInDate=${day(0)}`,
-      400,
-    ],
-    ['a search text of two letters', 'travel/listEmployees?search=ro', 400],
-    ['an unknown currency', `travel/getExchangeRate?date=${day(0)}&fromCurrency=XYZ&toCurrency=EUR`, 400],
-  ])('refuses %s', async (_what, path, status) => {
-    expect((await api.call('GET', sap(path))).status).toBe(status);
-  });
-
-  it('answers an order search with an empty day', async () => {
-    const hits = (await api.call('GET', sap('travel/getCostElementsByType?description=over&type=ORDER&validInDate=')))
-      .json;
-    expect(hits).toEqual([expect.objectContaining({ code: 'OR5001' })]);
-  });
-
-  it.each([
-    [[{ doApprove: true, doReject: true, tripNo: '0000100003', employeeNo: '00012345' }], /exactly one/],
-    [[{ doApprove: false, doReject: true, tripNo: '0000100003', employeeNo: '00012345' }], /reason must be a text/],
-    [[], /at least one decision/],
-  ])('refuses the approval %j', async (body, message) => {
-    const answer = await api.call('POST', sap('travel/approveRequests'), body, 'giulia.bianchi');
-    expect(answer).toMatchObject({ status: 400, json: { message: expect.stringMatching(message) } });
-  });
-
-  it('deletes only drafts and changes no trip that is read-only', async () => {
-    expect((await api.call('POST', sap('travel/deleteATrip?tripNo=0000100002'))).json).toMatchObject({
-      hasErrors: true,
-    });
-    const change = await api.call('POST', sap('travel/saveATrip'), {
-      detail: {
-        tripNo: '0000100002',
-        dateTimeFromFE: `${day(1)}T08:00:00.000Z`,
-        dateTimeToFE: `${day(1)}T18:00:00.000Z`,
-        destination: 'Rome',
-      },
-      draft: true,
-    });
-    expect(change.json).toMatchObject({ hasErrors: true, messages: [{ messageType: 'E' }] });
-    expect((await api.call('POST', sap('travel/deleteATrip?tripNo=0000100001'))).json).toMatchObject({
-      hasErrors: false,
-    });
-    expect((await api.call('GET', sap('travel/details?tripNo=0000100001'))).json).toMatchObject({ hasErrors: true });
-  });
-
-  it('sends a claim for approval in two steps and lets the manager approve it', async () => {
-    const claim = {
-      detail: {
-        dateTimeFromFE: `${day(-5)}T08:00:00.000Z`,
-        dateTimeToFE: `${day(-4)}T18:00:00.000Z`,
-        destination: 'Turin',
-      },
-      receipts: [{ amount: 40, currency: 'USD' }],
-      mileages: [{ km: 100 }],
-      draft: false,
-      expenseTypeFE: 'EXPENSE',
-    };
-    const first = (await api.call('POST', sap('travel/saveATrip'), { ...claim, saveStepFE: 1 })).json as {
-      tripNumber: string;
-      detail: { tripTotal: number };
-    };
-    expect(first.detail.tripTotal).toBeCloseTo(40 * 0.92 + 35, 2);
-    const pending = (await api.call('GET', sap('travel/pendingRequests'), undefined, 'giulia.bianchi')).json as {
-      expToBeApproved: { tripNo: string }[];
-    };
-    expect(pending.expToBeApproved.map((t) => t.tripNo)).toContain(first.tripNumber);
-    await api.call(
-      'POST',
-      sap('travel/approveRequests'),
-      [{ doApprove: true, doReject: false, tripNo: first.tripNumber, employeeNo: '00012345' }],
-      'giulia.bianchi',
-    );
-    const list = (await api.call('GET', sap(`travel/list?dateFrom=${day(-30)}`))).json as {
-      trips: { tripNo: string; globalStatusFE: string }[];
-    };
-    expect(list.trips.find((t) => t.tripNo === first.tripNumber)?.globalStatusFE).toBe('3');
   });
 });

@@ -73,9 +73,21 @@ export interface SampleFiles {
   };
   travel: {
     trips: Record<string, SeedTrip[]>;
-    expenseTypes: { expenseType: string; expenseDescr: string }[];
-    costElements: { type: string; code: string; description: string; descriptionFE: string }[];
-    exchangeRates: Record<string, number>;
+    transportCategories: string[];
+    /** By trip schema: "03" expense claims, "PL" travel requests. */
+    expenseTypes: Record<string, Record<string, unknown>[]>;
+    policyLimitsEur: Record<string, number>;
+    mileageRatesEur: Record<string, number>;
+    costElements: {
+      type: string;
+      code: string;
+      description: string;
+      descriptionFE: string;
+      validFrom?: string;
+      validTo?: string;
+    }[];
+    /** EUR for one unit of each currency. */
+    exchangeRatesEur: Record<string, number>;
     defaults: Record<string, Record<string, string>>;
   };
 }
@@ -102,16 +114,18 @@ export interface SeedClock {
 
 export interface SeedTrip {
   tripNo: string;
-  expenseTypeFE: string;
-  globalStatusFE: string;
-  readOnly: boolean;
-  partiallyChangeable: boolean;
+  kind: 'TRAVEL' | 'EXPENSE';
+  /** `ExpenseStatus` of SAP. */
+  status: string;
   daysFromToday: number;
   days: number;
   destination: string;
   country: string;
   activity: string;
-  draft: boolean;
+  reason: string;
+  trainHours?: number;
+  transport?: string[];
+  receipts?: { expenseType: string; receiptAmount: number; receiptCurrency: string }[];
 }
 
 let files: SampleFiles | undefined;

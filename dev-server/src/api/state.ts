@@ -3,9 +3,10 @@ import type { SyncStore } from '../sync/index.js';
 import { FaultTable } from '../dev/faults.js';
 import { RequestJournal } from '../dev/journal.js';
 import { MfaState } from '../dev/mfa.js';
-import { addDays, dayFromToday, sapDateTime } from './dates.js';
+import { addDays, sapDateTime } from './dates.js';
 import { sampleFiles, type Profile } from './sample-data.js';
 import { clockRecord, leaveRecord, sampleDay } from './sap-time-rules.js';
+import { seedTrip, type StoredTrip } from './sap-travel-rules.js';
 
 export type Json = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ export interface UserData {
   leaveRequests: Json[];
   clockRequests: Json[];
   leaveAttachments: Map<string, string>;
-  trips: Map<string, Json>;
+  trips: Map<string, StoredTrip>;
   tripAttachments: Map<string, { tripNo: string; attachment: Json; content: string }>;
 }
 
@@ -145,45 +146,10 @@ function seedUser(username: string, profile: Profile): UserData {
       username,
     );
   });
-  const trips = new Map<string, Json>();
+  const trips = new Map<string, StoredTrip>();
+  const employeeNo = profile.employeeNo ?? employeeNoOf(username);
   for (const seed of files.travel.trips[username] ?? []) {
-    const from = dayFromToday(seed.daysFromToday);
-    const to = addDays(from, seed.days - 1);
-    trips.set(seed.tripNo, {
-      tripNo: seed.tripNo,
-      employeeNo: profile.employeeNo,
-      expenseTypeFE: seed.expenseTypeFE,
-      globalStatusFE: seed.globalStatusFE,
-      readOnly: seed.readOnly,
-      partiallyChangeable: seed.partiallyChangeable,
-      draft: seed.draft,
-      detail: {
-        tripNo: seed.tripNo,
-        employeeNo: profile.employeeNo,
-        dateTimeFromFE: sapDateTime(from, '08:00'),
-        dateTimeToFE: sapDateTime(to, '19:00'),
-        destination: seed.destination,
-        country: seed.country,
-        activity: seed.activity,
-        tripSchema: seed.expenseTypeFE === 'TRAVEL' ? 'RQ' : 'FE',
-        tripTotal: 0,
-        sumReimbu: 0,
-        pdMileage: 0,
-      },
-      attachments: [],
-      costDistributions: [
-        { type: 'CC', code: files.travel.defaults[username]?.['centerCostCode'] ?? 'CC1001', percentage: 100 },
-      ],
-      mileages: [],
-      participants: [],
-      receipts:
-        seed.expenseTypeFE === 'TRAVEL'
-          ? []
-          : [{ receiptId: '1', expenseType: 'MEAL', amount: 32.5, currency: 'EUR', date: from }],
-      stopovers: [],
-      typesOfTransport: ['T'],
-      message: '',
-    });
+    trips.set(seed.tripNo, seedTrip(seed, username, employeeNo, files.travel.defaults[username] ?? {}));
   }
   return {
     profile,

@@ -31,7 +31,7 @@ function range(call: ApiCall): { begin: string; end: string } | JsonAnswer {
   const begin = call.query.day('beginDate');
   const end = call.query.day('endDate');
   if (begin > end) return badRequest('beginDate must not be after endDate');
-  if (daysBetween(begin, end).length > MAX_RANGE_DAYS)
+  if ((Date.parse(end) - Date.parse(begin)) / 86_400_000 + 1 > MAX_RANGE_DAYS)
     return badRequest(`the range must not pass ${MAX_RANGE_DAYS} days`);
   return { begin, end };
 }
