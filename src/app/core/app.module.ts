@@ -13,12 +13,12 @@ import { ApiModule } from '../apiModule';
 import { SharedModule } from '../shared/shared.module';
 import { apiConfigurationFactory } from './api-configuration.factory';
 import { AppRoutingModule } from './app-routing.module';
-import { StoreFeaturesModule } from './store-features/store-features.module';
+import { StoreFeaturesModule } from './store/store-features.module';
 import { TRANSLATION_SUFFIX, translationPrefix } from './environment/environment-rules';
 import { reducers } from './store/reducers';
 import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
-import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 import { NavigationModule } from './navigation/navigation.module';
 import { MenuModule } from './menu/menu.module';
 import { provideErrorReportingHandler } from './error-report/error-reporting.setup';
@@ -41,7 +41,6 @@ import { provideAnalytics } from './analytics/provide-analytics';
       swipeBackEnabled: false,
       backButtonIcon: 'arrow-back-outline',
       refreshingIcon: 'refresh-outline',
-      innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
     NavigationModule,
