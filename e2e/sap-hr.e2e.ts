@@ -131,11 +131,15 @@ test('after the second factor the employee downloads the latest payslip as a saf
   expect(downloads).toBe(0);
 });
 
-for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
+// The device clock stands at a local time whose UTC day is another one: 00:30 in Rome, 23:30 in New York.
+for (const [timezoneId, localHour] of [
+  ['Europe/Rome', 0],
+  ['America/New_York', 23],
+] as const) {
   test.describe(`time card in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test('the time card asks from the first of the month to today, and for swapped dates in order', async ({
+    test(`at ${localHour}:30 local time the time card asks from the first of the month to today, and for swapped dates in order`, async ({
       page,
       request,
     }) => {
@@ -143,6 +147,15 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
       await request.post('/dev/mfa/verify', {
         data: { username: 'mario.rossi', channelId: await page.evaluate(() => localStorage.getItem('guid')) },
       });
+      // The last past moment at that local time; earlier than now, so the session's tokens stay valid.
+      const fixed = await page.evaluate((hour) => {
+        const d = new Date();
+        d.setHours(hour, 30, 0, 0);
+        if (d.getTime() > Date.now()) d.setDate(d.getDate() - 1);
+        return d.getTime();
+      }, localHour);
+      await page.clock.setFixedTime(fixed);
+      expect(await page.evaluate(() => new Date().getHours())).toBe(localHour);
       await openHrPage(page, 'my-data/time-card-view');
       await expect(page).toHaveURL(/\/my-data\/time-card-view$/);
       await expect(page.getByText('Time Card', { exact: true })).toBeVisible();
@@ -152,7 +165,7 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
       await expect(shown('From')).toHaveJSProperty('value', `01.${pad(today.month)}.${today.year}`);
       await expect(shown('To')).toHaveJSProperty('value', `${pad(today.day)}.${pad(today.month)}.${today.year}`);
       await page.waitForTimeout(300);
-      if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'hr-time-card.png') });
+      await page.screenshot({ path: join(shots, `hr-time-card-${timezoneId.replace('/', '-')}.png`) });
 
       let download = page.waitForEvent('download');
       await page.locator('[data-test="time-card-view"]').click();
