@@ -3,7 +3,6 @@ import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
 import {
-  addressBookReducer,
   corporateCalendarReducer,
   newsReducer,
   notificationsReducer,
@@ -17,6 +16,7 @@ import { datasetsReducer } from '../../../data/datasets/datasets.reducer';
 import { sapDatasetsReducer } from '../../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
+import { addressBookReducer } from '../../../pages/directory/address-book/address-book.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 
 export {
