@@ -66,7 +66,9 @@ describe('AddressBookService', () => {
 
   it('an empty batch writes nothing and ends normally', async () => {
     const { service, database } = await setUp();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(service.insertOrReplacePeopleOnDB([])).resolves.toBeUndefined();
+    expect(warned).toHaveBeenCalledOnce();
     expect(await count(database, 'SELECT COUNT(*) AS n FROM addressBook')).toBe(0);
   });
 
