@@ -23,6 +23,7 @@ import { selectDownloadingBackgroundFiles, selectLastSyncVersion } from './cache
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';
+import { writeLastSync } from '../sync/sync-tables';
 import { CacheDataService } from './cache-data.service';
 
 @Injectable()
@@ -112,7 +113,7 @@ export class CacheDataEffects {
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('Device database not open');
-      await database.transaction((tx) => tx.executeSql('UPDATE profile SET lastSyncVersion = ?', [lastSyncVersion]));
+      await writeLastSync(database, lastSyncVersion, {}, 'rewind');
       console.log(
         "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure",
       );

@@ -16,7 +16,6 @@ import {
   switchMap,
   take,
   takeUntil,
-  tap,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -53,6 +52,7 @@ import type { LastSyncState } from '../sync/last-sync-state';
 import { PeopleSweep } from '../sync/people-sweep';
 import { buildHelloRequest, buildSyncRequest } from '../sync/sync-dates';
 import { planSync, type SyncStep } from '../sync/sync-plan';
+import { SyncedStepService } from '../sync/synced-step';
 import {
   deleteRowsById,
   readLastSyncState,
@@ -85,6 +85,7 @@ export class CacheDataService implements OnDestroy {
   private readonly appState = inject(AppStateService);
   private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly syncedStep = inject(SyncedStepService);
 
   /** When the daily cleanup last ran; the first call of a run always cleans. */
   lastDelete = new Date(Date.now() - DAY_MS);
@@ -306,7 +307,7 @@ export class CacheDataService implements OnDestroy {
 
   private async writeVersion(version: number, notificationStamp?: string, usefulLinkStamp?: string): Promise<void> {
     try {
-      await writeLastSync(this.db(), version, notificationStamp, usefulLinkStamp);
+      await writeLastSync(this.db(), version, { notificationStamp, usefulLinkStamp });
       console.log('cache-data.service:updateLastSync - updated lastSyncVersion to', version);
     } catch (error) {
       console.error('cache-data.service:updateLastSync', error);
@@ -319,30 +320,20 @@ export class CacheDataService implements OnDestroy {
   }
 
   /**
-   * For the feature effects that answer the sync's fetch actions: a fetch that fails puts back the
-   * version its sync started from (read when the fetch starts), as a failed device write does, so the
-   * next sync asks for the same changes again. The failure is passed on.
+   * @deprecated Use `SyncedStepService.guard` with the `syncVersion` of the fetch action. Without a
+   * version this falls back to the one in the slice when the stream starts.
    */
-  rewindSyncOnFailure<T>(): MonoTypeOperatorFunction<T> {
+  rewindSyncOnFailure<T>(syncVersion?: number): MonoTypeOperatorFunction<T> {
     return (source) =>
       defer(() => {
-        let startVersion = 0;
-        this.store
-          .select(CacheDataSelectors.selectLastSyncVersion)
-          .pipe(take(1))
-          .subscribe((v) => (startVersion = v));
-        return source.pipe(
-          tap({
-            error: (error: unknown) => {
-              console.error(
-                'cache-data.service:rewindSyncOnFailure - fetch failed, back to version',
-                startVersion,
-                error,
-              );
-              void this.writeVersion(startVersion);
-            },
-          }),
-        );
+        let version = syncVersion;
+        if (version === undefined) {
+          this.store
+            .select(CacheDataSelectors.selectLastSyncVersion)
+            .pipe(take(1))
+            .subscribe((v) => (version = v));
+        }
+        return source.pipe(this.syncedStep.guard<T>(version));
       });
   }
 

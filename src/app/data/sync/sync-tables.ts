@@ -41,23 +41,63 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
   return state;
 }
 
-/** Writes the version, and each stamp that is a non-empty text, into every profile row at once. */
+/** A sync version is a whole number from 0; anything else from the back end is refused. */
+export function isSyncVersion(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The stamps a sync answer gives; an empty or absent one keeps the stored stamp. */
+export interface SyncStamps {
+  notificationStamp?: string;
+  usefulLinkStamp?: string;
+}
+
+/**
+ * How a version write applies to the stored one: `from` moves it only while the guest row still holds
+ * the version the sync started from (a rewind in between wins); `rewind` only ever moves it back.
+ */
+export type VersionCondition = { from: number } | 'rewind' | 'always';
+
+/**
+ * The statement that writes the version, and each stamp that is a non-empty text, into every profile
+ * row at once. The one way the sync version is written: the sync's bookmark, the rewinds after a
+ * failed fetch or write, and the reset.
+ */
+export function lastSyncStatement(
+  version: number,
+  stamps: SyncStamps = {},
+  condition: VersionCondition = 'always',
+): { sql: string; params: (string | number)[] } {
+  if (!isSyncVersion(version)) throw new Error(`Not a sync version: ${String(version)}`);
+  let sql = 'UPDATE profile SET lastSyncVersion = ?';
+  const params: (string | number)[] = [version];
+  if (typeof stamps.notificationStamp === 'string' && stamps.notificationStamp) {
+    sql += ', lastDateSync = ?';
+    params.push(stamps.notificationStamp);
+  }
+  if (typeof stamps.usefulLinkStamp === 'string' && stamps.usefulLinkStamp) {
+    sql += ', lastDateUsefulSync = ?';
+    params.push(stamps.usefulLinkStamp);
+  }
+  const guestVersion = "(SELECT lastSyncVersion FROM profile WHERE userName = 'guest')";
+  if (condition === 'rewind') {
+    sql += ` WHERE ${guestVersion} > ?`;
+    params.push(version);
+  } else if (condition !== 'always') {
+    sql += ` WHERE ${guestVersion} = ?`;
+    params.push(condition.from);
+  }
+  return { sql, params };
+}
+
+/** Writes the version and the stamps in a transaction of their own (see `lastSyncStatement`). */
 export async function writeLastSync(
   db: DeviceDatabase,
   version: number,
-  notificationStamp: string | undefined,
-  usefulLinkStamp: string | undefined,
+  stamps: SyncStamps = {},
+  condition: VersionCondition = 'always',
 ): Promise<void> {
-  let sql = 'UPDATE profile SET lastSyncVersion = ?';
-  const params: (string | number)[] = [version];
-  if (typeof notificationStamp === 'string' && notificationStamp) {
-    sql += ', lastDateSync = ?';
-    params.push(notificationStamp);
-  }
-  if (typeof usefulLinkStamp === 'string' && usefulLinkStamp) {
-    sql += ', lastDateUsefulSync = ?';
-    params.push(usefulLinkStamp);
-  }
+  const { sql, params } = lastSyncStatement(version, stamps, condition);
   await db.transaction((tx) => tx.executeSql(sql, params));
 }
 
