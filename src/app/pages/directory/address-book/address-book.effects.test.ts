@@ -76,6 +76,31 @@ describe('AddressBookEffects on the real store and database', () => {
     expect(actions.map((x) => x.type)).not.toContain(AddressBookActions.fetchPeopleFromRemoteSuccess.type);
   });
 
+  it.each([
+    ['a failed fetch by id', 'fetch'],
+    ['a failed device write', 'write'],
+  ])('%s puts the sync version back to the one its sync started from', async (_name, failing) => {
+    await database.executeSql("UPDATE profile SET lastSyncVersion = 9");
+    if (failing === 'write') await database.executeSql('ALTER TABLE addressBook RENAME TO addressBookAside');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'], syncVersion: 5 }));
+    await settle();
+    const [req] = openGets();
+    if (failing === 'fetch') req.flush(null, { status: 500, statusText: 'Server Error' });
+    else req.flush(aPerson('a'));
+    await settle();
+    expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 5 }]);
+  });
+
+  it('a fetch the user started rewinds nothing', async () => {
+    await database.executeSql("UPDATE profile SET lastSyncVersion = 9");
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'] }));
+    await settle();
+    openGets()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 9 }]);
+  });
+
   it('the whole list comes in one request; a failed one ends the spinner and keeps the stored people', async () => {
     await TestBed.inject(Store).dispatch(AddressBookActions.loadPeopleFromDBSuccess({ people: [aPerson('kept')] }));
     dispatch(AddressBookActions.fetchAllPeopleFromRemote());

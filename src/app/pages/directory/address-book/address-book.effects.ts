@@ -6,6 +6,7 @@ import { DeviceService } from '../../../core/device/device.service';
 import { logAndReport, logFailure } from '../../../core/error-report/log-and-report';
 import type { Person } from '../../../core/store/models/person.model';
 import { mergeBounded } from '../../../data/sync/bounded-fetch';
+import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as AddressBookActions from './address-book.actions';
 import { AddressBookService } from './address-book.service';
 
@@ -18,6 +19,7 @@ export class AddressBookEffects {
   private readonly addressBookService = inject(AddressBookService);
   private readonly peopleApi = inject(PeopleApi);
   private readonly deviceService = inject(DeviceService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   // Latest wins: only the newest read is delivered.
   loadPeopleFromDB$ = createEffect(() =>
@@ -40,10 +42,17 @@ export class AddressBookEffects {
   fetchAllPeopleFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchAllPeopleFromRemote),
-      switchMap(() => {
+      switchMap(({ syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.peopleApi.searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 }).pipe(
-          map((answer) => AddressBookActions.fetchPeopleFromRemoteSuccess({ people: answer?.list ?? [] })),
+          this.syncedStep.guard(syncVersion),
+          map((answer) =>
+            AddressBookActions.fetchPeopleFromRemoteSuccess({
+              people: answer?.list ?? [],
+              wholeList: true,
+              syncVersion,
+            }),
+          ),
           // The interceptors have shown the failure; the list stays as stored and the spinner ends.
           catchError((error: unknown) => {
             logFailure('address-book.effects', 'fetchAllPeopleFromRemote$', error);
@@ -58,7 +67,7 @@ export class AddressBookEffects {
   fetchPeopleFromRemoteByID$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteByID),
-      mergeMap(({ ids }) => {
+      mergeMap(({ ids, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return from(ids).pipe(
           mergeBounded((id, index) =>
@@ -66,7 +75,8 @@ export class AddressBookEffects {
           ),
           toArray(),
           map((answers) => answers.sort((a, b) => a.index - b.index).map(({ person }) => person as Person)),
-          map((people) => AddressBookActions.fetchPeopleFromRemoteSuccess({ people })),
+          this.syncedStep.guard(syncVersion),
+          map((people) => AddressBookActions.fetchPeopleFromRemoteSuccess({ people, syncVersion })),
           logAndReport('address-book.effects', 'fetchPeopleFromRemoteByID$'),
         );
       }),
@@ -77,8 +87,9 @@ export class AddressBookEffects {
   fetchPeopleFromRemoteSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteSuccess),
-      mergeMap(({ people }) =>
+      mergeMap(({ people, syncVersion }) =>
         from(this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
+          this.syncedStep.guard(syncVersion),
           map(() => AddressBookActions.loadPeopleFromDB()),
           logAndReport('address-book.effects', 'fetchPeopleFromRemoteSuccess$'),
         ),
