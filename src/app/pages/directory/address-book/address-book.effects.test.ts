@@ -80,7 +80,7 @@ describe('AddressBookEffects on the real store and database', () => {
     ['a failed fetch by id', 'fetch'],
     ['a failed device write', 'write'],
   ])('%s puts the sync version back to the one its sync started from', async (_name, failing) => {
-    await database.executeSql("UPDATE profile SET lastSyncVersion = 9");
+    await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
     if (failing === 'write') await database.executeSql('ALTER TABLE addressBook RENAME TO addressBookAside');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'], syncVersion: 5 }));
@@ -93,7 +93,7 @@ describe('AddressBookEffects on the real store and database', () => {
   });
 
   it('a fetch the user started rewinds nothing', async () => {
-    await database.executeSql("UPDATE profile SET lastSyncVersion = 9");
+    await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
     dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'] }));
     await settle();
     openGets()[0].flush(null, { status: 500, statusText: 'Server Error' });

@@ -4,7 +4,8 @@ import type { Person } from '../../../core/store/models/person.model';
 import { DbService } from '../../../data/db/db.service';
 import type { DeviceDatabase } from '../../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../../data/db/testing/test-db';
-import { AddressBookService, personPhotoEntry } from './address-book.service';
+import { personPhotoEntry } from './address-book.rows';
+import { AddressBookService } from './address-book.service';
 
 const aPerson = (username: string, fields: Partial<Person> = {}): Person => ({
   username,

@@ -2,39 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import type { Person } from '../../../core/store/models/person.model';
-import type { AttachmentQueueEntry } from '../../../data/attachments/attachment.enums';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
 import { DbService } from '../../../data/db/db.service';
-import { insertRowsInChunks } from '../../../data/db/sql-chunks';
 import { UtilsService } from '../../../shared/utils/utils.service';
-
-export const PEOPLE_COLUMNS = ['id', 'firstName', 'lastName', 'department', 'json'] as const;
-/** Every colleague's photo is kept under this one media owner. */
-export const PEOPLE_PHOTO_OWNER = 'profile';
-const PHOTO_PRIORITY = 8;
-
-/** The text after the last dot of a file name; empty without a dot or when the only dot leads. */
-export function photoExtension(fileName: string | undefined): string {
-  const name = fileName ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1) : '';
-}
-
-/** The photo row queued for a person, or nothing for a person without a photo record. */
-export function personPhotoEntry(person: Person): AttachmentQueueEntry | undefined {
-  const media = person.media;
-  if (!media) return undefined;
-  return {
-    newsId: PEOPLE_PHOTO_OWNER,
-    attachment: { mediaId: media.mediaId },
-    priority: PHOTO_PRIORITY,
-    section: 'Gallery',
-    filenameOriginal: media.fileName ?? '',
-    filenameLocal: `${media.mediaId}.${photoExtension(media.fileName)}`,
-    contentType: media.contentType ?? '',
-    size: media.fileSize ?? 0,
-  };
-}
+import { queuePeopleWrite } from './address-book.rows';
 
 /** The `addressBook` table: one row per colleague, the whole record in `json`. */
 @Injectable({ providedIn: 'root' })
@@ -68,23 +39,11 @@ export class AddressBookService {
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('The device database is not open');
-      await database.transaction((tx) => {
-        for (const person of people) {
-          const entry = personPhotoEntry(person);
-          if (entry) this.attachmentsService.insertOrReplaceAttachmentOnDB(tx, entry);
-        }
-        insertRowsInChunks(tx, {
-          table: 'addressBook',
-          columns: PEOPLE_COLUMNS,
-          rows: people.map((person) => [
-            person.username,
-            person.firstName ?? null,
-            person.lastName ?? null,
-            person.department ?? null,
-            JSON.stringify(person),
-          ]),
-        });
-      });
+      await database.transaction((tx) =>
+        queuePeopleWrite(tx, people, (inTx, entry) =>
+          this.attachmentsService.insertOrReplaceAttachmentOnDB(inTx, entry),
+        ),
+      );
     } catch (error) {
       this.report('address-book.service:insertOrReplacePeopleOnDB', error);
       throw error;
