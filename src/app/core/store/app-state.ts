@@ -6,7 +6,6 @@ import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
   CorporateCalendarState,
-  NewsState,
   NotificationState,
   SlotsState,
   SurveyState,
@@ -19,6 +18,7 @@ import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
+import { NewsState } from '../../pages/news/news.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

@@ -25,6 +25,7 @@ export {
   CacheDataSelectors,
   CoreSelectors,
   LineSelectors,
+  NewsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';
@@ -36,6 +37,7 @@ export {
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,
+  NewsEffects,
   ProgressEffects,
   SapDatasetEffects,
   TraceSection,

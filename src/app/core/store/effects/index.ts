@@ -9,6 +9,7 @@ import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
+import { NewsEffects } from '../../../pages/news/news.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -29,6 +30,7 @@ export {
   ErrorReportEffects,
   LineEffects,
   LoaderEffects,
+  NewsEffects,
   ProgressEffects,
   SapDatasetEffects,
   UserEffects,
@@ -48,6 +50,7 @@ export const rootEffects: Type<unknown>[] = [
   CoreEffects,
   DatasetsEffects,
   LineEffects,
+  NewsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,

@@ -4,6 +4,7 @@ export * as CacheDataSelectors from './cache-data.selectors';
 export * as CoreSelectors from '../../core-state/core.selectors';
 export * as DatasetsSelectors from './datasets.selectors';
 export * as LineSelectors from '../../line/line.selectors';
+export * as NewsSelectors from '../../../pages/news/news.selectors';
 export * as ProgressSelectors from '../../progress/progress.selectors';
 export * as UsefulNumbersSelectors from './useful-numbers.selectors';
 export * as UserSelectors from '../../user/user.selectors';
