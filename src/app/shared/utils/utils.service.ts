@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -60,8 +60,13 @@ export function elapsed(date: Date, now: Date): { unit: TimeUnit; amount: number
 export class UtilsService {
   constructor(
     private readonly store: Store,
-    private readonly translate: TranslateService,
+    private readonly injector: Injector,
   ) {}
+
+  /** Looked up when a text is needed: most users of this service only read rows and never translate. */
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
 
   /** The rows of a result set as plain records, in result order. */
   handleSQLITEResult<T = Record<string, unknown>>(result: SqlResultRows | null | undefined): T[] {
