@@ -84,11 +84,13 @@ export const selectTopicsByMostRecentNews = createSelector(selectNewsList, selec
   const taken = new Set<string>();
   const tiles: NewsTopicTile[] = [];
   for (const news of newsList) {
-    if (!news.topic || taken.has(news.topic)) continue;
+    if (!news.topic) continue;
     const wanted = news.topic.toLowerCase();
+    // Names are remembered as compared, so "Safety" and "safety" give one tile.
+    if (taken.has(wanted)) continue;
     const topic = topics.find((candidate) => candidate.name?.toLowerCase() === wanted);
     if (!topic) continue;
-    taken.add(news.topic);
+    taken.add(wanted);
     tiles.push({ code: topic.name, description: topic.name, imageURL: topic.mediaURL });
   }
   return tiles;
