@@ -63,7 +63,8 @@ describe('NewsEffects', () => {
     ]);
     const list = await news();
     expect(list.map((item) => item.newsId)).toEqual(['N1', 'N2']);
-    expect(Object.keys(list[0].mediaFromDB)).toHaveLength(10);
+    expect(Object.keys(list[0].mediaFromDB)).toHaveLength(9);
+    expect(list[0].mediaFromDB['Gallery']).toHaveLength(2);
     expect((await state()).isLoadingNewsList).toBe(false);
   });
 
