@@ -6,7 +6,6 @@ import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
   CorporateCalendarState,
-  NotificationState,
   SlotsState,
   SurveyState,
   UsefulLinksState,
@@ -19,6 +18,7 @@ import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.re
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 import { NewsState } from '../../pages/news/news.reducer';
+import { NotificationState } from '../../pages/home/notifications/notifications.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

@@ -26,6 +26,7 @@ export {
   CoreSelectors,
   LineSelectors,
   NewsSelectors,
+  NotificationsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';
@@ -38,6 +39,7 @@ export {
   ErrorReportEffects,
   LineEffects,
   NewsEffects,
+  NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
   TraceSection,

@@ -10,6 +10,7 @@ import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
 import { NewsEffects } from '../../../pages/news/news.effects';
+import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -31,6 +32,7 @@ export {
   LineEffects,
   LoaderEffects,
   NewsEffects,
+  NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
   UserEffects,
@@ -51,6 +53,7 @@ export const rootEffects: Type<unknown>[] = [
   DatasetsEffects,
   LineEffects,
   NewsEffects,
+  NotificationsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,

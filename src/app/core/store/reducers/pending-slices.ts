@@ -40,13 +40,6 @@ export const initialCorporateCalendarState: CorporateCalendarState = {
 };
 export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
 
-export interface NotificationState {
-  isLoadingNotifications: boolean;
-  notifications: unknown[];
-}
-export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
-export const notificationsReducer = createReducer(initialNotificationState);
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;

@@ -5,6 +5,7 @@ export * as CoreSelectors from '../../core-state/core.selectors';
 export * as DatasetsSelectors from './datasets.selectors';
 export * as LineSelectors from '../../line/line.selectors';
 export * as NewsSelectors from '../../../pages/news/news.selectors';
+export * as NotificationsSelectors from '../../../pages/home/notifications/notifications.selectors';
 export * as ProgressSelectors from '../../progress/progress.selectors';
 export * as UsefulNumbersSelectors from './useful-numbers.selectors';
 export * as UserSelectors from '../../user/user.selectors';
