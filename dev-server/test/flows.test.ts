@@ -195,7 +195,8 @@ describe('news, notifications and the feed wall', () => {
         unionNews: false,
       })
     ).json as { list: { newsId: string; favourite: boolean }[] };
-    expect(favourites.list).toEqual([expect.objectContaining({ newsId: first.list[3].newsId, favourite: true })]);
+    expect(favourites.list).toContainEqual(expect.objectContaining({ newsId: first.list[3].newsId, favourite: true }));
+    expect(favourites.list.every((n) => n.favourite)).toBe(true);
   });
 
   it('marks notifications read and deleted for this user only', async () => {

@@ -52,6 +52,8 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'shared.favorite',
+  'shared.scrollToTop',
 ];
 
 describe('translation dictionaries', () => {
