@@ -1,4 +1,4 @@
-import { isCorporateAddress, landlineTelAddress, mailtoAddress, mobileTelAddress, titleCase } from './contact-links';
+import { isCorporateAddress, landlineTelAddress, mailtoAddress, mobileTelAddress } from './contact-links';
 
 describe('contact links', () => {
   it.each([
@@ -34,14 +34,5 @@ describe('contact links', () => {
     ['', false],
   ])('%s is corporate: %s', (email, corporate) => {
     expect(isCorporateAddress(email, 'brontavi.example')).toBe(corporate);
-  });
-
-  it.each([
-    ['ROSSI', 'Rossi'],
-    ["d'angelo maria", "D'angelo Maria"],
-    ['de  la cruz', 'De  La Cruz'],
-    [undefined, ''],
-  ])('%s in title case is %s', (text, expected) => {
-    expect(titleCase(text)).toBe(expected);
   });
 });

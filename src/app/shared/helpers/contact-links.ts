@@ -37,11 +37,3 @@ export function isCorporateAddress(email: string | null | undefined, corporateDo
   const host = address.slice(at + 1);
   return host === domain || host.endsWith(`.${domain}`);
 }
-
-/** First letter of each blank-separated word upper-case, the rest lower-case. */
-export function titleCase(text: string | null | undefined): string {
-  return (text ?? '')
-    .split(' ')
-    .map((word) => (word ? word[0].toUpperCase() + word.slice(1).toLowerCase() : word))
-    .join(' ');
-}

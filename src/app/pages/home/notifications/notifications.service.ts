@@ -6,7 +6,7 @@ import type { AppNotification, NotificationMedia } from '../../../apiModule/mode
 import { DeviceService } from '../../../core/device/device.service';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { selectIsOnline } from '../../../core/line/line.selectors';
-import { writeToDBSyncVersionOnFailure } from '../../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { AttachmentSection } from '../../../data/attachments/attachment.enums';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
 import { DbService } from '../../../data/db/db.service';
@@ -111,7 +111,9 @@ export class NotificationsService {
             columns: ['id', 'read', 'date', 'json'],
             rows: list.map((n) => [
               n.notificationId,
-              n.read === true || n.read === NotificationReadState.Read ? NotificationReadState.Read : NotificationReadState.Unread,
+              n.read === true || n.read === NotificationReadState.Read
+                ? NotificationReadState.Read
+                : NotificationReadState.Unread,
               n.publishDate ?? null,
               JSON.stringify(n),
             ]),
