@@ -54,6 +54,7 @@ const extraKeys = [
   'profile.photoUploadFailure',
   'shared.favorite',
   'shared.scrollToTop',
+  'errors.message.signInUnavailable',
 ];
 
 describe('translation dictionaries', () => {
