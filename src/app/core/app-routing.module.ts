@@ -25,6 +25,11 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
+  {
+    path: 'profile',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },
 ];
