@@ -60,7 +60,9 @@ async function syncedTo(page: Page, version: number): Promise<void> {
   await expect
     .poll(
       async () =>
-        (await query(page, 'SELECT lastSyncVersion FROM profile WHERE userName = ?', ['guest']))[0]?.['lastSyncVersion'],
+        (await query(page, 'SELECT lastSyncVersion FROM profile WHERE userName = ?', ['guest']))[0]?.[
+          'lastSyncVersion'
+        ],
       { timeout: 30000 },
     )
     .toBe(version);
@@ -115,7 +117,8 @@ test('a favourite set through the API survives a full re-sync', async ({ page, r
   const target = (await newsSlice(page)).newsList.find((news) => !news.unionNews && !news.favourite)!;
 
   await page.evaluate(
-    (news) => (window as unknown as { __orbSync: SyncHooks }).__orbSync.dispatch({ type: '[News] Set favourite news', news }),
+    (news) =>
+      (window as unknown as { __orbSync: SyncHooks }).__orbSync.dispatch({ type: '[News] Set favourite news', news }),
     target,
   );
   await expect
