@@ -91,7 +91,10 @@ describe('sample data', () => {
   });
 
   it.each<[string, (n: SyncRecord) => boolean]>([
-    ['a text-only news', (n) => !n['rollupMedia'] && !n['headerMedia'] && !(n['gallery'] as unknown[] | undefined)?.length],
+    [
+      'a text-only news',
+      (n) => !n['rollupMedia'] && !n['headerMedia'] && !(n['gallery'] as unknown[] | undefined)?.length,
+    ],
     ['a gallery with a video and its poster', (n) => (n['gallery'] as { poster?: unknown }[]).some((g) => g.poster)],
     ['a header video with a poster', (n) => !!(n['headerVideoMedia'] as { poster?: unknown } | undefined)?.poster],
     ['text media placed by a marker', (n) => String(n['textHTML']).includes('{mediaId:')],

@@ -37,7 +37,9 @@ function enrichNews(record: SyncRecord, index: number, union: boolean): SyncReco
       ? [
           image(`IMG-${id}-g1`),
           image(`IMG-${id}-g2`),
-          ...(index % 2 === 0 ? [{ ...mediaRef(`VID-${id}-g3`, 'clip.mp4'), poster: image(`VID-${id}-g3-poster`) }] : []),
+          ...(index % 2 === 0
+            ? [{ ...mediaRef(`VID-${id}-g3`, 'clip.mp4'), poster: image(`VID-${id}-g3-poster`) }]
+            : []),
         ]
       : [];
   return {
@@ -47,7 +49,9 @@ function enrichNews(record: SyncRecord, index: number, union: boolean): SyncReco
     rollupMedia: index % 50 === 7 ? image(SHARED_ROLLUP) : image(`IMG-${id}-rollup`),
     headerMedia: image(`IMG-${id}-header`),
     ...(index % 7 === 1
-      ? { headerVideoMedia: { ...mediaRef(`VID-${id}-header`, 'header.mp4'), poster: image(`VID-${id}-header-poster`) } }
+      ? {
+          headerVideoMedia: { ...mediaRef(`VID-${id}-header`, 'header.mp4'), poster: image(`VID-${id}-header-poster`) },
+        }
       : {}),
     // A podcast's cover is the gallery picture "<audio id>-poster", which the podcast list looks up.
     gallery: podcast ? [...gallery, image(`AUD-${id}-poster`)] : gallery,

@@ -49,7 +49,15 @@ const KIT = [
  */
 @NgModule({
   declarations: [...KIT],
-  imports: [CommonModule, FormsModule, IonicModule, ReactiveFormsModule, RouterModule, TranslateModule, NavigationModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ReactiveFormsModule,
+    RouterModule,
+    TranslateModule,
+    NavigationModule,
+  ],
   exports: [
     CommonModule,
     FormsModule,

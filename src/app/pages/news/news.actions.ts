@@ -25,7 +25,10 @@ export const fetchUnionNewsFromRemoteSuccess = createAction(
 );
 /** `isLoadingNewsList` says whether the news list shows its loading state meanwhile. */
 export const loadNewsFromDB = createAction('[News] Load news from DB', props<{ isLoadingNewsList: boolean }>());
-export const loadNewsFromDBSuccess = createAction('[News] Load news from DB success', props<{ newsList: NewsItem[] }>());
+export const loadNewsFromDBSuccess = createAction(
+  '[News] Load news from DB success',
+  props<{ newsList: NewsItem[] }>(),
+);
 export const loadAttachmentsFromDB = createAction(
   '[News] Load news attachments from DB',
   props<{ newsList: NewsItem[] }>(),
@@ -73,7 +76,10 @@ export const resetAllFilters = createAction('[News] Clear filters');
 export const setSelectedNews = createAction('[News] Set selected news for detail', props<{ news: NewsItem }>());
 export const clearSelectedNews = createAction('[News] Clear selected news');
 
-export const syncFavouritePodcasts = createAction('[Podcasts] Sync favourite podcasts', props<{ podcasts: string[] }>());
+export const syncFavouritePodcasts = createAction(
+  '[Podcasts] Sync favourite podcasts',
+  props<{ podcasts: string[] }>(),
+);
 export const updateFavouritePodcast = createAction(
   '[Podcasts] Update favourite podcast',
   props<{ podcastId: string; isFavourite: boolean }>(),

@@ -113,7 +113,9 @@ describe('NewsEffects', () => {
     [20, true],
   ])('an older page of %d news is appended in the store only; more older news: %s', async (count, more) => {
     await setUp();
-    await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([aNews('A', { publishDate: '2024-05-01T10:00:00.000Z' })]);
+    await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([
+      aNews('A', { publishDate: '2024-05-01T10:00:00.000Z' }),
+    ]);
     dispatch(NewsActions.loadNewsFromDB({ isLoadingNewsList: true }));
     await settle();
     dispatch(NewsActions.incrementPageBy1());
@@ -126,7 +128,9 @@ describe('NewsEffects', () => {
       rowPerPage: 20,
       unionNews: false,
     });
-    const older = Array.from({ length: count }, (_, i) => aNewsWithEveryMedia(`O${i}`, { publishDate: '2024-04-01T00:00:00Z' }));
+    const older = Array.from({ length: count }, (_, i) =>
+      aNewsWithEveryMedia(`O${i}`, { publishDate: '2024-04-01T00:00:00Z' }),
+    );
     request.flush({ list: older });
     await settle();
 
@@ -232,9 +236,14 @@ describe('NewsEffects', () => {
   it('stores fetched topics with their stamp and rebuilds their image addresses from the device', async () => {
     await setUp();
     dispatch(NewsActions.fetchNewsTopicsFromRemote());
-    expectRequest('/orb/api/v1/newsTopic/list').flush({ lastUpdate: '2024-05-01T00:00:00Z', list: [aTopic('T1', 'Company')] });
+    expectRequest('/orb/api/v1/newsTopic/list').flush({
+      lastUpdate: '2024-05-01T00:00:00Z',
+      list: [aTopic('T1', 'Company')],
+    });
     await settle();
-    expect(await rows(db, 'SELECT lastSyncNewsTopics FROM profile')).toEqual([{ lastSyncNewsTopics: '2024-05-01T00:00:00Z' }]);
+    expect(await rows(db, 'SELECT lastSyncNewsTopics FROM profile')).toEqual([
+      { lastSyncNewsTopics: '2024-05-01T00:00:00Z' },
+    ]);
     expect((await state()).newsTopicsImages).toEqual([
       expect.objectContaining({ newsTopicId: 'T1', mediaURL: expect.stringContaining('IMG-TOPIC-T1') }),
     ]);

@@ -175,7 +175,15 @@ export class NewsEffects {
             const endDate = new Date(before - 1).toISOString();
             const { channelId, channelType } = this.deviceService.deviceParams;
             return this.newsApi
-              .searchNews({ channelId, channelType, endDate, favorites, page, rowPerPage: OLD_NEWS_PAGE_SIZE, unionNews })
+              .searchNews({
+                channelId,
+                channelType,
+                endDate,
+                favorites,
+                page,
+                rowPerPage: OLD_NEWS_PAGE_SIZE,
+                unionNews,
+              })
               .pipe(
                 map((answer) => {
                   const list = answer?.list ?? [];

@@ -18,12 +18,36 @@ describe('news reducer', () => {
     ['union fetch', [NewsActions.fetchUnionNewsFromRemote({ newsIds: ['a', 'b'] })], { isLoadingNewsList: true }],
     ['search', [NewsActions.searchNews({ text: 'x' })], { searchText: 'x', isLoadingNewsList: true }],
     ['increment', [NewsActions.incrementPageBy1(), NewsActions.incrementPageBy1()], { page: 2 }],
-    ['favourites tab', [NewsActions.showUnionNews(), NewsActions.showFavoriteNews()], { showFavorites: true, showUnion: true }],
-    ['all tab', [NewsActions.showFavoriteNews(), NewsActions.showAllNews()], { showFavorites: false, showUnion: false }],
+    [
+      'favourites tab',
+      [NewsActions.showUnionNews(), NewsActions.showFavoriteNews()],
+      { showFavorites: true, showUnion: true },
+    ],
+    [
+      'all tab',
+      [NewsActions.showFavoriteNews(), NewsActions.showAllNews()],
+      { showFavorites: false, showUnion: false },
+    ],
     ['old page asked', [NewsActions.getOldNewsFromRemote()], { isLoadingOldNews: true }],
-    ['old page failed', [NewsActions.getOldNewsFromRemote(), NewsActions.getOldNewsFromRemoteFailure()], { isLoadingOldNews: false }],
-    ['filters cleared', [NewsActions.searchNews({ text: 'x' }), NewsActions.updateSelectedTopics({ topics: ['A'] }), NewsActions.resetAllFilters()], { searchText: '', topics: [] }],
-    ['podcast filters', [NewsActions.showFavoritePodcasts(), NewsActions.searchPodcasts({ searchText: 'ep' })], { podcasts: { showFavorites: true, searchText: 'ep' } }],
+    [
+      'old page failed',
+      [NewsActions.getOldNewsFromRemote(), NewsActions.getOldNewsFromRemoteFailure()],
+      { isLoadingOldNews: false },
+    ],
+    [
+      'filters cleared',
+      [
+        NewsActions.searchNews({ text: 'x' }),
+        NewsActions.updateSelectedTopics({ topics: ['A'] }),
+        NewsActions.resetAllFilters(),
+      ],
+      { searchText: '', topics: [] },
+    ],
+    [
+      'podcast filters',
+      [NewsActions.showFavoritePodcasts(), NewsActions.searchPodcasts({ searchText: 'ep' })],
+      { podcasts: { showFavorites: true, searchText: 'ep' } },
+    ],
   ])('%s', (_name, actions, expected) => {
     expect(reduce(actions)).toMatchObject(expected);
   });
@@ -64,12 +88,17 @@ describe('news reducer', () => {
     const before = state({ newsList: [aNews('A', { favourite: accepted })] });
     const after = reduce([NewsActions.updateFavouriteNews({ news: aNews('A', { favourite: accepted }) })], before);
     expect(after.newsList[0].favourite).toBe(shown);
-    expect(reduce([NewsActions.updateFavouriteNews({ news: aNews('MISSING', { favourite: true }) })], before)).toBe(before);
+    expect(reduce([NewsActions.updateFavouriteNews({ news: aNews('MISSING', { favourite: true }) })], before)).toBe(
+      before,
+    );
   });
 
   it('updates the favourite of one podcast row and resets to the initial state', () => {
     const before = state({ attachments: [aMediaRow('AUD-1', 'A')] });
-    const after = reduce([NewsActions.updateFavouritePodcastSuccess({ podcastId: 'AUD-1', isFavourite: true })], before);
+    const after = reduce(
+      [NewsActions.updateFavouritePodcastSuccess({ podcastId: 'AUD-1', isFavourite: true })],
+      before,
+    );
     expect(after.attachments[0].isFavourite).toBe(true);
     expect(reduce([NewsActions.resetNewsState()], after)).toBe(initialNewsState);
   });
@@ -137,9 +166,7 @@ describe('news selectors', () => {
     ['union tab, older union news', true, true, { showUnion: true, thereAreMoreOld: false }, true],
     ['union tab, no older union news', true, true, { showUnion: true, thereAreMoreOldUnion: false }, false],
   ])('selectCanLoadMore: %s', (_name, online, logged, news, expected) => {
-    expect(
-      S.selectCanLoadMore(root(news, { lineState: { online }, userState: { isLogged: logged } })),
-    ).toBe(expected);
+    expect(S.selectCanLoadMore(root(news, { lineState: { online }, userState: { isLogged: logged } }))).toBe(expected);
   });
 
   it.each<[string, Partial<NewsState>, string | undefined]>([

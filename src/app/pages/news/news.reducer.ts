@@ -47,41 +47,48 @@ export const newsReducer = createReducer(
   on(NewsActions.resetNewsState, (): NewsState => initialNewsState),
   on(NewsActions.setIsLoadingNewsList, (state, { isLoadingNewsList }): NewsState => ({ ...state, isLoadingNewsList })),
   on(NewsActions.getPublicNews, (state): NewsState => ({ ...state, isLoadingNewsList: true })),
-  on(
-    NewsActions.getPublicNewsSuccess,
-    (state, { newsList }): NewsState => ({ ...state, newsList, isLoadingNewsList: false, ...freshPaging }),
-  ),
-  on(
-    NewsActions.fetchNewsFromRemote,
-    (state, { newsIds }): NewsState => ({ ...state, isLoadingNewsList: newsIds.length > 1 }),
-  ),
+  on(NewsActions.getPublicNewsSuccess, (state, { newsList }): NewsState => ({
+    ...state,
+    newsList,
+    isLoadingNewsList: false,
+    ...freshPaging,
+  })),
+  on(NewsActions.fetchNewsFromRemote, (state, { newsIds }): NewsState => ({
+    ...state,
+    isLoadingNewsList: newsIds.length > 1,
+  })),
   on(NewsActions.loadNewsFromDB, (state, { isLoadingNewsList }): NewsState => ({ ...state, isLoadingNewsList })),
   on(NewsActions.loadAttachmentsFromDBSuccess, (state, { attachments }): NewsState => ({ ...state, attachments })),
-  on(
-    NewsActions.loadNewsFromDBSuccess,
-    (state, { newsList }): NewsState => ({
-      ...state,
-      newsList,
-      isLoadingNewsList: false,
-      firstLoadDone: true,
-      ...freshPaging,
-    }),
-  ),
+  on(NewsActions.loadNewsFromDBSuccess, (state, { newsList }): NewsState => ({
+    ...state,
+    newsList,
+    isLoadingNewsList: false,
+    firstLoadDone: true,
+    ...freshPaging,
+  })),
   on(NewsActions.searchNews, (state, { text }): NewsState => ({ ...state, searchText: text, isLoadingNewsList: true })),
   on(NewsActions.updateSelectedTopics, (state, { topics }): NewsState => ({ ...state, topics })),
   on(NewsActions.resetAllFilters, (state): NewsState => ({ ...state, searchText: '', topics: [] })),
-  on(
-    NewsActions.showAllNews,
-    (state): NewsState => ({ ...state, showFavorites: false, showUnion: false, page: 0, thereAreMoreOld: true }),
-  ),
-  on(
-    NewsActions.showUnionNews,
-    (state): NewsState => ({ ...state, showFavorites: false, showUnion: true, page: 0, thereAreMoreOld: true }),
-  ),
-  on(
-    NewsActions.showFavoriteNews,
-    (state): NewsState => ({ ...state, showFavorites: true, page: 0, thereAreMoreOld: true }),
-  ),
+  on(NewsActions.showAllNews, (state): NewsState => ({
+    ...state,
+    showFavorites: false,
+    showUnion: false,
+    page: 0,
+    thereAreMoreOld: true,
+  })),
+  on(NewsActions.showUnionNews, (state): NewsState => ({
+    ...state,
+    showFavorites: false,
+    showUnion: true,
+    page: 0,
+    thereAreMoreOld: true,
+  })),
+  on(NewsActions.showFavoriteNews, (state): NewsState => ({
+    ...state,
+    showFavorites: true,
+    page: 0,
+    thereAreMoreOld: true,
+  })),
   on(NewsActions.incrementPageBy1, (state): NewsState => ({ ...state, page: state.page + 1 })),
   on(NewsActions.getOldNewsFromRemote, (state): NewsState => ({ ...state, isLoadingOldNews: true })),
   on(NewsActions.getOldNewsFromRemoteFailure, (state): NewsState => ({ ...state, isLoadingOldNews: false })),
@@ -115,18 +122,18 @@ export const newsReducer = createReducer(
     attachments[index] = { ...attachments[index], isFavourite };
     return { ...state, attachments };
   }),
-  on(
-    NewsActions.showAllPodcasts,
-    (state): NewsState => ({ ...state, podcasts: { ...state.podcasts, showFavorites: false } }),
-  ),
-  on(
-    NewsActions.showFavoritePodcasts,
-    (state): NewsState => ({ ...state, podcasts: { ...state.podcasts, showFavorites: true } }),
-  ),
-  on(
-    NewsActions.searchPodcasts,
-    (state, { searchText }): NewsState => ({ ...state, podcasts: { ...state.podcasts, searchText } }),
-  ),
+  on(NewsActions.showAllPodcasts, (state): NewsState => ({
+    ...state,
+    podcasts: { ...state.podcasts, showFavorites: false },
+  })),
+  on(NewsActions.showFavoritePodcasts, (state): NewsState => ({
+    ...state,
+    podcasts: { ...state.podcasts, showFavorites: true },
+  })),
+  on(NewsActions.searchPodcasts, (state, { searchText }): NewsState => ({
+    ...state,
+    podcasts: { ...state.podcasts, searchText },
+  })),
   on(
     NewsActions.loadNewsTopicsFromDBSuccess,
     NewsActions.fetchNewsTopicsMediaSuccess,

@@ -1,5 +1,4 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import type { NewsItem } from '../../apiModule/model/news.models';
 import { selectIsOnline } from '../../core/line/line.selectors';
 import { selectIsLogged } from '../../core/user/user.selectors';
 import type { NewsState } from './news.reducer';
@@ -80,21 +79,25 @@ export const selectNewsList = createSelector(
   },
 );
 
-export const selectTopicsByMostRecentNews = createSelector(selectNewsList, selectNewsTopicsImages, (newsList, topics) => {
-  const taken = new Set<string>();
-  const tiles: NewsTopicTile[] = [];
-  for (const news of newsList) {
-    if (!news.topic) continue;
-    const wanted = news.topic.toLowerCase();
-    // Names are remembered as compared, so "Safety" and "safety" give one tile.
-    if (taken.has(wanted)) continue;
-    const topic = topics.find((candidate) => candidate.name?.toLowerCase() === wanted);
-    if (!topic) continue;
-    taken.add(wanted);
-    tiles.push({ code: topic.name, description: topic.name, imageURL: topic.mediaURL });
-  }
-  return tiles;
-});
+export const selectTopicsByMostRecentNews = createSelector(
+  selectNewsList,
+  selectNewsTopicsImages,
+  (newsList, topics) => {
+    const taken = new Set<string>();
+    const tiles: NewsTopicTile[] = [];
+    for (const news of newsList) {
+      if (!news.topic) continue;
+      const wanted = news.topic.toLowerCase();
+      // Names are remembered as compared, so "Safety" and "safety" give one tile.
+      if (taken.has(wanted)) continue;
+      const topic = topics.find((candidate) => candidate.name?.toLowerCase() === wanted);
+      if (!topic) continue;
+      taken.add(wanted);
+      tiles.push({ code: topic.name, description: topic.name, imageURL: topic.mediaURL });
+    }
+    return tiles;
+  },
+);
 
 export const selectNewsTopicByName = (name: string) =>
   createSelector(selectNewsTopicsImages, (topics) => topics.find((topic) => topic.name === name));
@@ -167,4 +170,3 @@ export const selectPodcastsList = createSelector(selectAllPodcasts, selectPodcas
 
 export const selectPodcast = (id: string) =>
   createSelector(selectAllPodcasts, (podcasts) => podcasts.find((podcast) => podcast.id === id));
-

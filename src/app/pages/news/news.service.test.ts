@@ -29,7 +29,9 @@ async function setUp() {
   const alert = { present: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: provideSyncTestBed([{ provide: AlertController, useValue: { create: vi.fn().mockResolvedValue(alert) } }]),
+    providers: provideSyncTestBed([
+      { provide: AlertController, useValue: { create: vi.fn().mockResolvedValue(alert) } },
+    ]),
   });
   const db = await openTestDb();
   const service = TestBed.inject(NewsService);
@@ -97,10 +99,7 @@ describe('NewsService', () => {
   it('a media id shared by two news leaves one row, owned by the news written later', async () => {
     const { db, service } = await setUp();
     const shared = aMedia('IMG-SHARED');
-    await service.insertOrReplaceNewsOnDB([
-      aNews('A', { rollupMedia: shared }),
-      aNews('B', { headerMedia: shared }),
-    ]);
+    await service.insertOrReplaceNewsOnDB([aNews('A', { rollupMedia: shared }), aNews('B', { headerMedia: shared })]);
     expect(await rows(db, 'SELECT newsId, section FROM attachments')).toEqual([
       { newsId: 'B', section: AttachmentSection.Header },
     ]);
@@ -218,7 +217,9 @@ describe('NewsService', () => {
       await service.insertOrReplaceNewsOnDB([aNewsWithEveryMedia('N1'), aNewsWithEveryMedia('N2')]);
       await service.syncFavouritePodcasts(['AUD-N2']);
       const favourites = async () =>
-        (await service.loadAttachmentsFromDB([aNews('N1'), aNews('N2')])).filter((row) => row.isFavourite).map((row) => row.id);
+        (await service.loadAttachmentsFromDB([aNews('N1'), aNews('N2')]))
+          .filter((row) => row.isFavourite)
+          .map((row) => row.id);
       expect(await favourites()).toEqual(['AUD-N2']);
       await expect(firstValueFrom(service.updateFavoritePodcast('AUD-N1', true))).resolves.toEqual({
         podcastId: 'AUD-N1',

@@ -285,7 +285,10 @@ export class NewsService {
     });
   }
 
-  updateFavoritePodcast(podcastId: string, isFavourite: boolean): Observable<{ podcastId: string; isFavourite: boolean }> {
+  updateFavoritePodcast(
+    podcastId: string,
+    isFavourite: boolean,
+  ): Observable<{ podcastId: string; isFavourite: boolean }> {
     return defer(() =>
       from(
         this.db()
@@ -296,7 +299,11 @@ export class NewsService {
             ]),
           )
           .catch((error: unknown) => {
-            console.error('news.service:updateFavoritePodcast - Error on update isFavourite on podcast', podcastId, error);
+            console.error(
+              'news.service:updateFavoritePodcast - Error on update isFavourite on podcast',
+              podcastId,
+              error,
+            );
             throw error;
           }),
       ),
@@ -355,7 +362,11 @@ export class NewsService {
           (_tx, rs) => (rows = this.utils.handleSQLITEResult(rs)),
         ),
       );
-      return rows.map((row) => ({ newsTopicId: row.newsTopicId, name: row.name, media: JSON.parse(row.media || '{}') }));
+      return rows.map((row) => ({
+        newsTopicId: row.newsTopicId,
+        name: row.name,
+        media: JSON.parse(row.media || '{}'),
+      }));
     } catch (error) {
       console.error('news.service:loadNewsTopicsFromDB', error);
       this.report(error);

@@ -113,7 +113,8 @@ describe('shared kit', () => {
   it('the favourite star is full and primary for a favourite, outlined and silver otherwise', () => {
     const { element, change } = setUp();
     // The toolkit's elements are not upgraded in tests: their inputs are read as properties.
-    const icon = () => element.querySelector('orb-favorite-button ion-icon') as unknown as { name: string; color: string };
+    const icon = () =>
+      element.querySelector('orb-favorite-button ion-icon') as unknown as { name: string; color: string };
     expect([icon().name, icon().color]).toEqual(['star-outline', 'silver']);
     change({ favorite: true });
     expect([icon().name, icon().color]).toEqual(['star', 'primary']);
@@ -163,6 +164,9 @@ describe('shared kit', () => {
     fixture.detectChanges();
     expect(fab().classList).toContain('hidden');
     (element.querySelector('orb-scroll-to-top button') as HTMLButtonElement).click();
-    expect((host.viewport as { scrollToIndex: ReturnType<typeof vi.fn> }).scrollToIndex).toHaveBeenCalledWith(0, 'smooth');
+    expect((host.viewport as { scrollToIndex: ReturnType<typeof vi.fn> }).scrollToIndex).toHaveBeenCalledWith(
+      0,
+      'smooth',
+    );
   });
 });

@@ -15,10 +15,22 @@ describe('safe pipe', () => {
     ['a vbscript link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
-    ['an SVG with a script', '<svg><script>alert(1)</script><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
-    ['an SVG link to script', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    [
+      'an SVG with a script',
+      '<svg><script>alert(1)</script><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    [
+      'an SVG link to script',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
+    ],
     ['a style element that restyles the whole app', '<style>ion-content{display:none}</style><p>x</p>', '<p>x</p>'],
-    ['a style element inside SVG', '<svg><style>*{}</style><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
+    [
+      'a style element inside SVG',
+      '<svg><style>*{}</style><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
     ['an iframe', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
     ['a form action', '<form action="javascript:alert(1)"><input></form>', '<form><input></form>'],
   ])('removes %s', (_name, hostile, clean) => {
@@ -37,7 +49,9 @@ describe('safe pipe', () => {
   });
 
   it('marks cleaned markup as trusted; an empty value comes back unchanged without cleaning', () => {
-    const safe = pipe().transform('<p onclick="x()">Hi</p>', 'html') as { changingThisBreaksApplicationSecurity: string };
+    const safe = pipe().transform('<p onclick="x()">Hi</p>', 'html') as {
+      changingThisBreaksApplicationSecurity: string;
+    };
     expect(safe.changingThisBreaksApplicationSecurity).toBe('<p>Hi</p>');
     expect(pipe().transform('', 'html')).toBe('');
     expect(pipe().transform(null, 'url')).toBeNull();
@@ -57,9 +71,11 @@ describe('safe pipe', () => {
   ])('url and resourceUrl: %s is trusted: %s', (address, trusted) => {
     for (const kind of ['url', 'resourceUrl'] as const) {
       const result = pipe().transform(address, kind);
-      expect(result === null ? null : (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity).toBe(
-        trusted ? address : null,
-      );
+      expect(
+        result === null
+          ? null
+          : (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity,
+      ).toBe(trusted ? address : null);
     }
   });
 

@@ -43,8 +43,14 @@ export function isMediaAddress(address: string): boolean {
 export class SafePipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  transform(value: string | null | undefined, kind: SafeKind): SafeHtml | SafeUrl | SafeResourceUrl | string | null | undefined;
-  transform(value: string | null | undefined, kind: string): SafeHtml | SafeUrl | SafeResourceUrl | string | null | undefined {
+  transform(
+    value: string | null | undefined,
+    kind: SafeKind,
+  ): SafeHtml | SafeUrl | SafeResourceUrl | string | null | undefined;
+  transform(
+    value: string | null | undefined,
+    kind: string,
+  ): SafeHtml | SafeUrl | SafeResourceUrl | string | null | undefined {
     if (kind !== 'html' && kind !== 'url' && kind !== 'resourceUrl') {
       throw new Error(`Invalid safe type specified: ${kind}`);
     }

@@ -4,7 +4,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 export function times(n: number): Iterable<number> {
   return {
     *[Symbol.iterator]() {
-      for (let counter = 0; counter < n; ) yield ++counter;
+      for (let counter = 0; counter < n;) yield ++counter;
     },
   };
 }

@@ -23,7 +23,10 @@ export const fetchNotificationsFromRemoteSuccess = createAction(
   '[NOTIFICATIONS] Fetch notifications from remote success',
   props<{ notifications: AppNotification[] }>(),
 );
-export const deleteNotification = createAction('[NOTIFICATIONS] Delete notification', props<{ notificationId: string }>());
+export const deleteNotification = createAction(
+  '[NOTIFICATIONS] Delete notification',
+  props<{ notificationId: string }>(),
+);
 export const deleteManyNotifications = createAction(
   '[NOTIFICATIONS] Delete many notifications',
   props<{ ids: string[] }>(),

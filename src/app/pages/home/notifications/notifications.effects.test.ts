@@ -53,7 +53,9 @@ const count = async (sql: string) => (await rows<{ n: number }>(db, sql))[0].n;
 
 const withMedia = (id: string) =>
   aNotification(id, {
-    attachments: [{ media: { mediaId: `PDF-${id}`, fileName: 'leaflet.pdf', contentType: 'application/pdf', fileSize: 9 } }],
+    attachments: [
+      { media: { mediaId: `PDF-${id}`, fileName: 'leaflet.pdf', contentType: 'application/pdf', fileSize: 9 } },
+    ],
     textMedia: [{ mediaId: `IMG-${id}`, fileName: 'README', contentType: 'image/png', fileSize: 3 }],
   });
 
@@ -79,10 +81,12 @@ describe('NotificationsEffects', () => {
     ]);
     expect((await sorted()).map((n) => n.notificationId)).toEqual(['M2', 'M1']);
     expect(await unread()).toBe(1);
-    expect(await rows(db, 'SELECT id, newsId, priority, section, filename_local FROM attachments ORDER BY id')).toEqual([
-      { id: 'IMG-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'IMG-M1.' },
-      { id: 'PDF-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'PDF-M1.pdf' },
-    ]);
+    expect(await rows(db, 'SELECT id, newsId, priority, section, filename_local FROM attachments ORDER BY id')).toEqual(
+      [
+        { id: 'IMG-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'IMG-M1.' },
+        { id: 'PDF-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'PDF-M1.pdf' },
+      ],
+    );
     expect(await loading()).toBe(false);
   });
 
@@ -178,7 +182,9 @@ describe('NotificationsEffects', () => {
     expectRequest(SEARCH, 'POST').flush({ list: [withMedia('M1')] });
     await settle();
     expect(seen.map((a) => a.type)).not.toContain(A.loadNotificationsFromDB.type);
-    expect(seen.map((a) => a.type)).toContain('[Cache Data] Write the last sync version into the db when query failure');
+    expect(seen.map((a) => a.type)).toContain(
+      '[Cache Data] Write the last sync version into the db when query failure',
+    );
     expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
     expect(await loading()).toBe(false);
   });

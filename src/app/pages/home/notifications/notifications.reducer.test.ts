@@ -34,9 +34,9 @@ describe('notifications reducer', () => {
 
   it('a fetch success leaves the list to the reload; read and delete successes change it directly', () => {
     const before = loaded({ isLoadingNotifications: true });
-    expect(reduce([A.fetchNotificationsFromRemoteSuccess({ notifications: [aNotification('z')] })], before).notifications).toBe(
-      before.notifications,
-    );
+    expect(
+      reduce([A.fetchNotificationsFromRemoteSuccess({ notifications: [aNotification('z')] })], before).notifications,
+    ).toBe(before.notifications);
     const read = reduce([A.notificationsReadSuccess({ ids: ['a', 'gone'] })], before);
     expect(read.notifications.map((n) => n.read)).toEqual([true, true, 1]);
     expect(read.isLoadingNotifications).toBe(true);

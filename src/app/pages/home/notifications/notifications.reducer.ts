@@ -19,10 +19,11 @@ export const notificationsReducer = createReducer(
     NotificationsActions.deleteManyNotifications,
     (state): NotificationState => ({ ...state, isLoadingNotifications: true }),
   ),
-  on(
-    NotificationsActions.loadNotificationsFromDBSuccess,
-    (state, { notifications }): NotificationState => ({ ...state, notifications, isLoadingNotifications: false }),
-  ),
+  on(NotificationsActions.loadNotificationsFromDBSuccess, (state, { notifications }): NotificationState => ({
+    ...state,
+    notifications,
+    isLoadingNotifications: false,
+  })),
   on(
     NotificationsActions.fetchNotificationsFromRemoteSuccess,
     NotificationsActions.notificationsRequestFailure,

@@ -111,7 +111,9 @@ export class NotificationsService {
             columns: ['id', 'read', 'date', 'json'],
             rows: list.map((n) => [
               n.notificationId,
-              n.read === true || n.read === NotificationReadState.Read ? NotificationReadState.Read : NotificationReadState.Unread,
+              n.read === true || n.read === NotificationReadState.Read
+                ? NotificationReadState.Read
+                : NotificationReadState.Unread,
               n.publishDate ?? null,
               JSON.stringify(n),
             ]),

@@ -54,7 +54,9 @@ export const aNewsWithEveryMedia = (newsId: string, extra: Partial<NewsItem> = {
 export const aTopic = (newsTopicId: string, name: string, withImage = true): NewsTopic => ({
   newsTopicId,
   name,
-  ...(withImage ? { media: { mediaId: `IMG-TOPIC-${newsTopicId}`, name: `${newsTopicId}.png`, contentType: 'image/png' } } : {}),
+  ...(withImage
+    ? { media: { mediaId: `IMG-TOPIC-${newsTopicId}`, name: `${newsTopicId}.png`, contentType: 'image/png' } }
+    : {}),
 });
 
 export const aMediaRow = (id: string, newsId: string, extra: Partial<NewsMediaRow> = {}): NewsMediaRow => ({

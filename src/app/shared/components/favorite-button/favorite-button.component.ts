@@ -4,7 +4,12 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 @Component({
   selector: 'orb-favorite-button',
   template: `
-    <ion-button fill="clear" class="favorite-button" [attr.aria-pressed]="isFavorite" [attr.aria-label]="'shared.favorite' | translate">
+    <ion-button
+      fill="clear"
+      class="favorite-button"
+      [attr.aria-pressed]="isFavorite"
+      [attr.aria-label]="'shared.favorite' | translate"
+    >
       <ion-icon
         slot="icon-only"
         [name]="isFavorite ? 'star' : 'star-outline'"

@@ -7,7 +7,9 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
     <ion-toolbar mode="md" class="modal-buttons" [class.no-safe-area]="!safeArea">
       <div class="row">
         @if (!hideLeft) {
-          <ion-button size="large" fill="clear" class="modal-button" (click)="leftClick.emit()">{{ leftText }}</ion-button>
+          <ion-button size="large" fill="clear" class="modal-button" (click)="leftClick.emit()">{{
+            leftText
+          }}</ion-button>
         }
         @if (!hideMiddle) {
           <ion-button size="large" fill="clear" class="modal-button" (click)="middleClick.emit()">{{

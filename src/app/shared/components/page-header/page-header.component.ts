@@ -68,7 +68,9 @@ export class PageHeaderComponent implements OnInit, AfterViewInit {
    * The unread count of the bell. Only the bell subscribes to it, so only a header that shows the
    * bell writes the app-icon badge, and every header that does writes the same value.
    */
-  readonly unreadOnBell$ = this.store.select(selectUnreadNotificationsCount).pipe(tap((count) => this.writeBadge(count)));
+  readonly unreadOnBell$ = this.store
+    .select(selectUnreadNotificationsCount)
+    .pipe(tap((count) => this.writeBadge(count)));
 
   private backOverridden = false;
 
