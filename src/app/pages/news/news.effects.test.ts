@@ -5,7 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { setLastSyncVersion } from '../../core/store/actions/cache-data.actions';
+import { setLastSyncVersion } from '../../data/cache-data/cache-data.actions';
 import { logoutSuccess } from '../../core/user/user.actions';
 import { DeviceDatabase } from '../../data/db/device-database';
 import {

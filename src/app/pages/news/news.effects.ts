@@ -5,6 +5,7 @@ import { EMPTY, Observable, catchError, combineLatest, from, map, mergeMap, of, 
 import { NewsApi, NewsTopicApi, PublicApi } from '../../apiModule';
 import type { NewsTopic } from '../../apiModule/model';
 import { setMediaToken } from '../../core/core-state/core.actions';
+import { logFailure } from '../../core/error-report/log-and-report';
 import { DeviceService } from '../../core/device/device.service';
 import { logoutSuccess } from '../../core/user/user.actions';
 import { AttachmentsService } from '../../data/attachments/attachments.service';
@@ -356,7 +357,7 @@ export class NewsEffects {
 
   /** A run that failed ends without an action; the request layer or the service has reported it. */
   private quiet(effect: string, error: unknown): Observable<never> {
-    console.warn(`news.effects:${effect} - failed`, error instanceof Error ? error.message : error);
+    logFailure('news.effects', effect, error);
     return EMPTY;
   }
 }

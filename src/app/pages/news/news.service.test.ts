@@ -8,7 +8,7 @@ import { setMediaToken } from '../../core/core-state/core.actions';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import * as LineActions from '../../core/line/line.actions';
 import { loginSuccess } from '../../core/user/user.actions';
-import { writeToDBSyncVersionOnFailure } from '../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../data/cache-data/cache-data.actions';
 import { AttachmentSection } from '../../data/attachments/attachment.enums';
 import { DeviceDatabase } from '../../data/db/device-database';
 import {

@@ -8,7 +8,7 @@ import type { NewsItem, NewsTopic } from '../../apiModule/model';
 import { DeviceService } from '../../core/device/device.service';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import { selectIsOnline } from '../../core/line/line.selectors';
-import { writeToDBSyncVersionOnFailure } from '../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../data/cache-data/cache-data.actions';
 import {
   AttachmentDownloadState,
   AttachmentRow,

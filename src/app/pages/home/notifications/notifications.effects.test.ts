@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import * as LineActions from '../../../core/line/line.actions';
-import { setLastSyncVersion } from '../../../core/store/actions/cache-data.actions';
+import { setLastSyncVersion } from '../../../data/cache-data/cache-data.actions';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { FileService } from '../../../data/files/file.service';
 import {

@@ -6,7 +6,7 @@ import type { AppNotification, NotificationMedia } from '../../../apiModule/mode
 import { DeviceService } from '../../../core/device/device.service';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { selectIsOnline } from '../../../core/line/line.selectors';
-import { writeToDBSyncVersionOnFailure } from '../../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { AttachmentSection } from '../../../data/attachments/attachment.enums';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
 import { DbService } from '../../../data/db/db.service';
