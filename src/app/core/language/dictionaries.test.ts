@@ -52,6 +52,7 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'errors.message.signInUnavailable',
   'shared.favorite',
   'shared.scrollToTop',
 ];
