@@ -11,6 +11,7 @@ import { logoutSuccess } from '../../core/user/user.actions';
 import { AttachmentsService } from '../../data/attachments/attachments.service';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { FileSystemService } from '../../data/files/file-system.service';
+import { SyncedStepService } from '../../data/sync/synced-step';
 import * as NewsActions from './news.actions';
 import { toStoreRow } from './news.records';
 import * as NewsSelectors from './news.selectors';
@@ -34,6 +35,7 @@ export class NewsEffects {
   private readonly attachmentsService = inject(AttachmentsService);
   private readonly fileSystemService = inject(FileSystemService);
   private readonly cacheDataService = inject(CacheDataService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   /** Exactly the listed news; a failed fetch puts the sync version back so none of them is lost. */
   readonly fetchNewsFromRemote$ = createEffect(() =>
@@ -45,7 +47,7 @@ export class NewsEffects {
         return this.newsApi
           .searchNews({ channelId, channelType, newsIds: action.newsIds, unionNews, page: 0, rowPerPage: 0 })
           .pipe(
-            this.cacheDataService.rewindSyncOnFailure(),
+            this.syncedStep.guard(action.syncVersion),
             map((answer) => answer?.list ?? []),
             map((news): Action =>
               unionNews
@@ -289,8 +291,9 @@ export class NewsEffects {
   readonly fetchNewsTopicsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NewsActions.fetchNewsTopicsFromRemote),
-      switchMap(() =>
+      switchMap(({ syncVersion }) =>
         this.newsTopicApi.newsTopic().pipe(
+          this.syncedStep.guard(syncVersion),
           map((answer) =>
             NewsActions.fetchNewsTopicsFromRemoteSuccess({
               newsTopicsImages: answer?.list ?? [],
