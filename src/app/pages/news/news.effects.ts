@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, combineLatest, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
 import { NewsApi, NewsTopicApi, PublicApi } from '../../apiModule';
 import type { NewsTopic } from '../../apiModule/model';
 import { setMediaToken } from '../../core/core-state/core.actions';
@@ -166,14 +166,9 @@ export class NewsEffects {
     this.actions$.pipe(
       ofType(NewsActions.getOldNewsFromRemote),
       switchMap(() =>
-        combineLatest([
-          this.store.select(NewsSelectors.selectPage),
-          this.store.select(NewsSelectors.selectOldestNewsDate),
-          this.store.select(NewsSelectors.selectShowUnionNews),
-          this.store.select(NewsSelectors.selectShowFavorites),
-        ]).pipe(
+        this.store.select(NewsSelectors.selectOldPageQuery).pipe(
           take(1),
-          switchMap(([page, oldest, unionNews, favorites]) => {
+          switchMap(({ page, oldest, unionNews, favorites }) => {
             const before = oldest ? Date.parse(oldest) : Date.now();
             const endDate = new Date(before - 1).toISOString();
             const { channelId, channelType } = this.deviceService.deviceParams;
@@ -245,6 +240,8 @@ export class NewsEffects {
             const { channelId, channelType } = this.deviceService.deviceParams;
             return this.newsApi.syncFavorite({ channelId, channelType, newsToSync });
           }),
+          // Three writes in this order (set, unset, podcasts), each answered by its own effect.
+          // eslint-disable-next-line @ngrx/no-multiple-actions-in-effects
           mergeMap((answer) => [
             NewsActions.setManyNewsFavorite({ ids: answer?.setTrue ?? [] }),
             NewsActions.unsetManyNewsFavorite({ ids: answer?.setFalse ?? [] }),
