@@ -118,4 +118,18 @@ describe('sample data', () => {
     expect(sample.news.every((n) => typeof n['topic'] === 'string')).toBe(true);
     expect(newsTopics().some((t) => !t['media'])).toBe(true);
   });
+
+  it('holds at least 300 notifications of every type, read and unread, with media and attachments', () => {
+    const list = sample.notifications;
+    expect(list.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(list.map((n) => n['type']))).toEqual(
+      new Set(['GENERIC', 'NEWS', 'NEWS_EVENT', 'NEWS_UNION', 'PODCAST', 'SAP', 'SURVEY', 'TEST']),
+    );
+    expect(new Set(list.map((n) => n['read']))).toEqual(new Set([true, false]));
+    expect(list.some((n) => (n['attachments'] as unknown[]).length > 0)).toBe(true);
+    expect(list.some((n) => (n['textMedia'] as unknown[]).length > 0)).toBe(true);
+    const podcast = list.find((n) => n['type'] === 'PODCAST')!['payload'] as { NEWSID?: string; PODCASTID?: string };
+    expect(podcast.PODCASTID).toMatch(/^AUD-/);
+    expect(sample.news.some((n) => n.id === podcast.NEWSID)).toBe(true);
+  });
 });

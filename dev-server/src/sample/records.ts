@@ -134,22 +134,30 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
   });
   const notifications = base.notifications.map((r, i) => {
     const type = NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length];
-    const links: Record<string, unknown> = {};
-    if (type === 'NEWS' || type === 'NEWS_EVENT') links['newsId'] = pick(news, i)?.id;
-    if (type === 'NEWS_UNION') links['newsId'] = pick(newsUnion, i)?.id;
+    const payload: Record<string, string | undefined> = {};
+    if (type === 'NEWS' || type === 'NEWS_EVENT') payload['NEWSID'] = pick(news, i)?.id;
+    if (type === 'NEWS_UNION') payload['NEWSID'] = pick(newsUnion, i)?.id;
     if (type === 'PODCAST') {
       const podcast = pick(podcasts, i);
-      links['newsId'] = podcast?.id;
-      links['podcastId'] = (podcast?.['audioMedia'] as { mediaId?: string } | undefined)?.mediaId;
+      payload['NEWSID'] = podcast?.id;
+      payload['PODCASTID'] = (podcast?.['audioMedia'] as { mediaId?: string } | undefined)?.mediaId;
     }
-    if (type === 'SURVEY') links['surveyId'] = sampleFiles().surveys[0]?.surveyId;
+    const surveyId = type === 'SURVEY' ? sampleFiles().surveys[0]?.surveyId : undefined;
+    const textMedia = i % 7 === 0 ? [image(`IMG-${r.id}-t1`)] : [];
     return {
       ...r,
       type,
-      ...links,
-      // Both shapes the device writer reads: the media fields on the item, or inside `media`.
-      attachments: i % 6 === 0 ? [mediaRef(`PDF-${r.id}-a1`, `${r.id}.pdf`)] : [],
-      textMedia: i % 7 === 0 ? [{ media: image(`IMG-${r.id}-t1`) }] : [],
+      // Read on the back end already: every third one.
+      read: i % 3 === 0,
+      abstractNotification: i % 5 === 4 ? '' : `Summary of notification ${i + 1}`,
+      textHTML: `<p>Notification ${i + 1} for \${ COMPANY_NAME } staff.</p>${textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('')}`,
+      linkedElementId: payload['NEWSID'] ?? surveyId ?? r.id,
+      payload,
+      ...(payload['NEWSID'] ? { newsId: payload['NEWSID'] } : {}),
+      ...(payload['PODCASTID'] ? { podcastId: payload['PODCASTID'] } : {}),
+      ...(surveyId ? { surveyId } : {}),
+      attachments: i % 6 === 0 ? [{ name: 'Circular', media: mediaRef(`PDF-${r.id}-a1`, `${r.id}.pdf`) }] : [],
+      textMedia,
     };
   });
   const posts = base.feedwall_posts.map((r, i) => ({ ...r, media: i % 4 === 3 ? [] : [image(`IMG-${r.id}-1`)] }));

@@ -52,9 +52,9 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'errors.message.signInUnavailable',
   'shared.favorite',
   'shared.scrollToTop',
-  'errors.message.signInUnavailable',
 ];
 
 describe('translation dictionaries', () => {

@@ -1,3 +1,4 @@
+import { GUEST_USERNAME } from '../../core/app-places';
 import type { DeviceDatabase, SqlTransaction } from '../db/device-database';
 import { chunk, placeholders } from '../db/sql-chunks';
 import type { LastSyncState } from './last-sync-state';
@@ -23,7 +24,7 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
   await db.transaction((tx) => {
     tx.executeSql(
       'SELECT lastDateSync, lastDateUsefulSync, lastSyncNewsTopics, lastSyncVersion, sapDatasetVersion FROM profile WHERE userName = ?',
-      ['guest'],
+      [GUEST_USERNAME],
       (_tx, result) => {
         if (result.rows.length === 0) return;
         const row = result.rows.item(0);
@@ -32,7 +33,8 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
           lastDateSync: String(row['lastDateSync'] ?? ''),
           lastDateUsefulSync: String(row['lastDateUsefulSync'] ?? ''),
           lastSyncNewsTopics: (row['lastSyncNewsTopics'] as string | null | undefined) ?? null,
-          sapDatasetVersion: Number(row['sapDatasetVersion'] ?? 0),
+          // No stored version (none announced yet) stays absent, so any announced one differs from it.
+          sapDatasetVersion: isSyncVersion(row['sapDatasetVersion']) ? row['sapDatasetVersion'] : undefined,
         };
       },
     );
@@ -115,11 +117,39 @@ export async function deleteRowsById(
   ids: readonly string[],
   deleteAttachments: (tx: SqlTransaction, ownerIds: string[]) => void,
 ): Promise<void> {
-  if (!SYNC_TABLES.includes(table)) throw new Error(`Not a synchronised table: ${table}`);
+  await commitSync(db, [{ table, ids }], undefined, deleteAttachments);
+}
+
+/** The new bookmark of a sync: written only while the guest row still holds `from`. */
+export interface SyncBookmark {
+  version: number;
+  from: number;
+  stamps: SyncStamps;
+}
+
+/**
+ * One transaction for what a sync answer changes on the device before any record is fetched: the
+ * rows (and their attachment rows) deleted by the back end, then the new bookmark. Either all of it
+ * is written or none of it.
+ */
+export async function commitSync(
+  db: DeviceDatabase,
+  deletes: readonly { table: SyncTable; ids: readonly string[] }[],
+  bookmark: SyncBookmark | undefined,
+  deleteAttachments: (tx: SqlTransaction, ownerIds: string[]) => void,
+): Promise<void> {
+  for (const { table } of deletes) {
+    if (!SYNC_TABLES.includes(table)) throw new Error(`Not a synchronised table: ${table}`);
+  }
+  const write = bookmark && lastSyncStatement(bookmark.version, bookmark.stamps, { from: bookmark.from });
+  if (!write && deletes.every(({ ids }) => ids.length === 0)) return;
   await db.transaction((tx) => {
-    for (const part of chunk(ids, IDS_PER_STATEMENT)) {
-      tx.executeSql(`DELETE FROM ${table} WHERE id IN (${placeholders(part.length)})`, part);
-      deleteAttachments(tx, part);
+    for (const { table, ids } of deletes) {
+      for (const part of chunk(ids, IDS_PER_STATEMENT)) {
+        tx.executeSql(`DELETE FROM ${table} WHERE id IN (${placeholders(part.length)})`, part);
+        deleteAttachments(tx, part);
+      }
     }
+    if (write) tx.executeSql(write.sql, write.params);
   });
 }

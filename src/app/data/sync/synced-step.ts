@@ -45,9 +45,7 @@ export class SyncedStepService {
       console.error('synced-step:rewind - not a sync version', version);
       return;
     }
-    this.failureCount += 1;
-    this.failures.push({ seq: this.failureCount, version });
-    if (this.failures.length > FAILURES_KEPT) this.failures.shift();
+    this.noteFailure(version);
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('The device database is not open');
@@ -56,6 +54,13 @@ export class SyncedStepService {
     } catch (error) {
       console.error('synced-step:rewind', error);
     }
+  }
+
+  /** Remembers a failed step of the sync that started from `version`, for `lowestFailureSince`. */
+  noteFailure(version: number): void {
+    this.failureCount += 1;
+    this.failures.push({ seq: this.failureCount, version });
+    if (this.failures.length > FAILURES_KEPT) this.failures.shift();
   }
 
   /** A point in the failure history: taken before a hello or sync dispatches its fetches. */

@@ -25,7 +25,8 @@ purifier?.addHook('uponSanitizeAttribute', (_node, data) => {
 /** Server HTML cleaned by the sanitiser: scripts, event handlers and script or data links removed. */
 export function cleanHtml(html: string): string {
   if (!purifier) throw new Error('safe.pipe:cleanHtml - no document to sanitise in');
-  return purifier.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_LINK });
+  // Style elements would restyle the whole app; inline styles of the body's own elements stay.
+  return purifier.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_LINK, FORBID_TAGS: ['style'] });
 }
 
 /** True for a relative address or one of the media schemes. */
