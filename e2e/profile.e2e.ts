@@ -73,6 +73,8 @@ test('the profile shows the user, keeps an interest edit across a reload, and re
       overlay.remove();
     }
   });
+  // A request cut off mid-way would show its own error; the page's loads finish first.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   // The app decides it is offline once its alive tries have failed.
   await expect
