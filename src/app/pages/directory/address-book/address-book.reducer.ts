@@ -20,19 +20,30 @@ export const initialAddressBookState: AddressBookState = {
 
 export const addressBookReducer = createReducer(
   initialAddressBookState,
-  on(AddressBookActions.fetchAllPeopleFromRemote, (state) => ({ ...state, isLoadingPeople: true })),
-  on(AddressBookActions.loadPeopleFromDBSuccess, (state, { people }) => ({
+  on(AddressBookActions.fetchAllPeopleFromRemote, (state): AddressBookState => ({ ...state, isLoadingPeople: true })),
+  on(AddressBookActions.loadPeopleFromDBSuccess, (state, { people }): AddressBookState => ({
     ...state,
     people,
     isLoadingPeople: false,
   })),
-  on(AddressBookActions.searchPerson, (state, { text }) => ({ ...state, searchText: text, isLoadingPeople: true })),
-  on(AddressBookActions.setIsLoadingPeople, (state, { isLoadingPeople }) => ({ ...state, isLoadingPeople })),
-  on(AddressBookActions.setSelectedDepartments, (state, { selectedDepartments }) => ({
+  on(AddressBookActions.searchPerson, (state, { text }): AddressBookState => ({
+    ...state,
+    searchText: text,
+    isLoadingPeople: true,
+  })),
+  on(AddressBookActions.setIsLoadingPeople, (state, { isLoadingPeople }): AddressBookState => ({
+    ...state,
+    isLoadingPeople,
+  })),
+  on(AddressBookActions.setSelectedDepartments, (state, { selectedDepartments }): AddressBookState => ({
     ...state,
     selectedDepartments,
   })),
-  on(AddressBookActions.resetSelectedDepartments, (state) => ({ ...state, selectedDepartments: [] })),
-  on(AddressBookActions.resetAllFilters, (state) => ({ ...state, searchText: '', selectedDepartments: [] })),
-  on(AddressBookActions.resetAddressBookState, () => initialAddressBookState),
+  on(AddressBookActions.resetSelectedDepartments, (state): AddressBookState => ({ ...state, selectedDepartments: [] })),
+  on(AddressBookActions.resetAllFilters, (state): AddressBookState => ({
+    ...state,
+    searchText: '',
+    selectedDepartments: [],
+  })),
+  on(AddressBookActions.resetAddressBookState, (): AddressBookState => initialAddressBookState),
 );

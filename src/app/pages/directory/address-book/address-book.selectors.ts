@@ -1,5 +1,6 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import type { Person } from '../../../core/store/models/person.model';
+import { selectDepartments } from '../../../data/datasets/datasets.selectors';
 import type { AddressBookState } from './address-book.reducer';
 
 export const selectAddressBookState = createFeatureSelector<AddressBookState>('address-book');
@@ -63,4 +64,11 @@ export const selectFilteredPeople = createSelector(
   selectSearchText,
   selectSelectedDepartments,
   filterPeople,
+);
+
+/** The department filter's inputs: the company's departments and the codes chosen so far. */
+export const selectDepartmentFilterInputs = createSelector(
+  selectDepartments,
+  selectSelectedDepartments,
+  (departments, codes) => ({ departments: departments ?? [], codes }),
 );

@@ -3,9 +3,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, filter, firstValueFrom, switchMap, take } from 'rxjs';
+import { createSelector, Store } from '@ngrx/store';
+import { filter, firstValueFrom, switchMap, take } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import { dispatchTrace } from '../../../core/core-state/core.actions';
 import { selectFirstHelloDone, selectMediaToken } from '../../../core/core-state/core.selectors';
@@ -22,6 +22,14 @@ import { ProfileEmailModalComponent } from './modals/profile-email-modal.compone
 import { ProfileInterestModalComponent } from './modals/profile-interest-modal.component';
 import { ProfilePhoneModalComponent } from './modals/profile-phone-modal.component';
 import { ProfileService } from './profile.service';
+
+/** What the own photo's address depends on: a new photo, a new media token, or a finished download. */
+export const selectOwnPhotoInputs = createSelector(
+  selectProfileImage,
+  selectMediaToken,
+  selectDownloadedAttachmentIds,
+  (mediaId, mediaToken, downloaded) => ({ mediaId, mediaToken, downloaded }),
+);
 
 export type ProfileField = 'workTelephone' | 'telephone' | 'email' | 'hobbies';
 
@@ -90,17 +98,14 @@ export class ProfilePage implements OnInit {
         this.store.dispatch(dispatchTrace({ section: TraceSection.PROFILE, subsection: '', value: user.username }));
         void this.reload();
       });
-    combineLatest([
-      this.store.select(selectProfileImage),
-      this.store.select(selectMediaToken),
-      this.store.select(selectDownloadedAttachmentIds),
-    ])
+    this.store
+      .select(selectOwnPhotoInputs)
       .pipe(
-        switchMap((inputs) =>
+        switchMap(({ mediaId }) =>
           this.store.select(selectFirstHelloDone).pipe(
             filter(Boolean),
             take(1),
-            switchMap(() => this.photoUri(inputs[0])),
+            switchMap(() => this.photoUri(mediaId)),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),

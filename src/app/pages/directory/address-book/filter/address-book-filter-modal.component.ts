@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { combineLatest } from 'rxjs';
-import { selectDepartments } from '../../../../data/datasets/datasets.selectors';
-import { selectSelectedDepartments } from '../address-book.selectors';
+import { selectDepartmentFilterInputs } from '../address-book.selectors';
 import { DepartmentTree, type DepartmentNode } from './department-tree';
 
 /** Start indent of a leaf's label: 20 px and 16 px for each level below the top (level 0 is 52 px). */
@@ -29,9 +27,10 @@ export class AddressBookFilterModalComponent implements OnInit {
   readonly leafIndentPx = leafIndentPx;
 
   ngOnInit(): void {
-    combineLatest([this.store.select(selectDepartments), this.store.select(selectSelectedDepartments)])
+    this.store
+      .select(selectDepartmentFilterInputs)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([departments, codes]) => this.tree.set(new DepartmentTree(departments ?? [], codes)));
+      .subscribe(({ departments, codes }) => this.tree.set(new DepartmentTree(departments, codes)));
   }
 
   toggleCollapsed(node: DepartmentNode): void {
