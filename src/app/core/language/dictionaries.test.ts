@@ -53,6 +53,8 @@ const extraKeys = [
   'menu.editProfile',
   'profile.photoUploadFailure',
   'errors.message.signInUnavailable',
+  'shared.favorite',
+  'shared.scrollToTop',
   'calendar.eventsNoResultDay',
   'calendar.addToCalendar',
   'button.next',

@@ -1,69 +1,9 @@
 import { createFeature, createReducer } from '@ngrx/store';
 import { UsefulLinkParameter } from '../../../apiModule/model';
-import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
-
-export interface AddressBookState {
-  isLoadingPeople: boolean;
-  people: Person[];
-  peopleTotal: number;
-  searchText: string;
-  selectedDepartments: string[];
-}
-export const initialAddressBookState: AddressBookState = {
-  isLoadingPeople: true,
-  people: [],
-  peopleTotal: 0,
-  searchText: '',
-  selectedDepartments: [],
-};
-export const addressBookReducer = createReducer(initialAddressBookState);
-
-export interface NewsState {
-  showFavorites: boolean;
-  attachments: unknown[];
-  newsList: unknown[];
-  page: number;
-  searchText: string;
-  topics: string[];
-  newsTopicsImages: unknown[];
-  isLoadingNewsList: boolean;
-  showUnion: boolean;
-  selectedNews?: unknown;
-  thereAreMoreOld: boolean;
-  thereAreMoreOldUnion: boolean;
-  firstLoadDone: boolean;
-  isLoadingOldNews: boolean;
-  podcasts: { showFavorites: boolean; searchText: string };
-}
-export const initialNewsState: NewsState = {
-  showFavorites: false,
-  attachments: [],
-  newsList: [],
-  page: 0,
-  searchText: '',
-  topics: [],
-  newsTopicsImages: [],
-  isLoadingNewsList: true,
-  showUnion: false,
-  selectedNews: undefined,
-  thereAreMoreOld: true,
-  thereAreMoreOldUnion: true,
-  firstLoadDone: false,
-  isLoadingOldNews: false,
-  podcasts: { showFavorites: false, searchText: '' },
-};
-export const newsReducer = createReducer(initialNewsState);
-
-export interface NotificationState {
-  isLoadingNotifications: boolean;
-  notifications: unknown[];
-}
-export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
-export const notificationsReducer = createReducer(initialNotificationState);
 
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
