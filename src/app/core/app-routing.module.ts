@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -14,9 +15,27 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'corporate-calendar',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/events/corporate-calendar/corporate-calendar.module').then(
+            (m) => m.CorporateCalendarPageModule,
+          ),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'who-we-are/:section',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },

@@ -4,7 +4,6 @@ import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
 import {
   addressBookReducer,
-  corporateCalendarReducer,
   slotsReducer,
   surveyReducer,
   usefulNumbersReducer,
@@ -18,6 +17,7 @@ import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 import { newsReducer } from '../../../pages/news/news.reducer';
 import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
+import { corporateCalendarReducer } from '../../../pages/events/corporate-calendar/corporate-calendar.reducer';
 
 export {
   addressBookReducer,
