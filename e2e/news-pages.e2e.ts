@@ -16,7 +16,10 @@ async function search(page: Page, text: string) {
 }
 
 async function openCard(page: Page, title: string | RegExp) {
-  await cards(page).filter({ has: page.locator('[data-test="news-title"]', { hasText: title }) }).first().click();
+  await cards(page)
+    .filter({ has: page.locator('[data-test="news-title"]', { hasText: title }) })
+    .first()
+    .click();
   await expect(detail(page).locator('[data-test="detail-title"]')).toBeVisible({ timeout: 20000 });
 }
 
@@ -50,7 +53,9 @@ test('a guest reads the latest news, searches, filters by topic and sees the end
   await page.goto('/navigation/news');
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   // Newest first: the sample's newest news heads the list, its markup shown as plain text.
-  await expect(cardTitles(page).first()).toHaveText('Editor notice <img src="x" onerror="window.__orbHostile=\'title\'">');
+  await expect(cardTitles(page).first()).toHaveText(
+    'Editor notice <img src="x" onerror="window.__orbHostile=\'title\'">',
+  );
   await expect(page.locator('[data-test="news-tabs"]')).toHaveCount(0);
   await expect(page.locator('orb-news-topics-slider [data-test="topic-tile"]').first()).toBeVisible();
   // The virtual list renders a window of rows, not one per news.
@@ -121,7 +126,10 @@ test('the gallery of a news opens full screen', async ({ page }) => {
   await page.goto('/navigation/news');
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   // News with a gallery carry the media marker on their card.
-  await page.locator('orb-news-item', { has: page.locator('[data-test="marker-media"]') }).first().click();
+  await page
+    .locator('orb-news-item', { has: page.locator('[data-test="marker-media"]') })
+    .first()
+    .click();
   await expect(detail(page).locator('[data-test="detail-title"]')).toBeVisible({ timeout: 20000 });
   await expect(detail(page).locator('orb-media-list [data-test="media-tile"]').first()).toBeVisible();
   await detail(page).locator('[data-test="scroll-to-media"]').click();
@@ -134,9 +142,7 @@ test('the gallery of a news opens full screen', async ({ page }) => {
   await page.screenshot({ path: join(shots, 'news-gallery.png') });
 });
 
-test('a signed-in user stars a news, finds it under favourites, unstars it and loads older news', async ({
-  page,
-}) => {
+test('a signed-in user stars a news, finds it under favourites, unstars it and loads older news', async ({ page }) => {
   await page.goto('/navigation/news');
   await signIn(page);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });

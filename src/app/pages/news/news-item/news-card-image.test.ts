@@ -18,7 +18,12 @@ describe('card image choice', () => {
   it.each([
     ['the first roll-up row, signed in', withRow, true, { kind: 'row', row }],
     ['the first roll-up row, guest', withRow, false, { kind: 'row', row }],
-    ['the roll-up through the media token when signed in', withRollupOnly, true, { kind: 'token', mediaId: 'IMG-2-rollup' }],
+    [
+      'the roll-up through the media token when signed in',
+      withRollupOnly,
+      true,
+      { kind: 'token', mediaId: 'IMG-2-rollup' },
+    ],
     ['the public roll-up address for a guest', withRollupOnly, false, { kind: 'public', mediaId: 'IMG-2-rollup' }],
     ['no address without any roll-up, signed in', withoutRollup, true, { kind: 'none' }],
     ['no address without any roll-up, guest', withoutRollup, false, { kind: 'none' }],

@@ -10,7 +10,15 @@ describe('news rows', () => {
   it.each([
     ['phone, one news a row', 3, false, [['N1'], ['N2'], ['N3']]],
     ['tablet, five news in three rows', 5, true, [['N1', 'N2'], ['N3', 'N4'], ['N5']]],
-    ['tablet, four news in two rows', 4, true, [['N1', 'N2'], ['N3', 'N4']]],
+    [
+      'tablet, four news in two rows',
+      4,
+      true,
+      [
+        ['N1', 'N2'],
+        ['N3', 'N4'],
+      ],
+    ],
     ['an empty list', 0, true, []],
   ])('%s', (_name, count, isTablet, expected) => {
     expect(ids(newsRows(list(count), isTablet))).toEqual(expected);

@@ -55,7 +55,9 @@ export class NewsSearchModalComponent implements OnInit {
   }
 
   search(): void {
-    const topics = this.topics.controls.filter((entry) => entry.controls.enabled.value).map((e) => e.controls.name.value);
+    const topics = this.topics.controls
+      .filter((entry) => entry.controls.enabled.value)
+      .map((e) => e.controls.name.value);
     this.store.dispatch(updateSelectedTopics({ topics }));
     void this.modals.dismiss();
   }
