@@ -11,6 +11,22 @@ const cardTitles = (page: Page) => page.locator('orb-news-item [data-test="news-
 const detail = (page: Page) => page.locator('ion-modal orb-news-detail');
 const menu = (page: Page) => page.locator('ion-menu');
 
+/**
+ * The app starts on the home page, and a guest's start-up ends by leading there again: the news tab is
+ * tapped once the guest's public news have arrived, and again should start-up have led back home.
+ */
+async function openNews(page: Page) {
+  const publicNews = page.waitForResponse(/\/orb\/public\/v1\/news\/search/);
+  await page.goto('/');
+  await publicNews;
+  await expect(async () => {
+    await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/navigation\/news$/, { timeout: 100 });
+  }).toPass({ timeout: 30000 });
+}
+
 async function search(page: Page, text: string) {
   await page.locator('[data-test="news-search"] input').fill(text);
 }
@@ -50,7 +66,7 @@ test.beforeEach(async ({ page }) => {
 test('a guest reads the latest news, searches, filters by topic and sees the end of the public news', async ({
   page,
 }) => {
-  await page.goto('/navigation/news');
+  await openNews(page);
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   // Newest first: the sample's newest news heads the list, its markup shown as plain text.
   await expect(cardTitles(page).first()).toHaveText(
@@ -104,7 +120,7 @@ test('a guest reads the latest news, searches, filters by topic and sees the end
 });
 
 test('a hostile body from the back end shows as text and nothing of it runs', async ({ page }) => {
-  await page.goto('/navigation/news');
+  await openNews(page);
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   await cards(page).first().click();
   const text = detail(page).locator('[data-test="detail-text"]');
@@ -123,7 +139,7 @@ test('a hostile body from the back end shows as text and nothing of it runs', as
 });
 
 test('the gallery of a news opens full screen', async ({ page }) => {
-  await page.goto('/navigation/news');
+  await openNews(page);
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   // News with a gallery carry the media marker on their card.
   await page
@@ -143,9 +159,10 @@ test('the gallery of a news opens full screen', async ({ page }) => {
 });
 
 test('a signed-in user stars a news, finds it under favourites, unstars it and loads older news', async ({ page }) => {
-  await page.goto('/navigation/news');
+  await page.goto('/');
   await signIn(page);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
   await expect(page.locator('[data-test="news-tabs"]')).toBeVisible({ timeout: 30000 });
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
 
@@ -157,7 +174,7 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
   await expect(card.locator('[data-test="news-star"] ion-icon')).toHaveAttribute('name', 'star');
   await page.screenshot({ path: join(shots, 'news-list-signed-in.png') });
 
-  await page.locator('[data-test="news-tabs"] ion-segment-button[value="favorites"]').click();
+  await page.locator('[data-test="news-tabs"] ion-segment-button', { hasText: 'Favorites' }).click();
   await expect(cardTitles(page)).toHaveText(['Company news 00004']);
   await openCard(page, 'Company news 00004');
   await expect(detail(page).locator('[data-test="detail-star"] ion-icon')).toHaveAttribute('name', 'star', {
@@ -166,13 +183,15 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
   await closeDetail(page);
   await cards(page).first().locator('[data-test="news-star"]').click();
   await expect(cards(page)).toHaveCount(0);
-  await expect(page.locator('[data-test="news-end-chip"]')).toHaveText(
-    'Could not find any news that satisfies the search pattern',
-  );
+  // Older favourites may still be on the back end: the end block offers them instead of the chip.
+  await expect(page.locator('[data-test="load-old-news"]')).toBeVisible();
+  await expect(page.locator('[data-test="news-end-chip"]')).toHaveCount(0);
 
-  await page.locator('[data-test="news-tabs"] ion-segment-button[value="all"]').click();
+  await page.locator('[data-test="news-tabs"] ion-segment-button', { hasText: 'All' }).click();
   await search(page, '');
   await expect(cards(page).first()).toBeVisible();
+  // Hundreds of synchronised news, a window of rows in the page.
+  expect(await page.evaluate(() => document.querySelectorAll('[data-test="news-row"]').length)).toBeLessThan(20);
   const scroller = page.locator('.news-scroller');
   const heightBefore = await scroller.evaluate((el) => el.scrollHeight);
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

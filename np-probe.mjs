@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-background-networking','--no-first-run'] });
+const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 400)));
+page.on('pageerror', (e) => console.log('pageerror', e.message.slice(0, 400)));
+await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+await page.goto(url);
+await page.waitForTimeout(3000);
+await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
+await page.waitForTimeout(5000);
+console.log('URL', page.url());
+await page.screenshot({ path: '/tmp/np-probe.png' });
+await browser.close();
