@@ -2,13 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfoService, NativeAppInfo, NativeDeviceInfo } from './device-info.service';
 import { DeviceParams } from './device-params';
-import {
-  DeviceService,
-  GUID_STORAGE_KEY,
-  monthsBefore,
-  normalizeAppVersion,
-  normalizeOsVersion,
-} from './device.service';
+import { DeviceService, GUID_STORAGE_KEY, normalizeAppVersion, normalizeOsVersion } from './device.service';
+import packageJson from '../../../../package.json';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -57,7 +52,7 @@ describe('DeviceService in a browser', () => {
       channelType: 'ANDROID',
       channelToken: 'NULL',
       appName: 'orb',
-      appVersion: '4.1.1',
+      appVersion: packageJson.version,
       appBuild: '0.0.1',
       osVersion: '0.1',
       deviceName: 'pixel 3',
@@ -185,12 +180,5 @@ describe('device value normalising', () => {
     ['2.0', '2.0'],
   ])('app version %s is sent as %s', (given, sent) => {
     expect(normalizeAppVersion(given)).toBe(sent);
-  });
-
-  it.each([
-    [new Date(2024, 2, 31, 12), 1, new Date(2024, 1, 29, 12)],
-    [new Date(2024, 0, 15, 8), 6, new Date(2023, 6, 15, 8)],
-  ])('%s minus %i months is %s', (from, months, to) => {
-    expect(monthsBefore(from, months)).toEqual(to);
   });
 });

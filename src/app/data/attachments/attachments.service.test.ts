@@ -10,7 +10,8 @@ import {
   AttachmentSection,
   NewsMediaRecord,
 } from './attachment.enums';
-import { AttachmentsService } from './attachments.service';
+import { AttachmentsService, DOWNLOAD_RETRY_FIRST_WAIT_MS } from './attachments.service';
+import { captureConsole } from '../../testing/console';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
   newsId: 'n1',
@@ -68,7 +69,6 @@ async function queue(service: AttachmentsService, database: DeviceDatabase, prio
 }
 
 describe('AttachmentsService on a real SQLite engine', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('drains a queue of 120 rows (priorities 1, 8, 10) in three batches, priority 1 first', async () => {
@@ -89,24 +89,40 @@ describe('AttachmentsService on a real SQLite engine', () => {
     expect(await service.getDownloadedAttachmentIdsFromDB()).toHaveLength(120);
   });
 
-  it('rows that keep failing do not hold back the rows behind them', async () => {
+  it('failing rows back off, doubling their wait, while a later low-priority row goes ahead', async () => {
     const { service, database } = await setUp();
-    await queue(service, database, [...Array(60).fill(1), ...Array(10).fill(5)]);
-    const failing = new Set((await rows(database, 'priority = 1')).map((r) => r.id));
-    const downloadedIn: Record<string, number> = {};
-    for (let batchNo = 1; batchNo <= 3; batchNo++) {
-      const batch = await service.get50NonDownloadedAttachmentsFromDB();
-      batch.filter((row) => !failing.has(row.id)).forEach((row) => (downloadedIn[row.id] ??= batchNo));
-      await service.setManyAttachmentDownloadStatus(
+    let now = 0;
+    service.now = () => now;
+    await queue(service, database, Array(60).fill(1));
+    const failing = new Set((await rows(database)).map((r) => r.id));
+    const outcome = (batch: { id: string }[]) =>
+      service.setManyAttachmentDownloadStatus(
         batch.map((row) => ({
           row,
           state: failing.has(row.id) ? AttachmentDownloadState.notDownloaded : AttachmentDownloadState.downloaded,
         })),
       );
-    }
-    expect(Object.keys(downloadedIn)).toHaveLength(10);
-    expect(Math.max(...Object.values(downloadedIn))).toBe(2);
-    // Every failing row is tried again in turn, none is dropped from the queue.
+    const take = async () => {
+      const batch = await service.get50NonDownloadedAttachmentsFromDB();
+      await outcome(batch);
+      return batch.map((row) => row.priority);
+    };
+    expect(await take()).toEqual(Array(50).fill(1));
+    await database.executeSql(
+      "INSERT INTO attachments (id, priority, newsId, section, downloaded) VALUES ('late', 9, 'o', 'Gallery', 0)",
+    );
+    // The 50 that failed wait; the 10 others and the late row are taken, lowest priority first.
+    expect(await take()).toEqual([...Array(10).fill(1), 9]);
+    expect(await take()).toEqual([]);
+    now = DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toEqual(Array(50).fill(1));
+    // A second failure waits twice as long: only the ten that failed once are due meanwhile.
+    now = 2 * DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toHaveLength(10);
+    now = 3 * DOWNLOAD_RETRY_FIRST_WAIT_MS - 1;
+    expect(await take()).toHaveLength(0);
+    now = 3 * DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toHaveLength(50);
     expect((await rows(database, 'downloaded = 0')).map((r) => r.id).sort()).toEqual([...failing].sort());
   });
 
@@ -215,9 +231,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it.each([
-    ['../../../secrets', 'photo.jpg', '_._._secrets.jpg'],
+    ['../../../secrets', 'photo.jpg', '~2E~2E~2F.~2E~2F.~2E~2Fsecrets.jpg'],
     ['m1', '../x/../../y.js/..', 'm1.'],
-    ['..', '', ''],
+    ['..', '', '~2E~2E~2E'],
   ])('keeps media id %j with file %j inside its folder as %j', async (mediaId, fileName, local) => {
     const { service } = await setUp();
     expect(service.formatAttachmentDataForDB(aNewsMedia({ mediaId, fileName })).filename_local).toBe(local);
@@ -231,6 +247,7 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it('a failed media write undoes the whole news transaction and is reported', async () => {
+    const logged = captureConsole();
     const { service, database, dispatched } = await setUp();
     await database.executeSql(
       "CREATE TRIGGER refuse BEFORE INSERT ON attachments WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
@@ -243,6 +260,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
     ).rejects.toThrow('refused');
     expect((await database.executeSql('SELECT count(*) AS n FROM news')).rows.item(0)).toEqual({ n: 0 });
     expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('attachments.service:insertOrReplaceNewsAttachmentsOnDB - Insert attachment error'),
+    );
   });
 
   it('reads downloaded ids without videos', async () => {
@@ -277,6 +297,7 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it('a failed delete is reported and asks for the sync version to be written back', async () => {
+    const logged = captureConsole();
     const { service, database, dispatched } = await setUp();
     await database.executeSql('DROP TABLE attachments');
     await expect(service.deleteManyAttachmentsFromDBAsync(['n1'])).resolves.toEqual(['n1']);
@@ -287,11 +308,16 @@ describe('AttachmentsService on a real SQLite engine', () => {
       '[Error report] Catch error',
       '[Cache Data] Write the last sync version into the db when query failure',
     ]);
+    expect(logged()).toContainEqual(expect.stringContaining('attachments.service:deleteManyAttachmentsFromDBAsync'));
   });
 
   it('a failed read of the pending rows fails, so the batch can release its lock', async () => {
+    const logged = captureConsole();
     const { service, database } = await setUp();
     await database.executeSql('DROP TABLE attachments');
     await expect(service.get50NonDownloadedAttachmentsFromDB()).rejects.toThrow(/no such table/);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('device-database:transaction - rolled back no such table: attachments'),
+    );
   });
 });

@@ -3,26 +3,16 @@ import { AlertController } from '@ionic/angular';
 import { Actions, createEffect, ofType, ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  catchError,
-  concatMap,
-  exhaustMap,
-  filter,
-  firstValueFrom,
-  from,
-  map,
-  mergeMap,
-  of,
-  take,
-  tap,
-  withLatestFrom,
-} from 'rxjs';
+import { catchError, concatMap, exhaustMap, filter, firstValueFrom, from, map, mergeMap, of, take, tap } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import * as CacheDataActions from './cache-data.actions';
 import { selectDownloadingBackgroundFiles, selectLastSyncVersion } from './cache-data.selectors';
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';
+import { writeLastSync } from '../sync/sync-tables';
+import { SyncedStepService } from '../sync/synced-step';
 import { CacheDataService } from './cache-data.service';
 
 @Injectable()
@@ -49,7 +39,7 @@ export class CacheDataEffects {
   onBatchCacheAttachments$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CacheDataActions.batchCacheAttachments),
-      withLatestFrom(this.store.select(selectDownloadingBackgroundFiles)),
+      concatLatestFrom(() => this.store.select(selectDownloadingBackgroundFiles)),
       filter(([, downloading]) => !downloading),
       map(() => CacheDataActions.acquireDownloadLock()),
     ),
@@ -96,8 +86,13 @@ export class CacheDataEffects {
     () =>
       this.actions$.pipe(
         ofType(CacheDataActions.writeToDBSyncVersionOnFailure),
-        withLatestFrom(this.store.select(selectLastSyncVersion)),
-        concatMap(([, lastSyncVersion]) => from(this.writeLastSyncVersion(lastSyncVersion))),
+        concatLatestFrom(() => this.store.select(selectLastSyncVersion)),
+        concatMap(([{ syncVersion }, running]) => {
+          const version = syncVersion ?? running;
+          // A sync that has not yet moved its bookmark must not move it past this failure.
+          this.injector.get(SyncedStepService).noteFailure(version);
+          return from(this.writeLastSyncVersion(version));
+        }),
       ),
     { dispatch: false },
   );
@@ -112,7 +107,7 @@ export class CacheDataEffects {
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('Device database not open');
-      await database.transaction((tx) => tx.executeSql('UPDATE profile SET lastSyncVersion = ?', [lastSyncVersion]));
+      await writeLastSync(database, lastSyncVersion, {}, 'rewind');
       console.log(
         "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure",
       );

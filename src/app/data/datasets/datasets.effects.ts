@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
+import { SyncedStepService } from '../sync/synced-step';
 import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
+import { logAndReport } from '../../core/error-report/log-and-report';
 
 @Injectable()
 export class DatasetsEffects {
@@ -12,6 +14,7 @@ export class DatasetsEffects {
   private readonly datasetsService = inject(DatasetsService);
   private readonly commonsService = inject(CommonsApi);
   private readonly deviceService = inject(DeviceService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   // Latest wins: a newer load drops the result of an older one still reading.
   loadDatasetsFromDB$ = createEffect(() =>
@@ -20,8 +23,8 @@ export class DatasetsEffects {
       switchMap(() =>
         from(this.datasetsService.getDatasetsFromDB()).pipe(
           map((datasets) => DatasetsActions.loadDatasetsFromDBSuccess({ datasets })),
-          // The service has already reported the failure.
-          catchError(() => EMPTY),
+          // The service has already dispatched the failure.
+          logAndReport('datasets.effects', 'loadDatasetsFromDB'),
         ),
       ),
     ),
@@ -32,13 +35,15 @@ export class DatasetsEffects {
   fetchDatasetsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(DatasetsActions.fetchDatasetsFromRemote),
-      switchMap(() => {
+      switchMap(({ syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.commonsService.datasets(channelId, channelType).pipe(
           switchMap((answer) => from(this.datasetsService.insertOrReplaceDatasetsOnDB(answer))),
+          // A failed fetch or write puts the sync version back, so the next hello announces the datasets again.
+          this.syncedStep.guard(syncVersion),
           map((datasets) => DatasetsActions.fetchDatasetsFromRemoteSuccess({ datasets })),
-          // Request failures are reported by the interceptors, write failures by the service.
-          catchError(() => EMPTY),
+          // Request failures are shown by the interceptors, write failures logged by the service.
+          logAndReport('datasets.effects', 'fetchDatasetsFromRemote'),
         );
       }),
     ),

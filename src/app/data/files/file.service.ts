@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { AttachmentDownloadState } from '../attachments/attachment.enums';
-import { isAttachmentDownloaded } from '../attachments/attachments.selectors';
+import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
 import { requireSafeFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService, FileDirectory } from './device-files.service';
 import { FileSystemService, MEDIA_DIRECTORY_NAME } from './file-system.service';
@@ -23,6 +23,15 @@ export interface MediaDownloadInfo {
 
 /** Addresses under which the web view serves local files: they are replaced by the remote address. */
 const WEB_VIEW_FILE_PREFIX = /^(capacitor|https?):\/\/localhost\/_capacitor_file_/;
+
+/** An address the web view serves from the device itself: its parsed host is "localhost". */
+export function isLocalAddress(address: string): boolean {
+  try {
+    return new URL(address).hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
 
 /** The app's two folders on the device, media downloads, the system viewer and image shrinking. */
 @Injectable({ providedIn: 'root' })
@@ -126,8 +135,8 @@ export class FileService {
       await this.browserDownload(address, fileName);
       return;
     }
-    const downloaded = await firstValueFrom(this.store.select(isAttachmentDownloaded(mediaId)));
-    if (address.includes('localhost') || downloaded) {
+    const downloaded = await firstValueFrom(this.store.select(selectIsAttachmentDownloaded(mediaId)));
+    if (isLocalAddress(address) || downloaded) {
       await this.openWithViewer(address, contentType);
       return;
     }

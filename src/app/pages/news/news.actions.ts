@@ -97,7 +97,11 @@ export const loadNewsTopicsFromDBSuccess = createAction(
   '[News] Load news topics from DB success',
   props<{ newsTopicsImages: NewsTopic[] }>(),
 );
-export const fetchNewsTopicsFromRemote = createAction('[News] Fetch news topics from remote');
+/** `syncVersion`: the version of the hello that asked for the fetch; its effect guards the step with it. */
+export const fetchNewsTopicsFromRemote = createAction(
+  '[News] Fetch news topics from remote',
+  (payload: { syncVersion?: number } = {}) => payload,
+);
 export const fetchNewsTopicsFromRemoteSuccess = createAction(
   '[News] Fetch news topics success',
   props<{ newsTopicsImages: NewsTopic[]; newsTopicsImagesTimestamp: string }>(),

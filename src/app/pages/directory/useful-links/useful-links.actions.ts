@@ -7,8 +7,8 @@ import { UsefulLink } from '../../../apiModule/model/links.models';
 export const UsefulLinksActions = createActionGroup({
   source: 'UsefulLinks',
   events: {
-    /** The whole list is fetched; the ids of the sync are not used. */
-    'Fetch from remote': props<{ ids: string[] }>(),
+    /** The whole list is fetched; the ids of the sync are not used; `syncVersion` guards the step. */
+    'Fetch from remote': props<{ ids: string[]; syncVersion?: number }>(),
     /** The back end answered (before the links are stored); the progress screen counts "USEFUL_LINKS" on it. */
     'Fetch from remote success': props<{ links: UsefulLink[] }>(),
     'Load from DB': emptyProps(),

@@ -1,7 +1,10 @@
 import { createAction, props } from '@ngrx/store';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 
-/** Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer. */
+/**
+ * Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer.
+ * `syncVersion`: the version the sync started from, with which the effect guards its step.
+ */
 export const fetchEventsFromRemote = createAction(
   '[CALENDAR] Fetch events from remote',
   props<{ eventIds: string[]; syncVersion?: number }>(),

@@ -3,7 +3,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, delay, of, tap, throwError } from 'rxjs';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
-import { CacheDataService } from '../../../data/cache-data/cache-data.service';
+import { SyncedStepService } from '../../../data/sync/synced-step';
 import { anEvent } from './calendar-event.fixture';
 import * as CalendarActions from './corporate-calendar.actions';
 import { CorporateCalendarEffects } from './corporate-calendar.effects';
@@ -18,9 +18,9 @@ function setUp(service: Partial<CorporateCalendarService>) {
       provideMockActions(() => actions$),
       { provide: CorporateCalendarService, useValue: service },
       {
-        provide: CacheDataService,
+        provide: SyncedStepService,
         useValue: {
-          rewindSyncOnFailure:
+          guard:
             () =>
             <T>(source: Observable<T>) =>
               source.pipe(tap({ error: (e: unknown) => rewound.push(e) })),

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, delay, from, map, mergeMap, of, switchMap } from 'rxjs';
-import { CacheDataService } from '../../../data/cache-data/cache-data.service';
+import { SyncedStepService } from '../../../data/sync/synced-step';
+import type { CalendarEvent } from '../../../apiModule/model/events.models';
 import * as CalendarActions from './corporate-calendar.actions';
 import { CorporateCalendarService } from './corporate-calendar.service';
 
@@ -12,7 +13,7 @@ export const OLD_EVENTS_DELAY_MS = 500;
 export class CorporateCalendarEffects {
   private readonly actions$ = inject(Actions);
   private readonly calendarService = inject(CorporateCalendarService);
-  private readonly cacheData = inject(CacheDataService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   // Latest wins: only the newest read reaches the slice.
   loadEventsFromDB$ = createEffect(() =>
@@ -31,9 +32,9 @@ export class CorporateCalendarEffects {
   fetchEventsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CalendarActions.fetchEventsFromRemote),
-      mergeMap(({ eventIds }) =>
+      mergeMap(({ eventIds, syncVersion }) =>
         this.calendarService.getEventsByIds(eventIds).pipe(
-          this.cacheData.rewindSyncOnFailure(),
+          this.syncedStep.guard<CalendarEvent[]>(syncVersion),
           map((events) => CalendarActions.fetchEventsFromRemoteSuccess({ events })),
           catchError((error: unknown) => of(CalendarActions.fetchEventsFromRemoteFailure({ error }))),
         ),

@@ -4,7 +4,7 @@ import { Action } from '@ngrx/store';
 import { Observable, catchError, concatMap, from, map, mergeMap, of, switchMap } from 'rxjs';
 import { NotificationsApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
-import { CacheDataService } from '../../../data/cache-data/cache-data.service';
+import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as NotificationsActions from './notifications.actions';
 import { NotificationsService } from './notifications.service';
 
@@ -18,7 +18,7 @@ export class NotificationsEffects {
   private readonly service = inject(NotificationsService);
   private readonly api = inject(NotificationsApi);
   private readonly deviceService = inject(DeviceService);
-  private readonly cacheDataService = inject(CacheDataService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   readonly loadNotificationsFromDB$ = createEffect(() =>
     this.actions$.pipe(
@@ -39,10 +39,10 @@ export class NotificationsEffects {
   readonly fetchNotificationsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemote),
-      mergeMap(({ notificationIds, fromPush }) => {
+      mergeMap(({ notificationIds, fromPush, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.api.search({ channelId, channelType, ids: notificationIds }).pipe(
-          this.cacheDataService.rewindSyncOnFailure(),
+          this.syncedStep.guard(syncVersion),
           map((answer) => answer?.list ?? []),
           concatMap((list) => {
             if (!fromPush || list.length === 0) return of(list);

@@ -12,7 +12,7 @@ import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { safeFileName } from '../../../data/attachments/safe-file-name';
 import { FileService } from '../../../data/files/file.service';
 import { FileSystemService } from '../../../data/files/file-system.service';
-import { HOME_URL } from '../../../shared/components/page-header/page-header.component';
+import { HOME_URL } from '../../../core/app-places';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { DisplayMedia } from '../media/display-media';
