@@ -77,7 +77,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await expect(gallery).toHaveCount(0);
   const download = page.waitForEvent('download');
   await wwa.locator('ion-item', { hasText: 'Investor day.pdf' }).click();
-  expect((await download).suggestedFilename()).toBe('Investor_day.pdf');
+  expect((await download).suggestedFilename()).toBe('Investor~20day.pdf');
 });
 
 test('the documents: a folder, search, sort, a favourite and a download with a safe name', async ({ page }) => {
@@ -145,5 +145,5 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await expect(forms.filter({ hasText: 'Q3 results: draft/final?.pdf' })).toBeVisible();
   const download = page.waitForEvent('download');
   await forms.filter({ hasText: 'Q3 results: draft/final?.pdf' }).click();
-  expect((await download).suggestedFilename()).toBe('Q3_results__draft_final_.pdf');
+  expect((await download).suggestedFilename()).toBe('Q3~20results~3A~20draft~2Ffinal~3F.pdf');
 });

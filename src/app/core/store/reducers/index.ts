@@ -2,12 +2,7 @@ import { ActionReducerMap } from '@ngrx/store';
 import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
-import {
-  addressBookReducer,
-  slotsReducer,
-  surveyReducer,
-  usefulNumbersReducer,
-} from './pending-slices';
+import { addressBookReducer, slotsReducer, surveyReducer, usefulNumbersReducer } from './pending-slices';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { datasetsReducer } from '../../../data/datasets/datasets.reducer';

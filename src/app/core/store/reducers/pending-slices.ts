@@ -22,7 +22,6 @@ export const initialAddressBookState: AddressBookState = {
 };
 export const addressBookReducer = createReducer(initialAddressBookState);
 
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;

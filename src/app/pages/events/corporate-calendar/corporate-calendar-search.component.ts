@@ -2,12 +2,17 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { combineLatest } from 'rxjs';
+import { Store, createSelector } from '@ngrx/store';
 import { EventType } from '../../../core/store/models/reference-datasets.model';
 import { selectEventsType } from '../../../data/datasets/datasets.selectors';
 import * as CalendarActions from './corporate-calendar.actions';
 import { selectFilters } from './corporate-calendar.selectors';
+
+const selectTypesAndFilters = createSelector(
+  selectEventsType,
+  selectFilters,
+  (types, filters) => [types, filters] as const,
+);
 
 /** The event-type filter: one box per type; "search" applies the ticked types, "cancel" clears them. */
 @Component({
@@ -29,7 +34,8 @@ export class CorporateCalendarSearchComponent implements OnInit {
   form = new FormGroup<Record<string, FormControl<boolean>>>({});
 
   ngOnInit(): void {
-    combineLatest([this.store.select(selectEventsType), this.store.select(selectFilters)])
+    this.store
+      .select(selectTypesAndFilters)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([types, filters]) => {
         this.types = types ?? [];

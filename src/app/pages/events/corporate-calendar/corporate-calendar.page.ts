@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subject, map } from 'rxjs';
+import { Store, createSelector } from '@ngrx/store';
+import { Subject } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
@@ -35,6 +35,14 @@ function addMonths(date: Date, months: number): Date {
 }
 
 /** The company's events in a month calendar, with the events of the selected day below it. */
+const selectFilterCount = createSelector(selectFilters, (filters) => filters.length);
+/** The empty day's text: today's own, or the one for any other day. */
+const selectNoEventsKey = createSelector(selectSelectedDate, (date) =>
+  date !== null && sameUtcDay(new Date(date), wallClockToday())
+    ? 'calendar.eventsNoResult'
+    : 'calendar.eventsNoResultDay',
+);
+
 @Component({
   selector: 'orb-corporate-calendar',
   templateUrl: './corporate-calendar.page.html',
@@ -57,17 +65,9 @@ export class CorporateCalendarPage implements OnInit {
   readonly markers$ = this.store.select(selectCalendarMarkers);
   readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
   readonly loading$ = this.store.select(selectLoading);
-  readonly filterCount$ = this.store.select(selectFilters).pipe(map((filters) => filters.length));
+  readonly filterCount$ = this.store.select(selectFilterCount);
   /** The empty day's text: today's own, or the one for any other day. */
-  readonly noEventsKey$ = this.store
-    .select(selectSelectedDate)
-    .pipe(
-      map((date) =>
-        date !== null && sameUtcDay(new Date(date), wallClockToday())
-          ? 'calendar.eventsNoResult'
-          : 'calendar.eventsNoResultDay',
-      ),
-    );
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey);
 
   loadedDatesRange: [Date, Date] = [
     addMonths(new Date(), -STORED_WINDOW_MONTHS),

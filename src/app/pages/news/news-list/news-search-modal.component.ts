@@ -3,10 +3,14 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { combineLatest } from 'rxjs';
+import { Store, createSelector } from '@ngrx/store';
 import { updateSelectedTopics } from '../news.actions';
 import { selectNewsTopicsImages, selectTopics } from '../news.selectors';
+
+/** Every known topic, in the store's order, with whether it is selected. */
+const selectTopicChoices = createSelector(selectNewsTopicsImages, selectTopics, (known, selected) =>
+  known.map((topic) => ({ name: topic.name ?? '', enabled: selected.includes(topic.name ?? '') })),
+);
 
 type TopicEntry = FormGroup<{ enabled: FormControl<boolean>; name: FormControl<string> }>;
 
@@ -29,15 +33,15 @@ export class NewsSearchModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    combineLatest([this.store.select(selectNewsTopicsImages), this.store.select(selectTopics)])
+    this.store
+      .select(selectTopicChoices)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([known, selected]) => {
+      .subscribe((choices) => {
         this.topics.clear({ emitEvent: false });
-        for (const topic of known) {
-          const name = topic.name ?? '';
+        for (const { name, enabled } of choices) {
           this.topics.push(
             new FormGroup({
-              enabled: new FormControl(selected.includes(name), { nonNullable: true }),
+              enabled: new FormControl(enabled, { nonNullable: true }),
               name: new FormControl(name, { nonNullable: true }),
             }),
             { emitEvent: false },
