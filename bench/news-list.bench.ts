@@ -4,7 +4,8 @@
 // buffers) while it is scrolled from top to bottom.
 // The store's classes are partially compiled; the JIT facade lets Node load them.
 import '@angular/compiler';
-import { FixedSizeVirtualScrollStrategy, type ListRange } from '@angular/cdk/scrolling';
+import type { ListRange } from '@angular/cdk/collections';
+import { FixedSizeVirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject } from 'rxjs';
 import type { NewsItem } from '../src/app/apiModule/model';
 import { AttachmentSection } from '../src/app/data/attachments/attachment.enums';
