@@ -43,6 +43,8 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
     const body = req.postDataJSON() as { startDate?: string };
     if (body.startDate) rangeSearches.push(body.startDate.slice(0, 7));
   });
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto('/');
   await signIn(page);
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
@@ -82,7 +84,10 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await page.locator('[data-test="calendar-filter"]').click();
   const modal = page.locator('orb-corporate-calendar-search');
   await expect(modal.locator('ion-checkbox')).toHaveCount(4);
-  await modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') }).click();
+  const typeBox = modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') });
+  await typeBox.click();
+  await expect(typeBox).toHaveClass(/checkbox-checked/);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter.png') });
   await modal.locator('[data-test="filter-search"]').click();
   await expect(modal).toHaveCount(0);
@@ -113,4 +118,41 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await page.screenshot({ path: join(shots, 'corporate-calendar-year-back.png'), fullPage: true });
   expect(rangeSearches.filter((m) => m === yearBack)).toEqual([yearBack]);
   expect(rangeSearches).not.toContain(thisMonth);
+
+  // A short swipe leaves the month; a long one to the right goes to the month before.
+  const title = calendar(page).locator('.fc-toolbar-title');
+  const shown = (await title.textContent()) ?? '';
+  const grid = await calendar(page).locator('.fc-view-harness').boundingBox();
+  const swipe = async (dx: number) => {
+    const y = grid!.y + grid!.height / 2;
+    const x = grid!.x + grid!.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+    await page.mouse.up();
+  };
+  await swipe(80);
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText(shown);
+  await swipe(220);
+  await expect(title).not.toHaveText(shown);
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
+  expect(errors).toEqual([]);
+});
+
+test('in Italian the calendar shows Italian months, weekdays and texts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'it-IT'));
+  await page.goto('/');
+  await signIn(page);
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDARIO' }).click();
+  await expect(calendar(page).locator('.fc-col-header-cell')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+  const months = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
+  const now = new Date();
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(
+    new RegExp(`^${months[now.getUTCMonth()]} ${now.getUTCFullYear()}$`, 'i'),
+  );
+  await page.locator('[data-test="calendar-filter"]').click();
+  await expect(page.locator('orb-corporate-calendar-search')).toContainText('FILTRO CALENDARIO');
+  await expect(page.locator('[data-test="filter-cancel"]')).toContainText('Azzera');
+  await page.screenshot({ path: join(shots, 'corporate-calendar-filter-it.png') });
 });

@@ -24,7 +24,11 @@ async function signIn(page: Page) {
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
 }
 
+let consoleErrors: string[] = [];
+
 test.beforeEach(async ({ page, request }) => {
+  consoleErrors = [];
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
   await request.post('/dev/reset');
   await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
   await page.goto('/');
@@ -78,6 +82,13 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   const download = page.waitForEvent('download');
   await wwa.locator('ion-item', { hasText: 'Investor day.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('Investor~20day.pdf');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a section that cannot be loaded goes back home with the error shown', async ({ page }) => {
+  await page.goto('/who-we-are/NO_SUCH_PAGE');
+  await expect(page.locator('ion-toast')).toContainText('The page could not be loaded. Please try again later.');
+  await expect(page).toHaveURL(/\/navigation\/home$/);
 });
 
 test('the documents: a folder, search, sort, a favourite and a download with a safe name', async ({ page }) => {
@@ -126,6 +137,13 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await docs.locator('[data-test="order-direction"]').click();
   await expect(deep).toHaveText(['Drill report 2024.pdf', 'Alarm sound.mp3', 'Evacuation map.png']);
   expect(lists.at(-1)).toMatchObject({ order: 'date', orderType: 'DESC' });
+  // Choosing the order already set asks for nothing.
+  const sent = lists.length;
+  await docs.locator('[data-test="order-row"]').click();
+  await sort.locator('[data-test="sort-confirm"]').click();
+  await expect(sort).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(lists).toHaveLength(sent);
   await page.screenshot({ path: join(shots, 'documents-folder.png') });
 
   // A star added here shows in the favourites tab of the whole library.
@@ -146,4 +164,5 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   const download = page.waitForEvent('download');
   await forms.filter({ hasText: 'Q3 results: draft/final?.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('Q3~20results~3A~20draft~2Ffinal~3F.pdf');
+  expect(consoleErrors).toEqual([]);
 });

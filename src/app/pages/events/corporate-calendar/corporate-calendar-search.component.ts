@@ -2,17 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { Store, createSelector } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { EventType } from '../../../core/store/models/reference-datasets.model';
-import { selectEventsType } from '../../../data/datasets/datasets.selectors';
 import * as CalendarActions from './corporate-calendar.actions';
-import { selectFilters } from './corporate-calendar.selectors';
-
-const selectTypesAndFilters = createSelector(
-  selectEventsType,
-  selectFilters,
-  (types, filters) => [types, filters] as const,
-);
+import { selectFilterChoice } from './corporate-calendar.selectors';
 
 /** The event-type filter: one box per type; "search" applies the ticked types, "cancel" clears them. */
 @Component({
@@ -35,10 +28,10 @@ export class CorporateCalendarSearchComponent implements OnInit {
 
   ngOnInit(): void {
     this.store
-      .select(selectTypesAndFilters)
+      .select(selectFilterChoice)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([types, filters]) => {
-        this.types = types ?? [];
+      .subscribe(({ types, filters }) => {
+        this.types = types;
         this.filters = [...filters];
         this.form = new FormGroup(
           Object.fromEntries(

@@ -12,7 +12,7 @@ export const fetchEventsFromRemote = createAction(
 /** The back end answered (before the records are stored); the progress screen counts "CORPORATE_CALENDAR" on it. */
 export const fetchEventsFromRemoteSuccess = createAction(
   '[CALENDAR] Fetch events from remote success',
-  props<{ events: CalendarEvent[] }>(),
+  props<{ events: CalendarEvent[]; syncVersion?: number }>(),
 );
 /** The fetch by ids or the write of its batch failed; the failure is already reported. */
 export const fetchEventsFromRemoteFailure = createAction(

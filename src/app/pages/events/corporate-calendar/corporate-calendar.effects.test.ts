@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { Action } from '@ngrx/store';
-import { Observable, Subject, delay, of, tap, throwError } from 'rxjs';
+import { Action, provideStore } from '@ngrx/store';
+import { Observable, Subject, delay, of, throwError } from 'rxjs';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import { anEvent } from './calendar-event.fixture';
@@ -11,23 +11,17 @@ import { CorporateCalendarService } from './corporate-calendar.service';
 
 function setUp(service: Partial<CorporateCalendarService>) {
   const actions$ = new Subject<Action>();
-  const rewound: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       CorporateCalendarEffects,
       provideMockActions(() => actions$),
       { provide: CorporateCalendarService, useValue: service },
-      {
-        provide: SyncedStepService,
-        useValue: {
-          guard:
-            () =>
-            <T>(source: Observable<T>) =>
-              source.pipe(tap({ error: (e: unknown) => rewound.push(e) })),
-        },
-      },
+      provideStore({}),
     ],
   });
+  const rewound: number[] = [];
+  vi.spyOn(TestBed.inject(SyncedStepService), 'rewind').mockImplementation(async (v) => void rewound.push(v));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const effects = TestBed.inject(CorporateCalendarEffects);
   const seen: Action[] = [];
   return { actions$, effects, seen, rewound };
@@ -45,7 +39,7 @@ describe('CorporateCalendarEffects', () => {
     const { actions$, effects, seen, rewound } = setUp({ getEventsByIds: (ids) => byIds[ids[0]] });
     effects.fetchEventsFromRemote$.subscribe((a) => seen.push(a));
     ['created', 'updated', 'broken'].forEach((id) =>
-      actions$.next(CalendarActions.fetchEventsFromRemote({ eventIds: [id] })),
+      actions$.next(CalendarActions.fetchEventsFromRemote({ eventIds: [id], syncVersion: 7 })),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen.map((a) => [a.type, (a as { events?: CalendarEvent[] }).events?.[0]?.eventId])).toEqual([
@@ -53,27 +47,39 @@ describe('CorporateCalendarEffects', () => {
       [CalendarActions.fetchEventsFromRemoteFailure.type, undefined],
       [CalendarActions.fetchEventsFromRemoteSuccess.type, 'c'],
     ]);
-    expect(rewound).toHaveLength(1);
+    expect(rewound).toEqual([7]);
   });
 
-  it('a failed write ends in a failure and the next batch is still stored and reloaded', async () => {
-    let calls = 0;
-    const { actions$, effects, seen } = setUp({
+  it.each([
+    ['both written, only the later batch reloads', false, [CalendarActions.loadEventsFromDB.type], []],
+    [
+      'a failed earlier batch still rewinds its sync and ends in a failure',
+      true,
+      [CalendarActions.loadEventsFromDB.type, CalendarActions.fetchEventsFromRemoteFailure.type],
+      [5],
+    ],
+  ])('two batches in a row: %s', async (_name, firstFails, types, rewinds) => {
+    const written: string[] = [];
+    const { actions$, effects, seen, rewound } = setUp({
       insertOrReplaceEventsOnDB: async (events) => {
-        if (++calls === 1) throw new Error('disk');
+        const id = events[0].eventId;
+        if (id === 'first') await new Promise((resolve) => setTimeout(resolve, 10));
+        written.push(id);
+        if (id === 'first' && firstFails) throw new Error('disk');
         return events;
       },
     });
     effects.storeFetchedEvents$.subscribe((a) => seen.push(a));
-    actions$.next(CalendarActions.fetchEventsFromRemoteSuccess({ events: [anEvent()] }));
-    await Promise.resolve();
-    await Promise.resolve();
-    actions$.next(CalendarActions.fetchEventsFromRemoteSuccess({ events: [] }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen.map((a) => a.type)).toEqual([
-      CalendarActions.fetchEventsFromRemoteFailure.type,
-      CalendarActions.loadEventsFromDB.type,
-    ]);
+    actions$.next(
+      CalendarActions.fetchEventsFromRemoteSuccess({ events: [anEvent({ eventId: 'first' })], syncVersion: 5 }),
+    );
+    actions$.next(
+      CalendarActions.fetchEventsFromRemoteSuccess({ events: [anEvent({ eventId: 'second' })], syncVersion: 6 }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(written).toEqual(['second', 'first']);
+    expect(seen.map((a) => a.type)).toEqual(types);
+    expect(rewound).toEqual(rewinds);
   });
 
   it('holds an older month back 500 ms and keeps the answer of every month asked for', () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, delay, from, map, mergeMap, of, switchMap } from 'rxjs';
+import { catchError, delay, filter, from, map, mergeMap, of, switchMap } from 'rxjs';
+import { mergeBounded } from '../../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../../data/sync/synced-step';
-import type { CalendarEvent } from '../../../apiModule/model/events.models';
 import * as CalendarActions from './corporate-calendar.actions';
 import { CorporateCalendarService } from './corporate-calendar.service';
 
@@ -28,32 +28,39 @@ export class CorporateCalendarEffects {
     ),
   );
 
-  // Side by side: the sync asks for created and updated ids one after the other, and both are needed.
+  // Side by side, a few at a time: the sync asks for created and updated ids one after the other, and
+  // both are needed.
   fetchEventsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CalendarActions.fetchEventsFromRemote),
-      mergeMap(({ eventIds, syncVersion }) =>
+      mergeBounded(({ eventIds, syncVersion }) =>
         this.calendarService.getEventsByIds(eventIds).pipe(
-          this.syncedStep.guard<CalendarEvent[]>(syncVersion),
-          map((events) => CalendarActions.fetchEventsFromRemoteSuccess({ events })),
+          // A failed fetch puts the sync version back, so the next hello announces these events again.
+          this.syncedStep.guard(syncVersion),
+          map((events) => CalendarActions.fetchEventsFromRemoteSuccess({ events, syncVersion })),
           catchError((error: unknown) => of(CalendarActions.fetchEventsFromRemoteFailure({ error }))),
         ),
       ),
     ),
   );
 
-  // Every batch is written (a running write is not undone); only the last one is followed by the reload.
-  storeFetchedEvents$ = createEffect(() =>
-    this.actions$.pipe(
+  // Every batch is written to its end (so a failed one still rewinds the sync); only the batch that
+  // came last is followed by the reload.
+  storeFetchedEvents$ = createEffect(() => {
+    let latest = 0;
+    return this.actions$.pipe(
       ofType(CalendarActions.fetchEventsFromRemoteSuccess),
-      switchMap(({ events }) =>
-        from(this.calendarService.insertOrReplaceEventsOnDB(events)).pipe(
+      mergeMap(({ events, syncVersion }) => {
+        const batch = ++latest;
+        return from(this.calendarService.insertOrReplaceEventsOnDB(events)).pipe(
+          this.syncedStep.guard(syncVersion),
+          filter(() => batch === latest),
           map(() => CalendarActions.loadEventsFromDB()),
           catchError((error: unknown) => of(CalendarActions.fetchEventsFromRemoteFailure({ error }))),
-        ),
-      ),
-    ),
-  );
+        );
+      }),
+    );
+  });
 
   // Side by side: the page asks for each month outside the window only once, so an answer dropped for a
   // newer month would leave that month empty for as long as the page lives.

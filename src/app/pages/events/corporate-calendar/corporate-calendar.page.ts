@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { Store, createSelector } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
@@ -18,9 +18,9 @@ import * as CalendarActions from './corporate-calendar.actions';
 import {
   selectCalendarMarkers,
   selectEndDate,
-  selectFilters,
+  selectFilterCount,
   selectLoading,
-  selectSelectedDate,
+  selectNoEventsKey,
   selectSelectedDayEvents,
   selectStartDate,
 } from './corporate-calendar.selectors';
@@ -35,14 +35,6 @@ function addMonths(date: Date, months: number): Date {
 }
 
 /** The company's events in a month calendar, with the events of the selected day below it. */
-const selectFilterCount = createSelector(selectFilters, (filters) => filters.length);
-/** The empty day's text: today's own, or the one for any other day. */
-const selectNoEventsKey = createSelector(selectSelectedDate, (date) =>
-  date !== null && sameUtcDay(new Date(date), wallClockToday())
-    ? 'calendar.eventsNoResult'
-    : 'calendar.eventsNoResultDay',
-);
-
 @Component({
   selector: 'orb-corporate-calendar',
   templateUrl: './corporate-calendar.page.html',
@@ -66,8 +58,7 @@ export class CorporateCalendarPage implements OnInit {
   readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
   readonly loading$ = this.store.select(selectLoading);
   readonly filterCount$ = this.store.select(selectFilterCount);
-  /** The empty day's text: today's own, or the one for any other day. */
-  readonly noEventsKey$ = this.store.select(selectNoEventsKey);
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey(wallClockToday()));
 
   loadedDatesRange: [Date, Date] = [
     addMonths(new Date(), -STORED_WINDOW_MONTHS),

@@ -1,6 +1,7 @@
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { anEvent } from './calendar-event.fixture';
-import { buildMarkers, eventsOfDay } from './corporate-calendar.selectors';
+import { initialCorporateCalendarState } from './corporate-calendar.reducer';
+import { buildMarkers, eventsOfDay, selectNoEventsKey } from './corporate-calendar.selectors';
 
 const MAY_START = new Date('2024-05-01T00:00:00.000Z');
 const MAY_END = new Date('2024-05-31T23:59:59.999Z');
@@ -102,6 +103,15 @@ describe.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('calendar markers wi
   ])('the day list of %s', (_name, selected, ids) => {
     const events = [span('long', at('05-10', '12:00'), at('05-14')), span('one', at('05-10'), at('05-10', '10:00'))];
     expect(eventsOfDay(events, selected, []).map((e) => e.eventId)).toEqual(ids);
+  });
+
+  it.each([
+    ['today', '2024-05-10T00:00:00.000Z', 'calendar.eventsNoResult'],
+    ['another day', '2024-05-11T00:00:00.000Z', 'calendar.eventsNoResultDay'],
+    ['no day', null, 'calendar.eventsNoResultDay'],
+  ])('a day without events on %s reads %s', (_name, selectedDate, key) => {
+    const state = { corporateCalendarState: { ...initialCorporateCalendarState, selectedDate } };
+    expect(selectNoEventsKey(new Date('2024-05-10T00:00:00.000Z'))(state)).toBe(key);
   });
 
   it('lists a multi-day event that began in the month before on its days', () => {

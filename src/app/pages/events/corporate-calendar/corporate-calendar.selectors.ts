@@ -1,5 +1,6 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
+import { selectEventsType } from '../../../data/datasets/datasets.selectors';
 import { CalendarEntry } from '../../../shared/components/calendar/calendar.types';
 import { CorporateCalendarState, corporateCalendarFeatureKey } from './corporate-calendar.reducer';
 
@@ -112,3 +113,20 @@ export const selectCalendarMarkers = createSelector(
 );
 
 export const selectSelectedDayEvents = createSelector(selectEvents, selectSelectedDate, selectFilters, eventsOfDay);
+
+/** How many event types the filter keeps: the filter button's badge. */
+export const selectFilterCount = createSelector(selectFilters, (filters) => filters.length);
+
+/** The filter modal's content: every event type and the codes now kept. */
+export const selectFilterChoice = createSelector(selectEventsType, selectFilters, (types, filters) => ({
+  types: types ?? [],
+  filters,
+}));
+
+/** The text of a day without events: today's own, or the one for any other day. */
+export const selectNoEventsKey = (today: Date) =>
+  createSelector(selectSelectedDate, (date) =>
+    date !== null && dayStart(time(date)) === dayStart(today.getTime())
+      ? 'calendar.eventsNoResult'
+      : 'calendar.eventsNoResultDay',
+  );

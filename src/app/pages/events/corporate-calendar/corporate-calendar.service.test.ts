@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store } from '@ngrx/store';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { DbService } from '../../../data/db/db.service';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../../data/db/testing/test-db';
@@ -43,22 +42,16 @@ describe('CorporateCalendarService', () => {
     expect(await service.getEventsFromDB()).toEqual([]);
   });
 
-  it('a failed write is reported, rewinds the sync version and fails; nothing of the batch stays', async () => {
+  it('a failed write is reported and fails as a whole; nothing of the batch stays', async () => {
     const { service, database, dispatched } = await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await database
-      .executeSql('CREATE TRIGGER no_e3 BEFORE INSERT ON events WHEN NEW.id = ? BEGIN SELECT RAISE(ABORT, ?); END', [
-        'E3',
-        'refused',
-      ])
-      .catch(async () => {
-        await database.executeSql(
-          "CREATE TRIGGER no_e3 BEFORE INSERT ON events WHEN NEW.id = 'E3' BEGIN SELECT RAISE(ABORT, 'refused'); END",
-        );
-      });
+    // The third row of the batch is refused, after the first two were written in the same transaction.
+    await database.executeSql(
+      "CREATE TRIGGER no_e3 BEFORE INSERT ON events WHEN NEW.id = 'E3' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     const batch = ['E1', 'E2', 'E3'].map((eventId) => anEvent({ eventId }));
     await expect(service.insertOrReplaceEventsOnDB(batch)).rejects.toBeTruthy();
-    expect(dispatched.map((a) => a.type)).toEqual([errorReportCatchError.type, writeToDBSyncVersionOnFailure.type]);
+    expect(dispatched.map((a) => a.type)).toEqual([errorReportCatchError.type]);
     expect(await service.getEventsFromDB()).toEqual([]);
   });
 });

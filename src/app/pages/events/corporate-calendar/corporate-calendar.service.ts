@@ -5,7 +5,6 @@ import { EventsApi } from '../../../apiModule';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { DeviceService } from '../../../core/device/device.service';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { DbService } from '../../../data/db/db.service';
 import { insertRowsInChunks } from '../../../data/db/sql-chunks';
 import { UtilsService } from '../../../shared/utils/utils.service';
@@ -40,7 +39,7 @@ export class CorporateCalendarService {
     }
   }
 
-  /** Writes the batch in one transaction and gives it back; a failure rewinds the sync version. */
+  /** Writes the batch in one transaction and gives it back; a failure is reported and passed on. */
   async insertOrReplaceEventsOnDB(events: CalendarEvent[]): Promise<CalendarEvent[]> {
     if (events.length === 0) {
       console.warn('corporate-calendar.service:insertOrReplaceEventsOnDB: tried inserting empty array');
@@ -64,7 +63,6 @@ export class CorporateCalendarService {
     } catch (err) {
       console.error('corporate-calendar.service:insertOrReplaceEventsOnDB', err);
       this.store.dispatch(errorReportCatchError({ err }));
-      this.store.dispatch(writeToDBSyncVersionOnFailure());
       throw err;
     }
   }

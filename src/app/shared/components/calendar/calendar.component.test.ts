@@ -18,6 +18,7 @@ import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from '
     (DaySelected)="daySelections.push($event)"
     (TimeSelected)="timeSelections.push($event)"
     (TimeClick)="timeClicks.push($event)"
+    (EventClick)="entryTaps.push($event)"
   ></orb-calendar>`,
   imports: [CalendarModule],
 })
@@ -32,6 +33,7 @@ class HostComponent {
   daySelections: CalendarSelection[] = [];
   timeSelections: CalendarSelection[] = [];
   timeClicks: CalendarSelection[] = [];
+  entryTaps: unknown[] = [];
 }
 
 const iso = (d: { start: Date | string } | undefined) => (d ? new Date(d.start).toISOString() : undefined);
@@ -108,6 +110,15 @@ describe('CalendarComponent', () => {
     });
   });
 
+  it('an invalid start date opens and selects today', async () => {
+    const fixture = await mount({ startDate: 'not a date' });
+    await show(fixture);
+    const now = new Date();
+    const today = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())).toISOString();
+    expect(fixture.componentInstance.daySelections.map(iso)).toEqual([today]);
+    expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe(today.slice(0, 10));
+  });
+
   it('without a re-render signal, selects and emits nothing', async () => {
     const fixture = await mount();
     api(fixture).next();
@@ -151,6 +162,25 @@ describe('CalendarComponent', () => {
     });
     expect(rows().findIndex((r) => r.classList.contains('selected-hour'))).toBe(10);
     expect(host.timeClicks.map(iso)).toEqual(['2024-05-15T10:00:00.000Z']);
+  });
+
+  it('an entry tap hands back the page entry of the same hour and title, else the view record', async () => {
+    const entries = [
+      { start: '2024-05-10T09:00:00.000Z', title: 'a', own: 1 },
+      { start: '2024-05-10T09:30:00.000Z', title: 'b', own: 2 },
+    ];
+    const fixture = await mount({ type: CalendarType.DAY, startDate: '2024-05-10T00:00:00.000Z', entries });
+    await show(fixture);
+    const tap = (start: string, title: string) =>
+      (fixture.componentInstance.calendar as unknown as { onEntryTap(a: unknown): void }).onEntryTap({
+        event: { start: new Date(start), title },
+      });
+    tap('2024-05-10T09:45:00.000Z', 'b');
+    tap('2024-05-10T10:00:00.000Z', 'b');
+    const taps = fixture.componentInstance.entryTaps as { own?: number; title: string }[];
+    expect(taps[0]).toBe(entries[1]);
+    expect(taps[1]).toMatchObject({ title: 'b' });
+    expect(taps[1].own).toBeUndefined();
   });
 
   it('fetches its entries again for a new list, not for the same list', async () => {

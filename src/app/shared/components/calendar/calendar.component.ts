@@ -105,6 +105,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   private gesture?: Gesture;
   private reRenderSub?: Subscription;
   private periodSub?: Subscription;
+  private destroyed = false;
 
   constructor(
     @Inject(LOCALE_ID) private readonly locale: string,
@@ -140,6 +141,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.reRenderSub?.unsubscribe();
     this.periodSub?.unsubscribe();
     this.gesture?.destroy();
@@ -148,7 +150,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   refetchEvents(): void {
     const api = this.calendar?.getApi();
     if (!api) {
-      setTimeout(() => this.refetchEvents(), REFETCH_RETRY_MS);
+      // A widget gone before its view appeared stops asking.
+      if (!this.destroyed) setTimeout(() => this.refetchEvents(), REFETCH_RETRY_MS);
       return;
     }
     api.refetchEvents();
