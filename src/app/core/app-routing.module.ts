@@ -28,6 +28,12 @@ export const routes: Routes = [
             (m) => m.CorporateCalendarPageModule,
           ),
       },
+      {
+        path: 'address-book',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
@@ -41,6 +47,11 @@ export const routes: Routes = [
     path: 'documents',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
+  },
+  {
+    path: 'profile',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'my-data',
