@@ -17,6 +17,10 @@ export const routes: Routes = [
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
       {
+        path: 'news',
+        loadChildren: () => import('../pages/news/news-list/news.module').then((m) => m.NewsPageModule),
+      },
+      {
         path: 'corporate-calendar',
         canActivate: signedInGuards,
         loadChildren: () =>
