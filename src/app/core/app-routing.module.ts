@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { hrGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -17,6 +18,16 @@ export const routes: Routes = [
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'my-data',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-data/my-data.module').then((m) => m.MyDataPageModule),
+  },
+  {
+    path: 'my-paycheck',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },

@@ -49,3 +49,12 @@ export function requireSafeFileName(name: string | null | undefined, what: strin
   if (!safe) throw new Error(`No usable ${what} in ${JSON.stringify(name ?? null)}`);
   return safe;
 }
+
+/**
+ * A server-given document name made safe for `FileService.openBase64`: reduced to a plain name that ends
+ * in ".pdf", or `fallback` (itself a plain name) when nothing usable is left.
+ */
+export function safePdfName(name: string | null | undefined, fallback: string): string {
+  const safe = safeFileName(name).replace(/\.pdf$/i, '');
+  return `${safe && /[A-Za-z0-9]/.test(safe) ? safe : fallback}.pdf`;
+}
