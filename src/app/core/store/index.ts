@@ -25,6 +25,8 @@ export {
   CacheDataSelectors,
   CoreSelectors,
   LineSelectors,
+  NewsSelectors,
+  NotificationsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';
@@ -36,6 +38,8 @@ export {
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,
+  NewsEffects,
+  NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
   TraceSection,
