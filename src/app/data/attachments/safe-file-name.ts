@@ -55,6 +55,12 @@ export function requireSafeFileName(name: string | null | undefined, what: strin
  * in ".pdf", or `fallback` (itself a plain name) when nothing usable is left.
  */
 export function safePdfName(name: string | null | undefined, fallback: string): string {
-  const safe = safeFileName(name).replace(/\.pdf$/i, '');
-  return `${safe && /[A-Za-z0-9]/.test(safe) ? safe : fallback}.pdf`;
+  const plain = String(name ?? '')
+    .replace(/[^A-Za-z0-9_.-]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '')
+    .slice(0, MAX_NAME_LENGTH - 10)
+    .replace(/\.pdf$/i, '')
+    .replace(/\.$/, '');
+  return `${/[A-Za-z0-9]/.test(plain) ? plain : fallback}.pdf`;
 }

@@ -5,7 +5,6 @@ import { provideEffects } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { setLastSyncVersion } from '../../data/cache-data/cache-data.actions';
 import { logoutSuccess } from '../../core/user/user.actions';
 import { DeviceDatabase } from '../../data/db/device-database';
 import {
@@ -94,9 +93,8 @@ describe('NewsEffects', () => {
 
   it('a failed fetch puts the sync version back, ends the loading state and keeps the effect running', async () => {
     await setUp();
-    TestBed.inject(Store).dispatch(setLastSyncVersion({ lastSyncVersion: 7 }));
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [9]);
-    dispatch(NewsActions.fetchNewsFromRemote({ newsIds: ['A', 'B'] }));
+    dispatch(NewsActions.fetchNewsFromRemote({ newsIds: ['A', 'B'], syncVersion: 7 }));
     expectRequest(SEARCH, 'POST').flush({}, { status: 500, statusText: 'Error' });
     await settle();
     expect(await rows(db, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 7 }]);

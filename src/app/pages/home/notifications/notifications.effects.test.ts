@@ -6,7 +6,6 @@ import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import * as LineActions from '../../../core/line/line.actions';
-import { setLastSyncVersion } from '../../../data/cache-data/cache-data.actions';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { FileService } from '../../../data/files/file.service';
 import {
@@ -167,9 +166,8 @@ describe('NotificationsEffects', () => {
 
   it('a failed fetch puts the sync version back', async () => {
     await setUp();
-    store().dispatch(setLastSyncVersion({ lastSyncVersion: 4 }));
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [8]);
-    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
     expectRequest(SEARCH, 'POST').flush({}, { status: 503, statusText: 'Unavailable' });
     await settle();
     expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 4 }]);
