@@ -143,6 +143,12 @@ export function tripValue(form: ExpenseForm): Trip {
   return { ...raw, detail };
 }
 
+/** The claim's content as a text, attachments aside (they are stored on SAP as soon as they are added). */
+export function claimSnapshot(form: ExpenseForm): string {
+  const { attachments: _attachments, ...rest } = tripValue(form);
+  return JSON.stringify(rest);
+}
+
 /** The claim's general data as the form holds them, locked fields left out (the SAP checks take this). */
 export function enabledDetail(form: ExpenseForm): TripDetail {
   return Object.fromEntries(

@@ -8,7 +8,7 @@ import type { TripAttachmentSave } from '../../../apiModule/model/sap-hr-travel.
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
 import { FileService } from '../../../data/files/file.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
-import { groupOf, type ExpenseForm } from './expense-form';
+import { claimSnapshot, groupOf, type ExpenseForm } from './expense-form';
 import { attachmentMaxSize, attachmentMaxSizeMb, ExpenseType } from './trip.models';
 
 const IMAGE_MAX_SIZE = 2048;
@@ -34,6 +34,8 @@ export class MyExpenseDetailService {
   readonly expenseForm = new BehaviorSubject<ExpenseForm | null>(null);
   readonly newReceiptForm = new BehaviorSubject<FormGroup | null>(null);
   requestType: ExpenseType = ExpenseType.Expense;
+  /** Travel requests sent from this device, by trip number, with the content they were sent with. */
+  private readonly sentClaims = new Map<string, string>();
   /** The single "change" listener of the file input: a newer request replaces it, leaving the editor removes it. */
   private pick: PickListener | null = null;
 
@@ -63,6 +65,18 @@ export class MyExpenseDetailService {
         ),
       ),
     );
+  }
+
+  /** Remembers that the claim was sent for approval as it stands. */
+  markSent(form: ExpenseForm): void {
+    const tripNumber = String(form.controls.detail.getRawValue()['tripNumber'] ?? '');
+    if (tripNumber) this.sentClaims.set(tripNumber, claimSnapshot(form));
+  }
+
+  /** True when the claim has been sent as it stands now: sending it again would only repeat that. */
+  wasSent(form: ExpenseForm): boolean {
+    const tripNumber = String(form.controls.detail.getRawValue()['tripNumber'] ?? '');
+    return !!tripNumber && this.sentClaims.get(tripNumber) === claimSnapshot(form);
   }
 
   setRequestType(type: unknown): void {
