@@ -46,6 +46,7 @@ const FIELDS = [
 @Component({
   selector: 'orb-cost-distribution-edit',
   templateUrl: './cost-distribution-edit.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

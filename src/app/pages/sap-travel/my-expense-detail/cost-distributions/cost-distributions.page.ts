@@ -26,6 +26,7 @@ const KEYS = 'myTravelExpensesDetail.generals.costDistributions.';
 @Component({
   selector: 'orb-cost-distributions',
   templateUrl: './cost-distributions.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

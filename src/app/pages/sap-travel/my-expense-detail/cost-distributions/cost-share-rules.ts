@@ -3,6 +3,9 @@ import { CostElementType } from '../trip.models';
 
 export const MAX_TOTAL_PERCENT = 100;
 
+/** A cost share as a form or a request holds it: any field may be missing or of another type. */
+export type ShareLike = { [K in keyof CostDistribution]?: unknown };
+
 /** Which cost shares a page shows: the trip's (`header`) or one receipt's. */
 export interface CostShareScope {
   header: boolean;
@@ -15,7 +18,7 @@ export function scopeOf(query: { header?: unknown; receiptNoFE?: unknown }): Cos
   return { header: query.header === 'true', receiptNoFE: Number.isFinite(receipt) ? receipt : 0 };
 }
 
-export function inScope(share: Partial<CostDistribution>, scope: CostShareScope): boolean {
+export function inScope(share: ShareLike, scope: CostShareScope): boolean {
   if (Boolean(share.header) !== scope.header) return false;
   return !scope.receiptNoFE || Number(share.receiptNoFE) === scope.receiptNoFE;
 }
@@ -30,21 +33,17 @@ export function hundredths(value: unknown): number {
 }
 
 /** The scope's total, in hundredths of a percent. */
-export function scopeTotal(shares: readonly Partial<CostDistribution>[]): number {
+export function scopeTotal(shares: readonly ShareLike[]): number {
   return shares.reduce((sum, share) => sum + hundredths(share.percShare), 0);
 }
 
 /** A new share may be added only while the scope's total is below 100. */
-export function canAddShare(shares: readonly Partial<CostDistribution>[]): boolean {
+export function canAddShare(shares: readonly ShareLike[]): boolean {
   return scopeTotal(shares) < MAX_TOTAL_PERCENT * 100;
 }
 
 /** The total after storing `next` in place of the stored share `stored` (0 for a new one) stays within 100. */
-export function totalWithinLimit(
-  shares: readonly Partial<CostDistribution>[],
-  stored: unknown,
-  next: unknown,
-): boolean {
+export function totalWithinLimit(shares: readonly ShareLike[], stored: unknown, next: unknown): boolean {
   return scopeTotal(shares) - hundredths(stored) + hundredths(next) <= MAX_TOTAL_PERCENT * 100;
 }
 
@@ -68,18 +67,18 @@ export const getCostElementTypeCode = (subject: CostElementType): string =>
 export const getCostElementTypeFormControlName = (subject: SingleCostElementType): string => `${subject}FE`;
 
 /** The subjects whose code field is set. */
-export function getAccountingSubjectList(share: Partial<CostDistribution>): SingleCostElementType[] {
+export function getAccountingSubjectList(share: ShareLike): SingleCostElementType[] {
   return SINGLE_SUBJECTS.filter((subject) => String(share[SUBJECT_FIELDS[subject].code] ?? '') !== '');
 }
 
 /** All with more than one code set, the single one with one, none with none. */
-export function subjectOf(share: Partial<CostDistribution>): CostElementType | null {
+export function subjectOf(share: ShareLike): CostElementType | null {
   const set = getAccountingSubjectList(share);
   if (set.length > 1) return CostElementType.All;
   return set[0] ?? null;
 }
 
 /** The display text of a share: the first non-empty display field. */
-export function subjectValueOf(share: Partial<CostDistribution>): string {
+export function subjectValueOf(share: ShareLike): string {
   return String(share.costCenterFE || share.orderFE || share.wbsElementFE || '');
 }

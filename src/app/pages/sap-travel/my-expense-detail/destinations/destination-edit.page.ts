@@ -39,6 +39,7 @@ const FIELDS = [
 @Component({
   selector: 'orb-destination-edit',
   templateUrl: './destination-edit.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -15,6 +15,7 @@ const EDIT_NOT_ALLOWED_MS = 5000;
 @Component({
   selector: 'orb-destinations',
   templateUrl: './destinations.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -44,7 +44,10 @@ export function yetInsertedValidator(
  * The stopovers latest first, each arriving a minute before the next later departure, the latest a
  * minute before the trip's end.
  */
-export function withArrivals<T extends Partial<Stopover>>(stopovers: readonly T[], tripEnd: string): T[] {
+export function withArrivals<T extends Partial<Stopover>>(
+  stopovers: readonly T[],
+  tripEnd: string,
+): (T & { dateTimeArrivalFE: string })[] {
   const latestFirst = [...byDepartureAscending(stopovers)].reverse();
   return latestFirst.map((stopover, i) => ({
     ...stopover,

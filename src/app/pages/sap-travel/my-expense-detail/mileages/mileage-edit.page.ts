@@ -40,6 +40,7 @@ const FIELDS = [
 @Component({
   selector: 'orb-mileage-edit',
   templateUrl: './mileage-edit.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

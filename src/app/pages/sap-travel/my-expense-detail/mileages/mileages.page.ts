@@ -12,6 +12,7 @@ import { byDate, totalDistance } from './mileage-rules';
 @Component({
   selector: 'orb-mileages',
   templateUrl: './mileages.page.html',
+  styleUrls: ['../sub-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
