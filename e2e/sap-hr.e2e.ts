@@ -30,12 +30,18 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
 }
 
-/** Opens an HR page from the side menu's "My Sap Hr" group. */
-async function openHrPage(page: Page, link: string): Promise<void> {
+/**
+ * Opens an HR page from the side menu's "My Sap Hr" group; `beforeTap` runs just before the entry is
+ * tapped (the time card test sets the device clock there).
+ */
+async function openHrPage(page: Page, link: string, beforeTap?: () => Promise<void>): Promise<void> {
   await openMenu(page);
   const group = menuItem(page, 'navigation.myData');
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, link).isVisible())) await group.click();
+  await expect(menuItem(page, link)).toBeVisible();
+  await page.waitForTimeout(300); // the group opens
+  await beforeTap?.();
   await menuItem(page, link).click();
 }
 
@@ -131,11 +137,15 @@ test('after the second factor the employee downloads the latest payslip as a saf
   expect(downloads).toBe(0);
 });
 
-for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
+// The device clock stands at a local time whose UTC day is another one: 00:30 in Rome, 23:30 in New York.
+for (const [timezoneId, localHour] of [
+  ['Europe/Rome', 0],
+  ['America/New_York', 23],
+] as const) {
   test.describe(`time card in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test('the time card asks from the first of the month to today, and for swapped dates in order', async ({
+    test(`at ${localHour}:30 local time the time card asks from the first of the month to today, and for swapped dates in order`, async ({
       page,
       request,
     }) => {
@@ -143,7 +153,17 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
       await request.post('/dev/mfa/verify', {
         data: { username: 'mario.rossi', channelId: await page.evaluate(() => localStorage.getItem('guid')) },
       });
-      await openHrPage(page, 'my-data/time-card-view');
+      // The last past moment at that local time; earlier than now, so the session's tokens stay valid.
+      const fixed = await page.evaluate((hour) => {
+        const d = new Date();
+        d.setHours(hour, 30, 0, 0);
+        if (d.getTime() > Date.now()) d.setDate(d.getDate() - 1);
+        return d.getTime();
+      }, localHour);
+      await openHrPage(page, 'my-data/time-card-view', async () => {
+        await page.clock.setFixedTime(fixed);
+        expect(await page.evaluate(() => new Date().getHours())).toBe(localHour);
+      });
       await expect(page).toHaveURL(/\/my-data\/time-card-view$/);
       await expect(page.getByText('Time Card', { exact: true })).toBeVisible();
 
@@ -152,7 +172,7 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York']) {
       await expect(shown('From')).toHaveJSProperty('value', `01.${pad(today.month)}.${today.year}`);
       await expect(shown('To')).toHaveJSProperty('value', `${pad(today.day)}.${pad(today.month)}.${today.year}`);
       await page.waitForTimeout(300);
-      if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'hr-time-card.png') });
+      await page.screenshot({ path: join(shots, `hr-time-card-${timezoneId.replace('/', '-')}.png`) });
 
       let download = page.waitForEvent('download');
       await page.locator('[data-test="time-card-view"]').click();

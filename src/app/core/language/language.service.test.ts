@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom, Observable, of } from 'rxjs';
-import english from '../../../assets/i18n/en-US.json';
-import italian from '../../../assets/i18n/it-IT.json';
+import { english } from '../../testing/dictionary';
+import { italian } from '../../testing/dictionary';
 import { DbService } from '../../data/db/db.service';
 import { DeviceDatabase } from '../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
@@ -14,13 +14,14 @@ import { loginSuccess } from '../user/user.actions';
 import { userReducer } from '../user/user.reducer';
 import { Language, LANG_STORAGE_KEY } from './language';
 import { LanguageService } from './language.service';
+import { captureConsole } from '../../testing/console';
 
-/** The file loader of the app, reduced to the one dictionary it ever fetches. */
-class ItalianFileLoader implements TranslateLoader {
+/** The file loader of the app, over the two dictionary files. */
+class FileLoader implements TranslateLoader {
   readonly fetched: string[] = [];
   getTranslation(lang: string): Observable<TranslationObject> {
     this.fetched.push(lang);
-    return lang === Language.italian ? of(italian) : of({});
+    return lang === Language.italian ? of(italian) : lang === Language.english ? of(english) : of({});
   }
 }
 
@@ -28,7 +29,7 @@ describe('LanguageService', () => {
   let service: LanguageService;
   let translate: TranslateService;
   let backend: HttpTestingController;
-  let loader: ItalianFileLoader;
+  let loader: FileLoader;
   let store: Store;
   let dispatched: Action[];
   let database: DeviceDatabase;
@@ -43,7 +44,7 @@ describe('LanguageService', () => {
   async function setUp(options: { stored?: string | null; openDb?: boolean } = {}): Promise<void> {
     localStorage.clear();
     if (options.stored !== undefined && options.stored !== null) localStorage.setItem(LANG_STORAGE_KEY, options.stored);
-    loader = new ItalianFileLoader();
+    loader = new FileLoader();
     TestBed.configureTestingModule({
       imports: [
         StoreModule.forRoot({ userState: userReducer }),
@@ -78,26 +79,36 @@ describe('LanguageService', () => {
   });
 
   describe('at start', () => {
-    it('in English: the built-in table, Italian behind it as the fallback, the en-US file never fetched', async () => {
-      await setUp({ stored: 'en-US', openDb: false });
-      await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
-      expect(loader.fetched).toEqual([Language.italian]);
-      expect(translate.getCurrentLang()).toBe(Language.english);
-      expect(document.documentElement.lang).toBe('en-US');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
+    // The Italian file is fetched first, as the fallback behind either language; English only when in use.
+    it.each<[string, string | undefined, Language, Language[], string, string]>([
+      [
+        'in English from the stored code',
+        'en-US',
+        Language.english,
+        [Language.italian, Language.english],
+        'Update needed',
+        '5 minutes ago',
+      ],
+      [
+        'in Italian when nothing is stored',
+        undefined,
+        Language.italian,
+        [Language.italian],
+        'Aggiornamento necessario',
+        '5 minuti fa',
+      ],
+    ])('%s', async (_, stored, language, fetched, updateTitle, minutesAgo) => {
+      await setUp({ stored, openDb: false });
+      await expect(service.initializeTranslations()).resolves.toBe(language);
+      expect(loader.fetched).toEqual(fetched);
+      expect(translate.getCurrentLang()).toBe(language);
+      expect(document.documentElement.lang).toBe(language);
+      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe(updateTitle);
+      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe(minutesAgo);
       expect(translate.instant('survey.close')).toBe('Chiudi');
       expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
-      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe('5 minutes ago');
-      expect(types()).toEqual(expect.arrayContaining(['[Core] Init translate service success', '[User] Set Language']));
-      expect(dispatched).toContainEqual({ type: '[User] Set Language', language: Language.english });
-    });
-
-    it('in Italian when nothing is stored', async () => {
-      await setUp({ openDb: false });
-      await service.initializeTranslations(english);
-      expect(translate.getCurrentLang()).toBe(Language.italian);
-      expect(document.documentElement.lang).toBe('it-IT');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
+      expect(types()).toContain('[Core] Init translate service success');
+      expect(dispatched).toContainEqual({ type: '[User] Set Language', language });
     });
   });
 
@@ -114,24 +125,26 @@ describe('LanguageService', () => {
 
     it('no row at all stores it-IT, and the language in use stays', async () => {
       await setUp({ stored: 'en-US' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.checkLang('nobody');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
       expect(translate.getCurrentLang()).toBe(Language.english);
     });
 
     it('a failed read leaves "app_lang" as it was and reports the failure', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'en-US', openDb: false });
       await service.checkLang('guest');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
       expect(types()).toContain('[Error report] Catch error');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:checkLang'));
     });
   });
 
   describe('setLang', () => {
     it('a guest changes the guest row, "app_lang" and the language in use; nothing is sent', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.setLang('guest', Language.english);
       backend.expectNone(() => true);
       expect(await languageOf('guest')).toBe('en-US');
@@ -142,7 +155,7 @@ describe('LanguageService', () => {
 
     it('a signed-in user sends LANGUAGE "EN" with the channel, and the answer triggers a hello', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       const request = backend.expectOne(preferenceSave);
@@ -156,20 +169,24 @@ describe('LanguageService', () => {
     });
 
     it('a failed save triggers no hello; the local change stands', async () => {
+      const logged = captureConsole();
       await setUp();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       backend.expectOne(preferenceSave).flush('', { status: 500, statusText: 'Server Error' });
       expect(types()).not.toContain('[Core] Trigger hello');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang - preferenceSave failed'));
     });
 
     it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'it-IT' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang'));
     });
 
     it('refuses a code that is not one of the two languages', async () => {
@@ -181,8 +198,9 @@ describe('LanguageService', () => {
 
   describe('server code texts', () => {
     it('are added under their table names in both languages and never replace an app text', async () => {
+      const logged = captureConsole();
       await setUp({ openDb: false });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       service.addServerTranslations(Language.italian, {
         SAP_COUNTRY: { IT: 'Italia' },
         blockAlert: { update: 'hacked' },
@@ -193,6 +211,9 @@ describe('LanguageService', () => {
       expect(translate.instant('blockAlert.later')).toBe('Più tardi');
       await firstValueFrom(translate.use(Language.english));
       expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+      expect(logged()).toContainEqual(
+        expect.stringContaining('language.service:addServerTranslations - refused table name blockAlert'),
+      );
     });
 
     it('no group of the app dictionaries looks like a code-table name', () => {

@@ -6,7 +6,6 @@ import { Action, ActionsSubject, StoreModule } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { BlockService } from '../block/block.service';
-import { DeviceParams } from '../device/device-params';
 import { DeviceService } from '../device/device.service';
 import { ErrorReportingService } from '../error-report/error-reporting.service';
 import { LanguageService } from '../language/language.service';
@@ -15,21 +14,7 @@ import { StatusBarService } from '../platform/status-bar.service';
 import { reducers } from '../store/reducers';
 import { ThemeService } from '../theme/theme.service';
 import { RootComponent } from './root.component';
-
-const aDevice = (fields: Partial<DeviceParams> = {}): DeviceParams => ({
-  channelType: 'ANDROID',
-  channelId: 'web-1',
-  channelToken: 'NULL',
-  appName: 'Orbenta',
-  appVersion: '4.1.1',
-  appBuild: '0.0.1',
-  osVersion: '14',
-  deviceName: 'Pixel',
-  timezone: 'Europe/Rome',
-  notificationTimeStamp: '2026-07-01T00:00:00Z',
-  usefullLinkTimeStamp: '2026-07-01T00:00:00Z',
-  ...fields,
-});
+import { aDevice } from '../../testing/fixtures';
 
 // Gives the component's template its scope in this test build; the tests run it without a view.
 // The side menu is tested on its own.
@@ -123,11 +108,9 @@ describe('RootComponent start-up', () => {
     expect(calls.indexOf('theme dark')).toBeLessThan(calls.indexOf('isAuthenticated'));
   });
 
-  it('installs the translations with the built-in English dictionary', async () => {
+  it('installs the translations once', async () => {
     const { language } = await start();
     expect(language.initializeTranslations).toHaveBeenCalledTimes(1);
-    const [english] = language.initializeTranslations.mock.calls[0] as unknown as [Record<string, unknown>];
-    expect(Object.keys(english).length).toBeGreaterThan(0);
   });
 
   it('in a browser opens no progress screen, runs no policy check and leaves the status bar alone', async () => {

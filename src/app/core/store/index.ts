@@ -25,26 +25,10 @@ export {
   CacheDataSelectors,
   CoreSelectors,
   LineSelectors,
-  NewsSelectors,
-  NotificationsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
-export {
-  AttachmentsEffects,
-  CacheDataEffects,
-  CoreEffects,
-  DatasetsEffects,
-  ErrorReportEffects,
-  LineEffects,
-  NewsEffects,
-  NotificationsEffects,
-  ProgressEffects,
-  SapDatasetEffects,
-  TraceSection,
-  TraceSubsection,
-  UserEffects,
-  rootEffects,
-} from './effects';
+// The effect classes themselves are imported from './effects'.
+export { rootEffects, TraceSection, TraceSubsection } from './effects';
 export type { AppState, RootState } from './app-state';

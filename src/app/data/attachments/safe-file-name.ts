@@ -51,16 +51,19 @@ export function requireSafeFileName(name: string | null | undefined, what: strin
 }
 
 /**
- * A server-given document name made safe for `FileService.openBase64`: reduced to a plain name that ends
- * in ".pdf", or `fallback` (itself a plain name) when nothing usable is left.
+ * A server-given document name made safe for `FileService.openBase64`: reduced to the characters that
+ * `safeFileName` keeps as they are (any other run becomes "_", no leading or double point), so the name
+ * passes unchanged and reads well; it ends in ".pdf", and is `fallback` (a plain name) when nothing
+ * usable is left.
  */
 export function safePdfName(name: string | null | undefined, fallback: string): string {
-  const plain = String(name ?? '')
-    .replace(/[^A-Za-z0-9_.-]/g, '_')
+  const reduced = String(name ?? '')
+    .normalize('NFC')
+    .trim()
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^\.+/, '')
-    .slice(0, MAX_NAME_LENGTH - 10)
     .replace(/\.pdf$/i, '')
-    .replace(/\.$/, '');
-  return `${/[A-Za-z0-9]/.test(plain) ? plain : fallback}.pdf`;
+    .slice(0, 150);
+  return `${/[A-Za-z0-9]/.test(reduced) ? reduced : fallback}.pdf`;
 }

@@ -4,6 +4,7 @@ import { merge, Observable, switchMap, tap } from 'rxjs';
 import type { SapPdfDocument } from '../../../apiModule/model';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { logAndReport } from '../../../core/error-report/log-and-report';
 import { safePdfName } from '../../../data/attachments/safe-file-name';
 import { SapPdfService } from '../shared/sap-pdf.service';
 import { PaycheckForm, PaycheckTabs } from './paycheck-form';
@@ -38,14 +39,11 @@ export class MyPaycheckPage implements OnInit {
   ionViewWillEnter(): void {
     this.api
       .cuAndPayslips()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.paycheck.load(answer);
-          this.changes.markForCheck();
-        },
-        // The SAP request rules have told the user; the pickers keep what they show.
-        error: () => console.warn('my-paycheck.page:ionViewWillEnter - documents list not loaded'),
+      // The SAP request rules have told the user; the pickers keep what they show.
+      .pipe(logAndReport('my-paycheck.page', 'ionViewWillEnter'), takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        this.paycheck.load(answer);
+        this.changes.markForCheck();
       });
   }
 
@@ -71,10 +69,9 @@ export class MyPaycheckPage implements OnInit {
           }),
         ),
         switchMap((document) => this.pdf.open(document.content64, safePdfName(document.fileName, fallback))),
+        logAndReport('my-paycheck.page', 'view'),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({
-        error: () => console.warn('my-paycheck.page:view - no document opened'),
-      });
+      .subscribe();
   }
 }

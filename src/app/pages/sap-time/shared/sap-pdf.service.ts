@@ -1,11 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, Observable, throwError } from 'rxjs';
+import { logFailure } from '../../../core/error-report/log-and-report';
 import { FileService } from '../../../data/files/file.service';
+import { ToastService } from '../../../shared/helpers/toast.service';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
-const TOAST_MS = 3000;
 
 /**
  * Hands a PDF of a SAP HR answer to the device's viewer (a download in a browser). An answer without a
@@ -14,8 +13,7 @@ const TOAST_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class SapPdfService {
   private readonly files = inject(FileService);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastService);
 
   /** `fileName` must be a plain safe name ending in ".pdf" (see `safePdfName`). */
   open(content64: string | null | undefined, fileName: string): Observable<void> {
@@ -24,19 +22,10 @@ export class SapPdfService {
       return this.files.openBase64(content64, fileName, PDF_CONTENT_TYPE);
     }).pipe(
       catchError((err: unknown) => {
-        console.error('sap-pdf.service:open - the document was not opened', err instanceof Error ? err.message : err);
-        void this.showFailure();
+        logFailure('sap-pdf.service', 'open', err);
+        void this.toasts.danger('myTravels.downloadPdfError');
         return throwError(() => err);
       }),
     );
-  }
-
-  private async showFailure(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translate.instant('myTravels.downloadPdfError'),
-      color: 'danger',
-      duration: TOAST_MS,
-    });
-    await toast.present();
   }
 }

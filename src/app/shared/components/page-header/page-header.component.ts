@@ -17,9 +17,8 @@ import { AppBadgeService } from '../../../core/user/app-badge.service';
 import { selectUnreadNotificationsCount } from '../../../pages/home/notifications/notifications.selectors';
 import { loaderFeature } from '../../../core/store/reducers';
 import { CoreSelectors } from '../../../core/store/selectors';
+import { HOME_URL, SIDE_MENU_ID } from '../../../core/app-places';
 
-export const SIDE_MENU_ID = 'sideMenu';
-export const HOME_URL = '/navigation/home';
 export const NOTIFICATIONS_URL = '/notifications';
 
 /** True while the signed-in user has SAP approvals or corrections waiting. */

@@ -3,6 +3,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { CalendarLegendType } from '../my-data.models';
 import { CalendarLegendComponent } from './calendar-legend.component';
+import { openCalendarLegend } from './open-calendar-legend';
 
 const EN = {
   myData: {
@@ -71,5 +72,20 @@ describe('orb-calendar-legend', () => {
     const { fixture, popovers } = render();
     (fixture.nativeElement.querySelector('ion-button') as HTMLElement).click();
     expect(popovers.dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('openCalendarLegend', () => {
+  it('presents the legend of the type in an opaque md popover', async () => {
+    const popover = { present: vi.fn().mockResolvedValue(undefined) };
+    const popovers = { create: vi.fn().mockResolvedValue(popover) } as unknown as PopoverController;
+    await openCalendarLegend(popovers, CalendarLegendType.CLOCK);
+    expect(popovers.create).toHaveBeenCalledWith({
+      component: CalendarLegendComponent,
+      componentProps: { type: CalendarLegendType.CLOCK },
+      translucent: false,
+      mode: 'md',
+    });
+    expect(popover.present).toHaveBeenCalled();
   });
 });

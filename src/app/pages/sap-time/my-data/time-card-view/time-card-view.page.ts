@@ -4,6 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { switchMap } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { sapMonthStart, sapNow, sapOrderedDays, sapToday } from '../../../../shared/helpers/sap-date';
 import { SapPdfService } from '../../shared/sap-pdf.service';
 import { MyDataTraces } from '../my-data.traces';
@@ -44,12 +45,10 @@ export class TimeCardViewPage implements OnInit {
       .getTimeStatement(begin, end)
       .pipe(
         switchMap((statement) => this.pdf.open(statement.content, TIME_CARD_FILE_NAME)),
+        // The SAP request rules or the PDF opener have told the user already.
+        logAndReport('time-card-view.page', 'view'),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({
-        next: () => this.analytics.addToQueue({ name: 'sap_time_statements', params: {} }),
-        // The SAP request rules or the PDF opener have told the user already.
-        error: () => console.warn('time-card-view.page:view - no time statement opened'),
-      });
+      .subscribe(() => this.analytics.addToQueue({ name: 'sap_time_statements', params: {} }));
   }
 }
