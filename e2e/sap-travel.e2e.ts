@@ -341,3 +341,60 @@ test('a read-only expense claim opens locked; leaving an edited claim asks to di
   await page.locator('ion-alert').last().getByRole('button', { name: 'Confirm' }).click();
   await expect(page).toHaveURL(/\/my-travels$/);
 });
+
+test('a new expense claim with a checked mileage is saved as a draft in two saves that make one trip', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  const rows = page.locator('[data-test="trip-row"]');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+
+  await page.locator('[data-test="travels-fab"] orb-hex-button').click();
+  await page.getByRole('button', { name: 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER' }).click();
+  await expect(editor(page).locator('orb-page-header')).toContainText('EXPENSE NOTE - NO TRAVEL');
+  await expect(editor(page).locator('[data-test="other-destinations"]')).toHaveCount(0);
+  await expect(editor(page).locator('[data-test="self-cert-respInf"]')).toHaveCount(0);
+  await fill(page, 'trip-destination', 'Turin');
+  await fill(page, 'trip-reason', 'Plant visit');
+  await chooseOption(page, 'trip-activity', 'Work');
+
+  await editor(page).locator('[data-test="open-mileages"]').click();
+  await page.locator('[data-test="add-mileage"] orb-hex-button').click();
+  const leg = page.locator('orb-mileage-edit');
+  await expect(leg.locator('[data-test="mileage-locationTo"] input')).toHaveValue('Turin');
+  await leg.locator('[data-test="mileage-km"] input').fill('12.5');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
+  await leg.locator('[data-test="mileage-km"] input').fill('120');
+  await leg.locator('[data-test="mileage-locationFrom"] input').fill('Milan');
+  await chooseOption(page, 'mileage-class', 'Over 1400 cc');
+  await shot(page, '18-mileage-edit');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg).toHaveCount(0);
+  const mileages = page.locator('orb-mileages');
+  await expect(mileages.locator('[data-test="mileage-total"]')).toContainText('120 Km');
+  await shot(page, '19-mileages');
+  await footerButton(mileages, 'Close').click();
+  await expect(editor(page).locator('[data-test="total-distance"] input')).toHaveValue('120 km');
+
+  await footerButton(editor(page), 'Save draft').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  await expect(toast(page, 'Have you uploaded the receipts?').first()).toBeVisible();
+  await expect(rows).toHaveCount(before + 1);
+  const saves = await operationBodies(request, 'SapHrTravelApi.saveATrip');
+  expect(saves.map((s) => s['saveStepFE'])).toEqual([1, 2]);
+  const { saveStepFE: _first, ...firstContent } = saves[0];
+  const { saveStepFE: _second, ...secondContent } = saves[1];
+  expect(secondContent).toEqual(firstContent);
+  expect(firstContent).toMatchObject({
+    draft: true,
+    mileages: [expect.objectContaining({ total: '120', vehicleClass: '2' })],
+  });
+  expect(await operationBodies(request, 'SapHrTravelApi.validateMileage')).toHaveLength(1);
+  await shot(page, '20-list-with-expense-draft');
+});

@@ -156,19 +156,18 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
         switchMap((defaults) =>
           this.store.select(selectSapVehicleTravel).pipe(
             first(),
-            map((vehicles) => ({ defaults, vehicles })),
+            concatMap(async (vehicles) => {
+              const trip = newTrip(kind, defaults, vehicles);
+              await this.router.navigate([], {
+                relativeTo: this.route,
+                queryParams: { employee: defaults.employeeNo, edit: true, requestType: kind },
+                queryParamsHandling: 'merge',
+                replaceUrl: true,
+              });
+              return trip;
+            }),
           ),
         ),
-        concatMap(async ({ defaults, vehicles }) => {
-          const trip = newTrip(kind, defaults, vehicles);
-          await this.router.navigate([], {
-            relativeTo: this.route,
-            queryParams: { employee: defaults.employeeNo, edit: true, requestType: kind },
-            queryParamsHandling: 'merge',
-            replaceUrl: true,
-          });
-          return trip;
-        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

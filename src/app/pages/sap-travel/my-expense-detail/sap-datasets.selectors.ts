@@ -22,12 +22,12 @@ export const selectSapDatasetsOfLanguage = createSelector(
   },
 );
 
-const ofDataSet = (dataSet: string) =>
+const selectEntriesOfDataSet = (dataSet: string) =>
   createSelector(selectSapDatasetsOfLanguage, (entries) => entries.filter((entry) => entry.dataSet === dataSet));
 
-export const selectSapCountries = ofDataSet('SAP_COUNTRY');
-export const selectSapVehicleTypes = ofDataSet('SAP_VEHICLE_TYPE');
-export const selectSapVehicleClasses = ofDataSet('SAP_VEHICLE_CLASS');
-export const selectSapCurrencies = ofDataSet('SAP_CURRENCY');
-export const selectSapExpenseTypeFields = ofDataSet('SAP_EXPENSE_TYPE_FIELD');
-export const selectSapVehicleTravel = ofDataSet('SAP_VEHICLE_TRAVEL');
+export const selectSapCountries = selectEntriesOfDataSet('SAP_COUNTRY');
+export const selectSapVehicleTypes = selectEntriesOfDataSet('SAP_VEHICLE_TYPE');
+export const selectSapVehicleClasses = selectEntriesOfDataSet('SAP_VEHICLE_CLASS');
+export const selectSapCurrencies = selectEntriesOfDataSet('SAP_CURRENCY');
+export const selectSapExpenseTypeFields = selectEntriesOfDataSet('SAP_EXPENSE_TYPE_FIELD');
+export const selectSapVehicleTravel = selectEntriesOfDataSet('SAP_VEHICLE_TRAVEL');
