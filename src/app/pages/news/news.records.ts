@@ -1,5 +1,6 @@
 import type { MediaItem, NewsAttachment, NewsItem } from '../../apiModule/model';
 import { AttachmentRow, AttachmentSection, NewsMediaRecord } from '../../data/attachments/attachment.enums';
+import { posterMediaId as posterOf } from '../../data/cache-data/media-download-batch';
 
 /** A media row as the store holds it: `isFavourite` as a boolean. */
 export type NewsMediaRow = Omit<AttachmentRow, 'isFavourite'> & { isFavourite: boolean };
@@ -39,7 +40,7 @@ export const POSTER_SUFFIX = '-poster';
 
 /** The media id of the poster of `mediaId`: the id itself when it already names a poster. */
 export function posterMediaId(mediaId: string): string {
-  return mediaId.endsWith(POSTER_SUFFIX) ? mediaId : mediaId + POSTER_SUFFIX;
+  return mediaId.endsWith(POSTER_SUFFIX) ? mediaId : posterOf(mediaId);
 }
 
 const bit = (value: unknown): number => (value ? 1 : 0);

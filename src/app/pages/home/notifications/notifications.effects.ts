@@ -4,8 +4,8 @@ import { Action } from '@ngrx/store';
 import { Observable, catchError, concatMap, from, map, mergeMap, of, switchMap } from 'rxjs';
 import { NotificationsApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
+import { mergeBounded } from '../../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../../data/sync/synced-step';
-import { CacheDataService } from '../../../data/cache-data/cache-data.service';
 import * as NotificationsActions from './notifications.actions';
 import { NotificationsService } from './notifications.service';
 
@@ -19,7 +19,6 @@ export class NotificationsEffects {
   private readonly service = inject(NotificationsService);
   private readonly api = inject(NotificationsApi);
   private readonly deviceService = inject(DeviceService);
-  private readonly cacheDataService = inject(CacheDataService);
   private readonly syncedStep = inject(SyncedStepService);
 
   readonly loadNotificationsFromDB$ = createEffect(() =>
@@ -41,7 +40,8 @@ export class NotificationsEffects {
   readonly fetchNotificationsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemote),
-      mergeMap(({ notificationIds, fromPush, syncVersion }) => {
+      // Every fetch runs, a few at a time.
+      mergeBounded(({ notificationIds, fromPush, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.api.search({ channelId, channelType, ids: notificationIds }).pipe(
           this.syncedStep.guard(syncVersion),
