@@ -393,7 +393,7 @@ test('a new expense claim with a checked mileage is saved as a draft in two save
   expect(secondContent).toEqual(firstContent);
   expect(firstContent).toMatchObject({
     draft: true,
-    mileages: [expect.objectContaining({ total: '120', vehicleClass: '2' })],
+    mileages: [expect.objectContaining({ total: 120, vehicleClass: '2', locationFrom: 'Milan' })],
   });
   expect(await operationBodies(request, 'SapHrTravelApi.validateMileage')).toHaveLength(1);
   await shot(page, '20-list-with-expense-draft');

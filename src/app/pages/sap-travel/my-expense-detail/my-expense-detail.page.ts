@@ -21,8 +21,8 @@ import type { Trip as ApiTrip, TripDetail } from '../../../apiModule/model/sap-h
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { TEXT_LINES_CLASS, textLines } from '../../../core/interceptors/text-lines';
 import { safePdfName } from '../../../data/attachments/safe-file-name';
+import { FileService } from '../../../data/files/file.service';
 import { TOAST_MS, ToastService } from '../../../shared/helpers/toast.service';
-import { SapPdfService } from '../../sap-time/shared/sap-pdf.service';
 import { isTrueParam } from './area-query';
 import { claimSnapshot, createExpenseForm, newTrip, tripValue, type ExpenseForm } from './expense-form';
 import { totalDistance } from './mileages/mileage-rules';
@@ -80,7 +80,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly analytics = inject(AnalyticsService);
-  private readonly pdf = inject(SapPdfService);
+  private readonly files = inject(FileService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private backKey?: Subscription;
@@ -341,13 +341,20 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
     if (!tripNumber) return;
     this.api
       .getPrintOutData(tripNumber)
-      .pipe(
-        switchMap((answer) =>
-          this.pdf.open(answer.content64, safePdfName(`${String(detail.employeeNo ?? '')} - ${tripNumber}`, 'trip')),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({ error: () => console.warn('my-expense-detail.page:onDownloadPdf - print-out not opened') });
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const name = safePdfName(`${String(detail.employeeNo ?? '')} - ${tripNumber}`, 'trip');
+          this.files.openBase64(String(answer.content64 ?? ''), name, 'application/pdf').subscribe({
+            error: (err: unknown) => {
+              console.error('my-expense-detail.page:onDownloadPdf - print-out not opened', err);
+              void this.toasts.danger('myTravelExpensesDetail.generals.attachments.downloadError');
+            },
+          });
+        },
+        // The SAP request rules have told the user.
+        error: () => console.warn('my-expense-detail.page:onDownloadPdf - no print-out'),
+      });
   }
 
   // --- saving ----------------------------------------------------------------------------------
@@ -389,24 +396,40 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
     draft: boolean,
     kind: ExpenseType,
   ): Promise<void> {
-    const success = messages.find((m): m is SapMessage => typeof m !== 'string' && m.messageType === 'S');
-    const color = withoutAttachments ? 'warning' : 'success';
-    if (success && withoutAttachments) {
-      const lines = [success.messageText, String(this.translate.instant('sapWarning.missingAttachments'))];
+    const shown = savedToastOf(messages, withoutAttachments, draft, kind);
+    if ('lines' in shown) {
+      const lines = [shown.lines[0], String(this.translate.instant(shown.lines[1]))];
       const toast = await this.toastController.create({
         message: textLines(lines),
-        color,
+        color: shown.color,
         duration: TOAST_MS,
         cssClass: TEXT_LINES_CLASS,
       });
       await toast.present();
       return;
     }
-    const key = !draft
-      ? 'myTravelExpensesDetail.sendExpense'
-      : kind === ExpenseType.Travel
-        ? 'myTravelExpensesDetail.savedTravel'
-        : 'myTravelExpensesDetail.savedExpense';
-    await (color === 'success' ? this.toasts.success(key) : this.toasts.warning(key));
+    await (shown.color === 'success' ? this.toasts.success(shown.key) : this.toasts.warning(shown.key));
   }
+}
+
+/**
+ * The notice after a save: green with attachments, yellow without; SAP's confirmation and the reminder to
+ * attach the receipts when there is a confirmation but no attachment, else the kind's own text.
+ */
+export function savedToastOf(
+  messages: readonly (SapMessage | string)[],
+  withoutAttachments: boolean,
+  draft: boolean,
+  kind: ExpenseType,
+): { color: 'success' | 'warning'; key: string } | { color: 'warning'; lines: [string, string] } {
+  const success = messages.find((m): m is SapMessage => typeof m !== 'string' && m.messageType === 'S');
+  if (success && withoutAttachments) {
+    return { color: 'warning', lines: [success.messageText, 'sapWarning.missingAttachments'] };
+  }
+  const key = !draft
+    ? 'myTravelExpensesDetail.sendExpense'
+    : kind === ExpenseType.Travel
+      ? 'myTravelExpensesDetail.savedTravel'
+      : 'myTravelExpensesDetail.savedExpense';
+  return { color: withoutAttachments ? 'warning' : 'success', key };
 }
