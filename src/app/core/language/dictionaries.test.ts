@@ -55,6 +55,12 @@ const extraKeys = [
   'errors.message.signInUnavailable',
   'shared.favorite',
   'shared.scrollToTop',
+  'calendar.eventsNoResultDay',
+  'calendar.addToCalendar',
+  'button.next',
+  'button.play',
+  'button.previous',
+  'whoWeAre.loadError',
 ];
 
 describe('translation dictionaries', () => {
