@@ -63,6 +63,17 @@ export const routes: Routes = [
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
   },
+  {
+    path: 'my-travels',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-travel/my-travels/my-travels.module').then((m) => m.MyTravelsPageModule),
+  },
+  {
+    path: 'my-expense-detail',
+    canActivate: hrGuards,
+    loadChildren: () =>
+      import('../pages/sap-travel/my-expense-detail/my-expense-detail.module').then((m) => m.MyExpenseDetailModule),
+  },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },
 ];
