@@ -10,7 +10,6 @@ import {
   NotificationState,
   SlotsState,
   SurveyState,
-  UsefulLinksState,
   UsefulNumbersState,
 } from './reducers/pending-slices';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
@@ -19,6 +18,7 @@ import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
+import { UsefulLinksState } from '../../pages/directory/useful-links/useful-links.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

@@ -9,6 +9,7 @@ import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
+import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful-links.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -55,4 +56,4 @@ export const rootEffects: Type<unknown>[] = [
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
-export const featureEffects: Type<unknown>[] = [LoaderEffects];
+export const featureEffects: Type<unknown>[] = [LoaderEffects, UsefulLinksEffects];

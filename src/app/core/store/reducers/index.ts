@@ -59,7 +59,9 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 // The three feature slices, added by the store features module.
-export { usefulLinksFeature as UsefulLinks } from './pending-slices';
-export { usefulLinksFeature } from './pending-slices';
+export {
+  usefulLinksFeature as UsefulLinks,
+  usefulLinksFeature,
+} from '../../../pages/directory/useful-links/useful-links.reducer';
 export { loaderFeature as loaderState, loaderFeature } from '../../loader/loader.reducer';
 export { widgetFeature as Widget, widgetFeature } from '../../../pages/home/widget/widget.reducer';

@@ -1,5 +1,4 @@
-import { createFeature, createReducer } from '@ngrx/store';
-import { UsefulLinkParameter } from '../../../apiModule/model';
+import { createReducer } from '@ngrx/store';
 import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
@@ -103,24 +102,3 @@ export interface SurveyState {
 }
 export const initialSurveyState: SurveyState = { isLoadingSurveys: false, detail: null };
 export const surveyReducer = createReducer(initialSurveyState);
-
-// Feature slices, added by the store features module.
-
-export interface UsefulLinksState {
-  parameters: UsefulLinkParameter[];
-  usefulLinks: unknown[];
-  homeUsefulLinks: unknown[];
-  favoriteUsefulLinks: unknown[];
-  loading: boolean;
-}
-export const initialUsefulLinksState: UsefulLinksState = {
-  parameters: [],
-  usefulLinks: [],
-  homeUsefulLinks: [],
-  favoriteUsefulLinks: [],
-  loading: true,
-};
-export const usefulLinksFeature = createFeature({
-  name: 'UsefulLinks',
-  reducer: createReducer(initialUsefulLinksState),
-});
