@@ -10,8 +10,8 @@ import {
   NotificationState,
   SlotsState,
   SurveyState,
-  UsefulNumbersState,
 } from './reducers/pending-slices';
+import { UsefulNumbersState } from '../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';

@@ -10,6 +10,7 @@ import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
 import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful-links.effects';
+import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -52,6 +53,7 @@ export const rootEffects: Type<unknown>[] = [
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,
+  UsefulNumbersEffects,
   UserEffects,
 ];
 

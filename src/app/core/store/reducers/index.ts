@@ -9,8 +9,8 @@ import {
   notificationsReducer,
   slotsReducer,
   surveyReducer,
-  usefulNumbersReducer,
 } from './pending-slices';
+import { usefulNumbersReducer } from '../../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { datasetsReducer } from '../../../data/datasets/datasets.reducer';

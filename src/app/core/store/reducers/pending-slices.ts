@@ -1,6 +1,5 @@
 import { createReducer } from '@ngrx/store';
 import { Person } from '../models/person.model';
-import { UsefulNumber } from '../models/useful-number.model';
 
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
@@ -81,13 +80,6 @@ export interface NotificationState {
 }
 export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
 export const notificationsReducer = createReducer(initialNotificationState);
-
-export interface UsefulNumbersState {
-  numbers: UsefulNumber[];
-  loading: boolean;
-}
-export const initialUsefulNumbersState: UsefulNumbersState = { numbers: [], loading: false };
-export const usefulNumbersReducer = createReducer(initialUsefulNumbersState);
 
 export interface SlotsState {
   isLoadingSlots: boolean;
