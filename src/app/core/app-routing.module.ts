@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
 
 /**
@@ -14,9 +15,34 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'useful-links',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/useful-links/useful-links.module').then((m) => m.UsefulLinksPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'useful-numbers',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/useful-numbers/useful-numbers.module').then((m) => m.UsefulNumbersModule),
+  },
+  {
+    path: 'settings/useful-links',
+    loadChildren: () =>
+      import('../pages/directory/useful-links/manager/useful-links-manager.module').then(
+        (m) => m.UsefulLinksManagerPageModule,
+      ),
+  },
+  {
+    path: 'business-card',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/business-card/business-card.module').then((m) => m.BusinessCardPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: 'navigation/home' },
