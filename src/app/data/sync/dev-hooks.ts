@@ -19,6 +19,10 @@ export interface SyncDevHooks {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
   /** A write to the device database, for rows that the tests set up directly. */
   execute(sql: string, params?: SqlValue[]): Promise<number>;
+  /** An action dispatched as a screen would, for flows whose screen is not part of this build. */
+  dispatch(action: Action): void;
+  /** A copy of one slice of the store. */
+  state(key: string): unknown;
 }
 
 export function installSyncDevHooks(
@@ -49,6 +53,15 @@ export function installSyncDevHooks(
     },
     async execute(sql, params = []) {
       return (await db().executeSql(sql, params)).rowsAffected;
+    },
+    dispatch: (action) => store.dispatch(action),
+    state(key) {
+      let slice: unknown;
+      store
+        .select((root: object) => (root as Record<string, unknown>)[key])
+        .subscribe((value) => (slice = value))
+        .unsubscribe();
+      return JSON.parse(JSON.stringify(slice ?? null)) as unknown;
     },
   };
   target['__orbSync'] = hooks;

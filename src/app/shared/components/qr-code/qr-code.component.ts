@@ -16,7 +16,10 @@ export const QR_OPTIONS = { margin: 3, scale: 10 } as const;
 @Component({
   selector: 'orb-qr-code',
   template: '<canvas #surface class="qr-surface"></canvas>',
-  styles: [':host { display: block; } .qr-surface { display: block; width: 100%; height: 100%; }'],
+  // The library sets the picture's pixel size inline; on screen the surface fills the box the page gives it.
+  styles: [
+    ':host { display: block; } .qr-surface { display: block; width: 100% !important; height: 100% !important; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
