@@ -7,7 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { NgModule } from '@angular/core';
 import { routes } from './app-routing.module';
 import { NavigationModule } from './navigation/navigation.module';
-import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 import { reducers } from './store/reducers';
 
 @NgModule({ declarations: [NavigationTabsComponent], imports: [IonicModule, NavigationModule] })

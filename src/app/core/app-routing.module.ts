@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { signedInGuards } from './guards';
-import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
  * The route table. Each page module is loaded on its first use and preloaded in the background after

@@ -28,7 +28,7 @@ import * as LineActions from '../line/line.actions';
 import { AppStateService } from '../platform/app-state.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { PushService } from '../push/push.service';
-import * as AttachmentsActions from '../store/actions/attachments.actions';
+import * as AttachmentsActions from '../../data/attachments/attachments.actions';
 import { ThemeService } from '../theme/theme.service';
 import { AppBadgeService } from './app-badge.service';
 import * as UserActions from './user.actions';

@@ -38,7 +38,7 @@ import { AppBadgeService } from './app-badge.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import * as ProgressActions from '../progress/progress.actions';
 import { PushService } from '../push/push.service';
-import * as CacheDataActions from '../store/actions/cache-data.actions';
+import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from './user.actions';
 import { GUEST_USERNAME, UserProfile } from './user-profile.model';

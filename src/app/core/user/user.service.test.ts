@@ -14,7 +14,7 @@ import {
   rows,
   settle,
 } from '../../data/sync/testing/sync-test-bed';
-import * as AttachmentsActions from '../store/actions/attachments.actions';
+import * as AttachmentsActions from '../../data/attachments/attachments.actions';
 import { UserProfile } from './user-profile.model';
 import { SETTINGS_WRITE_DELAY_MS, UserService, languageOfPreference, notificationSections } from './user.service';
 

@@ -25,8 +25,8 @@ import { FileSystemService } from '../../data/files/file-system.service';
 import type { LastSyncState } from '../../data/sync/last-sync-state';
 import { DeviceService } from '../device/device.service';
 import { errorReportCatchError } from '../error-report/error-report.actions';
-import * as AttachmentsActions from '../store/actions/attachments.actions';
-import * as CacheDataActions from '../store/actions/cache-data.actions';
+import * as AttachmentsActions from '../../data/attachments/attachments.actions';
+import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import * as UserActions from './user.actions';
 import type { UserProfile } from './user-profile.model';
 

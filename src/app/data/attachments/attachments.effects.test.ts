@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { firstValueFrom, Subject, toArray } from 'rxjs';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from './attachments.actions';
 import { AttachmentsEffects } from './attachments.effects';
 import { AttachmentsService } from './attachments.service';
 

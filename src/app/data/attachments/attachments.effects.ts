@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from './attachments.actions';
 import { AttachmentsService } from './attachments.service';
 
 @Injectable()

@@ -1,4 +1,4 @@
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from './attachments.actions';
 import { attachmentsReducer, initialAttachmentsState } from './attachments.reducer';
 import {
   isAttachmentDownloaded,

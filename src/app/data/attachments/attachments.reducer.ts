@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from './attachments.actions';
 
 export interface AttachmentsState {
   /** The ids have been read from the table at least once since start or sign-out. */

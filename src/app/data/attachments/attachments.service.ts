@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
-import { writeToDBSyncVersionOnFailure } from '../../core/store/actions/cache-data.actions';
+import { writeToDBSyncVersionOnFailure } from '../cache-data/cache-data.actions';
 import { UtilsService } from '../../shared/utils/utils.service';
 import { DbService } from '../db/db.service';
 import { DeviceDatabase, SqlTransaction, SqlValue } from '../db/device-database';

@@ -5,7 +5,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, provideStore, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, Subject, toArray, take } from 'rxjs';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { BROWSER_DB_OPTIONS, DbService } from '../db/db.service';
 import { BrowserDbStore } from '../db/engines/browser-db-store';
 import { provideTestDb, sqlJsWasm, startTestDb } from '../db/testing/test-db';

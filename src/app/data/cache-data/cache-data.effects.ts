@@ -18,11 +18,8 @@ import {
   withLatestFrom,
 } from 'rxjs';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
-import {
-  selectDownloadingBackgroundFiles,
-  selectLastSyncVersion,
-} from '../../core/store/selectors/cache-data.selectors';
+import * as CacheDataActions from './cache-data.actions';
+import { selectDownloadingBackgroundFiles, selectLastSyncVersion } from './cache-data.selectors';
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';

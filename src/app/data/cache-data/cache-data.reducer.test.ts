@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { cacheDataReducer, CacheDataState, initialCacheDataState } from './cache-data.reducer';
 
 const aState = (fields: Partial<CacheDataState> = {}): CacheDataState => ({ ...initialCacheDataState, ...fields });

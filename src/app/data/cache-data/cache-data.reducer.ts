@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as CacheDataActions from './cache-data.actions';
 
 export interface CacheDataState {
   /** The device database is open and at the current schema. */

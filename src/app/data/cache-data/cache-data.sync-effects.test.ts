@@ -4,7 +4,7 @@ import { provideEffects } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import * as CacheDataActions from '../../core/store/actions/cache-data.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { dispatch, provideSyncTestBed, recordActions, settle } from '../sync/testing/sync-test-bed';
 import { CacheDataEffects } from './cache-data.effects';
 import { CacheDataService } from './cache-data.service';

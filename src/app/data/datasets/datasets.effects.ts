@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
 
 @Injectable()

@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from './datasets.actions';
 import { Department, EventType, ReferenceDatasets } from '../../core/store/models/reference-datasets.model';
 
 export interface DatasetsState {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from './datasets.actions';
 import { ReferenceDatasets } from '../../core/store/models/reference-datasets.model';
 import { DbService } from '../db/db.service';
 import { SqlValue } from '../db/device-database';

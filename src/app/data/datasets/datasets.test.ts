@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as DatasetsActions from './datasets.actions';
 import { ReferenceDatasets } from '../../core/store/models/reference-datasets.model';
 import { DatasetsSelectors } from '../../core/store/selectors';
-import { selectDatasetsState } from '../../core/store/selectors/datasets.selectors';
+import { selectDatasetsState } from './datasets.selectors';
 import { DeviceDatabase } from '../db/device-database';
 import {
   dispatch,

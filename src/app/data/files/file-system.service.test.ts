@@ -9,7 +9,7 @@ import { lineReducer } from '../../core/line/line.reducer';
 import * as LineActions from '../../core/line/line.actions';
 import * as UserActions from '../../core/user/user.actions';
 import { userReducer } from '../../core/user/user.reducer';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from '../attachments/attachments.actions';
 import { attachmentsReducer } from '../attachments/attachments.reducer';
 import { AttachmentsService } from '../attachments/attachments.service';
 import { DeviceFilesService } from './device-files.service';

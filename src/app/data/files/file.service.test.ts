@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
+import * as AttachmentsActions from '../attachments/attachments.actions';
 import { attachmentsReducer } from '../attachments/attachments.reducer';
 import { DeviceFilesService } from './device-files.service';
 import { FileService } from './file.service';

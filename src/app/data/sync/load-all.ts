@@ -1,7 +1,7 @@
 import type { Action } from '@ngrx/store';
-import * as AddressBookActions from '../../core/store/actions/address-book.actions';
-import * as AttachmentsActions from '../../core/store/actions/attachments.actions';
-import * as DatasetsActions from '../../core/store/actions/datasets.actions';
+import * as AddressBookActions from '../../pages/directory/address-book/address-book.actions';
+import * as AttachmentsActions from '../attachments/attachments.actions';
+import * as DatasetsActions from '../datasets/datasets.actions';
 import {
   UsefulLinksActions,
   UsefulLinksParametersActions,

@@ -1,6 +1,6 @@
 import { Observable, Subscription, filter, take, timer } from 'rxjs';
 import type { Action } from '@ngrx/store';
-import * as AddressBookActions from '../../core/store/actions/address-book.actions';
+import * as AddressBookActions from '../../pages/directory/address-book/address-book.actions';
 import type { Person } from '../../core/store/models/person.model';
 
 /**

@@ -1,6 +1,6 @@
 import type { Action } from '@ngrx/store';
 import type { SyncResponse } from '../../apiModule/model/commons.models';
-import * as AddressBookActions from '../../core/store/actions/address-book.actions';
+import * as AddressBookActions from '../../pages/directory/address-book/address-book.actions';
 import * as UserActions from '../../core/user/user.actions';
 import * as ProgressActions from '../../core/progress/progress.actions';
 import { ProgressSection } from '../../core/progress/progress-section';

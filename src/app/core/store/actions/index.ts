@@ -1,10 +1,10 @@
 // The action barrel: one namespace per action set. Owners of the other sets add theirs here.
-export * as AddressBookActions from './address-book.actions';
-export * as AttachmentsActions from './attachments.actions';
-export * as CacheDataActions from './cache-data.actions';
+export * as AddressBookActions from '../../../pages/directory/address-book/address-book.actions';
+export * as AttachmentsActions from '../../../data/attachments/attachments.actions';
+export * as CacheDataActions from '../../../data/cache-data/cache-data.actions';
 export * as CalendarActions from '../../../pages/events/corporate-calendar/corporate-calendar.actions';
 export * as CoreActions from '../../core-state/core.actions';
-export * as DatasetsActions from './datasets.actions';
+export * as DatasetsActions from '../../../data/datasets/datasets.actions';
 export * as ErrorReportActions from '../../error-report/error-report.actions';
 export * as LineActions from '../../line/line.actions';
 export { LoaderActions } from '../../loader/loader.actions';

@@ -1,9 +1,9 @@
 // One namespace per slice; owners of the other slices add theirs here.
 export * as attachmentsSelectors from '../../../data/attachments/attachments.selectors';
-export * as CacheDataSelectors from './cache-data.selectors';
+export * as CacheDataSelectors from '../../../data/cache-data/cache-data.selectors';
 export * as CoreSelectors from '../../core-state/core.selectors';
-export * as DatasetsSelectors from './datasets.selectors';
+export * as DatasetsSelectors from '../../../data/datasets/datasets.selectors';
 export * as LineSelectors from '../../line/line.selectors';
 export * as ProgressSelectors from '../../progress/progress.selectors';
-export * as UsefulNumbersSelectors from './useful-numbers.selectors';
+export * as UsefulNumbersSelectors from '../../../pages/directory/useful-numbers/useful-numbers.selectors';
 export * as UserSelectors from '../../user/user.selectors';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
-import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
@@ -13,6 +13,7 @@ import { ShareService } from '../../../core/platform/share.service';
 import { GUEST_USERNAME, UserProfile } from '../../../core/user/user-profile.model';
 import { selectUser } from '../../../core/user/user.selectors';
 import { DeviceFilesService } from '../../../data/files/device-files.service';
+import { ToastService } from '../../../shared/helpers/toast.service';
 import { QrCodeComponent } from '../../../shared/components/qr-code/qr-code.component';
 import { BusinessCardEditComponent } from './business-card-edit.component';
 import { base64Of, businessCardEmailBody } from './business-card-email';
@@ -35,7 +36,7 @@ export class BusinessCardPage {
   private readonly company = inject(COMPANY_CARD_SETTINGS);
   private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly files = inject(DeviceFilesService);
   private readonly shareSheet = inject(ShareService);
@@ -133,9 +134,8 @@ export class BusinessCardPage {
     }
   }
 
-  private async dangerToast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), color: 'danger', duration: 3000 });
-    await toast.present();
+  private dangerToast(key: string): Promise<void> {
+    return this.toasts.danger(key);
   }
 
   private currentUser(): Promise<UserProfile> {

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
-import { selectUsefulNumbers } from '../../../core/store/selectors/useful-numbers.selectors';
+import { selectUsefulNumbers } from './useful-numbers.selectors';
 import { mailAddress, reachableNumbers, telAddress } from './useful-number-address';
 
 /** The company's useful contacts, readable offline; a tap calls or writes. */

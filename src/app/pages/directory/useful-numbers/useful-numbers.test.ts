@@ -3,7 +3,7 @@ import { provideEffects } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { UsefulNumber } from '../../../apiModule/model/links.models';
-import { selectUsefulNumbers, selectUsefulNumbersState } from '../../../core/store/selectors/useful-numbers.selectors';
+import { selectUsefulNumbers, selectUsefulNumbersState } from './useful-numbers.selectors';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import {
   dispatch,

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { Person } from '../models/person.model';
+import { Person } from '../../../core/store/models/person.model';
 
 export const fetchAllPeopleFromRemote = createAction('[Address Book] Fetch All People from Remote');
 export const fetchPeopleFromRemoteSuccess = createAction(

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { ReferenceDatasets } from '../models/reference-datasets.model';
+import { ReferenceDatasets } from '../../core/store/models/reference-datasets.model';
 
 export const loadDatasetsFromDB = createAction('[Datasets] Load Datasets from DB');
 export const loadDatasetsFromDBSuccess = createAction(

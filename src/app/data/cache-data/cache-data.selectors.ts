@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { AppState } from '../app-state';
+import { AppState } from '../../core/store/app-state';
 
 export const selectCacheDataState = createFeatureSelector<AppState['cache-data']>('cache-data');
 

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { featureEffects } from '../store/effects';
-import { loaderState, UsefulLinks, Widget } from '../store/reducers';
+import { featureEffects } from './effects';
+import { loaderState, UsefulLinks, Widget } from './reducers';
 
 /** Adds the feature slices and their effects once the root store and the root effects are up. */
 @NgModule({
