@@ -22,11 +22,7 @@ const LINKS = [
   aLink({ linkId: 'c', title: 'Gamma', linkOrder: 2, favorite: true }),
 ];
 
-function setUp<T>(
-  page: Type<T>,
-  module: unknown,
-  selectors: { selector: unknown; value: unknown }[],
-) {
+function setUp<T>(page: Type<T>, module: unknown, selectors: { selector: unknown; value: unknown }[]) {
   TestBed.configureTestingModule({
     imports: [module as never, IonicModule],
     providers: [
