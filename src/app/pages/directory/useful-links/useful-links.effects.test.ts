@@ -89,6 +89,13 @@ describe('useful links on the device, the back end and in the store', () => {
     ]);
   });
 
+  it('a media token before the first load keeps the placeholders: no empty list reaches the store', async () => {
+    dispatch(setMediaToken({ mediaToken: 'FIRST' }));
+    await settle();
+    expect((await firstValueFrom(store.select(usefulLinksFeature.selectUsefulLinksState))).loading).toBe(true);
+    expect(dispatched.map((a) => a.type)).not.toContain('[UsefulLinks] Update media urls success');
+  });
+
   it('a new media token refreshes the image addresses', async () => {
     await fetchAndStore([aLink({ linkId: 'L1', mediaId: 'IMG-1' })]);
     mediaUri.mockImplementationOnce(async () => 'https://media.example/IMG-1?token=NEW');

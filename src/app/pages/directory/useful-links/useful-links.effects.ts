@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, from, map, of, switchMap, withLatestFrom } from 'rxjs';
+import { EMPTY, catchError, filter, from, map, of, switchMap, withLatestFrom } from 'rxjs';
 import { LinksApi, SettingsApi } from '../../../apiModule';
 import { UsefulLink } from '../../../apiModule/model/links.models';
 import * as CoreActions from '../../../core/core-state/core.actions';
@@ -95,6 +95,8 @@ export class UsefulLinksEffects {
     this.actions$.pipe(
       ofType(CoreActions.setMediaToken, UsefulLinksActions.loadFromDBSuccess),
       withLatestFrom(this.store.select(selectUsefulLinks)),
+      // A token that arrives before the first load has no links to update; an empty list would end the loading.
+      filter(([, links]) => links.length > 0),
       switchMap(([, links]) =>
         from(this.withMediaUrls(links)).pipe(
           map((withUrls) => UsefulLinksActions.updateMediaUrlsSuccess({ links: withUrls })),
