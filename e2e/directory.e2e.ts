@@ -133,6 +133,30 @@ test('the manager saves a favourite and the order, and the home links follow an 
     .poll(async () => (await query(page, 'SELECT pageEnable FROM usefulLinks WHERE id = ?', ['L008']))[0])
     .toEqual({ pageEnable: 1 });
 
+  // Dragging the third row to the top numbers every link from 0 in one save.
+  const reordered = page.waitForRequest((r) => r.url().includes('/settings/linkSave'));
+  const handle = rows.nth(2).locator('ion-reorder');
+  const from = (await handle.boundingBox())!;
+  const to = (await rows.nth(0).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 20 });
+  await page.mouse.up();
+  const order = ((await reordered).postDataJSON() as { links: Record<string, unknown>[] }).links;
+  expect(
+    order
+      .filter((l) => ['L001', 'L002', 'L003'].includes(String(l['linkId'])))
+      .map((l) => [l['linkId'], l['linkOrder']]),
+  ).toEqual([
+    ['L001', 0],
+    ['L002', 1],
+    ['L003', 2],
+  ]);
+  await expect(rows.nth(0)).toContainText('CANTEEN MENU');
+  await expect(rows.nth(1)).toContainText('HR PORTAL');
+  await expect(rows.nth(2)).toContainText('COMPANY CALENDAR');
+
   // The home links manager is a settings screen of its own; its Update is sent here as it would send it.
   const homeSaved = page.waitForRequest((r) => r.url().includes('/settings/linkSave'));
   await page.evaluate(() =>
