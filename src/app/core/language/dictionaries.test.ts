@@ -52,6 +52,10 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'businessCard.actions.close',
+  'businessCard.actions.email',
+  'businessCard.actions.open',
+  'businessCard.actions.share',
 ];
 
 describe('translation dictionaries', () => {
