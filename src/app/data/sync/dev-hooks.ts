@@ -19,7 +19,7 @@ export interface SyncDevHooks {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
   /** A write to the device database, for rows that the tests set up directly. */
   execute(sql: string, params?: SqlValue[]): Promise<number>;
-  /** An action dispatched as a screen would, for flows whose screen is not part of this build. */
+  /** An action dispatched as a screen would, for flows that a test starts without their screen. */
   dispatch(action: Action): void;
   /** A copy of one slice of the store. */
   state(key: string): unknown;
