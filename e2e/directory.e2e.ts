@@ -19,10 +19,7 @@ const menu = (page: Page) => page.locator('ion-menu');
 const linkTitles = (page: Page) => page.locator('orb-useful-links [data-test="links-list"] .link-title');
 
 async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) orb-page-header .menu-button')
-    .first()
-    .click();
+  await page.locator('orb-page-header .menu-button').filter({ visible: true }).first().click();
   await expect(menu(page)).toHaveClass(/show-menu/);
   await page.waitForTimeout(400);
 }
@@ -108,6 +105,13 @@ test('the useful links tab shows the favourites in link order; a link with marke
   await expect
     .poll(async () => (await opened(page)).map((o) => o.url))
     .toContain('https://hr.brontavi.example/self-service');
+
+  // After sign-out the next user must not see these favourites.
+  await openMenu(page);
+  await menu(page).locator('ion-item[data-menu="logout"]').click();
+  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'SOCIAL FEEDWALL'], { timeout: 30000 });
+  const links = await storeSlice<{ usefulLinks: unknown[]; favoriteUsefulLinks: unknown[] }>(page, 'UsefulLinks');
+  expect([links.usefulLinks, links.favoriteUsefulLinks]).toEqual([[], []]);
 });
 
 test('the manager saves a favourite and the order, and the home links follow an Update of home and homeOrder', async ({
