@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { join } from 'node:path';
 
 // Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
 // Sign-in and sign-out go through the side menu; the session service and the HTTP client are read through
@@ -197,4 +198,33 @@ test('a SAP call without a valid second factor opens the two-factor modal; a wro
     ok: true,
   });
   expect(await apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes')).toEqual({ ok: true });
+});
+
+test('SAP messages show in full as plain-text lines, whatever characters they hold', async ({ page, request }) => {
+  await openApp(page);
+  await signIn(page, 'mario.rossi', 'MARIO ROSSI');
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  await request.post('/dev/mfa/verify', { data: { username: 'mario.rossi', channelId } });
+
+  const error = `Overlap <img src=x onerror="window.pwned=1"> body onload='x()' & "quoted"`;
+  await request.post('/dev/faults', {
+    data: { operation: 'getAbsenceTypes', sap: { messageType: 'E', messageText: error } },
+  });
+  expect(await apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes')).toMatchObject({ ok: false });
+  const toast = page.locator('ion-toast');
+  await expect(toast.locator('.toast-message')).toHaveText(`• ${error}`);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+  await page.screenshot({ path: join(shots, 'sap-error-toast.png') });
+
+  const warning = `Saldo <b>basso</b> onload="x" 'ok?'`;
+  await request.post('/dev/faults', {
+    data: { operation: 'getAbsenceTypes', sap: { messageType: 'W', messageText: warning } },
+  });
+  const pending = apiGet(page, '/orb/api/v1/saphr/time/getAbsenceTypes');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(`• ${warning}`);
+  await alert.getByRole('button', { name: 'Continue' }).click();
+  expect(await pending).toEqual({ ok: true });
+  await request.delete('/dev/faults');
 });

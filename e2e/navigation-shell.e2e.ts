@@ -52,10 +52,48 @@ test('a guest sees the guest tabs and the guest menu', async ({ page }) => {
   await expect(page).toHaveURL(/\/navigation\/home$/);
 });
 
+// Before the counters are pushed below: each role starts with the counters of its sample.
+test('the employee and the manager see the HR menu of their role', async ({ page }) => {
+  const hrEntries = async () => {
+    await openMenu(page);
+    const myData = menu(page).locator('ion-item[data-menu="navigation.myData"]');
+    await expect(myData).toBeVisible({ timeout: 30000 });
+    await myData.click();
+    const entries = menu(page).locator('ion-accordion.accordion-expanded div[slot="content"] ion-item');
+    await expect(entries.first()).toBeVisible();
+    return { labels: await entries.locator('ion-label').allTextContents(), badge: myData.locator('ion-badge') };
+  };
+  const signOut = async () => {
+    await menu(page).locator('ion-item[data-menu="logout"]').click();
+    await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'SOCIAL FEEDWALL'], { timeout: 30000 });
+  };
+
+  await page.goto('/');
+  await signIn(page, 'mario.rossi');
+  await expect(tabs(page)).toHaveCount(5, { timeout: 30000 });
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
+  const employee = await hrEntries();
+  expect(employee.labels.map((l) => l.trim())).not.toContain('APPROVALS');
+  expect(employee.labels.map((l) => l.trim())).toContain('TIME CARD');
+  await expect(employee.badge).toHaveText('1', { timeout: 30000 });
+  await page.screenshot({ path: join(shots, 'employee-hr-menu.png') });
+  await signOut();
+
+  await signIn(page, 'giulia.bianchi');
+  await expect(tabs(page)).toHaveCount(5, { timeout: 30000 });
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
+  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('GIULIA BIANCHI', { timeout: 30000 });
+  const manager = await hrEntries();
+  await expect(menu(page).locator('ion-item[data-menu="my-team"]')).toBeVisible();
+  expect(manager.labels.map((l) => l.trim())).toContain('APPROVALS');
+  await expect(manager.badge).toHaveText('3', { timeout: 30000 });
+  await page.screenshot({ path: join(shots, 'manager-hr-menu.png') });
+});
+
 test('after sign-in the tabs, the HR sections and the live counters follow the session', async ({ page, request }) => {
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(3);
-  await signIn(page);
+  await signIn(page, 'giulia.bianchi');
 
   await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
   await expect(menu(page)).not.toHaveClass(/show-menu/);
@@ -65,7 +103,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
   await page.screenshot({ path: join(shots, 'signed-in-home.png') });
 
   await openMenu(page);
-  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('MARIO ROSSI', { timeout: 30000 });
+  await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('GIULIA BIANCHI', { timeout: 30000 });
   await expect(menuLines(page).filter({ hasText: 'MY SAP HR' })).toBeVisible();
   await expect(menuLines(page).filter({ hasText: 'WHO WE ARE' })).toBeVisible();
   // The counters socket sends the user's counters as soon as it is signed in.
@@ -74,7 +112,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
 
   // The back end pushes new counters; one message lacks the corrections.
   const pushed = await request.post('/dev/sync/sap-counters', {
-    data: { username: 'mario.rossi', sapApprovalsCounter: 4, sapCorrectionsCounter: 3 },
+    data: { username: 'giulia.bianchi', sapApprovalsCounter: 4, sapCorrectionsCounter: 3 },
   });
   expect((await pushed.json()).sent).toBeGreaterThan(0);
   await expect(myData.locator('ion-badge')).toHaveText('7');
@@ -87,7 +125,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(shots, 'signed-in-menu.png') });
 
-  await request.post('/dev/sync/sap-counters', { data: { username: 'mario.rossi', sapApprovalsCounter: 1 } });
+  await request.post('/dev/sync/sap-counters', { data: { username: 'giulia.bianchi', sapApprovalsCounter: 1 } });
   await expect(sub('my-team').locator('ion-badge')).toHaveText('1');
   await expect(sub('my-data/presence-anomaly-list').locator('ion-badge')).toHaveCount(0);
   await expect(menu(page)).not.toContainText('NaN');

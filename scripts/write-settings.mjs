@@ -8,18 +8,20 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const strict = process.argv.includes('--strict');
 
+// [variable, development fallback, whether a set but empty value is a valid choice]
 const settings = {
-  deviceDbKeyV1: ['ORB_DEVICE_DB_KEY_V1', 'dev-key1'],
-  deviceDbKeyV2: ['ORB_DEVICE_DB_KEY_V2', 'dev-only-key-0000002'],
-  analyticsApiKey: ['ORB_ANALYTICS_API_KEY', ''],
-  errorReportingDsn: ['ORB_ERROR_REPORTING_DSN', ''],
+  deviceDbKeyV1: ['ORB_DEVICE_DB_KEY_V1', 'dev-key1', false],
+  deviceDbKeyV2: ['ORB_DEVICE_DB_KEY_V2', 'dev-only-key-0000002', false],
+  analyticsApiKey: ['ORB_ANALYTICS_API_KEY', '', false],
+  // Empty on purpose: no error reports are sent. Unset is still refused, so it is never forgotten.
+  errorReportingDsn: ['ORB_ERROR_REPORTING_DSN', '', true],
 };
 
 const missing = [];
 const values = {};
-for (const [name, [variable, fallback]] of Object.entries(settings)) {
+for (const [name, [variable, fallback, emptyAllowed]] of Object.entries(settings)) {
   const value = process.env[variable];
-  if (value === undefined || value === '') {
+  if (value === undefined || (value === '' && !emptyAllowed)) {
     if (strict) missing.push(variable);
     values[name] = fallback;
   } else {
@@ -31,7 +33,8 @@ if (missing.length) {
   process.exit(1);
 }
 
-const file = join(root, 'src/environments/settings.generated.ts');
+const outArg = process.argv.find((arg) => arg.startsWith('--out='));
+const file = outArg ? outArg.slice('--out='.length) : join(root, 'src/environments/settings.generated.ts');
 mkdirSync(dirname(file), { recursive: true });
 writeFileSync(
   file,

@@ -1,5 +1,5 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { ApiAccess } from './api/access.js';
+import { ApiAccess, isRefusal } from './api/access.js';
 import { apiHandlers } from './api/handlers/index.js';
 import { registerApiRoutes } from './api/registry.js';
 import { sampleFiles } from './api/sample-data.js';
@@ -19,6 +19,12 @@ export { ApiAccess, type ApiGuard, type ApiGuardResult } from './api/access.js';
 export interface RouteSetup {
   /** Handles requests outside the JSON router (identity provider, media files); true when answered. */
   handleRaw?: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+  /** Refuses a request before its body is read; undefined lets it through. */
+  checkAccess?: (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ) => Promise<{ status: number; json: unknown } | undefined>;
   /** Hooks onto the HTTP server (web sockets). */
   attach?: (server: Server) => void;
   close?: () => void;
@@ -33,7 +39,10 @@ interface FixedRoute {
 
 /** Registers every route of the development back end. */
 export async function registerRoutes(router: Router, options: DevServerOptions): Promise<RouteSetup> {
-  const auth = await createDevAuth({ publicOrigin: options.publicOrigin ?? `http://localhost:${options.port}` });
+  const auth = await createDevAuth({
+    publicOrigin: options.publicOrigin ?? `http://localhost:${options.port}`,
+    keyFile: options.keyFile,
+  });
 
   // Every "/orb/api/v1/" operation asks this guard first: a valid ID token of the identity provider.
   const access = new ApiAccess();
@@ -67,6 +76,11 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
   }
   return {
     handleRaw: (req, res, url) => auth.handleRaw(req, res, url),
+    checkAccess: async (req, res, url) => {
+      if (!url.pathname.startsWith('/orb/api/v1/')) return undefined;
+      const verdict = await access.check({ req, res, url, params: {}, body: undefined });
+      return isRefusal(verdict) ? verdict : undefined;
+    },
     attach: (server) => sync.attach(server),
     close: () => {
       sync.close();

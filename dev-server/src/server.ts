@@ -11,6 +11,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The origin the browser sees (it signs the identity provider's issuer). */
   publicOrigin?: string;
+  /** File of the identity provider's development keys, kept across restarts; none: new keys each run. */
+  keyFile?: string;
 }
 
 export interface DevServer {
@@ -41,14 +43,66 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** Largest request body taken (a photo upload is the biggest the app sends). */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Deepest nesting of objects and lists taken in a JSON body. */
+export const MAX_JSON_DEPTH = 64;
+
+/** A request the server refuses before any handler sees it. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Nesting depth of a parsed JSON value, counted without recursion. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [node, depth] = stack.pop()!;
+    if (node === null || typeof node !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_JSON_DEPTH) return deepest;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 async function readBody(req: IncomingMessage): Promise<unknown> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new Refusal(413, 'TOO_LARGE', `The body is over ${MAX_BODY_BYTES} bytes`);
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new Refusal(413, 'TOO_LARGE', `The body is over ${MAX_BODY_BYTES} bytes`);
+    chunks.push(chunk as Buffer);
+  }
   if (!chunks.length) return undefined;
   const text = Buffer.concat(chunks).toString('utf8');
   const type = req.headers['content-type'] ?? '';
-  if (type.includes('application/json')) return JSON.parse(text);
-  return text;
+  if (!type.includes('application/json')) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, 'BAD_JSON', 'The request body is not valid JSON');
+  }
+  if (depthOf(parsed) > MAX_JSON_DEPTH) {
+    throw new Refusal(400, 'TOO_DEEP', `The body is nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return parsed;
+}
+
+/** Ends a refused request without reading the rest of its body. */
+function refuse(res: ServerResponse, refusal: { status: number; json: unknown }): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, refusal.status, refusal.json);
 }
 
 async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<boolean> {
@@ -88,11 +142,18 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (context.handleRaw && (await context.handleRaw(req, res, url))) return;
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (match) {
+        // Access first: a caller without it never gets its body read.
+        const denied = await context.checkAccess?.(req, res, url);
+        if (denied) {
+          refuse(res, denied);
+          return;
+        }
         let body: unknown;
         try {
           body = await readBody(req);
-        } catch {
-          sendJson(res, 400, { error: 'BAD_JSON', message: 'The request body is not valid JSON' });
+        } catch (err) {
+          if (!(err instanceof Refusal)) throw err;
+          refuse(res, { status: err.status, json: { error: err.code, message: err.message } });
           return;
         }
         const answer = await match.handler({ req, res, url, params: match.params, body });
@@ -104,6 +165,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       sendJson(res, 404, { error: 'NOT_FOUND', message: `No route for ${req.method} ${url.pathname}` });
     } catch (err) {
+      // A broken "%" escape in the path is the caller's mistake.
+      if (err instanceof URIError) {
+        if (!res.headersSent) sendJson(res, 400, { error: 'BAD_PATH', message: 'The path holds a broken % escape' });
+        return;
+      }
       console.error('dev-server:request - ', err);
       if (!res.headersSent) sendJson(res, 500, { error: 'INTERNAL', message: String(err) });
     }

@@ -4,7 +4,39 @@ export interface SampleAccount {
   givenName: string;
   familyName: string;
   email: string;
-  role: 'employee' | 'manager';
+  role: SampleRole;
+}
+
+export type SampleRole = 'employee' | 'manager';
+
+/** What each role finds in its HR menu and counters at the start of a run. */
+export interface RoleSample {
+  /** HR menu codes the role may see; the hello offers those of its enabled list that are here. */
+  sapMenu: readonly string[];
+  counters: { sapApprovalsCounter: number; sapCorrectionsCounter: number };
+}
+
+const OWN_HR = [
+  'justificationList',
+  'missedStampingList',
+  'payslipsAndCu',
+  'presenceAnomalies',
+  'requests',
+  'timeStatements',
+  'travelsAndExpenses',
+];
+
+export const ROLE_SAMPLES: Readonly<Record<SampleRole, RoleSample>> = {
+  // An employee has only their own HR data: no approvals entry, one presence anomaly to correct.
+  employee: { sapMenu: OWN_HR, counters: { sapApprovalsCounter: 0, sapCorrectionsCounter: 1 } },
+  // A manager also approves the team's requests.
+  manager: { sapMenu: [...OWN_HR, 'approvals'], counters: { sapApprovalsCounter: 2, sapCorrectionsCounter: 1 } },
+};
+
+/** The role sample of a sample account; none for any other user name. */
+export function roleSampleOf(username: string | undefined): RoleSample | undefined {
+  const account = username === undefined ? undefined : findSampleAccount(username);
+  return account && ROLE_SAMPLES[account.role];
 }
 
 export const SAMPLE_ACCOUNTS: readonly SampleAccount[] = [

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { randomBytes, randomUUID } from 'node:crypto';
 import Provider, { type OidcContext } from 'oidc-provider';
-import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type JWTPayload } from 'jose';
+import { createLocalJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import { loadDevKeys } from './dev-keys.js';
 import { findSampleAccount, SAMPLE_ACCOUNTS } from './accounts.js';
 import { errorPage, logoutPage, signInPage } from './pages.js';
 
@@ -20,6 +20,8 @@ export interface DevAuthOptions {
   publicOrigin: string;
   /** Lifetime of access and ID tokens, 3600 s unless given. */
   tokenTtlSeconds?: number;
+  /** Where the development keys are kept across restarts; none: new keys for this run. */
+  keyFile?: string;
 }
 
 export interface DevAuthUser {
@@ -56,13 +58,9 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
   const issuer = `${origin}${OIDC_MOUNT}`;
   const ttl = options.tokenTtlSeconds ?? 3600;
 
-  // Fresh keys every run: nothing secret is kept in the repository.
-  const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
-  const kid = randomUUID();
-  const signingJwk = { ...(await exportJWK(privateKey)), kid, alg: 'RS256', use: 'sig' };
-  const verificationKeys = createLocalJWKSet({
-    keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }],
-  });
+  const { signingJwk, cookieKey } = await loadDevKeys(options.keyFile);
+  const { kty, n, e, kid } = signingJwk;
+  const verificationKeys = createLocalJWKSet({ keys: [{ kty, n, e, kid, alg: 'RS256', use: 'sig' }] });
 
   const callbacks = [`${origin}${WEB_CALLBACK_PATH}`, NATIVE_REDIRECT_URI];
   const provider = new Provider(issuer, {
@@ -80,7 +78,7 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
       },
     ],
     jwks: { keys: [signingJwk] },
-    cookies: { keys: [randomBytes(32).toString('base64url')] },
+    cookies: { keys: [cookieKey] },
     scopes: SCOPES,
     claims: {
       openid: ['sub'],

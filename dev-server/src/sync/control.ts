@@ -65,8 +65,9 @@ export function registerControlRoutes(router: Router, store: SyncStore, pushCoun
     const changes = asObject(body);
     if (!changes) return bad('The settings body must be a JSON object');
     for (const [key, value] of Object.entries(changes)) {
+      // Own keys only: "__proto__", "constructor" and the like are no settings.
+      if (!Object.hasOwn(SETTING_CHECKS, key)) return bad(`Unknown setting ${key}`);
       const check = SETTING_CHECKS[key as keyof HelloSettings];
-      if (!check) return bad(`Unknown setting ${key}`);
       if (!check(value)) return bad(`Invalid value for ${key}`);
     }
     store.settings = { ...store.settings, ...(changes as Partial<HelloSettings>) };

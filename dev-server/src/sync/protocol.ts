@@ -2,6 +2,13 @@ import type { IncomingMessage } from 'node:http';
 import type { JsonAnswer, RouteContext } from '../router.js';
 import { RECORD_KINDS, WHOLE_KINDS, type RecordKind } from './change-log.js';
 import type { SyncStore, SyncWindows } from './sync-store.js';
+import { roleSampleOf } from '../auth/accounts.js';
+
+/** The enabled HR menu as the user's role sees it (a user without a sample role sees it whole). */
+function menuFor(username: string, enabled: readonly string[]): string[] {
+  const role = roleSampleOf(username);
+  return role ? enabled.filter((code) => role.sapMenu.includes(code)) : [...enabled];
+}
 
 /** Gives the user name of a valid ID token, or nothing for a token that does not verify. */
 export type BearerVerifier = (token: string) => Promise<string | undefined>;
@@ -79,7 +86,7 @@ export function helloHandler(store: SyncStore, verify: BearerVerifier) {
         feedWallOfflineStartDelta: s.feedWallOfflineStartDelta,
         notificationOfflineStartDelta: s.notificationOfflineStartDelta,
         surveys: s.surveys,
-        sapEnabledMenu: s.sapEnabledMenu,
+        sapEnabledMenu: menuFor(username, s.sapEnabledMenu),
         wwaSectionList: s.wwaSectionList,
         businessCardEnabled: s.businessCardEnabled,
       },

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { roleSampleOf } from '../auth/accounts.js';
 import type { BearerVerifier } from './protocol.js';
 
 export const SAP_COUNTERS_PATH = '/orb/ws/counters';
@@ -35,7 +36,8 @@ export function createSapCountersSocket(verify: BearerVerifier): SapCountersSock
   const signedIn = new Map<WebSocket, string>();
   const counters = new Map<string, SapCounters>();
 
-  const countersOf = (username: string): SapCounters => counters.get(username) ?? DEFAULT_COUNTERS;
+  const countersOf = (username: string): SapCounters =>
+    counters.get(username) ?? roleSampleOf(username)?.counters ?? DEFAULT_COUNTERS;
 
   wss.on('connection', (socket: WebSocket) => {
     const timer = setTimeout(() => socket.close(CLOSE_LOGIN_TIMEOUT, 'login expected'), LOGIN_TIMEOUT_MS);

@@ -41,7 +41,6 @@ import { provideAnalytics } from './analytics/provide-analytics';
       swipeBackEnabled: false,
       backButtonIcon: 'arrow-back-outline',
       refreshingIcon: 'refresh-outline',
-      innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
     NavigationModule,

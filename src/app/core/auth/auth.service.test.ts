@@ -4,7 +4,14 @@ import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { IDBFactory } from 'fake-indexeddb';
 import { CacheDataActions, ErrorReportActions, LineActions } from '../store/actions';
 import { reducers } from '../store/reducers';
-import { AUTH_NAVIGATOR, AuthService, REFRESH_TRIES } from './auth.service';
+import {
+  AUTH_NAVIGATOR,
+  AuthService,
+  REFRESH_BACKOFF_MS,
+  REFRESH_PAUSE_MS,
+  REFRESH_TRIES,
+  TokenUnavailableError,
+} from './auth.service';
 import { FakeIdentityProvider } from './testing/fake-identity-provider';
 import { VaultService } from './vault.service';
 
@@ -154,7 +161,9 @@ describe('AuthService: refresh', () => {
     idp.refreshBehaviour = 'refuse';
     await vault.setSession(idp.session({ expired: true }));
 
-    const answer = await drain(auth().getIdToken());
+    await expect(drain(auth().getIdToken())).rejects.toBeInstanceOf(TokenUnavailableError);
+    await drain(new Promise((ok) => setTimeout(ok, REFRESH_TRIES * REFRESH_PAUSE_MS)));
+    const answer = await auth().getIdToken();
 
     const times = idp.refreshTimes;
     expect(times.slice(1).every((time, i) => time - times[i] >= 2000)).toBe(true);
@@ -167,16 +176,49 @@ describe('AuthService: refresh', () => {
     expect(await vault.getSession()).toBeUndefined();
   });
 
-  it('a refresh that fails only because the network failed keeps the session and its refresh token', async () => {
+  it('provider down, API up: callers stop waiting at the first failed try, the session and refresh token stay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { vault, auth } = start();
     idp.refreshBehaviour = 'network';
     const stored = idp.session({ expired: true });
     await vault.setSession(stored);
 
-    expect(await drain(auth().getIdToken())).toBe(stored.id_token);
+    const started = Date.now();
+    const [a, b] = await Promise.allSettled([auth().getIdToken(), auth().getIdToken()]);
+
+    // No expired bearer is handed out, and nobody waited for the pauses between tries.
+    expect([a, b].map((r) => r.status === 'rejected' && r.reason instanceof TokenUnavailableError)).toEqual([
+      true,
+      true,
+    ]);
+    expect(Date.now() - started).toBeLessThan(REFRESH_PAUSE_MS);
+    expect(idp.refreshCalls).toBe(1);
+    // A request made while the cycle goes on fails at once and starts no second cycle.
+    await expect(auth().getIdToken()).rejects.toBeInstanceOf(TokenUnavailableError);
+    expect(await auth().isAuthenticated()).toBe(true);
+    await drain(new Promise((ok) => setTimeout(ok, REFRESH_TRIES * REFRESH_PAUSE_MS)));
+    expect(idp.refreshCalls).toBe(REFRESH_TRIES);
     expect(reports()).toHaveLength(REFRESH_TRIES);
     expect((await vault.getSession())?.refresh_token).toBe(stored.refresh_token);
+  });
+
+  it('after a cycle that could not reach the provider, the next cycle waits out the back-off', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { vault, auth } = start();
+    idp.refreshBehaviour = 'network';
+    await vault.setSession(idp.session({ expired: true }));
+    await expect(auth().getIdToken()).rejects.toBeInstanceOf(TokenUnavailableError);
+    await drain(new Promise((ok) => setTimeout(ok, REFRESH_TRIES * REFRESH_PAUSE_MS)));
+
+    idp.refreshBehaviour = 'rotate';
+    await vi.advanceTimersByTimeAsync(REFRESH_BACKOFF_MS / 2);
+    await expect(auth().getIdToken()).rejects.toBeInstanceOf(TokenUnavailableError);
+    expect(idp.refreshCalls).toBe(REFRESH_TRIES);
+
+    await vi.advanceTimersByTimeAsync(REFRESH_BACKOFF_MS);
+    const token = await drain(auth().getIdToken());
+    expect(token).toBeDefined();
+    expect(idp.refreshCalls).toBe(REFRESH_TRIES + 1);
   });
 
   it('expire() makes the next use refresh the session', async () => {

@@ -20,7 +20,39 @@ export const AUTH_NAVIGATOR = new InjectionToken<INavigator>('AUTH_NAVIGATOR');
 
 export const REFRESH_TRIES = 5;
 export const REFRESH_PAUSE_MS = 2000;
+/** Pause after a refresh cycle that never reached the identity provider; it doubles up to the maximum. */
+export const REFRESH_BACKOFF_MS = 30000;
+export const REFRESH_BACKOFF_MAX_MS = 300000;
 export const SIGN_OUT_TIMEOUT_MS = 120000;
+
+/**
+ * A session is held but no valid ID token can be had now (the identity provider cannot be reached):
+ * the request must not go out with the expired token, and the session stays.
+ */
+export class TokenUnavailableError extends Error {
+  constructor() {
+    super('auth.service - the identity provider cannot be reached: no valid ID token now');
+    this.name = 'TokenUnavailableError';
+  }
+}
+
+/** The cycle ended without reaching the identity provider: the session and its refresh token are kept. */
+const UNREACHABLE = Symbol('unreachable');
+type CycleOutcome = AuthResult | undefined | typeof UNREACHABLE;
+
+interface RefreshCycle {
+  /** The outcome after the last try. */
+  readonly done: Promise<CycleOutcome>;
+  /** Settles at the first failed try: callers stop waiting for a cycle already known to be failing. */
+  readonly failing: Promise<void>;
+  readonly failed: boolean;
+}
+
+interface SessionNow {
+  session: AuthResult | undefined;
+  /** False while a session is held whose ID token is expired and cannot be refreshed now. */
+  usable: boolean;
+}
 
 declare global {
   interface Window {
@@ -55,7 +87,10 @@ export class AuthService {
   private readonly native: boolean;
   private kit?: UserManager;
   private setupRun?: Promise<void>;
-  private refreshRun?: Promise<AuthResult | undefined>;
+  private cycle?: RefreshCycle;
+  /** No new refresh cycle starts before this time (after a cycle that could not reach the provider). */
+  private retryAfter = 0;
+  private backoffMs = REFRESH_BACKOFF_MS;
   /** Set when the device database failed to open: this run goes on as guest, the vault is left for the next. */
   private sessionUnavailable = false;
 
@@ -124,32 +159,29 @@ export class AuthService {
 
   /** The session to use now: the stored one, refreshed when expired and online, kept offline while refreshable. */
   async getAuthResult(): Promise<AuthResult | undefined> {
-    await this.initialize();
-    if (this.sessionUnavailable) return (this.authResult = undefined);
-    const stored = await this.vault.getSession();
-    if (!stored || !stored.expired) return (this.authResult = stored);
-    const online = await firstValueFrom(this.store.select(LineSelectors.selectIsOnline));
-    if (online) return (this.authResult = await this.refreshAuth(stored));
-    // Offline: the expired session stays usable while it can still be refreshed; the vault is not touched.
-    return (this.authResult = stored.refresh_token ? stored : undefined);
+    return (await this.sessionNow()).session;
   }
 
+  /** True while a session is held, also while its token cannot be refreshed for want of the identity provider. */
   async isAuthenticated(): Promise<boolean> {
     return (await this.getAuthResult()) !== undefined;
   }
 
+  /** The ID token to send; none without a session; rejects with `TokenUnavailableError` when none can be had now. */
   async getIdToken(): Promise<string | undefined> {
-    return (await this.getAuthResult())?.id_token;
+    const { session, usable } = await this.sessionNow();
+    if (session && !usable) throw new TokenUnavailableError();
+    return session?.id_token;
   }
 
   /**
-   * One refresh at a time: callers that come while one runs get its outcome, so that a rotated refresh token
-   * is never sent twice.
+   * One refresh cycle at a time: callers that come while one runs get its outcome, so that a rotated refresh
+   * token is never sent twice. A cycle that never reached the provider answers the stored session unchanged.
    */
-  refreshAuth(result: AuthResult): Promise<AuthResult | undefined> {
-    if (!result.refresh_token) return Promise.resolve(undefined);
-    this.refreshRun ??= this.runRefresh(result).finally(() => (this.refreshRun = undefined));
-    return this.refreshRun;
+  async refreshAuth(result: AuthResult): Promise<AuthResult | undefined> {
+    if (!result.refresh_token) return undefined;
+    const outcome = await this.startCycle(result).done;
+    return outcome === UNREACHABLE ? result : outcome;
   }
 
   /** Marks the stored session's access token expired, so that its next use refreshes it. */
@@ -161,7 +193,58 @@ export class AuthService {
     await this.saveAuthResult(held);
   }
 
-  private async runRefresh(asked: AuthResult): Promise<AuthResult | undefined> {
+  private async sessionNow(): Promise<SessionNow> {
+    await this.initialize();
+    const answer = (session: AuthResult | undefined, usable = true): SessionNow => {
+      this.authResult = session;
+      return { session, usable };
+    };
+    if (this.sessionUnavailable) return answer(undefined);
+    const stored = await this.vault.getSession();
+    if (!stored || !stored.expired) return answer(stored);
+    const online = await firstValueFrom(this.store.select(LineSelectors.selectIsOnline));
+    // Offline: the expired session stays usable while it can still be refreshed; the vault is not touched.
+    if (!online || !stored.refresh_token) return answer(stored.refresh_token ? stored : undefined);
+
+    // A cycle already failing, or the pause after one that could not reach the provider: fail at once.
+    if (this.cycle?.failed || (!this.cycle && Date.now() < this.retryAfter)) return answer(stored, false);
+    const cycle = this.startCycle(stored);
+    const first = await Promise.race([cycle.done, cycle.failing.then((): CycleOutcome => UNREACHABLE)]);
+    // A failing cycle goes on in the background; a refusal at its end empties the vault for the next request.
+    if (first === UNREACHABLE) return answer((await this.vault.getSession()) ?? undefined, false);
+    return answer(first);
+  }
+
+  private startCycle(asked: AuthResult): RefreshCycle {
+    if (this.cycle) return this.cycle;
+    let markFailing: () => void = () => undefined;
+    const failing = new Promise<void>((ok) => (markFailing = ok));
+    const state = { failed: false };
+    const done = this.runRefresh(asked, () => {
+      state.failed = true;
+      markFailing();
+    })
+      .then((outcome) => {
+        const reached = outcome !== UNREACHABLE;
+        this.retryAfter = reached ? 0 : Date.now() + this.backoffMs;
+        this.backoffMs = reached ? REFRESH_BACKOFF_MS : Math.min(this.backoffMs * 2, REFRESH_BACKOFF_MAX_MS);
+        return outcome;
+      })
+      .finally(() => {
+        if (this.cycle === cycle) this.cycle = undefined;
+      });
+    const cycle: RefreshCycle = {
+      done,
+      failing,
+      get failed() {
+        return state.failed;
+      },
+    };
+    this.cycle = cycle;
+    return cycle;
+  }
+
+  private async runRefresh(asked: AuthResult, onFailedTry: () => void): Promise<CycleOutcome> {
     // A caller may hold a session read before another refresh replaced it: use what the vault holds now.
     const current = await this.vault.getSession();
     if (!current) return undefined;
@@ -184,6 +267,7 @@ export class AuthService {
         refused ||= isRefusal(err);
         console.error(`auth.service:refreshAuth - try ${attempt} failed`, reportable(err).name);
         this.store.dispatch(ErrorReportActions.errorReportCatchError({ err: reportable(err) }));
+        onFailedTry();
       } finally {
         await kit.removeUser();
       }
@@ -191,7 +275,7 @@ export class AuthService {
     if (!refused) {
       // The provider was never reached: its refresh token may still be good, so the session is kept.
       console.warn('auth.service:refreshAuth - identity provider unreachable, session kept');
-      return current;
+      return UNREACHABLE;
     }
     await this.saveAuthResult(undefined);
     return undefined;

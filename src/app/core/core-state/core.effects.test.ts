@@ -15,7 +15,7 @@ import {
   recordActions,
   settle,
 } from '../../data/sync/testing/sync-test-bed';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, TokenUnavailableError } from '../auth/auth.service';
 import { BlockService } from '../block/block.service';
 import * as LineActions from '../line/line.actions';
 import { AppStateService } from '../platform/app-state.service';
@@ -45,7 +45,7 @@ class FakeSocket {
 describe('CoreEffects', () => {
   let dispatched: Action[];
   let sockets: FakeSocket[];
-  let idToken: string | undefined;
+  let idToken: string | undefined | Error;
   let cleanup: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
@@ -54,7 +54,12 @@ describe('CoreEffects', () => {
     TestBed.configureTestingModule({
       providers: provideSyncTestBed([
         provideEffects(CoreEffects),
-        { provide: AuthService, useValue: { getIdToken: () => Promise.resolve(idToken) } },
+        {
+          provide: AuthService,
+          useValue: {
+            getIdToken: () => (idToken instanceof Error ? Promise.reject(idToken) : Promise.resolve(idToken)),
+          },
+        },
         {
           provide: SapCountersSocketFactory,
           useValue: { create: () => sockets[sockets.push(new FakeSocket()) - 1] },
@@ -168,12 +173,20 @@ describe('CoreEffects', () => {
       expect(sockets[0].incoming.observed).toBe(false);
     });
 
-    it('is never opened without a token', async () => {
-      idToken = undefined;
+    it.each([
+      ['without a session', undefined],
+      ['while no valid token can be had', new TokenUnavailableError()],
+    ])('is never opened %s, and opens at the next profile load', async (_case, token) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      idToken = token;
       dispatch(CoreActions.setHelloResponse({ response: {} }));
       dispatch(profile());
       await settle();
       expect(sockets).toEqual([]);
+      idToken = 'id-token';
+      dispatch(profile());
+      await settle();
+      expect(sockets).toHaveLength(1);
     });
 
     it('is not opened by a start that a sign-out cancelled while it waited for the first hello', async () => {

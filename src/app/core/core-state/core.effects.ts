@@ -1,7 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, from, map, mergeMap, switchMap, take, takeUntil, tap, withLatestFrom } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  filter,
+  from,
+  map,
+  mergeMap,
+  of,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
 import type { WebSocketSubject } from 'rxjs/webSocket';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -89,7 +102,15 @@ export class CoreEffects {
       ofType(UserActions.getProfileSuccess),
       switchMap(() =>
         this.firstHelloDone$.pipe(
-          switchMap(() => from(this.authService.getIdToken())),
+          switchMap(() =>
+            from(this.authService.getIdToken()).pipe(
+              // The identity provider cannot be reached to renew the token: no socket this time.
+              catchError((err: unknown) => {
+                console.warn('core.effects:openWebSocketSapCounters - no valid ID token now', (err as Error)?.name);
+                return of(undefined);
+              }),
+            ),
+          ),
           switchMap((bearer) => {
             if (!bearer) {
               console.warn('core.effects:openWebSocketSapCounters - no ID token, the counters socket stays closed');

@@ -6,13 +6,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { defer, firstValueFrom, from, Observable, throwError } from 'rxjs';
 import { catchError, finalize, switchMap, take, timeout } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, TokenUnavailableError } from '../auth/auth.service';
 import { apiBasePath } from '../environment/environment-rules';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { ErrorReportActions, LineActions, LoaderActions, ProgressActions, UserActions } from '../store/actions';
 import { LineSelectors } from '../store/selectors';
 import { errorMessageText } from './error-texts';
-import { InterceptorFailure, noAlertUrlFragments, PROFILE_URL_FRAGMENT, RequestRoute } from './interceptor.constants';
+import {
+  InterceptorFailure,
+  noAlertUrlFragments,
+  PROFILE_URL_FRAGMENT,
+  RequestRoute,
+  TOKEN_UNAVAILABLE_CODE,
+} from './interceptor.constants';
 import { describeFailure, describeRequest, failureStatus, isTimeout, withoutQuery } from './request-describe';
 import { isOwnApiRequest, requestRoute } from './request-route';
 
@@ -74,7 +80,24 @@ export class AuthHttpInterceptor implements HttpInterceptor {
         console.info('auth-http.interceptor:intercept - User not authenticated');
         return throwError(() => interceptorFailure(InterceptorFailure.notAuthenticated));
       }),
+      catchError((failure: unknown) => {
+        if (!(failure instanceof TokenUnavailableError)) return throwError(() => failure);
+        // The session stays: no sign-out, and the expired token is not sent to be refused.
+        console.warn(
+          'auth-http.interceptor:intercept - no valid token now, request not sent',
+          withoutQuery(request.url),
+        );
+        this.alertOnce(request.url, TOKEN_UNAVAILABLE_CODE);
+        return throwError(() => interceptorFailure(InterceptorFailure.tokenUnavailable));
+      }),
     );
+  }
+
+  /** The one-at-a-time alert, for requests whose failures the user is told about. */
+  private alertOnce(url: string, code: string | number | undefined): void {
+    if (noAlertUrlFragments.some((fragment) => url.includes(fragment)) || this.isAlertOpen) return;
+    this.isAlertOpen = true;
+    void this.presentAlert(code);
   }
 
   private standard(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {

@@ -2,7 +2,12 @@
 export enum InterceptorFailure {
   offline = 'not_online',
   notAuthenticated = 'not_authenticated',
+  /** Signed in, but the identity provider cannot be reached to renew the token: nothing is sent. */
+  tokenUnavailable = 'token_unavailable',
 }
+
+/** Code of the message shown for a `tokenUnavailable` failure ("errors.message." + code). */
+export const TOKEN_UNAVAILABLE_CODE = 'signInUnavailable';
 
 /** The auth interceptor's decision for one request. */
 export enum RequestRoute {

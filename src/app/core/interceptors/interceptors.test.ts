@@ -15,7 +15,7 @@ import { Action, ScannedActionsSubject, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
 import enUS from '../../../assets/i18n/en-US.json';
-import { AUTH_NAVIGATOR } from '../auth/auth.service';
+import { AUTH_NAVIGATOR, REFRESH_PAUSE_MS } from '../auth/auth.service';
 import { FakeIdentityProvider } from '../auth/testing/fake-identity-provider';
 import { VaultService } from '../auth/vault.service';
 import { ErrorReportActions, LineActions, LoaderActions, ProgressActions, UserActions } from '../store/actions';
@@ -184,6 +184,37 @@ describe('AuthHttpInterceptor', () => {
   });
 
   it.each([
+    ['an API operation', `${API}/news/list`, 'errors.message.signInUnavailable'],
+    ['a SAP operation', `${SAP}/time/list`, 'errors.message.signInUnavailable'],
+  ])(
+    'identity provider down, API up: %s fails at once, unsent, with its message; the session stays',
+    async (_case, url, key) => {
+      const { http, backend } = await setup();
+      idp.refreshBehaviour = 'network';
+      const expired = idp.session({ expired: true });
+      await TestBed.inject(VaultService).setSession(expired);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      const first = call(http, url);
+      await vi.waitFor(() => expect(first.done).toBe(true));
+      // Well within the pause between refresh tries: the second request does not wait for the cycle.
+      const second = call(http, url);
+      await vi.waitFor(() => expect(second.done).toBe(true), { timeout: REFRESH_PAUSE_MS / 2 });
+
+      for (const outcome of [first, second]) {
+        expect(outcome.failure).toMatchObject({ status: 0, statusText: InterceptorFailure.tokenUnavailable });
+      }
+      backend.expectNone((r) => r.url.startsWith(url));
+      expect(idp.refreshCalls).toBe(1);
+      expect(ofType(UserActions.logout.type)).toHaveLength(0);
+      expect(alerts.created).toHaveLength(url.includes('saphr') ? 2 : 1);
+      expect(alerts.last?.message).toBe(en(key));
+      expect((await TestBed.inject(VaultService).getSession())?.refresh_token).toBe(expired.refresh_token);
+    },
+  );
+
+  it.each([
     ['the API on the page origin', `${API}/profile/get`, true],
     ['the API by absolute address', `${window.location.origin}${API}/profile/get`, true],
     ['another host with an API-like path', `https://elsewhere.example${API}/profile/get`, false],
@@ -330,30 +361,51 @@ describe('SapHttpInterceptor', () => {
     expect(request.headers.get('Authorization')).toBe(`Bearer ${session.id_token}`);
   });
 
-  it('a warning then an error: only the error toast (escaped, 7000 ms, a tap closes it), and the request fails with the answer', async () => {
+  it('a warning then an error: only the error toast (plain text, 7000 ms, a tap closes it), and the request fails with the answer', async () => {
     const { outcome } = await sapCall(
       `${SAP}/time/processLeaveRequest`,
       sapAnswer([
         { messageType: 'W', messageText: 'check the dates' },
-        { messageType: 'E', messageText: 'Overlap <img src=x onerror=alert(1)>' },
+        { messageType: 'E', messageText: 'Overlap' },
       ]),
     );
     expect(outcome.failure).toBeInstanceOf(HttpResponse);
     expect(toasts.created).toHaveLength(1);
-    expect(toasts.last?.options).toMatchObject({
-      color: 'danger',
-      duration: 7000,
-      message: '<ul><li>Overlap &lt;img src=x onerror=alert(1)&gt;</li></ul>',
-    });
+    expect(toasts.last?.options).toMatchObject({ color: 'danger', duration: 7000, message: '• Overlap' });
     expect(alerts.created).toHaveLength(0);
     toasts.last?.tap();
     expect(toasts.last?.dismissed).toBe(true);
   });
 
+  // Shown as text, never parsed as markup: nothing of a message can be blanked or run.
+  const awkward = ['Error in <img src=x onerror=alert(1)>', 'body onload="x()" & \'quoted\'', 'a < b > c'];
+
+  it('error messages of any characters show in full, one plain-text line each', async () => {
+    await sapCall(`${SAP}/time/list`, sapAnswer(awkward.map((messageText) => ({ messageType: 'E', messageText }))));
+    expect(toasts.last?.options).toMatchObject({
+      message: awkward.map((text) => `• ${text}`).join('\n'),
+      cssClass: 'orb-text-lines',
+    });
+  });
+
+  it('warning messages of any characters show in full, one plain-text line each', async () => {
+    const { outcome } = await sapCall(
+      `${SAP}/time/checkLeaveRequest`,
+      sapAnswer(awkward.map((messageText) => ({ messageType: 'W', messageText }))),
+    );
+    expect(alerts.last?.options).toMatchObject({
+      message: awkward.map((text) => `• ${text}`).join('\n'),
+      cssClass: 'orb-text-lines',
+    });
+    await alerts.last?.press('cancel');
+    await settle();
+    expect(outcome.done).toBe(true);
+  });
+
   it('a plain-text message counts as an error', async () => {
     const { outcome } = await sapCall(`${SAP}/time/list`, [{ hasErrors: true, messages: ['Record locked'] }]);
     expect(outcome.failure).toBeInstanceOf(HttpResponse);
-    expect(toasts.last?.message).toBe('<ul><li>Record locked</li></ul>');
+    expect(toasts.last?.message).toBe('• Record locked');
   });
 
   it('only "S" messages: the answer passes with hasErrors cleared and in its own shape', async () => {
@@ -382,13 +434,10 @@ describe('SapHttpInterceptor', () => {
   ])('warnings: %s settles the request (passes: %s)', async (_case, role, passes) => {
     const { outcome } = await sapCall(
       `${SAP}/time/checkLeaveRequest`,
-      sapAnswer([{ messageType: 'W', messageText: 'Saldo <b>' }]),
+      sapAnswer([{ messageType: 'W', messageText: 'Saldo basso' }]),
     );
     const alert = alerts.last;
-    expect(alert?.options).toMatchObject({
-      header: en('sapWarning.title'),
-      message: '<ul><li>Saldo &lt;b&gt;</li></ul>',
-    });
+    expect(alert?.options).toMatchObject({ header: en('sapWarning.title'), message: '• Saldo basso' });
     expect((alert?.options['buttons'] as { text: string }[]).map((b) => b.text)).toEqual([
       en('sapWarning.cancel'),
       en('sapWarning.continue'),

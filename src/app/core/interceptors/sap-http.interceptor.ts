@@ -8,10 +8,16 @@ import { DeviceService } from '../device/device.service';
 import { readApiErrorCode } from '../mfa/read-api-error-code';
 import { TwoFactorAuthService } from '../mfa/two-factor-auth.service';
 import { errorMessageText } from './error-texts';
-import { htmlList } from './escape-html';
-import { ignoreTimeoutUrlList, ignoreUrlList, SAP_URL_FRAGMENT } from './interceptor.constants';
+import {
+  ignoreTimeoutUrlList,
+  ignoreUrlList,
+  InterceptorFailure,
+  SAP_URL_FRAGMENT,
+  TOKEN_UNAVAILABLE_CODE,
+} from './interceptor.constants';
 import { failureStatus, isTimeout } from './request-describe';
 import { clearSapErrors, hasSapErrors, sortSapMessages } from './sap-messages';
+import { TEXT_LINES_CLASS, textLines } from './text-lines';
 
 export const SAP_ERROR_TOAST_MS = 7000;
 const ALERTED_STATUSES = [0, 401, 403, 500];
@@ -74,7 +80,9 @@ export class SapHttpInterceptor implements HttpInterceptor {
       return;
     }
     const status = failureStatus(failure);
-    if (status !== undefined && ALERTED_STATUSES.includes(status)) {
+    if ((failure as { statusText?: unknown })?.statusText === InterceptorFailure.tokenUnavailable) {
+      void this.showErrorAlert(TOKEN_UNAVAILABLE_CODE);
+    } else if (status !== undefined && ALERTED_STATUSES.includes(status)) {
       void this.showErrorAlert(status);
     } else if ((status === 408 || isTimeout(failure)) && !ignoreTimeoutUrlList.some((pattern) => pattern.test(url))) {
       void this.showErrorAlert(408);
@@ -88,7 +96,8 @@ export class SapHttpInterceptor implements HttpInterceptor {
   private async showErrorToast(errors: string[]): Promise<void> {
     try {
       const toast = await this.toasts.create({
-        message: htmlList(errors),
+        message: textLines(errors),
+        cssClass: TEXT_LINES_CLASS,
         color: 'danger',
         duration: SAP_ERROR_TOAST_MS,
       });
@@ -104,7 +113,8 @@ export class SapHttpInterceptor implements HttpInterceptor {
     try {
       const alert = await this.alerts.create({
         header: await this.translate('sapWarning.title'),
-        message: htmlList(warnings),
+        message: textLines(warnings),
+        cssClass: TEXT_LINES_CLASS,
         buttons: [
           { text: await this.translate('sapWarning.cancel'), role: 'cancel' },
           { text: await this.translate('sapWarning.continue'), role: CONTINUE_ROLE },
@@ -118,7 +128,7 @@ export class SapHttpInterceptor implements HttpInterceptor {
     }
   }
 
-  private async showErrorAlert(code: number): Promise<void> {
+  private async showErrorAlert(code: number | string): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: await this.translate('errors.title'),

@@ -52,6 +52,7 @@ const extraKeys = [
   'errors.message.dbCreationFailure',
   'menu.editProfile',
   'profile.photoUploadFailure',
+  'errors.message.signInUnavailable',
   'businessCard.actions.close',
   'businessCard.actions.email',
   'businessCard.actions.open',

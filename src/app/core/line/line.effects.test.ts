@@ -9,7 +9,7 @@ import { PublicApi } from '../../apiModule';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkService, NetworkStatus } from '../platform/network.service';
 import * as LineActions from './line.actions';
-import { LineEffects } from './line.effects';
+import { ALIVE_RETRIES, ALIVE_THROTTLE_MS, LineEffects } from './line.effects';
 import { lineReducer } from './line.reducer';
 import { selectLineState } from './line.selectors';
 
@@ -116,13 +116,33 @@ describe('LineEffects', () => {
     expect(toasts.shown).toEqual([]);
   });
 
-  it('with the network down at start: four tries, offline, one toast', async () => {
+  it('with the network down at start: four tries 3000 ms apart, offline, one toast', async () => {
     await start('down');
+    expect(api.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(ALIVE_THROTTLE_MS * ALIVE_RETRIES);
     expect(api.requests).toBe(4);
     // One from the interceptor per try, one from the check at its end.
     expect(count('[LINE] offline')).toBe(5);
     expect(line()).toEqual({ online: false, firstAliveDone: true });
     expect(toasts.shown).toEqual(['Sembra che tu sia offline']);
+  });
+
+  it('going offline sends at most one alive request per 3000 ms, whatever asks for one', async () => {
+    await start('ok');
+    await vi.advanceTimersByTimeAsync(5000);
+    api.outcome = 'down';
+    const sent: number[] = [];
+    const alive = api.alive.bind(api);
+    api.alive = () => defer(() => (sent.push(Date.now()), alive()));
+    network.status.next({ connected: false, connectionType: 'none' });
+    for (let i = 0; i < 40; i++) {
+      if (i % 4 === 0) appState.resume.next();
+      store.dispatch(LineActions.checkStatus());
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent.slice(1).every((time, i) => time - sent[i] >= ALIVE_THROTTLE_MS)).toBe(true);
+    expect(toasts.shown).toHaveLength(1);
   });
 
   it('ten check requests within a second start one check', async () => {

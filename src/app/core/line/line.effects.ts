@@ -8,9 +8,11 @@ import {
   asyncScheduler,
   catchError,
   concatMap,
+  defer,
   distinctUntilChanged,
   EMPTY,
   filter,
+  finalize,
   from,
   interval,
   map,
@@ -22,6 +24,7 @@ import {
   take,
   tap,
   throttleTime,
+  timer,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PublicApi } from '../../apiModule';
@@ -31,7 +34,7 @@ import { preloadElement } from '../platform/preload-element';
 import * as LineActions from './line.actions';
 import { selectIsOnline } from './line.selectors';
 
-/** At most one alive check starts per this window; triggers inside it are dropped. */
+/** At most one alive check starts per this window, and alive requests are at least this far apart. */
 export const ALIVE_THROTTLE_MS = 3000;
 /** Retries after the first failed alive request of one check. */
 export const ALIVE_RETRIES = 3;
@@ -53,19 +56,40 @@ export class LineEffects {
     preloadElement(document, 'ion-toast');
   }
 
+  /** When the last alive request went out (scheduler time), so that no two go out closer than the window. */
+  private lastAliveAt = Number.NEGATIVE_INFINITY;
+  private checking = false;
+
   checkIsOnlineEffect$ = createEffect(() =>
     this.triggers().pipe(
       throttleTime(ALIVE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: false }),
       switchMap(() =>
-        this.publicService.alive().pipe(
+        defer(() => {
+          this.checking = true;
+          return this.spacedAlive();
+        }).pipe(
+          // Each try waits for the window, so a network that drops sends one request per window, not four at once.
           retry(ALIVE_RETRIES),
           take(1),
           map(() => LineActions.online()),
           catchError(() => of(LineActions.offline())),
+          finalize(() => (this.checking = false)),
         ),
       ),
     ),
   );
+
+  private spacedAlive(): Observable<unknown> {
+    return defer(() => {
+      const wait = Math.max(0, this.lastAliveAt + ALIVE_THROTTLE_MS - asyncScheduler.now());
+      return timer(wait).pipe(
+        switchMap(() => {
+          this.lastAliveAt = asyncScheduler.now();
+          return this.publicService.alive();
+        }),
+      );
+    });
+  }
 
   showOfflineAlert$ = createEffect(
     () =>
@@ -101,7 +125,11 @@ export class LineEffects {
     );
     return merge(
       this.actions$.pipe(ofType(ROOT_EFFECTS_INIT)),
-      this.actions$.pipe(ofType(LineActions.checkStatus)),
+      // A check already in flight answers the question; its own failed tries ask it again otherwise.
+      this.actions$.pipe(
+        ofType(LineActions.checkStatus),
+        filter(() => !this.checking),
+      ),
       this.appState.resume$.pipe(catchError(() => EMPTY)),
       whenActive,
       this.network.statusChanges$.pipe(catchError(() => EMPTY)),

@@ -72,13 +72,21 @@ describe('buildMenuList', () => {
     });
     expect(list.slice(0, 2)).toEqual([
       {
-        link: 'survey/s1',
+        link: 'survey',
+        linkId: 's1',
         iconName: '',
         iconSrc: 'https://media/m1?token',
         translationString: 'Summer party',
         isOnlineRequired: true,
       },
-      { link: 'survey/s3', iconName: '', iconSrc: '', translationString: 'Canteen', isOnlineRequired: true },
+      {
+        link: 'survey',
+        linkId: 's3',
+        iconName: '',
+        iconSrc: '',
+        translationString: 'Canteen',
+        isOnlineRequired: true,
+      },
     ]);
     expect(list[2].link).toBe('documents');
   });
@@ -90,8 +98,14 @@ describe('buildMenuList', () => {
     const wwa = accordion(list, 'navigation.wwa')!;
     expect(wwa.iconName).toBe('business-outline');
     expect(wwa.subMenu).toEqual([
-      { link: 'who-we-are/STRATEGY_PAGE', translationString: 'Strategy', translate: false, isOnlineRequired: true },
-      { link: 'who-we-are/', translationString: 'Untitled', translate: false, isOnlineRequired: true },
+      {
+        link: 'who-we-are',
+        linkId: 'STRATEGY_PAGE',
+        translationString: 'Strategy',
+        translate: false,
+        isOnlineRequired: true,
+      },
+      { link: '', translationString: 'Untitled', translate: false, isOnlineRequired: true },
     ]);
     expect(links(list).indexOf('navigation.wwa')).toBeLessThan(links(list).indexOf('documents'));
   });

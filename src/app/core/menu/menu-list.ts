@@ -77,7 +77,8 @@ export function buildMenuList(
   for (const survey of info.surveys ?? []) {
     if (!survey.title) continue;
     list.push({
-      link: `survey/${survey.surveyId}`,
+      link: 'survey',
+      linkId: String(survey.surveyId),
       iconName: '',
       iconSrc: survey.iconSrc ? surveyIconUrl(survey.iconSrc) : '',
       translationString: survey.title,
@@ -92,7 +93,8 @@ export function buildMenuList(
       iconName: 'business-outline',
       translationString: 'navigation.wwa',
       subMenu: sections.map((section) => ({
-        link: `who-we-are/${section.key ?? ''}`,
+        // A section without a key opens the first page.
+        ...(section.key ? { link: 'who-we-are', linkId: section.key } : { link: '' }),
         translationString: section.label ?? '',
         translate: false,
         isOnlineRequired: true,

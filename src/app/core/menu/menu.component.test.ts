@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { MenuController, ToastController } from '@ionic/angular';
@@ -42,7 +43,7 @@ async function setUp() {
     imports: [MenuModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), RouterModule.forRoot([])],
     providers: [
       { provide: FileSystemService, useValue: fileSystem },
-      { provide: ThemeService, useValue: { isDark: () => true } },
+      { provide: ThemeService, useValue: { dark: signal(true) } },
       { provide: DeviceInfoService, useValue: { isNativePlatform: () => false } },
       { provide: MenuController, useValue: menuController },
       { provide: ToastController, useValue: toastController },
@@ -56,7 +57,7 @@ async function setUp() {
   translate.use('en-US');
   const store = TestBed.inject(Store);
   const router = TestBed.inject(Router);
-  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const dispatched: string[] = [];
   TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action.type));
   const fixture = TestBed.createComponent(MenuComponent);
@@ -176,9 +177,9 @@ describe('MenuComponent', () => {
     signIn();
     const hello = { wwaSectionList: [{ key: 'a', label: 'A' }], sapEnabledMenu: ['requests'] };
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: false }) }));
-    const list = fixture.componentInstance.list;
+    const list = fixture.componentInstance.list();
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: true }) }));
-    expect(fixture.componentInstance.list).toBe(list);
+    expect(fixture.componentInstance.list()).toBe(list);
   });
 
   it.each<[string, Record<string, number>, [string | undefined, string | undefined, string | undefined]]>([
@@ -210,7 +211,7 @@ describe('MenuComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     await tap('settings');
     expect(menuController.close).toHaveBeenCalledWith('sideMenu');
-    expect(navigate).toHaveBeenCalledWith('/settings');
+    expect(navigate).toHaveBeenCalledWith(['/', 'settings']);
   });
 
   it('opens an entry from the root of the route table after closing the menu', async () => {
@@ -218,7 +219,32 @@ describe('MenuComponent', () => {
     signIn();
     await tap('navigation/news/union');
     expect(menuController.close).toHaveBeenCalledBefore(navigate);
-    expect(navigate).toHaveBeenCalledWith('/navigation/news/union');
+    expect(navigate).toHaveBeenCalledWith(['/', 'navigation', 'news', 'union']);
+  });
+
+  it.each([
+    ['a survey id with a slash', { surveys: [{ surveyId: 'a/b', title: 'S' }] }, 'survey/a/b', ['survey', 'a/b']],
+    [
+      'a survey id with a query',
+      { surveys: [{ surveyId: 'x?y=1#z', title: 'S' }] },
+      'survey/x?y=1#z',
+      ['survey', 'x?y=1#z'],
+    ],
+    [
+      'a who-we-are key climbing up',
+      { wwaSectionList: [{ key: '../../db-fs-viewer', label: 'W' }] },
+      'who-we-are/../../db-fs-viewer',
+      ['who-we-are', '../../db-fs-viewer'],
+    ],
+  ])('opens %s as one route segment, encoded in the address', async (_case, hello, key, segments) => {
+    const { signIn, store, tap, navigate } = await setUp();
+    signIn();
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello(hello) }));
+    await tap(key);
+    expect(navigate).toHaveBeenCalledWith(['/', ...segments]);
+    const router = TestBed.inject(Router);
+    const url = router.serializeUrl(router.createUrlTree(['/', ...segments]));
+    expect(router.parseUrl(url).root.children['primary'].segments.map((s) => s.path)).toEqual(segments);
   });
 
   it('signs out from the exit entry without navigating', async () => {
@@ -266,7 +292,7 @@ describe('MenuComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     version.click();
     await fixture.whenStable();
-    expect(navigate).toHaveBeenCalledWith('/db-fs-viewer');
+    expect(navigate).toHaveBeenCalledWith(['/', 'db-fs-viewer']);
     version.click();
     expect(fixture.componentInstance.secretNumber).toBe(1);
   });

@@ -1,22 +1,11 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import {
-  catchError,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  from,
-  map,
-  of,
-  Subscription,
-  switchMap,
-  take,
-} from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, filter, from, map, of, switchMap, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { ToastService } from '../../shared/helpers/toast.service';
 import * as UserActions from '../user/user.actions';
 import { UserProfile } from '../user/user-profile.model';
 import { selectIsLogged, selectUser } from '../user/user.selectors';
@@ -32,57 +21,53 @@ import { selectDownloadedAttachmentIds } from '../../data/attachments/attachment
 import { FileSystemService } from '../../data/files/file-system.service';
 import { DeviceService } from '../device/device.service';
 import { ThemeService } from '../theme/theme.service';
-import { LOGOUT_LINK, MenuItem } from './menu-item.model';
+import { LOGOUT_LINK, MenuItem, menuKey, menuRoute } from './menu-item.model';
 import { buildMenuList, MenuCounters, SETTINGS_ITEM } from './menu-list';
 
 export const SIDE_MENU_ID = 'sideMenu';
 /** Taps on the version line that open the debug tools in a non-production build. */
 export const SECRET_TAPS = 10;
 
+interface UserHeader {
+  user: UserProfile;
+  profileImage: string | null;
+}
+
 @Component({
   selector: 'orb-menu',
   templateUrl: './menu.component.html',
   styleUrls: ['./menu.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuComponent implements OnInit, OnDestroy {
+export class MenuComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
+  private readonly toast = inject(ToastService);
+  private readonly fileSystemService = inject(FileSystemService);
+  private readonly themeService = inject(ThemeService);
+
   readonly menuId = SIDE_MENU_ID;
-  list: MenuItem[] = [{ ...SETTINGS_ITEM }];
-  isOnline = true;
-  profileImage: string | null = null;
-  user: UserProfile | null = null;
-  appVersion = '';
-  secretNumber = 0;
+  readonly menuKey = menuKey;
+  readonly list = toSignal(this.menuList(), { initialValue: [{ ...SETTINGS_ITEM }] });
+  readonly isOnline = toSignal(this.store.select(selectIsOnline), { initialValue: true });
+  readonly businessCardEnabled = toSignal(this.store.select(selectBusinessCardEnabled));
+  readonly appVersion = toSignal(
+    inject(DeviceService)
+      .getDeviceParams()
+      .pipe(map((params) => params.appVersion ?? '')),
+    { initialValue: '' },
+  );
+  private readonly header = toSignal(this.userHeader());
+  readonly user = computed(() => this.header()?.user ?? null);
+  readonly profileImage = computed(() => this.header()?.profileImage ?? null);
   /** Image icons whose address did not load; their entries show without icon. */
-  readonly brokenIcons = new Set<string>();
-  readonly businessCardEnabled$ = this.store.select(selectBusinessCardEnabled);
-  private readonly subscriptions = new Subscription();
+  readonly brokenIcons = signal<ReadonlySet<string>>(new Set());
+  secretNumber = 0;
 
-  constructor(
-    private readonly store: Store,
-    private readonly router: Router,
-    private readonly menuController: MenuController,
-    private readonly toastController: ToastController,
-    private readonly translate: TranslateService,
-    private readonly fileSystemService: FileSystemService,
-    private readonly deviceService: DeviceService,
-    private readonly themeService: ThemeService,
-  ) {}
-
-  ngOnInit(): void {
-    this.populateMenuList();
-    this.subscriptions.add(this.store.select(selectIsOnline).subscribe((isOnline) => (this.isOnline = isOnline)));
-    this.subscriptions.add(
-      this.deviceService.getDeviceParams().subscribe((params) => (this.appVersion = params.appVersion ?? '')),
-    );
-    this.followUser();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
-  populateMenuList(): void {
+  /** The entries, rebuilt on sign-in or sign-out, new menu data, new counters or a new media token. */
+  private menuList() {
     const menuInfo$ = this.store
       .select(selectHelloMenuInfo)
       // A new hello answer with the same sections must not rebuild the list.
@@ -95,62 +80,54 @@ export class MenuComponent implements OnInit, OnDestroy {
             a.sapApprovalsCounter === b.sapApprovalsCounter && a.sapCorrectionsCounter === b.sapCorrectionsCounter,
         ),
       );
-    this.subscriptions.add(
-      combineLatest([
-        this.store.select(selectIsLogged).pipe(distinctUntilChanged()),
-        menuInfo$,
-        counters$,
-        // Survey icons are addressed by media token: a new token must reach them.
-        this.store.select(selectMediaToken).pipe(distinctUntilChanged()),
-      ]).subscribe(
-        ([isLogged, info, counters]) =>
-          (this.list = buildMenuList(isLogged, info, counters, (mediaId) =>
-            this.fileSystemService.getRemoteFileURIByMediaToken(mediaId),
-          )),
+    return combineLatest([
+      this.store.select(selectIsLogged).pipe(distinctUntilChanged()),
+      menuInfo$,
+      counters$,
+      // Survey icons are addressed by media token: a new token must reach them.
+      this.store.select(selectMediaToken).pipe(distinctUntilChanged()),
+    ]).pipe(
+      map(([isLogged, info, counters]) =>
+        buildMenuList(isLogged, info, counters, (mediaId) =>
+          this.fileSystemService.getRemoteFileURIByMediaToken(mediaId),
+        ),
       ),
     );
   }
 
   /** The signed-in user's name and photo; the photo follows a new media token or a finished download. */
-  private followUser(): void {
+  private userHeader() {
     const userData$ = combineLatest([
       this.store.select(selectUser),
       this.store.select(selectMediaToken),
       this.store.select(selectDownloadedAttachmentIds),
     ]);
-    this.subscriptions.add(
-      this.store
-        .select(selectFirstHelloDone)
-        .pipe(
-          filter(Boolean),
-          take(1),
-          switchMap(() => userData$),
-          map(([user]) => user),
-          filter((user) => !!user && user.username !== 'guest'),
-          switchMap((user) => {
-            this.user = user;
-            const image = user.profileImage;
-            if (!image) return of(null);
-            return from(
-              this.fileSystemService.getLocalOrRemoteMediaURI({ dir: 'self', fileName: image, mediaId: image }),
-            ).pipe(
-              // Without an address the icon stands in; the next token or download tries again.
-              catchError((err: unknown) => {
-                console.error('menu.component:followUser - ', err);
-                return of(null);
-              }),
-            );
+    return this.store.select(selectFirstHelloDone).pipe(
+      filter(Boolean),
+      take(1),
+      switchMap(() => userData$),
+      map(([user]) => user),
+      filter((user) => !!user && user.username !== 'guest'),
+      switchMap((user) => {
+        const image = user.profileImage;
+        if (!image) return of<UserHeader>({ user, profileImage: null });
+        return from(
+          this.fileSystemService.getLocalOrRemoteMediaURI({ dir: 'self', fileName: image, mediaId: image }),
+        ).pipe(
+          map((profileImage): UserHeader => ({ user, profileImage })),
+          // Without an address the icon stands in; the next token or download tries again.
+          catchError((err: unknown) => {
+            console.error('menu.component:userHeader - ', err);
+            return of<UserHeader>({ user, profileImage: null });
           }),
-        )
-        .subscribe((address) => (this.profileImage = address)),
+        );
+      }),
     );
   }
 
-  async go(link: string, isOnlineRequired = false): Promise<void> {
-    if (isOnlineRequired && !this.isOnline) {
-      const message = await firstValueFrom(this.translate.get('navigation.requiredConnection'));
-      const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-      await toast.present();
+  async go(link: string, isOnlineRequired = false, linkId?: string): Promise<void> {
+    if (isOnlineRequired && !this.isOnline()) {
+      await this.toast.danger('navigation.requiredConnection');
       return;
     }
     if (link === LOGOUT_LINK) {
@@ -158,7 +135,7 @@ export class MenuComponent implements OnInit, OnDestroy {
       return;
     }
     await this.menuController.close(this.menuId);
-    await this.navigate(`/${link}`);
+    await this.navigate(menuRoute({ link, linkId }));
   }
 
   login(): void {
@@ -175,21 +152,28 @@ export class MenuComponent implements OnInit, OnDestroy {
     if (this.secretNumber < SECRET_TAPS) return;
     this.secretNumber = 0;
     await this.menuController.close(this.menuId);
-    await this.navigate('/db-fs-viewer');
+    await this.navigate(['/', 'db-fs-viewer']);
+  }
+
+  /** The photo address as a CSS url(): quotes, backslashes and line breaks of it cannot end the value. */
+  cssUrl(address: string): string {
+    return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  }
+
+  iconFailed(src: string): void {
+    this.brokenIcons.update((broken) => new Set([...broken, src]));
   }
 
   /** A page that cannot be loaded fails its own navigation only; the current page stays. */
-  private async navigate(url: string): Promise<void> {
+  private async navigate(commands: string[]): Promise<void> {
     try {
-      await this.router.navigateByUrl(url);
+      await this.router.navigate(commands);
     } catch (err) {
-      console.error('menu.component:navigate - ', url, err);
+      console.error('menu.component:navigate - ', commands.join('/'), err);
     }
   }
 
-  get badgeColor(): string {
-    return this.themeService.isDark() ? 'primary' : 'dark';
-  }
+  readonly badgeColor = computed(() => (this.themeService.dark() ? 'primary' : 'dark'));
 
   /** Sub-entries render as light lines; entries with an icon and surveys keep the default colour. */
   lineColor(item: MenuItem): string | undefined {

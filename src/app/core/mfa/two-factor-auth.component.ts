@@ -1,10 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent, IonInput, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { pairwise, startWith } from 'rxjs/operators';
 import { CommonsApi, MfaAuthType } from '../../apiModule';
 import { DeviceService } from '../device/device.service';
@@ -13,7 +14,6 @@ import { PushPlatformService } from '../push/push-platform.service';
 import { readPushData, TWO_FACTOR_CATEGORY } from '../push/push-data';
 import { PushService } from '../push/push.service';
 import { UserSelectors } from '../store/selectors';
-import { UserProfile } from '../user/user-profile.model';
 import { MfaChannel, mfaErrorKey } from './mfa-codes';
 import { readApiErrorCode } from './read-api-error-code';
 
@@ -26,11 +26,12 @@ export const SCROLL_AFTER_FOCUS_MS = 1000;
   templateUrl: './two-factor-auth.component.html',
   styleUrls: ['./two-factor-auth.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TwoFactorAuthComponent implements OnInit, OnDestroy {
+export class TwoFactorAuthComponent implements OnInit {
   @Input() isFirst2FA = true;
 
-  user?: UserProfile;
+  readonly user = toSignal(inject(Store).select(UserSelectors.selectUser));
   readonly channels = MfaChannel;
   readonly contactForm = new FormGroup({
     contact: new FormControl<string>(MfaChannel.email, { nonNullable: true, validators: Validators.required }),
@@ -42,10 +43,9 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
   @ViewChild('verificationInput') verificationInput?: IonInput;
   @ViewChild(IonContent) content?: IonContent;
 
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
-    private readonly store: Store,
     private readonly modal: ModalController,
     private readonly toasts: ToastController,
     private readonly translate: TranslateService,
@@ -57,29 +57,22 @@ export class TwoFactorAuthComponent implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.subscriptions.add(this.store.select(UserSelectors.selectUser).subscribe((user) => (this.user = user)));
     const contact = this.contactForm.controls.contact;
-    this.subscriptions.add(
-      contact.valueChanges.pipe(startWith(contact.value), pairwise()).subscribe(([previous, chosen]) => {
+    contact.valueChanges
+      .pipe(startWith(contact.value), pairwise(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([previous, chosen]) => {
         if (chosen === MfaChannel.notification && previous !== MfaChannel.notification) {
           void this.checkPushPermission().then((granted) => {
             if (!granted && contact.value === MfaChannel.notification) contact.setValue(previous);
           });
         }
-      }),
-    );
-    this.subscriptions.add(
-      this.push.pushReceived.subscribe((notification) => {
-        const data = readPushData(notification, this.platform.platform());
-        if (data.category !== TWO_FACTOR_CATEGORY || !data.tokenMfa) return;
-        this.verificationCodeForm.controls.verificationCode.setValue(data.tokenMfa);
-        this.submitCode();
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+      });
+    this.push.pushReceived.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((notification) => {
+      const data = readPushData(notification, this.platform.platform());
+      if (data.category !== TWO_FACTOR_CATEGORY || !data.tokenMfa) return;
+      this.verificationCodeForm.controls.verificationCode.setValue(data.tokenMfa);
+      this.submitCode();
+    });
   }
 
   /** Whether pushes may reach the user; registers first when the device has no push token yet. */

@@ -1,14 +1,20 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { IsRoot } from '@capgo/capacitor-is-root';
 import { NativePlatformService } from './native-platform.service';
 
-/** The native side of the device policy checks, implemented by the app's own shells. */
-export interface DevicePolicyPlugin {
-  isScreenLockSet(): Promise<{ value: boolean }>;
-  isRooted(): Promise<{ value: boolean }>;
+/** The two device plugins the policy checks read; replaced in tests, since neither has a browser side. */
+export interface DevicePolicyPlugins {
+  /** `deviceIsSecure`: a PIN, pattern, password or passcode protects the device. */
+  checkBiometry(): Promise<{ deviceIsSecure: boolean }>;
+  /** The plugin's default root (Android) and jailbreak (iOS) heuristics. */
+  isRooted(): Promise<{ result: boolean }>;
 }
 
-export const DevicePolicy = registerPlugin<DevicePolicyPlugin>('OrbDevicePolicy');
+export const devicePolicyPlugins: DevicePolicyPlugins = {
+  checkBiometry: () => BiometricAuth.checkBiometry(),
+  isRooted: () => IsRoot.isRooted(),
+};
 
 /**
  * Screen-lock and root checks. They exist only on a device: in the browser build neither runs,
@@ -16,18 +22,20 @@ export const DevicePolicy = registerPlugin<DevicePolicyPlugin>('OrbDevicePolicy'
  */
 @Injectable({ providedIn: 'root' })
 export class DevicePolicyService {
+  plugins: DevicePolicyPlugins = devicePolicyPlugins;
+
   constructor(private readonly platform: NativePlatformService) {}
 
   /** Rejects when the check cannot be run on this device. */
   async isScreenLockSet(): Promise<boolean> {
     this.requireDevice('isScreenLockSet');
-    return (await DevicePolicy.isScreenLockSet()).value === true;
+    return (await this.plugins.checkBiometry()).deviceIsSecure === true;
   }
 
   /** Rejects when the check cannot be run on this device. */
   async isRooted(): Promise<boolean> {
     this.requireDevice('isRooted');
-    return (await DevicePolicy.isRooted()).value === true;
+    return (await this.plugins.isRooted()).result === true;
   }
 
   private requireDevice(method: string): void {

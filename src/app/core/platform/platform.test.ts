@@ -32,6 +32,20 @@ describe('platform wrappers', () => {
     await expect(policy.isRooted()).rejects.toThrow('runs on a device only');
   });
 
+  it.each([
+    { deviceIsSecure: true, rooted: false, lock: true, root: false },
+    { deviceIsSecure: false, rooted: true, lock: false, root: true },
+  ])('on a device the checks read the plugins: secure $deviceIsSecure, rooted $rooted', async (c) => {
+    withPlatform(true);
+    const policy = TestBed.inject(DevicePolicyService);
+    policy.plugins = {
+      checkBiometry: () => Promise.resolve({ deviceIsSecure: c.deviceIsSecure }),
+      isRooted: () => Promise.resolve({ result: c.rooted }),
+    };
+    expect(await policy.isScreenLockSet()).toBe(c.lock);
+    expect(await policy.isRooted()).toBe(c.root);
+  });
+
   it('analytics does nothing in the browser, and on a device a missing plugin is logged, not thrown', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     withPlatform(false);

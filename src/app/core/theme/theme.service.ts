@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { SettingsApi } from '../../apiModule';
@@ -20,13 +20,18 @@ const TOOLKIT_DARK_CLASS = 'ion-palette-dark';
  */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
+  /** Whether the dark appearance is on, for views that follow it without being asked to check. */
+  readonly dark = signal(false);
+
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
     private readonly store: Store,
     private readonly settingsApi: SettingsApi,
     private readonly deviceService: DeviceService,
     private readonly profileColumns: ProfileColumnService,
-  ) {}
+  ) {
+    this.dark.set(this.isDark());
+  }
 
   isDark(): boolean {
     return this.document.body.classList.contains(DARK_CLASS);
@@ -36,6 +41,7 @@ export class ThemeService {
   setThemeClass(theme: string): void {
     this.document.body.classList.toggle(DARK_CLASS, theme === Theme.dark);
     this.document.documentElement.classList.toggle(TOOLKIT_DARK_CLASS, theme === Theme.dark);
+    this.dark.set(theme === Theme.dark);
     const meta = this.document.querySelector('meta[name="color-scheme"]');
     meta?.setAttribute('content', this.isDark() ? Theme.dark : Theme.light);
   }

@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { MenuController, NavController, ToastController } from '@ionic/angular';
 import { provideEffects } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, of } from 'rxjs';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { DeviceDatabase } from '../../data/db/device-database';
@@ -58,6 +58,7 @@ describe('UserEffects', () => {
   let toasts: { create: ReturnType<typeof vi.fn> };
   let calls: string[];
   let cacheData: CacheDataService;
+  let mediaToken: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     native = false;
@@ -87,6 +88,7 @@ describe('UserEffects', () => {
     badge = { clear: vi.fn(async () => void calls.push('badge cleared')), set: vi.fn() };
     toast = { present: vi.fn().mockResolvedValue(undefined) };
     toasts = { create: vi.fn().mockResolvedValue(toast) };
+    mediaToken = vi.fn(() => of('token'));
     TestBed.configureTestingModule({
       providers: provideSyncTestBed([
         provideEffects(UserEffects),
@@ -101,7 +103,7 @@ describe('UserEffects', () => {
         {
           provide: FileSystemService,
           useValue: {
-            getMediaToken: () => of('token'),
+            getMediaToken: mediaToken,
             getRemoteFileURIByMediaToken: (id: string) => `https://media/${id}`,
           },
         },
@@ -166,12 +168,10 @@ describe('UserEffects', () => {
 
       await answerHello();
       expect(types()).toEqual(
-        expect.arrayContaining([
-          '[Cache Data] Load all data from DB',
-          '[UsefulLinksParameters] Fetch from remote',
-          '[Core] Set MediaToken',
-        ]),
+        expect.arrayContaining(['[Cache Data] Load all data from DB', '[UsefulLinksParameters] Fetch from remote']),
       );
+      // The session's hello fetches the media token; nothing fetches it a second time.
+      expect(mediaToken).toHaveBeenCalledTimes(1);
       expect(await profileRows()).toEqual(['guest', 'mario.rossi']);
       expect(calls.filter((c) => c !== 'home')).toEqual([
         'startHelloPolling',
@@ -182,6 +182,31 @@ describe('UserEffects', () => {
       expect(push['backgroundApp']).toHaveBeenCalled();
       expect(push['initPushNotification']).not.toHaveBeenCalled();
       TestBed.inject(HttpTestingController).match(() => true);
+    });
+
+    it.each([
+      ['succeeds', undefined],
+      ['fails', new Error('no push service')],
+    ])('on a device, when the push start %s the resume watcher still starts', async (_case, failure) => {
+      native = true;
+      const order: string[] = [];
+      push['initPushNotification'].mockImplementation(async () => {
+        order.push('push registration');
+        if (failure) throw failure;
+      });
+      push['watchAppResume'].mockImplementation(() => void order.push('push resume watcher'));
+      dispatch(UserActions.getProfileSuccess({ user: aUser() }));
+      await answerHello();
+      expect(order).toEqual(['push registration', 'push resume watcher']);
+      expect(calls).toContain('startHelloPolling');
+      const reports = dispatched.filter((a) => a.type === '[Error report] Catch error');
+      expect(reports).toEqual(failure ? [{ type: '[Error report] Catch error', err: failure }] : []);
+    });
+
+    it('a language change of the translation service is no user effect of its own (the language service reports it)', async () => {
+      await TestBed.inject(TranslateService).use('en-US');
+      await settle();
+      expect(types()).not.toContain('[User] Set Language');
     });
 
     it('a failed sign-in only gives the failure', async () => {

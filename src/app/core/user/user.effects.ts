@@ -1,16 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   Observable,
   catchError,
+  concat,
   concatMap,
+  defer,
   exhaustMap,
   filter,
   from,
+  ignoreElements,
   map,
   mergeMap,
   of,
@@ -19,33 +22,29 @@ import {
   takeUntil,
   tap,
 } from 'rxjs';
+import { Action } from '@ngrx/store';
 import { ProfileApi } from '../../apiModule';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
-import { DbService } from '../../data/db/db.service';
-import { FileService } from '../../data/files/file.service';
-import { FileSystemService } from '../../data/files/file-system.service';
 import { ProfileService } from '../../pages/directory/profile/profile.service';
+import { ToastService } from '../../shared/helpers/toast.service';
 import { UsefulLinksParametersActions } from '../../pages/directory/useful-links/useful-links.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
-import * as CoreActions from '../core-state/core.actions';
-import * as CoreSelectors from '../core-state/core.selectors';
 import { DeviceService } from '../device/device.service';
 import { ErrorReportingService } from '../error-report/error-reporting.service';
+import { logAndReport } from '../error-report/log-and-report';
 import { LanguageService } from '../language/language.service';
 import * as LineSelectors from '../line/line.selectors';
-import { AppBadgeService } from './app-badge.service';
-import { NativePlatformService } from '../platform/native-platform.service';
 import * as ProgressActions from '../progress/progress.actions';
-import { PushService } from '../push/push.service';
 import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from './user.actions';
 import { GUEST_USERNAME, UserProfile } from './user-profile.model';
 import * as UserSelectors from './user.selectors';
 import { UserService } from './user.service';
+import { HOME_URL, SessionLifecycleService } from './session-lifecycle.service';
 
-export const HOME_URL = '/navigation/home';
+export { HOME_URL };
 const SIDE_MENU_ID = 'sideMenu';
 
 @Injectable()
@@ -55,34 +54,22 @@ export class UserEffects {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly cacheDataService = inject(CacheDataService);
-  private readonly dbService = inject(DbService);
   private readonly deviceService = inject(DeviceService);
-  private readonly fileService = inject(FileService);
-  private readonly fileSystemService = inject(FileSystemService);
   private readonly languageService = inject(LanguageService);
   private readonly themeService = inject(ThemeService);
-  private readonly pushService = inject(PushService);
+  private readonly session = inject(SessionLifecycleService);
   private readonly profileService = inject(ProfileService);
   private readonly profileServiceApi = inject(ProfileApi);
   private readonly userService = inject(UserService);
   private readonly errorReporting = inject(ErrorReportingService);
-  private readonly platform = inject(NativePlatformService);
-  private readonly badge = inject(AppBadgeService);
   private readonly menu = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly toast = inject(ToastService);
 
   private readonly signedOut$ = this.actions$.pipe(ofType(UserActions.logoutSuccess));
-  private readonly firstHelloDone$ = this.store
-    .select(CoreSelectors.selectFirstHelloDone)
-    .pipe(filter(Boolean), take(1));
   /** Answers of profile refreshes, numbered, so that only the newest one ends in the success action. */
   private profileAnswers = 0;
-
-  changeLanguageEffect$ = createEffect(() =>
-    this.translate.onLangChange.pipe(map(({ lang }) => UserActions.setLanguage({ language: lang }))),
-  );
 
   closeMenu$ = createEffect(
     () =>
@@ -106,45 +93,14 @@ export class UserEffects {
     ),
   );
 
-  /** The clean-up chain, each step after the previous one; a failing step is logged and the chain goes on. */
   logoutSuccess$ = createEffect(
     () =>
       this.actions$.pipe(
         ofType(UserActions.logoutSuccess),
-        exhaustMap(() => from(this.signOutCleanUp())),
+        exhaustMap(() => from(this.session.signOutCleanUp())),
       ),
     { dispatch: false },
   );
-
-  private async signOutCleanUp(): Promise<void> {
-    try {
-      await Promise.all([
-        new Promise<void>((done, fail) =>
-          this.cacheDataService.stopSync().pipe(take(1)).subscribe({ complete: done, error: fail }),
-        ),
-        this.userService.cancelPending(),
-      ]);
-    } catch (error) {
-      console.error('Stop sync error', error);
-    }
-    try {
-      await this.dbService.closeDB();
-    } catch (error) {
-      console.error('Close DB error', error);
-    }
-    await this.navController
-      .navigateRoot(HOME_URL)
-      .catch((error) => console.error('user.effects:logoutSuccess - navigation', error));
-    await this.analyticsService
-      .disableAnalytics()
-      .catch((error) => console.error('user.effects:logoutSuccess - analytics', error));
-    if (this.platform.isNative()) {
-      await this.badge.clear().catch((error) => console.error('user.effects:logoutSuccess - badge', error));
-      await this.fileService
-        .deleteAllMediaDirectories()
-        .catch((error) => console.error('user.effects:logoutSuccess - media directories', error));
-    }
-  }
 
   // First wins: further sign-ins are ignored while one runs.
   loginEffect$ = createEffect(() =>
@@ -185,15 +141,14 @@ export class UserEffects {
     ),
   );
 
-  private fetchProfile(): Observable<ReturnType<typeof UserActions.getProfileSuccess>> {
+  private fetchProfile(): Observable<Action> {
     const { channelId, channelType } = this.deviceService.deviceParams;
     return this.profileServiceApi.getFullProfile(channelId, channelType).pipe(
       map((user) => UserActions.getProfileSuccess({ user })),
       catchError((error: unknown) => {
         // The interceptor shows the profile alert; the progress screen must not stay waiting for a profile.
         console.error('user.effects:getProfile - the profile could not be fetched', error);
-        this.store.dispatch(ProgressActions.closeProgressScreen());
-        return EMPTY;
+        return of(ProgressActions.closeProgressScreen());
       }),
     );
   }
@@ -244,59 +199,43 @@ export class UserEffects {
     ),
   );
 
-  getMediaToken$ = createEffect(() =>
+  /**
+   * The session start: the first hello (which also fetches the media token), then for its result the device
+   * data, the user's row, push and the periodic work. A sign-out cancels a start still under way, so no late
+   * answer writes the signed-out user's row or starts the pollers again.
+   */
+  getProfileSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UserActions.getProfileSuccess),
-      switchMap(() =>
-        this.firstHelloDone$.pipe(
-          switchMap(() => this.fileSystemService.getMediaToken(false)),
-          take(1),
-          map((mediaToken) => CoreActions.setMediaToken({ mediaToken })),
-          catchError(() => EMPTY),
+      switchMap(({ user }) =>
+        from(this.cacheDataService.getLastSyncFromDB()).pipe(
+          switchMap((last) => this.cacheDataService.hello().pipe(map(() => last))),
+          concatMap((last) => this.startSession(user, last)),
+          // A failed read or hello skips the session start until the next profile load.
+          catchError((error: unknown) => {
+            console.error('user.effects:getProfileSuccess - the session start failed', error);
+            return EMPTY;
+          }),
           takeUntil(this.signedOut$),
         ),
       ),
     ),
   );
 
-  /**
-   * The session start: the first hello, then for its result the device data, the user's row, push and
-   * the periodic work. A sign-out cancels a start still under way, so no late answer writes the
-   * signed-out user's row or starts the pollers again.
-   */
-  getProfileSuccess$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.getProfileSuccess),
-        switchMap(({ user }) =>
-          from(this.cacheDataService.getLastSyncFromDB()).pipe(
-            switchMap((last) => this.cacheDataService.hello().pipe(map(() => last))),
-            tap((last) => this.startSession(user, last)),
-            // A failed read or hello skips the session start until the next profile load.
-            catchError((error: unknown) => {
-              console.error('user.effects:getProfileSuccess - the session start failed', error);
-              return EMPTY;
-            }),
-            takeUntil(this.signedOut$),
-          ),
-        ),
-      ),
-    { dispatch: false },
-  );
-
-  private startSession(user: UserProfile, last: Awaited<ReturnType<CacheDataService['getLastSyncFromDB']>>): void {
-    this.store.dispatch(CacheDataActions.loadAllDataFromDB());
-    this.userService.insertOrReplaceUserOnDB(user, last);
-    if (user.profileImage) void this.userService.checkAndDownloadUserLocalImage(user.profileImage);
-    this.store.dispatch(UsefulLinksParametersActions.fetchFromRemote());
-    if (this.platform.isNative()) {
-      void Promise.resolve(this.pushService.initPushNotification()).then(() => this.pushService.watchAppResume());
-    }
-    this.cacheDataService.startHelloPolling();
-    this.cacheDataService.startUsefulLinksParametersPolling();
-    this.cacheDataService.startBackgroundAttachmentsDownloadPolling();
-    this.cacheDataService.watchAppResume();
-    this.pushService.backgroundApp();
+  private startSession(user: UserProfile, last: Awaited<ReturnType<CacheDataService['getLastSyncFromDB']>>) {
+    return concat(
+      of(CacheDataActions.loadAllDataFromDB()),
+      defer(() => {
+        this.session.saveUser(user, last);
+        return of(UsefulLinksParametersActions.fetchFromRemote());
+      }),
+      defer(() => {
+        const push = this.session.startPush();
+        this.session.startPeriodicWork();
+        // A failed registration leaves the rest of the session running; the resume watcher has started.
+        return from(push).pipe(ignoreElements(), logAndReport('user.effects', 'startSession', { report: true }));
+      }),
+    );
   }
 
   setUsername$ = createEffect(
@@ -343,7 +282,7 @@ export class UserEffects {
           ),
           catchError((error: unknown) => {
             console.error('user.effects:uploadNewUserImage - the photo could not be uploaded', error);
-            void this.showToast('profile.photoUploadFailure');
+            void this.toast.danger('profile.photoUploadFailure');
             return of(UserActions.updateImageFailure());
           }),
         ),
@@ -389,14 +328,4 @@ export class UserEffects {
       ),
     { dispatch: false },
   );
-
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await this.translate.instant(key);
-      const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-      await toast.present();
-    } catch (error) {
-      console.error('user.effects:showToast', error);
-    }
-  }
 }
