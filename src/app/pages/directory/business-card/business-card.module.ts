@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QrCodeModule } from '../../../shared/components/qr-code/qr-code.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { BusinessCardEditComponent } from './business-card-edit.component';
 import { BusinessCardPreviewComponent } from './business-card-preview.component';
@@ -8,6 +7,6 @@ import { BusinessCardPage } from './business-card.page';
 
 @NgModule({
   declarations: [BusinessCardPage, BusinessCardPreviewComponent, BusinessCardEditComponent],
-  imports: [SharedModule, QrCodeModule, RouterModule.forChild([{ path: '', component: BusinessCardPage }])],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BusinessCardPage }])],
 })
 export class BusinessCardPageModule {}

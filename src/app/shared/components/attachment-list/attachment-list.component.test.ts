@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AttachmentDownloadResult, AttachmentListItem } from './attachment-list.model';
-import { AttachmentListModule } from './attachment-list.module';
+import { SharedModule } from '../../shared.module';
 
 const anAttachment = (over: Partial<AttachmentListItem> = {}): AttachmentListItem => ({
   id: 'M1',
@@ -26,7 +26,7 @@ class HostComponent {
   tapped: AttachmentListItem[] = [];
 }
 
-@NgModule({ declarations: [HostComponent], imports: [AttachmentListModule] })
+@NgModule({ declarations: [HostComponent], imports: [SharedModule] })
 class HostTestModule {}
 
 function setUp(...args: [list?: AttachmentListItem[]]) {
