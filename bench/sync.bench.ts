@@ -227,7 +227,7 @@ async function runSync(api: Api, db: DeviceDatabase, timer: Timer, label: string
     writeLastSync(db, answer.nextSyncVersion, answer.notificationTimeStamp, answer.usefullinksTimeStamp),
   );
   const steps: SyncStep[] = await timer.phase(`${label}: plan`, async () =>
-    planSync(answer, hello.fullReSync === true),
+    planSync(answer, hello.fullReSync === true, 0),
   );
   const fetches = steps.flatMap((step) =>
     step.type === 'dispatch' && IO[step.action.type] ? [step.action as unknown as Json & { type: string }] : [],

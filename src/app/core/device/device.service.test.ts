@@ -2,13 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfoService, NativeAppInfo, NativeDeviceInfo } from './device-info.service';
 import { DeviceParams } from './device-params';
-import {
-  DeviceService,
-  GUID_STORAGE_KEY,
-  monthsBefore,
-  normalizeAppVersion,
-  normalizeOsVersion,
-} from './device.service';
+import { DeviceService, GUID_STORAGE_KEY, normalizeAppVersion, normalizeOsVersion } from './device.service';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -185,12 +179,5 @@ describe('device value normalising', () => {
     ['2.0', '2.0'],
   ])('app version %s is sent as %s', (given, sent) => {
     expect(normalizeAppVersion(given)).toBe(sent);
-  });
-
-  it.each([
-    [new Date(2024, 2, 31, 12), 1, new Date(2024, 1, 29, 12)],
-    [new Date(2024, 0, 15, 8), 6, new Date(2023, 6, 15, 8)],
-  ])('%s minus %i months is %s', (from, months, to) => {
-    expect(monthsBefore(from, months)).toEqual(to);
   });
 });

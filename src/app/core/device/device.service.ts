@@ -21,11 +21,6 @@ export function normalizeAppVersion(version: string): string {
   return version === '1.0' ? '1.0.0' : version;
 }
 
-/** Moves a date back by whole calendar months, keeping the day of month clamped to the target month's last day. */
-export function monthsBefore(date: Date, months: number): Date {
-  return addCalendarMonths(date, -months);
-}
-
 /** Holds the identity of this installation. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
@@ -48,8 +43,8 @@ export class DeviceService {
       osVersion: '0.1',
       deviceName: 'pixel 3',
       timezone: 'UTC',
-      notificationTimeStamp: monthsBefore(now, environment.notificationMonth).toISOString(),
-      usefullLinkTimeStamp: monthsBefore(now, environment.usefulLinkMonth).toISOString(),
+      notificationTimeStamp: addCalendarMonths(now, -environment.notificationMonth).toISOString(),
+      usefullLinkTimeStamp: addCalendarMonths(now, -environment.usefulLinkMonth).toISOString(),
     };
     this.published = new BehaviorSubject(this.deviceParams);
     if (this.deviceInfo.isNativePlatform()) void this.readNativeDevice();

@@ -10,7 +10,7 @@ import {
   AttachmentSection,
   NewsMediaRecord,
 } from './attachment.enums';
-import { AttachmentsService } from './attachments.service';
+import { AttachmentsService, DOWNLOAD_RETRY_FIRST_WAIT_MS } from './attachments.service';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
   newsId: 'n1',
@@ -89,24 +89,40 @@ describe('AttachmentsService on a real SQLite engine', () => {
     expect(await service.getDownloadedAttachmentIdsFromDB()).toHaveLength(120);
   });
 
-  it('rows that keep failing do not hold back the rows behind them', async () => {
+  it('failing rows back off, doubling their wait, while a later low-priority row goes ahead', async () => {
     const { service, database } = await setUp();
-    await queue(service, database, [...Array(60).fill(1), ...Array(10).fill(5)]);
-    const failing = new Set((await rows(database, 'priority = 1')).map((r) => r.id));
-    const downloadedIn: Record<string, number> = {};
-    for (let batchNo = 1; batchNo <= 3; batchNo++) {
-      const batch = await service.get50NonDownloadedAttachmentsFromDB();
-      batch.filter((row) => !failing.has(row.id)).forEach((row) => (downloadedIn[row.id] ??= batchNo));
-      await service.setManyAttachmentDownloadStatus(
+    let now = 0;
+    service.now = () => now;
+    await queue(service, database, Array(60).fill(1));
+    const failing = new Set((await rows(database)).map((r) => r.id));
+    const outcome = (batch: { id: string }[]) =>
+      service.setManyAttachmentDownloadStatus(
         batch.map((row) => ({
           row,
           state: failing.has(row.id) ? AttachmentDownloadState.notDownloaded : AttachmentDownloadState.downloaded,
         })),
       );
-    }
-    expect(Object.keys(downloadedIn)).toHaveLength(10);
-    expect(Math.max(...Object.values(downloadedIn))).toBe(2);
-    // Every failing row is tried again in turn, none is dropped from the queue.
+    const take = async () => {
+      const batch = await service.get50NonDownloadedAttachmentsFromDB();
+      await outcome(batch);
+      return batch.map((row) => row.priority);
+    };
+    expect(await take()).toEqual(Array(50).fill(1));
+    await database.executeSql(
+      "INSERT INTO attachments (id, priority, newsId, section, downloaded) VALUES ('late', 9, 'o', 'Gallery', 0)",
+    );
+    // The 50 that failed wait; the 10 others and the late row are taken, lowest priority first.
+    expect(await take()).toEqual([...Array(10).fill(1), 9]);
+    expect(await take()).toEqual([]);
+    now = DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toEqual(Array(50).fill(1));
+    // A second failure waits twice as long: only the ten that failed once are due meanwhile.
+    now = 2 * DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toHaveLength(10);
+    now = 3 * DOWNLOAD_RETRY_FIRST_WAIT_MS - 1;
+    expect(await take()).toHaveLength(0);
+    now = 3 * DOWNLOAD_RETRY_FIRST_WAIT_MS;
+    expect(await take()).toHaveLength(50);
     expect((await rows(database, 'downloaded = 0')).map((r) => r.id).sort()).toEqual([...failing].sort());
   });
 
@@ -215,9 +231,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it.each([
-    ['../../../secrets', 'photo.jpg', '_._._secrets.jpg'],
+    ['../../../secrets', 'photo.jpg', '~2E~2E~2F.~2E~2F.~2E~2Fsecrets.jpg'],
     ['m1', '../x/../../y.js/..', 'm1.'],
-    ['..', '', ''],
+    ['..', '', '~2E~2E~2E'],
   ])('keeps media id %j with file %j inside its folder as %j', async (mediaId, fileName, local) => {
     const { service } = await setUp();
     expect(service.formatAttachmentDataForDB(aNewsMedia({ mediaId, fileName })).filename_local).toBe(local);

@@ -20,8 +20,14 @@ import {
 import { safeFileName } from './safe-file-name';
 
 export const DOWNLOAD_BATCH_SIZE = 50;
-/** Failed ids remembered for the queue order; the oldest are forgotten past this many. */
+/** Failed ids remembered for their back-off; the oldest are forgotten past this many. */
 const MAX_REMEMBERED_FAILURES = 5000;
+/** A failed row waits this long before its next try, doubled with each further failure. */
+export const DOWNLOAD_RETRY_FIRST_WAIT_MS = 60_000;
+/** The longest wait between two tries of a row that keeps failing. */
+export const DOWNLOAD_RETRY_MAX_WAIT_MS = 6 * 60 * 60_000;
+/** Pages of pending rows read to fill one batch while rows wait out their back-off. */
+const MAX_QUEUE_PAGES = 20;
 
 /** Priority of news media by section; `file` says whether the row carries file data, and from where. */
 const NEWS_SECTIONS: Record<string, { priority: number; file: 'record' | 'nested' }> = {
@@ -62,9 +68,10 @@ function text(value: unknown): string {
 /** The `attachments` table: media rows of every owner, and the background download queue. */
 @Injectable({ providedIn: 'root' })
 export class AttachmentsService {
-  /** Ids whose last download failed, in failure order: the queue takes them after every other pending row. */
-  private readonly failedDownloads = new Map<string, number>();
-  private failureCount = 0;
+  /** Ids whose last download failed, with their failure count and the time before which they wait. */
+  private readonly failedDownloads = new Map<string, { failures: number; retryAt: number }>();
+  /** The clock of the back-off; tests set it. */
+  now: () => number = Date.now;
 
   constructor(
     private readonly dbService: DbService,
@@ -94,28 +101,50 @@ export class AttachmentsService {
   }
 
   /**
-   * Up to 50 pending rows, lowest priority first. Rows whose download failed in this run come after
-   * every other pending row, oldest failure first, so a file that keeps failing never holds the queue.
+   * Up to 50 pending rows, lowest priority first (then by id, so the order is stable). A row whose
+   * download failed waits out its back-off, which doubles with each failure, and then takes its place
+   * by priority again. Rows are read in pages of the batch size, so the reads stay the same size
+   * however many rows are waiting.
    */
   async get50NonDownloadedAttachmentsFromDB(): Promise<AttachmentRow[]> {
     try {
-      let rows: AttachmentRow[] = [];
-      await this.database().transaction((tx) =>
-        tx.executeSql(
-          'SELECT * FROM attachments WHERE downloaded = ? ORDER BY priority ASC LIMIT ?',
-          [AttachmentDownloadState.notDownloaded, DOWNLOAD_BATCH_SIZE + this.failedDownloads.size],
-          (_tx, rs) => (rows = this.utils.handleSQLITEResult<AttachmentRow>(rs)),
-        ),
-      );
-      const fresh = rows.filter((row) => !this.failedDownloads.has(row.id));
-      const failed = rows
-        .filter((row) => this.failedDownloads.has(row.id))
-        .sort((a, b) => (this.failedDownloads.get(a.id) ?? 0) - (this.failedDownloads.get(b.id) ?? 0));
-      return [...fresh, ...failed].slice(0, DOWNLOAD_BATCH_SIZE);
+      const now = this.now();
+      const batch: AttachmentRow[] = [];
+      let after: { priority: number; id: string } | undefined;
+      for (let page = 0; page < MAX_QUEUE_PAGES && batch.length < DOWNLOAD_BATCH_SIZE; page++) {
+        const rows = await this.pendingPage(after);
+        for (const row of rows) {
+          const failed = this.failedDownloads.get(row.id);
+          if (!failed || failed.retryAt <= now) batch.push(row);
+          if (batch.length === DOWNLOAD_BATCH_SIZE) break;
+        }
+        if (rows.length < DOWNLOAD_BATCH_SIZE) break;
+        const last = rows[rows.length - 1];
+        after = { priority: Number(last.priority ?? 0), id: String(last.id) };
+      }
+      return batch;
     } catch (error) {
       console.error('attachments.service:get50NonDownloadedAttachmentsFromDB - read error', error);
       throw error;
     }
+  }
+
+  private async pendingPage(after: { priority: number; id: string } | undefined): Promise<AttachmentRow[]> {
+    let rows: AttachmentRow[] = [];
+    const [where, params]: [string, SqlValue[]] = after
+      ? [
+          ' AND (IFNULL(priority, 0) > ? OR (IFNULL(priority, 0) = ? AND id > ?))',
+          [after.priority, after.priority, after.id],
+        ]
+      : ['', []];
+    await this.database().transaction((tx) =>
+      tx.executeSql(
+        `SELECT * FROM attachments WHERE downloaded = ?${where} ORDER BY IFNULL(priority, 0) ASC, id ASC LIMIT ?`,
+        [AttachmentDownloadState.notDownloaded, ...params, DOWNLOAD_BATCH_SIZE],
+        (_tx, rs) => (rows = this.utils.handleSQLITEResult<AttachmentRow>(rs)),
+      ),
+    );
+    return rows;
   }
 
   /** Writes the outcomes of one download batch in one transaction. */
@@ -321,8 +350,10 @@ export class AttachmentsService {
       return;
     }
     if (state !== AttachmentDownloadState.notDownloaded) return;
+    const failures = (this.failedDownloads.get(id)?.failures ?? 0) + 1;
+    const wait = Math.min(DOWNLOAD_RETRY_FIRST_WAIT_MS * 2 ** (failures - 1), DOWNLOAD_RETRY_MAX_WAIT_MS);
     this.failedDownloads.delete(id);
-    this.failedDownloads.set(id, ++this.failureCount);
+    this.failedDownloads.set(id, { failures, retryAt: this.now() + wait });
     if (this.failedDownloads.size > MAX_REMEMBERED_FAILURES) {
       this.failedDownloads.delete(this.failedDownloads.keys().next().value as string);
     }

@@ -4,30 +4,36 @@ describe('safeFileName', () => {
   it.each([
     ['m123.jpg', 'm123.jpg'],
     ['6f1c-22aa_b.PDF', '6f1c-22aa_b.PDF'],
-    ['..', ''],
-    ['.', ''],
+    ['a_b', 'a_b'],
+    ['a/b', 'a~2Fb'],
+    ['a~b', 'a~7Eb'],
+    ['..', '~2E~2E'],
+    ['.', '~2E'],
     ['', ''],
     [null, ''],
-    ['/', ''],
-    ['../../secrets', '_._secrets'],
-    ['..\\..\\boot.ini', '_._boot.ini'],
-    ['a/b/c.png', 'a_b_c.png'],
-    ['media%2F..%2Fx', 'media_2F._2Fx'],
-    ['.hidden', 'hidden'],
-    ['topic image (1).png', 'topic_image__1_.png'],
-    ['caffè.jpg', 'caff_.jpg'],
-    ['file:///etc/passwd', 'file____etc_passwd'],
-    ['a\u0000b', 'a_b'],
-    ['x'.repeat(300), 'x'.repeat(200)],
+    ['/', '~2F'],
+    ['../../secrets', '~2E~2E~2F.~2E~2Fsecrets'],
+    ['..\\boot.ini', '~2E~2E~5Cboot.ini'],
+    ['.hidden', '~2Ehidden'],
+    ['topic image (1).png', 'topic~20image~20~281~29.png'],
+    ['caffè.jpg', 'caff~C3~A8.jpg'],
+    ['a\u0000b', 'a~00b'],
   ])('%j becomes %j', (input, expected) => {
     expect(safeFileName(input)).toBe(expected);
   });
 
-  it.each(['../../secrets', 'a b', '...x', 'é/..'])('is stable when applied twice (%j)', (input) => {
-    expect(safeFileName(safeFileName(input))).toBe(safeFileName(input));
+  it('never gives two different names the same one, long names included', () => {
+    const names = ['a/b', 'a_b', 'a b', 'a~2Fb', 'a.b', 'a..b', '..', '.', 'x'.repeat(300), 'x'.repeat(301)];
+    const safe = names.map((name) => safeFileName(name));
+    expect(new Set(safe).size).toBe(names.length);
+    for (const name of safe) {
+      expect(name.length).toBeLessThanOrEqual(200);
+      expect(name).toMatch(/^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/);
+      expect(name).not.toContain('..');
+    }
   });
 
-  it.each(['', '..', '/', null])('refuses %j where a name is required', (input) => {
+  it.each(['', null])('refuses %j where a name is required', (input) => {
     expect(() => requireSafeFileName(input, 'media folder')).toThrow('No usable media folder');
   });
 });

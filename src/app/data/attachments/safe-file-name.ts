@@ -1,19 +1,46 @@
 const MAX_NAME_LENGTH = 200;
+/** Escaped characters are written as this mark and two hex digits of each UTF-8 byte. */
+const ESCAPE = '~';
+
+function escapeChar(char: string): string {
+  return Array.from(
+    new TextEncoder().encode(char),
+    (byte) => ESCAPE + byte.toString(16).toUpperCase().padStart(2, '0'),
+  ).join('');
+}
+
+/** A short, stable digest of the whole name, so that shortened long names stay apart. */
+function digest(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
 
 /**
- * A file or folder name built from server text, reduced so that it stays one plain name inside its
- * folder: separators and other unusual characters become "_", runs of points one point, and no
- * leading point (no "..", no hidden file). Gives the empty text when nothing usable is left.
- * Applying it twice gives the same name.
+ * A file or folder name built from server text that stays one plain name inside its folder, and
+ * that two different texts never share: letters, digits, "_", "-" and single points stay as they are
+ * (so names that were already plain keep their name); every other character, a leading point and a
+ * point after a point are escaped as "~" with the hex digits of their bytes. A name longer than the
+ * limit is cut and ends with a digest of the whole text. Gives the empty text for an empty or absent name.
  */
 export function safeFileName(name: string | null | undefined): string {
-  const reduced = String(name ?? '')
-    .normalize('NFC')
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+/, '')
-    .slice(0, MAX_NAME_LENGTH);
-  return /[A-Za-z0-9]/.test(reduced) ? reduced : '';
+  const text = String(name ?? '');
+  let escaped = '';
+  let previous = '';
+  for (const char of text) {
+    const plain = /^[A-Za-z0-9_-]$/.test(char) || (char === '.' && escaped !== '' && previous !== '.');
+    escaped += plain ? char : escapeChar(char);
+    previous = char;
+  }
+  if (escaped.length <= MAX_NAME_LENGTH) return escaped;
+  return `${escaped.slice(0, MAX_NAME_LENGTH - 17)}${ESCAPE}${digest(text)}`;
 }
 
 /** The same, but refusing what would leave no name: a media folder or file must never be the parent folder. */

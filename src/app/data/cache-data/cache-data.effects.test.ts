@@ -98,6 +98,18 @@ describe('CacheDataEffects', () => {
     expect(rs.rows.item(0)).toEqual({ v: 7 });
   });
 
+  it('a failure report that carries its sync version writes that one, not the running one', async () => {
+    const { actions$, effects, db, store } = setUp();
+    const database = await startTestDb(db);
+    store.dispatch(CacheDataActions.setLastSyncVersion({ lastSyncVersion: 7 }));
+    await database.executeSql('UPDATE profile SET lastSyncVersion = ?', [9]);
+    const done = firstValueFrom(effects.writeLastSyncVersionOnFailure$);
+    actions$.next(CacheDataActions.writeToDBSyncVersionOnFailure({ syncVersion: 4 }));
+    await done;
+    const rs = await database.executeSql("SELECT lastSyncVersion FROM profile WHERE userName = 'guest'");
+    expect(rs.rows.item(0)).toEqual({ lastSyncVersion: 4 });
+  });
+
   it('a failure report before any sync writes 0', async () => {
     const { actions$, effects, db } = setUp();
     const database = await startTestDb(db);

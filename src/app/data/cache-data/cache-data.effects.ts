@@ -23,6 +23,8 @@ import { selectDownloadingBackgroundFiles, selectLastSyncVersion } from './cache
 import { DbService } from '../db/db.service';
 import { toError } from '../db/device-database';
 import { loadAllFromDeviceActions } from '../sync/load-all';
+import { writeLastSync } from '../sync/sync-tables';
+import { SyncedStepService } from '../sync/synced-step';
 import { CacheDataService } from './cache-data.service';
 
 @Injectable()
@@ -97,7 +99,12 @@ export class CacheDataEffects {
       this.actions$.pipe(
         ofType(CacheDataActions.writeToDBSyncVersionOnFailure),
         withLatestFrom(this.store.select(selectLastSyncVersion)),
-        concatMap(([, lastSyncVersion]) => from(this.writeLastSyncVersion(lastSyncVersion))),
+        concatMap(([{ syncVersion }, running]) => {
+          const version = syncVersion ?? running;
+          // A sync that has not yet moved its bookmark must not move it past this failure.
+          this.injector.get(SyncedStepService).noteFailure(version);
+          return from(this.writeLastSyncVersion(version));
+        }),
       ),
     { dispatch: false },
   );
@@ -112,7 +119,7 @@ export class CacheDataEffects {
     try {
       const database = this.dbService.database;
       if (!database) throw new Error('Device database not open');
-      await database.transaction((tx) => tx.executeSql('UPDATE profile SET lastSyncVersion = ?', [lastSyncVersion]));
+      await writeLastSync(database, lastSyncVersion, {}, 'rewind');
       console.log(
         "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure",
       );

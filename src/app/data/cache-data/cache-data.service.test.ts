@@ -24,6 +24,7 @@ import { DeviceDatabase } from '../db/device-database';
 import { FileService } from '../files/file.service';
 import { FileSystemService } from '../files/file-system.service';
 import { IDS_PER_FETCH } from '../sync/sync-plan';
+import { SyncedStepService } from '../sync/synced-step';
 import {
   dispatch,
   expectRequest,
@@ -75,7 +76,11 @@ describe('CacheDataService', () => {
   let dispatched: Action[];
   const resume$ = new Subject<void>();
   let files: { downloadAttachment: ReturnType<typeof vi.fn>; deleteMediaDirectory: ReturnType<typeof vi.fn> };
-  let fileSystem: { getMediaToken: ReturnType<typeof vi.fn>; getRemoteFileURIByMediaToken: ReturnType<typeof vi.fn> };
+  let fileSystem: {
+    mediaToken: string;
+    getMediaToken: ReturnType<typeof vi.fn>;
+    getRemoteFileURIByMediaToken: ReturnType<typeof vi.fn>;
+  };
   let block: { alert: ReturnType<typeof vi.fn> };
   let errorHandler: { handleError: ReturnType<typeof vi.fn> };
 
@@ -85,8 +90,11 @@ describe('CacheDataService', () => {
       deleteMediaDirectory: vi.fn().mockResolvedValue(undefined),
     };
     fileSystem = {
+      mediaToken: 'token',
       getMediaToken: vi.fn(() => of('token')),
-      getRemoteFileURIByMediaToken: vi.fn((id: string) => `https://media.example/${id}?mediaToken=token`),
+      getRemoteFileURIByMediaToken: vi.fn(
+        (id: string) => `https://media.example/media/${encodeURIComponent(id)}?mediaToken=token`,
+      ),
     };
     block = { alert: vi.fn().mockResolvedValue(undefined) };
     errorHandler = { handleError: vi.fn() };
@@ -102,6 +110,8 @@ describe('CacheDataService', () => {
       ]),
     });
     db = await openTestDb();
+    // The code tables of the answers below are on the device already.
+    await db.executeSql('UPDATE profile SET sapDatasetVersion = 0');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -203,7 +213,7 @@ describe('CacheDataService', () => {
     it('shows the first version alert only, and still syncs and fetches what changed', async () => {
       await runHello(aHello({ blockVersion: true, warnOsVersion: true, news: true, datasets: true }));
       expect(block.alert.mock.calls).toEqual([['version']]);
-      expect(dispatched).toContainEqual(DatasetsActions.fetchDatasetsFromRemote());
+      expect(dispatched).toContainEqual(DatasetsActions.fetchDatasetsFromRemote({ syncVersion: 0 }));
       await answerSync(0, aSyncAnswer());
     });
 
@@ -212,9 +222,9 @@ describe('CacheDataService', () => {
       expect(dispatched.slice(2, 7)).toEqual([
         ProgressActions.closeSplashScreen(),
         ProgressActions.openProgressScreen(),
-        DatasetsActions.fetchDatasetsFromRemote(),
-        UsefulNumbersActions.fetchUsefulNumbersFromRemote(),
-        NewsActions.fetchNewsTopicsFromRemote(),
+        DatasetsActions.fetchDatasetsFromRemote({ syncVersion: 0 }),
+        UsefulNumbersActions.fetchUsefulNumbersFromRemote({ syncVersion: 0 }),
+        NewsActions.fetchNewsTopicsFromRemote({ syncVersion: 0 }),
       ]);
       await answerSync(0, aSyncAnswer());
     });
@@ -315,8 +325,8 @@ describe('CacheDataService', () => {
     it('fetches created and updated ids in two actions, created first, and marks no section for them', async () => {
       await syncWith(aSyncAnswer({ notificationsCreated: ['a'], notificationsUpdated: ['b'] }));
       expect(dispatched.slice(1, 3)).toEqual([
-        NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['a'] }),
-        NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['b'] }),
+        NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['a'], syncVersion: 0 }),
+        NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['b'], syncVersion: 0 }),
       ]);
       expect(dispatched).not.toContainEqual(ProgressActions.sectionLoaded({ section: ProgressSection.NOTIFICATIONS }));
     });
@@ -354,18 +364,35 @@ describe('CacheDataService', () => {
       expect(await rows(db, 'SELECT id FROM events')).toEqual([]);
     });
 
-    it('on a failed delete reports it, puts the start version back and still reloads', async () => {
+    it('writes the deletes and the bookmark together: a failed delete keeps both, and the next sync deletes', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await db.executeSql('DROP TABLE events');
-      await syncWith(aSyncAnswer({ eventsDeleted: ['x'] }));
+      await addNews('a', '2027-01-01T00:00:00Z');
+      await db.executeSql('ALTER TABLE events RENAME TO events_away');
+      await syncWith(aSyncAnswer({ newsDeleted: ['a'], eventsDeleted: ['x'] }));
       expect(dispatched.map((a) => a.type)).toEqual(
-        expect.arrayContaining([
-          '[Error report] Catch error',
-          '[Cache Data] Write the last sync version into the db when query failure',
-          '[CALENDAR] Load events from DB',
-        ]),
+        expect.arrayContaining(['[Error report] Catch error', '[CALENDAR] Load events from DB']),
       );
+      // As after a reload between the answer and its deletes: nothing of the answer is lost.
+      expect((await rows(db, 'SELECT id FROM news')).map((r) => r['id'])).toEqual(['a']);
+      expect(await versions()).toEqual([0]);
+      await db.executeSql('ALTER TABLE events_away RENAME TO events');
+      await syncWith(aSyncAnswer({ newsDeleted: ['a'], eventsDeleted: ['x'] }));
+      expect(await rows(db, 'SELECT id FROM news')).toEqual([]);
+      expect(await versions()).toEqual([9]);
     });
+
+    it.each([['abc'], [-5], [1.5], [null], [undefined]])(
+      'refuses the next version %j: keeps the stored one and reports the fault',
+      async (next) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await db.executeSql('UPDATE profile SET lastSyncVersion = 5');
+        await syncWith(aSyncAnswer({ nextSyncVersion: next as unknown as number, newsCreated: ['n1'] }), aHello(), 5);
+        expect(await versions()).toEqual([5]);
+        expect(dispatched.map((a) => a.type)).toContain('[Error report] Catch error');
+        // The records still come; the same changes are asked for again next time.
+        expect(dispatched).toContainEqual(NewsActions.fetchNewsFromRemote({ newsIds: ['n1'], syncVersion: 5 }));
+      },
+    );
 
     it('dispatches the profile refresh when the answer asks for it', async () => {
       await syncWith(aSyncAnswer({ updateProfile: true }));
@@ -395,29 +422,55 @@ describe('CacheDataService', () => {
       expect(await versions()).toEqual([4]);
     });
 
+    /** Stands in for a feature effect answering a sync's fetch action: its request under the guard. */
+    function answerFetch(syncVersion: number | undefined, fails: boolean): Promise<unknown> {
+      const outcome = new Promise((resolve) =>
+        TestBed.inject(HttpClient)
+          .post('/orb/api/v1/news/search', {})
+          .pipe(TestBed.inject(SyncedStepService).guard(syncVersion))
+          .subscribe({ next: resolve, error: resolve }),
+      );
+      const req = expectRequest('/orb/api/v1/news/search', 'POST');
+      if (fails) req.flush({}, { status: 503, statusText: 'down' });
+      else req.flush([]);
+      return outcome;
+    }
+
     it('a fetch that fails puts back the version its sync started from', async () => {
       await db.executeSql('UPDATE profile SET lastSyncVersion = 5');
       await addUser('mario.rossi');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const http = TestBed.inject(HttpClient);
-      const failures: unknown[] = [];
-      const fetches: string[][] = [];
       await syncWith(aSyncAnswer({ newsCreated: ['n1'], nextSyncVersion: 9 }), aHello(), 5);
       expect(await versions()).toEqual([9, 9]);
       const fetch = dispatched.find((a) => a.type === NewsActions.fetchNewsFromRemote.type) as ReturnType<
         typeof NewsActions.fetchNewsFromRemote
       >;
-      fetches.push(fetch.newsIds);
-      // Stands in for the news effects answering the sync's fetch action.
-      http
-        .post('/orb/api/v1/news/search', { newsIds: fetch.newsIds })
-        .pipe(service.rewindSyncOnFailure())
-        .subscribe({ error: (e: unknown) => failures.push(e) });
-      expectRequest('/orb/api/v1/news/search', 'POST').flush({}, { status: 503, statusText: 'down' });
+      expect(fetch).toEqual(NewsActions.fetchNewsFromRemote({ newsIds: ['n1'], syncVersion: 5 }));
+      await answerFetch(fetch.syncVersion, true);
       await settle();
-      expect(failures).toHaveLength(1);
       expect(await versions()).toEqual([5, 5]);
-      expect(fetches).toEqual([['n1']]);
+    });
+
+    it.each([
+      { name: 'after the second sync has moved on', failBeforeSecondCommit: false },
+      { name: 'while the second sync waits for its answer', failBeforeSecondCommit: true },
+    ])('two overlapping syncs where the first one fetch fails $name end at its start version', async (c) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      dispatch(CoreActions.setHelloResponse({ response: aHello() }));
+      service.sync();
+      service.sync();
+      await answerSync(0, aSyncAnswer({ newsCreated: ['n1'], nextSyncVersion: 3 }));
+      const first = dispatched.find((a) => a.type === NewsActions.fetchNewsFromRemote.type) as ReturnType<
+        typeof NewsActions.fetchNewsFromRemote
+      >;
+      // The second sync has read version 3 and its request is out.
+      await settle();
+      if (c.failBeforeSecondCommit) await answerFetch(first.syncVersion, true);
+      expectRequest('/orb/api/v1/commons/sync/3', 'POST').flush(aSyncAnswer({ nextSyncVersion: 4 }));
+      await settle();
+      if (!c.failBeforeSecondCommit) await answerFetch(first.syncVersion, true);
+      await settle();
+      expect(await versions()).toEqual([0]);
     });
   });
 
@@ -434,27 +487,38 @@ describe('CacheDataService', () => {
       dispatch(CoreActions.setHelloResponse({ response: aHello({ fullReSync: true }) }));
       service.sync();
       await answerSync(0, aSyncAnswer({ peopleCreated: ['p2'], peopleDeleted: ['p1'] }));
-      expect(dispatched).toContainEqual(AddressBookActions.fetchAllPeopleFromRemote());
+      expect(dispatched).toContainEqual(AddressBookActions.fetchAllPeopleFromRemote({ syncVersion: 0 }));
       expect(dispatched.some((a) => a.type === AddressBookActions.fetchPeopleFromRemoteByID.type)).toBe(false);
       expect(dispatched).not.toContainEqual(ProgressActions.sectionLoaded({ section: ProgressSection.ADDRESS_BOOK }));
       expect(await people()).toEqual(['p3', 'p4']);
 
-      dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [{ username: 'p2' }, { username: 'p3' }] }));
+      dispatch(
+        AddressBookActions.fetchPeopleFromRemoteSuccess({
+          people: [{ username: 'p2' }, { username: 'p3' }],
+          wholeList: true,
+        }),
+      );
       await settle();
       expect(await people()).toEqual(['p3']);
       expect(dispatched.at(-1)).toEqual(AddressBookActions.loadPeopleFromDB());
     });
 
-    it('does not take an answer to a recent fetch by id for the whole list', async () => {
+    it('a slow answer to a fetch by id during a full re-sync removes nobody; only the whole list does', async () => {
       for (const id of ['p3', 'p4']) await addPerson(id);
       dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['p3'] }));
       dispatch(CoreActions.setHelloResponse({ response: aHello({ fullReSync: true }) }));
       service.sync();
       await answerSync(0, aSyncAnswer());
+      // Long after any time window: the answer by id holds one person only.
       dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [{ username: 'p3' }] }));
       await settle();
       expect(await people()).toEqual(['p3', 'p4']);
-      dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [{ username: 'p3' }, { username: 'p9' }] }));
+      dispatch(
+        AddressBookActions.fetchPeopleFromRemoteSuccess({
+          people: [{ username: 'p3' }, { username: 'p9' }],
+          wholeList: true,
+        }),
+      );
       await settle();
       expect(await people()).toEqual(['p3']);
     });
@@ -464,7 +528,7 @@ describe('CacheDataService', () => {
       dispatch(CoreActions.setHelloResponse({ response: aHello({ fullReSync: true }) }));
       service.sync();
       await answerSync(0, aSyncAnswer());
-      dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [] }));
+      dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [], wholeList: true }));
       await settle();
       expect(await people()).toEqual(['p3']);
     });
@@ -528,13 +592,12 @@ describe('CacheDataService', () => {
       );
     });
 
-    it('removes a row whose id is no safe folder name, but never its folder', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('removes a row whose id is no plain folder name, and its own (escaped) folder', async () => {
       await addNews('../../etc', '2026-01-01T00:00:00.000Z');
       await addNews('ok-1', '2026-01-01T00:00:00.000Z');
       await service.deleteDatabaseDataOlderThanDelta();
       expect(await newsIds()).toEqual([]);
-      expect(files.deleteMediaDirectory.mock.calls).toEqual([['ok-1']]);
+      expect(files.deleteMediaDirectory.mock.calls.map(([id]) => id as string).sort()).toEqual(['../../etc', 'ok-1']);
     });
 
     it('removes nothing for a list whose limit the hello did not give', async () => {
@@ -605,8 +668,8 @@ describe('CacheDataService', () => {
       service.syncFiles();
       await settle();
       expect(files.downloadAttachment.mock.calls).toEqual([
-        ['https://media.example/m1-poster?mediaToken=token', 'n1', 'm1.jpg'],
-        ['https://media.example/m2?mediaToken=token', 'n1', 'm2.jpg'],
+        ['https://media.example/media/m1-poster?mediaToken=token', 'n1', 'm1.jpg'],
+        ['https://media.example/media/m2?mediaToken=token', 'n1', 'm2.jpg'],
       ]);
       expect(
         (await rows(db, 'SELECT id, downloaded FROM attachments ORDER BY id')).map((r) => [r['id'], r['downloaded']]),
@@ -619,6 +682,25 @@ describe('CacheDataService', () => {
         { type: '[Attachments] Load attachments from DB' },
         CacheDataActions.releaseDownloadLock(),
       ]);
+    });
+
+    it.each(['1', 'news', 'b', 'a b', 'media'])('asks for the poster of media id %j at its own address', async (id) => {
+      await addAttachment(id, 'n1', 1, 'GalleryPoster');
+      service.syncFiles();
+      await settle();
+      expect(files.downloadAttachment.mock.calls[0][0]).toBe(
+        `https://media.example/media/${encodeURIComponent(`${id}-poster`)}?mediaToken=token`,
+      );
+    });
+
+    it('starts no batch while no media token is held, and releases the lock', async () => {
+      fileSystem.mediaToken = '';
+      await addAttachment('m1', 'n1', 1);
+      service.syncFiles();
+      await settle();
+      expect(files.downloadAttachment).not.toHaveBeenCalled();
+      expect((await rows(db, 'SELECT downloaded FROM attachments')).map((r) => r['downloaded'])).toEqual([0]);
+      expect(dispatched).toEqual([CacheDataActions.releaseDownloadLock()]);
     });
 
     it('counts a failed download as not downloaded and goes on', async () => {
@@ -661,11 +743,5 @@ describe('CacheDataService', () => {
       expect((await rows(db, 'SELECT downloaded FROM attachments')).map((r) => r['downloaded'])).toEqual([0, 0]);
       expect(dispatched).toEqual([CacheDataActions.releaseDownloadLock()]);
     });
-  });
-
-  it('the month arithmetic takes 31 March back to the last day of February', async () => {
-    const { addCalendarMonths } = await import('../sync/sync-dates');
-    expect(addCalendarMonths(new Date(2027, 2, 31, 12, 0), -1)).toEqual(new Date(2027, 1, 28, 12, 0));
-    expect(addCalendarMonths(new Date(2028, 2, 31, 12, 0), -1)).toEqual(new Date(2028, 1, 29, 12, 0));
   });
 });

@@ -1,8 +1,7 @@
-import { ErrorHandler, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { ActionsSubject, Store } from '@ngrx/store';
 import {
-  MonoTypeOperatorFunction,
   Observable,
   Subject,
   catchError,
@@ -10,13 +9,11 @@ import {
   filter,
   firstValueFrom,
   from,
-  interval,
   map,
   of,
   switchMap,
   take,
   takeUntil,
-  tap,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -25,51 +22,37 @@ import { BlockService } from '../../core/block/block.service';
 import * as CoreActions from '../../core/core-state/core.actions';
 import * as CoreSelectors from '../../core/core-state/core.selectors';
 import { DeviceService } from '../../core/device/device.service';
-import * as LineSelectors from '../../core/line/line.selectors';
-import { AppStateService } from '../../core/platform/app-state.service';
-import { NativePlatformService } from '../../core/platform/native-platform.service';
-import * as ProgressActions from '../../core/progress/progress.actions';
-import * as AddressBookActions from '../../pages/directory/address-book/address-book.actions';
-import * as AttachmentsActions from '../attachments/attachments.actions';
-import * as CacheDataActions from './cache-data.actions';
-import * as DatasetsActions from '../datasets/datasets.actions';
-import * as CacheDataSelectors from './cache-data.selectors';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
-import { UsefulLinksParametersActions } from '../../pages/directory/useful-links/useful-links.actions';
-import * as UsefulNumbersActions from '../../pages/directory/useful-numbers/useful-numbers.actions';
-import * as NotificationsActions from '../../pages/home/notifications/notifications.actions';
-import * as NewsActions from '../../pages/news/news.actions';
-import * as SocialFeedwallActions from '../../pages/social-feedwall/social-feedwall.actions';
-import { fetchSapDatasetsFromRemote } from '../datasets/sap-dataset/sap-dataset.actions';
+import * as AddressBookActions from '../../pages/directory/address-book/address-book.actions';
+import * as CacheDataActions from './cache-data.actions';
 import { AttachmentsService } from '../attachments/attachments.service';
-import { AttachmentDownloadState, AttachmentSection } from '../attachments/attachment.enums';
 import { DbService } from '../db/db.service';
 import type { DeviceDatabase } from '../db/device-database';
-import { FileService } from '../files/file.service';
 import { FileSystemService } from '../files/file-system.service';
-import { collectOldIds, isLaterCalendarDay, isSafeOwnerId } from '../sync/cleanup';
 import { installSyncDevHooks } from '../sync/dev-hooks';
+import { checkHelloLists, planHello } from '../sync/hello-plan';
 import type { LastSyncState } from '../sync/last-sync-state';
-import { PeopleSweep } from '../sync/people-sweep';
+import { PeopleSweep, peopleNotIn } from '../sync/people-sweep';
 import { buildHelloRequest, buildSyncRequest } from '../sync/sync-dates';
-import { planSync, type SyncStep } from '../sync/sync-plan';
+import { bookmarkOf, deletesOf, planSync, type SyncStep } from '../sync/sync-plan';
 import {
+  commitSync,
   deleteRowsById,
   readLastSyncState,
   writeLastSync,
   writeNewsTopicsStamp,
   type SyncTable,
 } from '../sync/sync-tables';
+import { SyncedStepService } from '../sync/synced-step';
+import { DailyCleanup } from './daily-cleanup';
+import { MediaDownloadBatch } from './media-download-batch';
+import { SyncPollers } from './sync-pollers';
 
-/** The useful-link parameters are refreshed every five hours, whatever the environment says. */
-export const USEFUL_LINKS_PARAMETERS_RATE_MS = 18000000;
-/** A resume re-runs the hello only when more whole minutes than this have passed since the last one that did. */
-export const RESUME_HELLO_MINUTES = 5;
-const DAY_MS = 24 * 60 * 60 * 1000;
+export { RESUME_HELLO_MINUTES, USEFUL_LINKS_PARAMETERS_RATE_MS } from './sync-pollers';
 
 /**
- * The device side of the synchronisation: the hello, the incremental sync by version, the daily
- * cleanup, the background pollers and the media download batch.
+ * The device side of the synchronisation: the hello, the incremental sync by version, and the face of
+ * the daily cleanup, the background pollers and the media download batch (each in its own file).
  */
 @Injectable({ providedIn: 'root' })
 export class CacheDataService implements OnDestroy {
@@ -77,19 +60,15 @@ export class CacheDataService implements OnDestroy {
   private readonly commonsService = inject(CommonsApi);
   private readonly dbService = inject(DbService);
   private readonly deviceService = inject(DeviceService);
-  private readonly fileService = inject(FileService);
   private readonly fileSystemService = inject(FileSystemService);
   private readonly attachmentsService = inject(AttachmentsService);
   private readonly store = inject(Store);
-  private readonly platform = inject(NativePlatformService);
-  private readonly appState = inject(AppStateService);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly syncedStep = inject(SyncedStepService);
+  private readonly pollers = inject(SyncPollers);
+  private readonly downloads = inject(MediaDownloadBatch);
+  private readonly cleanup = inject(DailyCleanup);
 
-  /** When the daily cleanup last ran; the first call of a run always cleans. */
-  lastDelete = new Date(Date.now() - DAY_MS);
-  /** The last resume that triggered a hello. */
-  lastResume = new Date();
   /** One signal ends every poller that is running. */
   readonly stopSync$ = new Subject<void>();
 
@@ -100,6 +79,8 @@ export class CacheDataService implements OnDestroy {
   private session = 0;
   private syncRun?: Promise<void>;
   private syncAgain = false;
+  /** The failure mark of the earliest hello waiting for the queued sync. */
+  private queuedMark?: number;
   private batchRun?: Promise<void>;
   private readonly peopleSweep = new PeopleSweep(inject(Actions), (keep) => void this.removePeopleNotIn(keep));
 
@@ -113,6 +94,22 @@ export class CacheDataService implements OnDestroy {
         () => this.dbService.database,
       );
     }
+  }
+
+  /** When the daily cleanup last ran; the first call of a run always cleans. */
+  get lastDelete(): Date {
+    return this.cleanup.lastDelete;
+  }
+  set lastDelete(value: Date) {
+    this.cleanup.lastDelete = value;
+  }
+
+  /** The last resume that triggered a hello. */
+  get lastResume(): Date {
+    return this.pollers.lastResume;
+  }
+  set lastResume(value: Date) {
+    this.pollers.lastResume = value;
   }
 
   ngOnDestroy(): void {
@@ -129,6 +126,8 @@ export class CacheDataService implements OnDestroy {
   hello(): Observable<boolean> {
     return defer(() => {
       const session = this.session;
+      // Failures of the fetches this hello starts, up to its sync's bookmark, are counted from here.
+      const mark = this.syncedStep.mark();
       return from(this.getLastSyncFromDB()).pipe(
         map((last) => {
           const params = buildHelloRequest(this.deviceService.deviceParams, last);
@@ -141,61 +140,40 @@ export class CacheDataService implements OnDestroy {
         switchMap(({ last, response }) =>
           this.fileSystemService.getMediaToken().pipe(
             take(1),
-            map(() => last.sapDatasetVersion as number | undefined),
+            map(() => last.sapDatasetVersion),
             // Without a token the SAP code tables are compared with 0, so they are fetched again.
             catchError(() => of(0)),
-            map((storedSapVersion) => ({ response, storedSapVersion })),
+            map((storedSapVersion) => ({ last, response, storedSapVersion })),
           ),
         ),
         filter(() => session === this.session),
-        map(({ response, storedSapVersion }) => this.afterHello(response ?? {}, storedSapVersion, session)),
+        map(({ last, response, storedSapVersion }) =>
+          this.afterHello(checkHelloLists(response ?? {}), storedSapVersion, last.lastSyncVersion, session, mark),
+        ),
       );
     });
   }
 
-  private afterHello(response: HelloResponse, storedSapVersion: number | undefined, session: number): boolean {
+  private afterHello(
+    response: HelloResponse,
+    storedSapVersion: number | undefined,
+    syncVersion: number,
+    session: number,
+    mark: number,
+  ): boolean {
     this.store.dispatch(CoreActions.setHelloResponse({ response }));
     if (response.userEnabled === false) {
       void this.blockService.alert('userNotEnabled');
       return false;
     }
-    if (response.blockVersion) void this.blockService.alert('version');
-    else if (response.blockOsVersion) void this.blockService.alert('os');
-    else if (response.warnVersion) void this.blockService.alert('warningVersion');
-    else if (response.warnOsVersion) void this.blockService.alert('warningOs');
-
-    if (response.fullReSync) {
-      this.store.dispatch(ProgressActions.closeSplashScreen());
-      this.store.dispatch(ProgressActions.openProgressScreen());
-      this.store.dispatch(DatasetsActions.fetchDatasetsFromRemote());
-      this.store.dispatch(UsefulNumbersActions.fetchUsefulNumbersFromRemote());
-      this.store.dispatch(NewsActions.fetchNewsTopicsFromRemote());
-      this.sync(session);
-    } else {
-      if (response.datasets) this.store.dispatch(DatasetsActions.fetchDatasetsFromRemote());
-      if (response.usefulNumbers) this.store.dispatch(UsefulNumbersActions.fetchUsefulNumbersFromRemote());
-      if (response.newsTopic) this.store.dispatch(NewsActions.fetchNewsTopicsFromRemote());
-      const flags = {
-        news: !!response.news,
-        newsUnion: !!response.newsUnion,
-        events: !!response.events,
-        people: !!response.people,
-        usefullinks: !!response.usefullinks,
-        feedwall_posts: !!response.feedwall_posts,
-        notifications: !!response.notifications,
-      };
-      const syncAnyway = Object.values(flags).some(Boolean);
-      console.log('cache-data.service: hello - syncAnyway = ', syncAnyway, flags);
-      if (syncAnyway) {
-        this.sync(session);
-      } else {
-        this.store.dispatch(ProgressActions.closeSplashScreen());
-        this.store.dispatch(ProgressActions.loadAllSections());
-      }
+    const plan = planHello(response, storedSapVersion, syncVersion);
+    if (plan.alert) void this.blockService.alert(plan.alert);
+    plan.before.forEach((action) => this.store.dispatch(action));
+    if (response.fullReSync !== true) {
+      console.log('cache-data.service: hello - syncAnyway = ', plan.sync, plan.flags);
     }
-    if (storedSapVersion === undefined || storedSapVersion !== response.sapDatasetVersion) {
-      this.store.dispatch(fetchSapDatasetsFromRemote({ version: response.sapDatasetVersion }));
-    }
+    if (plan.sync) this.sync(session, mark);
+    plan.after.forEach((action) => this.store.dispatch(action));
     return true;
   }
 
@@ -208,10 +186,12 @@ export class CacheDataService implements OnDestroy {
 
   /**
    * Starts a sync in the background. Syncs never run side by side: one asked for while another runs
-   * follows it once it ends (several such asks make one).
+   * follows it once it ends (several such asks make one). `mark` is the failure mark of the hello
+   * that asked for it: a fetch of that hello failing before the sync commits keeps the bookmark back.
    */
-  sync(session = this.session): void {
+  sync(session = this.session, mark = this.syncedStep.mark()): void {
     if (session !== this.session) return;
+    this.queuedMark = Math.min(this.queuedMark ?? mark, mark);
     if (this.syncRun) {
       this.syncAgain = true;
       return;
@@ -220,16 +200,19 @@ export class CacheDataService implements OnDestroy {
       try {
         do {
           this.syncAgain = false;
-          await this.syncOnce(session);
+          const runMark = this.queuedMark ?? this.syncedStep.mark();
+          this.queuedMark = undefined;
+          await this.syncOnce(session, runMark);
         } while (this.syncAgain && session === this.session);
       } finally {
         this.syncAgain = false;
+        this.queuedMark = undefined;
         this.syncRun = undefined;
       }
     })();
   }
 
-  private async syncOnce(session: number): Promise<void> {
+  private async syncOnce(session: number, mark: number): Promise<void> {
     let last: LastSyncState;
     let hello: HelloResponse;
     try {
@@ -256,44 +239,59 @@ export class CacheDataService implements OnDestroy {
     }
     if (session !== this.session || !answer) return;
     console.log('cache-data.service:sync - nextSyncVersion', answer.nextSyncVersion);
-    // Written before any record is fetched; a failed write or fetch puts the old version back.
-    this.updateLastSyncOnDB(answer.nextSyncVersion, answer.notificationTimeStamp, answer.usefullinksTimeStamp);
-    for (const step of planSync(answer, hello.fullReSync === true)) this.runStep(step);
+    const steps = planSync(answer, hello.fullReSync === true, version);
+    await this.commit(answer, version, steps, mark);
+    if (session !== this.session) return;
+    for (const step of steps) this.runStep(step, version);
   }
 
-  private runStep(step: SyncStep): void {
+  /**
+   * The deletes of the answer and the new bookmark in one transaction, before any record is fetched:
+   * a reload in between loses neither. The bookmark does not move when the answer's version is not a
+   * sync version, when a fetch of the hello that asked for this sync has failed meanwhile, or when a
+   * rewind has moved the stored version since the sync read it. Fetch failures after this rewind it.
+   */
+  private async commit(answer: SyncResponse, from: number, steps: SyncStep[], mark: number): Promise<void> {
+    const decision = bookmarkOf(answer, from, this.syncedStep.lowestFailureSince(mark));
+    if (decision.refused) {
+      console.error('cache-data.service:sync - refused nextSyncVersion', answer.nextSyncVersion);
+      this.store.dispatch(errorReportCatchError({ err: new Error(decision.refused) }));
+    } else if (!decision.bookmark) {
+      console.warn('cache-data.service:sync - a fetch of this hello failed, the bookmark stays at', from);
+    }
+    try {
+      await commitSync(this.db(), deletesOf(steps), decision.bookmark, (tx, ownerIds) =>
+        this.attachmentsService.deleteManyAttachmentsFromDBWithTransaction(ownerIds, tx),
+      );
+      if (decision.bookmark) {
+        console.log('cache-data.service:updateLastSync - updated lastSyncVersion to', decision.bookmark.version);
+      }
+    } catch (error) {
+      // Nothing of it is written: the next sync asks again from the same version.
+      console.error('cache-data.service:sync - deletes and bookmark not written', error);
+      this.store.dispatch(errorReportCatchError({ err: error }));
+    }
+  }
+
+  private runStep(step: SyncStep, syncVersion: number): void {
     switch (step.type) {
       case 'dispatch':
         this.store.dispatch(step.action);
         return;
       case 'delete':
-        void this.deleteDatabaseDataFromTableById(step.ids, step.table).then(() => this.store.dispatch(step.reload));
+        this.store.dispatch(step.reload);
         return;
       case 'replacePeople':
-        if (step.deleted.length > 0) {
-          void this.deleteDatabaseDataFromTableById(step.deleted, 'addressBook').then(() =>
-            this.store.dispatch(AddressBookActions.loadPeopleFromDB()),
-          );
-        }
+        if (step.deleted.length > 0) this.store.dispatch(AddressBookActions.loadPeopleFromDB());
         this.peopleSweep.expectWholeList();
-        this.store.dispatch(AddressBookActions.fetchAllPeopleFromRemote());
+        this.store.dispatch(AddressBookActions.fetchAllPeopleFromRemote({ syncVersion }));
         return;
     }
   }
 
   /** Removes the people that the whole list of a full re-sync no longer holds. */
   private async removePeopleNotIn(keep: Set<string>): Promise<void> {
-    let stale: string[] = [];
-    try {
-      const result = await this.db().executeSql('SELECT id FROM addressBook');
-      for (let i = 0; i < result.rows.length; i++) {
-        const id = String(result.rows.item(i)['id']);
-        if (!keep.has(id)) stale.push(id);
-      }
-    } catch (error) {
-      console.error('cache-data.service:removePeopleNotIn', error);
-      stale = [];
-    }
+    const stale = await peopleNotIn(this.db(), keep);
     if (stale.length === 0) return;
     await this.deleteDatabaseDataFromTableById(stale, 'addressBook');
     this.store.dispatch(AddressBookActions.loadPeopleFromDB());
@@ -306,7 +304,7 @@ export class CacheDataService implements OnDestroy {
 
   private async writeVersion(version: number, notificationStamp?: string, usefulLinkStamp?: string): Promise<void> {
     try {
-      await writeLastSync(this.db(), version, notificationStamp, usefulLinkStamp);
+      await writeLastSync(this.db(), version, { notificationStamp, usefulLinkStamp });
       console.log('cache-data.service:updateLastSync - updated lastSyncVersion to', version);
     } catch (error) {
       console.error('cache-data.service:updateLastSync', error);
@@ -316,34 +314,6 @@ export class CacheDataService implements OnDestroy {
   /** Settles once every profile row holds the stamp of the stored news-topic list; fails when the write fails. */
   async updateLastSyncNewsTopicsOnDB(stamp: string | null): Promise<void> {
     await writeNewsTopicsStamp(this.db(), stamp);
-  }
-
-  /**
-   * For the feature effects that answer the sync's fetch actions: a fetch that fails puts back the
-   * version its sync started from (read when the fetch starts), as a failed device write does, so the
-   * next sync asks for the same changes again. The failure is passed on.
-   */
-  rewindSyncOnFailure<T>(): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      defer(() => {
-        let startVersion = 0;
-        this.store
-          .select(CacheDataSelectors.selectLastSyncVersion)
-          .pipe(take(1))
-          .subscribe((v) => (startVersion = v));
-        return source.pipe(
-          tap({
-            error: (error: unknown) => {
-              console.error(
-                'cache-data.service:rewindSyncOnFailure - fetch failed, back to version',
-                startVersion,
-                error,
-              );
-              void this.writeVersion(startVersion);
-            },
-          }),
-        );
-      });
   }
 
   /** Removes the rows and their attachment rows; always succeeds, a failure is reported. */
@@ -371,59 +341,19 @@ export class CacheDataService implements OnDestroy {
   // ---------------------------------------------------------------- pollers
 
   startHelloPolling(): void {
-    interval(environment.helloRequestRateMs)
-      .pipe(
-        takeUntil(this.stopSync$),
-        switchMap(() => this.isOnline()),
-      )
-      .subscribe((online) => {
-        if (online) this.store.dispatch(CoreActions.triggerHello());
-        else console.warn('hello: Not online');
-      });
+    this.pollers.startHelloPolling(this.stopSync$);
   }
 
   startUsefulLinksParametersPolling(): void {
-    interval(USEFUL_LINKS_PARAMETERS_RATE_MS)
-      .pipe(
-        takeUntil(this.stopSync$),
-        switchMap(() => this.isOnline()),
-      )
-      .subscribe((online) => {
-        if (online) this.store.dispatch(UsefulLinksParametersActions.fetchFromRemote());
-      });
+    this.pollers.startUsefulLinksParametersPolling(this.stopSync$);
   }
 
   startBackgroundAttachmentsDownloadPolling(): void {
-    interval(environment.syncDelayMs)
-      .pipe(
-        takeUntil(this.stopSync$),
-        switchMap(() => this.isOnline()),
-      )
-      .subscribe((online) => {
-        const native = this.platform.isNative();
-        if (online && native) this.store.dispatch(CacheDataActions.batchCacheAttachments());
-        else
-          console.log(
-            'cache-data.service:startBackgroundAttachmentsDownloadPolling - skipped,',
-            online ? 'not on a device' : 'offline',
-          );
-      });
+    this.pollers.startBackgroundAttachmentsDownloadPolling(this.stopSync$);
   }
 
   watchAppResume(): void {
-    this.appState.resume$
-      .pipe(
-        takeUntil(this.stopSync$),
-        switchMap(() => this.isOnline()),
-      )
-      .subscribe((online) => {
-        const now = new Date();
-        const minutes = Math.floor((now.getTime() - this.lastResume.getTime()) / 60000);
-        if (!online || minutes <= RESUME_HELLO_MINUTES) return;
-        this.lastResume = now;
-        this.store.dispatch(ProgressActions.openSplashScreen());
-        this.store.dispatch(CoreActions.triggerHello());
-      });
+    this.pollers.watchAppResume(this.stopSync$);
   }
 
   /**
@@ -439,88 +369,27 @@ export class CacheDataService implements OnDestroy {
     return from(batch.then(() => true));
   }
 
-  private isOnline(): Observable<boolean> {
-    return this.store.select(LineSelectors.selectIsOnline).pipe(take(1));
-  }
-
   // ---------------------------------------------------------------- download batch
 
   /** One background batch of at most 50 media files, one at a time; always releases the download lock. */
   syncFiles(): void {
     const session = this.session;
-    this.batchRun = this.zone.runOutsideAngular(() => this.downloadBatch(session));
-  }
-
-  private async downloadBatch(session: number): Promise<void> {
-    try {
-      const rows = await this.attachmentsService.get50NonDownloadedAttachmentsFromDB();
-      console.log('cache-data.service:syncFiles - found ' + rows.length + ' to download');
-      const outcomes: { row: (typeof rows)[number]; state: AttachmentDownloadState }[] = [];
-      for (const row of rows) {
-        // After a sign-out nothing more is downloaded, so no folder of the previous user comes back.
-        if (session !== this.session) return;
-        let state = AttachmentDownloadState.notDownloaded;
-        try {
-          let url = this.fileSystemService.getRemoteFileURIByMediaToken(row.id);
-          if (row.section === AttachmentSection.GalleryPoster && row.id) url = url.replace(row.id, `${row.id}-poster`);
-          state = await this.fileService.downloadAttachment(url, row.newsId, row.filename_local ?? '');
-        } catch (error) {
-          console.error('cache-data.service:syncFiles - download failed', row.id, error);
-          state = AttachmentDownloadState.notDownloaded;
-        }
-        outcomes.push({ row, state });
-      }
-      if (session !== this.session) return;
-      await this.attachmentsService.setManyAttachmentDownloadStatus(outcomes);
-      this.zone.run(() => this.store.dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDB()));
-    } catch (error) {
-      console.error('cache-data.service:syncFiles', error);
-    } finally {
-      this.zone.run(() => this.store.dispatch(CacheDataActions.releaseDownloadLock()));
-      this.batchRun = undefined;
-    }
+    const run = this.downloads
+      .run(() => session === this.session)
+      .finally(() => {
+        if (this.batchRun === run) this.batchRun = undefined;
+      });
+    this.batchRun = run;
   }
 
   // ---------------------------------------------------------------- daily cleanup
 
   /** Removes news, union news, notifications and posts older than the hello's limits, once per calendar day. */
-  async deleteDatabaseDataOlderThanDelta(): Promise<void> {
-    const now = new Date();
-    if (!isLaterCalendarDay(now, this.lastDelete)) return;
-    this.lastDelete = now;
-    const hello = await firstValueFrom(this.store.select(CoreSelectors.selectHelloResponse));
-    let old;
-    try {
-      old = await collectOldIds(this.db(), hello ?? {}, now);
-    } catch (error) {
-      console.error('cache-data.service:deleteOld', error);
-      return;
-    }
-    await this.deleteDatabaseDataFromTableById(old.news, 'news');
-    await this.deleteDatabaseDataFromTableById(old.unionNews, 'news');
-    await this.deleteDatabaseDataFromTableById(old.notifications, 'notifications');
-    await this.deleteDatabaseDataFromTableById(old.posts, 'socialFeed');
-
-    const owners = [...old.news, ...old.unionNews, ...old.notifications, ...old.posts];
-    await Promise.allSettled(
-      owners.map(async (id) => {
-        if (!isSafeOwnerId(id)) {
-          console.error('cache-data.service:deleteOld - deleteMediaDirectory: ', id, 'is not a safe folder name');
-          return;
-        }
-        try {
-          await this.fileService.deleteMediaDirectory(id);
-        } catch (error) {
-          console.error('cache-data.service:deleteOld - deleteMediaDirectory: ', id, error);
-        }
-      }),
+  deleteDatabaseDataOlderThanDelta(): Promise<void> {
+    return this.cleanup.run(
+      () => this.db(),
+      (ids, table) => this.deleteDatabaseDataFromTableById(ids, table),
     );
-
-    if (old.news.length > 0 || old.unionNews.length > 0) {
-      this.store.dispatch(NewsActions.loadNewsFromDB({ isLoadingNewsList: false }));
-    }
-    if (old.notifications.length > 0) this.store.dispatch(NotificationsActions.loadNotificationsFromDB());
-    if (old.posts.length > 0) this.store.dispatch(SocialFeedwallActions.loadPostsFromDB());
   }
 
   private db(): DeviceDatabase {

@@ -10,7 +10,11 @@ export const loadDatasetsFromDBFailure = createAction(
   '[Datasets] Load Datasets from DB Failure',
   props<{ error: unknown }>(),
 );
-export const fetchDatasetsFromRemote = createAction('[Datasets] Fetch Datasets from remote');
+/** `syncVersion`: the version of the hello that asked for the fetch (none when the user did). */
+export const fetchDatasetsFromRemote = createAction(
+  '[Datasets] Fetch Datasets from remote',
+  (payload: { syncVersion?: number } = {}) => payload,
+);
 // The success of a remote fetch carries the type text below, not one built from the creator's name.
 export const fetchDatasetsFromRemoteSuccess = createAction(
   '[Datasets] Load Datasets Success',

@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
+import { SyncedStepService } from '../sync/synced-step';
 import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
 
@@ -12,6 +13,7 @@ export class DatasetsEffects {
   private readonly datasetsService = inject(DatasetsService);
   private readonly commonsService = inject(CommonsApi);
   private readonly deviceService = inject(DeviceService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   // Latest wins: a newer load drops the result of an older one still reading.
   loadDatasetsFromDB$ = createEffect(() =>
@@ -32,10 +34,12 @@ export class DatasetsEffects {
   fetchDatasetsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(DatasetsActions.fetchDatasetsFromRemote),
-      switchMap(() => {
+      switchMap(({ syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.commonsService.datasets(channelId, channelType).pipe(
           switchMap((answer) => from(this.datasetsService.insertOrReplaceDatasetsOnDB(answer))),
+          // A failed fetch or write puts the sync version back, so the next hello announces the datasets again.
+          this.syncedStep.guard(syncVersion),
           map((datasets) => DatasetsActions.fetchDatasetsFromRemoteSuccess({ datasets })),
           // Request failures are reported by the interceptors, write failures by the service.
           catchError(() => EMPTY),

@@ -215,7 +215,7 @@ describe('schema 12 and upgrades', () => {
       language: 'it-IT',
       lastSyncVersion: 0,
       lastDateSync: '2025-02-28T10:00:00.000Z',
-      sapDatasetVersion: 0,
+      sapDatasetVersion: null,
     });
     expect(JSON.parse(String(guest['json']))).toEqual(core.guest);
     expect(String(guest['json'])).toBe(
@@ -361,7 +361,7 @@ describe('reset and sign-out', () => {
     await core.clearSignedInContent();
     expect(
       await rows(db, 'SELECT userName, lastSyncVersion, lastSyncNewsTopics, sapDatasetVersion FROM profile'),
-    ).toEqual([{ userName: 'guest', lastSyncVersion: 0, lastSyncNewsTopics: null, sapDatasetVersion: 0 }]);
+    ).toEqual([{ userName: 'guest', lastSyncVersion: 0, lastSyncNewsTopics: null, sapDatasetVersion: null }]);
     for (const table of ['news', 'attachments', 'sapDataset', 'notifications', 'dataset']) {
       expect(await rows(db, `SELECT * FROM ${table}`)).toEqual([]);
     }

@@ -10,7 +10,7 @@ import {
   VERSION_TYPE,
 } from './db-schema';
 import { DbFileSettings, EncryptedSqlitePlugin } from './encrypted-sqlite-plugin';
-import { monthsBefore } from './months-before';
+import { addCalendarMonths } from '../sync/sync-dates';
 
 export const DB_VERSION_STORAGE_KEY = 'dbVersion';
 export const FIRST_DB_FILE_NUMBER = 2;
@@ -129,7 +129,7 @@ export class DeviceDbCore {
 
     const pending = UPGRADE_STEPS.filter((step) => step.version > stored);
     const appVersion = await this.options.appVersion();
-    const guestStart = monthsBefore(this.now(), GUEST_START_MONTHS);
+    const guestStart = addCalendarMonths(this.now(), -GUEST_START_MONTHS).toISOString();
     let storedAppVersion: unknown = null;
     await db.transaction((tx) => {
       pending.forEach((step) =>
@@ -139,7 +139,7 @@ export class DeviceDbCore {
         sql:
           'INSERT OR IGNORE INTO profile(userName, theme, language, lastSyncVersion, lastDateSync, lastDateUsefulSync, json, sapDatasetVersion) ' +
           'VALUES (?,?,?,?,?,?,?,?)',
-        params: [GUEST_USER.username, 'dark', 'it-IT', 0, guestStart, guestStart, JSON.stringify(GUEST_USER), 0],
+        params: [GUEST_USER.username, 'dark', 'it-IT', 0, guestStart, guestStart, JSON.stringify(GUEST_USER), null],
         errorLog: 'Error insert guest user',
       });
       this.queue(tx, 'checkVersionCreate', {
@@ -185,9 +185,9 @@ export class DeviceDbCore {
         sql: 'UPDATE profile set lastSyncVersion = ?, lastDateSync = ?, lastDateUsefulSync = ?, sapDatasetVersion = ?, lastSyncNewsTopics = ?',
         params: [
           0,
-          monthsBefore(now, this.options.notificationMonth),
-          monthsBefore(now, this.options.usefulLinkMonth),
-          0,
+          addCalendarMonths(now, -this.options.notificationMonth).toISOString(),
+          addCalendarMonths(now, -this.options.usefulLinkMonth).toISOString(),
+          null,
           null,
         ],
         errorLog: 'Error update profile table',

@@ -128,7 +128,7 @@ describe('FileSystemService', () => {
     const { service, deviceFiles, setBack } = setUp({ downloaded: ['m1'], files: ['secret.db'] });
     const stat = vi.spyOn(deviceFiles, 'stat');
     await service.getLocalOrRemoteMediaURI({ dir: '..', fileName: '../../secret.db', mediaId: 'm1' });
-    expect(stat).not.toHaveBeenCalled();
+    for (const [path] of stat.mock.calls) expect(path).toMatch(/^media\/~2E~2E\/[^/]+$/);
     expect(setBack).toHaveBeenCalledWith('m1', 0);
   });
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import * as AttachmentsActions from '../attachments/attachments.actions';
 import { attachmentsReducer } from '../attachments/attachments.reducer';
 import { DeviceFilesService } from './device-files.service';
-import { FileService } from './file.service';
+import { FileService, isLocalAddress } from './file.service';
 import { FileSystemService } from './file-system.service';
 import { fitWithin } from './image-size';
 import { FakeDeviceFiles } from './testing/fake-device-files';
@@ -53,9 +53,7 @@ describe('FileService', () => {
 
   it.each([
     ['', 'm1.jpg'],
-    ['..', 'm1.jpg'],
     ['n1', ''],
-    ['n1', '..'],
   ])('refuses owner %j with file %j without any request and reports 0', async (owner, file) => {
     const { service, files } = setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -63,10 +61,27 @@ describe('FileService', () => {
     expect(files.downloads).toEqual([]);
   });
 
-  it('keeps a server owner id with separators inside the media folder', async () => {
+  it.each([
+    ['../../shared_prefs', 'x.xml', 'file:///data/media/~2E~2E~2F.~2E~2Fshared_prefs/x.xml'],
+    ['..', 'm1.jpg', 'file:///data/media/~2E~2E/m1.jpg'],
+    ['n1', '..', 'file:///data/media/n1/~2E~2E'],
+    ['a/b', 'm1.jpg', 'file:///data/media/a~2Fb/m1.jpg'],
+    ['a_b', 'm1.jpg', 'file:///data/media/a_b/m1.jpg'],
+  ])('keeps owner %j with file %j inside the media folder, each in its own folder', async (owner, file, target) => {
     const { service, files } = setUp();
-    await service.downloadAttachment(TOKEN_ADDRESS, '../../shared_prefs', 'x.xml');
-    expect(files.downloads[0].target).toBe('file:///data/media/_._shared_prefs/x.xml');
+    await service.downloadAttachment(TOKEN_ADDRESS, owner, file);
+    expect(files.downloads[0].target).toBe(target);
+  });
+
+  it.each([
+    ['http://localhost/_capacitor_file_/data/x.pdf', true],
+    ['capacitor://localhost/_capacitor_file_/x.pdf', true],
+    ['https://media.example/localhost/x.pdf', false],
+    ['https://localhost.example/x.pdf', false],
+    ['https://example.org/x.pdf?h=localhost', false],
+    ['not an address', false],
+  ])('takes %j as an address of the device itself: %s', (address, local) => {
+    expect(isLocalAddress(address)).toBe(local);
   });
 
   it('a failed download reports 0 and does not log the media token', async () => {
@@ -92,10 +107,17 @@ describe('FileService', () => {
     expect([...files.entries.keys()]).toEqual([]);
   });
 
-  it.each(['', '..', '/'])('never removes the whole media folder for owner %j', async (owner) => {
+  it('never removes the whole media folder for owner ""', async () => {
     const { service, files } = setUp();
     await files.writeBase64('media/n1/m1.jpg', 'x', 'DATA');
-    await expect(service.deleteMediaDirectory(owner)).rejects.toThrow('No usable media folder');
+    await expect(service.deleteMediaDirectory('')).rejects.toThrow('No usable media folder');
+    expect(files.entries.has('file:///data/media/n1/m1.jpg')).toBe(true);
+  });
+
+  it.each(['..', '/'])('removes only the own folder of owner %j', async (owner) => {
+    const { service, files } = setUp();
+    await files.writeBase64('media/n1/m1.jpg', 'x', 'DATA');
+    await service.deleteMediaDirectory(owner);
     expect(files.entries.has('file:///data/media/n1/m1.jpg')).toBe(true);
   });
 
@@ -128,8 +150,8 @@ describe('FileService', () => {
       mediaId: 'm1',
       mediaURL: '',
     });
-    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules_2025.pdf' }]);
-    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules_2025.pdf', contentType: 'application/pdf' }]);
+    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules~202025.pdf' }]);
+    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules~202025.pdf', contentType: 'application/pdf' }]);
   });
 
   it('on a device opens a downloaded media straight with the viewer', async () => {
@@ -172,8 +194,10 @@ describe('FileService', () => {
   it('openBase64 on a device writes into the cache folder and opens the file', async () => {
     const { service, files } = setUp();
     await firstValueFrom(service.openBase64('JVBERi0=', '../payslip 03.pdf', 'application/pdf'));
-    expect(files.entries.get('file:///cache/ORB/_payslip_03.pdf')).toBe('JVBERi0=');
-    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/_payslip_03.pdf', contentType: 'application/pdf' }]);
+    expect(files.entries.get('file:///cache/ORB/~2E~2E~2Fpayslip~2003.pdf')).toBe('JVBERi0=');
+    expect(files.opened).toEqual([
+      { uri: 'file:///cache/ORB/~2E~2E~2Fpayslip~2003.pdf', contentType: 'application/pdf' },
+    ]);
   });
 
   it('openBase64 in a browser starts a download of the data and emits once', async () => {

@@ -24,6 +24,15 @@ export interface MediaDownloadInfo {
 /** Addresses under which the web view serves local files: they are replaced by the remote address. */
 const WEB_VIEW_FILE_PREFIX = /^(capacitor|https?):\/\/localhost\/_capacitor_file_/;
 
+/** An address the web view serves from the device itself: its parsed host is "localhost". */
+export function isLocalAddress(address: string): boolean {
+  try {
+    return new URL(address).hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
 /** The app's two folders on the device, media downloads, the system viewer and image shrinking. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
@@ -127,7 +136,7 @@ export class FileService {
       return;
     }
     const downloaded = await firstValueFrom(this.store.select(isAttachmentDownloaded(mediaId)));
-    if (address.includes('localhost') || downloaded) {
+    if (isLocalAddress(address) || downloaded) {
       await this.openWithViewer(address, contentType);
       return;
     }

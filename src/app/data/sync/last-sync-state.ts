@@ -4,5 +4,6 @@ export interface LastSyncState {
   lastDateSync: string;
   lastDateUsefulSync: string;
   lastSyncNewsTopics: string | null;
-  sapDatasetVersion: number;
+  /** Absent until code tables with an announced version are stored. */
+  sapDatasetVersion?: number;
 }

@@ -11,7 +11,7 @@ import * as NewsActions from '../../pages/news/news.actions';
 import * as SocialFeedwallActions from '../../pages/social-feedwall/social-feedwall.actions';
 import { UsefulLinksActions } from '../../pages/directory/useful-links/useful-links.actions';
 import { chunk } from '../db/sql-chunks';
-import type { SyncTable } from './sync-tables';
+import { isSyncVersion, type SyncBookmark, type SyncTable } from './sync-tables';
 
 /** Ids per fetch action, so that no request carries an unbounded list. */
 export const IDS_PER_FETCH = 100;
@@ -28,7 +28,7 @@ interface KindRule {
   section: ProgressSection;
   reload: () => Action;
   /** The lists of the answer, each with the fetch action for its ids. */
-  fetches: { list: keyof SyncResponse; fetch: (ids: string[]) => Action }[];
+  fetches: { list: keyof SyncResponse; fetch: (ids: string[], syncVersion: number) => Action }[];
   deleted: (keyof SyncResponse)[];
 }
 
@@ -40,11 +40,13 @@ const RULES: KindRule[] = [
     fetches: [
       {
         list: 'notificationsCreated',
-        fetch: (ids) => NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ids }),
+        fetch: (ids, syncVersion) =>
+          NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ids, syncVersion }),
       },
       {
         list: 'notificationsUpdated',
-        fetch: (ids) => NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ids }),
+        fetch: (ids, syncVersion) =>
+          NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ids, syncVersion }),
       },
     ],
     deleted: ['notificationsDeleted'],
@@ -54,10 +56,22 @@ const RULES: KindRule[] = [
     section: ProgressSection.NEWS,
     reload: () => NewsActions.loadNewsFromDB({ isLoadingNewsList: false }),
     fetches: [
-      { list: 'newsCreated', fetch: (ids) => NewsActions.fetchNewsFromRemote({ newsIds: ids }) },
-      { list: 'newsUpdated', fetch: (ids) => NewsActions.fetchNewsFromRemote({ newsIds: ids }) },
-      { list: 'newsUnionCreated', fetch: (ids) => NewsActions.fetchUnionNewsFromRemote({ newsIds: ids }) },
-      { list: 'newsUnionUpdated', fetch: (ids) => NewsActions.fetchUnionNewsFromRemote({ newsIds: ids }) },
+      {
+        list: 'newsCreated',
+        fetch: (ids, syncVersion) => NewsActions.fetchNewsFromRemote({ newsIds: ids, syncVersion }),
+      },
+      {
+        list: 'newsUpdated',
+        fetch: (ids, syncVersion) => NewsActions.fetchNewsFromRemote({ newsIds: ids, syncVersion }),
+      },
+      {
+        list: 'newsUnionCreated',
+        fetch: (ids, syncVersion) => NewsActions.fetchUnionNewsFromRemote({ newsIds: ids, syncVersion }),
+      },
+      {
+        list: 'newsUnionUpdated',
+        fetch: (ids, syncVersion) => NewsActions.fetchUnionNewsFromRemote({ newsIds: ids, syncVersion }),
+      },
     ],
     deleted: ['newsDeleted', 'newsUnionDeleted'],
   },
@@ -66,8 +80,14 @@ const RULES: KindRule[] = [
     section: ProgressSection.CORPORATE_CALENDAR,
     reload: () => CalendarActions.loadEventsFromDB(),
     fetches: [
-      { list: 'eventsCreated', fetch: (ids) => CalendarActions.fetchEventsFromRemote({ eventIds: ids }) },
-      { list: 'eventsUpdated', fetch: (ids) => CalendarActions.fetchEventsFromRemote({ eventIds: ids }) },
+      {
+        list: 'eventsCreated',
+        fetch: (ids, syncVersion) => CalendarActions.fetchEventsFromRemote({ eventIds: ids, syncVersion }),
+      },
+      {
+        list: 'eventsUpdated',
+        fetch: (ids, syncVersion) => CalendarActions.fetchEventsFromRemote({ eventIds: ids, syncVersion }),
+      },
     ],
     deleted: ['eventsDeleted'],
   },
@@ -76,8 +96,14 @@ const RULES: KindRule[] = [
     section: ProgressSection.SOCIAL_FEEDWALL,
     reload: () => SocialFeedwallActions.loadPostsFromDB(),
     fetches: [
-      { list: 'feedwall_postsCreated', fetch: (ids) => SocialFeedwallActions.fetchPostsFromRemote({ postIds: ids }) },
-      { list: 'feedwall_postsUpdated', fetch: (ids) => SocialFeedwallActions.fetchPostsFromRemote({ postIds: ids }) },
+      {
+        list: 'feedwall_postsCreated',
+        fetch: (ids, syncVersion) => SocialFeedwallActions.fetchPostsFromRemote({ postIds: ids, syncVersion }),
+      },
+      {
+        list: 'feedwall_postsUpdated',
+        fetch: (ids, syncVersion) => SocialFeedwallActions.fetchPostsFromRemote({ postIds: ids, syncVersion }),
+      },
     ],
     deleted: ['feedwall_postsDeleted'],
   },
@@ -86,8 +112,14 @@ const RULES: KindRule[] = [
     section: ProgressSection.ADDRESS_BOOK,
     reload: () => AddressBookActions.loadPeopleFromDB(),
     fetches: [
-      { list: 'peopleCreated', fetch: (ids) => AddressBookActions.fetchPeopleFromRemoteByID({ ids }) },
-      { list: 'peopleUpdated', fetch: (ids) => AddressBookActions.fetchPeopleFromRemoteByID({ ids }) },
+      {
+        list: 'peopleCreated',
+        fetch: (ids, syncVersion) => AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion }),
+      },
+      {
+        list: 'peopleUpdated',
+        fetch: (ids, syncVersion) => AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion }),
+      },
     ],
     deleted: ['peopleDeleted'],
   },
@@ -96,8 +128,14 @@ const RULES: KindRule[] = [
     section: ProgressSection.USEFUL_LINKS,
     reload: () => UsefulLinksActions.loadFromDB(),
     fetches: [
-      { list: 'usefullinksCreated', fetch: (ids) => UsefulLinksActions.fetchFromRemote({ ids }) },
-      { list: 'usefullinksUpdated', fetch: (ids) => UsefulLinksActions.fetchFromRemote({ ids }) },
+      {
+        list: 'usefullinksCreated',
+        fetch: (ids, syncVersion) => UsefulLinksActions.fetchFromRemote({ ids, syncVersion }),
+      },
+      {
+        list: 'usefullinksUpdated',
+        fetch: (ids, syncVersion) => UsefulLinksActions.fetchFromRemote({ ids, syncVersion }),
+      },
     ],
     deleted: ['usefullinksDeleted'],
   },
@@ -112,10 +150,11 @@ function idsOf(answer: SyncResponse, list: keyof SyncResponse): string[] {
 
 /**
  * What one sync answer asks the device to do, in order: for each kind its fetches (created first,
- * then updated, each split into bounded id lists), its delete with the reload after it, or its
- * progress section when nothing is to be fetched; then the profile refresh and the closing dispatches.
+ * then updated, each split into bounded id lists, each carrying `syncVersion`, the version the sync
+ * started from), its delete with the reload after it, or its progress section when nothing is to be
+ * fetched; then the profile refresh and the closing dispatches.
  */
-export function planSync(answer: SyncResponse, fullReSync: boolean): SyncStep[] {
+export function planSync(answer: SyncResponse, fullReSync: boolean, syncVersion: number): SyncStep[] {
   const steps: SyncStep[] = [];
   for (const rule of RULES) {
     if (rule.table === 'addressBook' && fullReSync) {
@@ -125,7 +164,7 @@ export function planSync(answer: SyncResponse, fullReSync: boolean): SyncStep[] 
     let fetched = false;
     for (const { list, fetch } of rule.fetches) {
       for (const ids of chunk(idsOf(answer, list), IDS_PER_FETCH)) {
-        steps.push({ type: 'dispatch', action: fetch(ids) });
+        steps.push({ type: 'dispatch', action: fetch(ids, syncVersion) });
         fetched = true;
       }
     }
@@ -140,4 +179,35 @@ export function planSync(answer: SyncResponse, fullReSync: boolean): SyncStep[] 
     { type: 'dispatch', action: ProgressActions.closeSplashScreen() },
   );
   return steps;
+}
+
+/** The rows a sync answer removes, per table: written in the transaction that moves the bookmark. */
+export function deletesOf(steps: readonly SyncStep[]): { table: SyncTable; ids: string[] }[] {
+  return steps.flatMap((step) => {
+    if (step.type === 'delete') return [{ table: step.table, ids: step.ids }];
+    if (step.type === 'replacePeople' && step.deleted.length > 0) return [{ table: 'addressBook', ids: step.deleted }];
+    return [];
+  });
+}
+
+/**
+ * The bookmark a sync from `from` may write: none when the answer's version is not a whole number
+ * from 0 (`refused` says why), nor when a fetch of the hello behind this sync failed at or below
+ * `from` before the commit (`lowestFailure`).
+ */
+export function bookmarkOf(
+  answer: SyncResponse,
+  from: number,
+  lowestFailure: number | undefined,
+): { bookmark?: SyncBookmark; refused?: string } {
+  const version: unknown = answer.nextSyncVersion;
+  if (!isSyncVersion(version)) return { refused: `Refused nextSyncVersion ${JSON.stringify(version) ?? 'undefined'}` };
+  if (lowestFailure !== undefined && lowestFailure <= from) return {};
+  return {
+    bookmark: {
+      version,
+      from,
+      stamps: { notificationStamp: answer.notificationTimeStamp, usefulLinkStamp: answer.usefullinksTimeStamp },
+    },
+  };
 }

@@ -32,7 +32,8 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
           lastDateSync: String(row['lastDateSync'] ?? ''),
           lastDateUsefulSync: String(row['lastDateUsefulSync'] ?? ''),
           lastSyncNewsTopics: (row['lastSyncNewsTopics'] as string | null | undefined) ?? null,
-          sapDatasetVersion: Number(row['sapDatasetVersion'] ?? 0),
+          // No stored version (none announced yet) stays absent, so any announced one differs from it.
+          sapDatasetVersion: isSyncVersion(row['sapDatasetVersion']) ? row['sapDatasetVersion'] : undefined,
         };
       },
     );
@@ -41,23 +42,63 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
   return state;
 }
 
-/** Writes the version, and each stamp that is a non-empty text, into every profile row at once. */
+/** A sync version is a whole number from 0; anything else from the back end is refused. */
+export function isSyncVersion(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The stamps a sync answer gives; an empty or absent one keeps the stored stamp. */
+export interface SyncStamps {
+  notificationStamp?: string;
+  usefulLinkStamp?: string;
+}
+
+/**
+ * How a version write applies to the stored one: `from` moves it only while the guest row still holds
+ * the version the sync started from (a rewind in between wins); `rewind` only ever moves it back.
+ */
+export type VersionCondition = { from: number } | 'rewind' | 'always';
+
+/**
+ * The statement that writes the version, and each stamp that is a non-empty text, into every profile
+ * row at once. The one way the sync version is written: the sync's bookmark, the rewinds after a
+ * failed fetch or write, and the reset.
+ */
+export function lastSyncStatement(
+  version: number,
+  stamps: SyncStamps = {},
+  condition: VersionCondition = 'always',
+): { sql: string; params: (string | number)[] } {
+  if (!isSyncVersion(version)) throw new Error(`Not a sync version: ${String(version)}`);
+  let sql = 'UPDATE profile SET lastSyncVersion = ?';
+  const params: (string | number)[] = [version];
+  if (typeof stamps.notificationStamp === 'string' && stamps.notificationStamp) {
+    sql += ', lastDateSync = ?';
+    params.push(stamps.notificationStamp);
+  }
+  if (typeof stamps.usefulLinkStamp === 'string' && stamps.usefulLinkStamp) {
+    sql += ', lastDateUsefulSync = ?';
+    params.push(stamps.usefulLinkStamp);
+  }
+  const guestVersion = "(SELECT lastSyncVersion FROM profile WHERE userName = 'guest')";
+  if (condition === 'rewind') {
+    sql += ` WHERE ${guestVersion} > ?`;
+    params.push(version);
+  } else if (condition !== 'always') {
+    sql += ` WHERE ${guestVersion} = ?`;
+    params.push(condition.from);
+  }
+  return { sql, params };
+}
+
+/** Writes the version and the stamps in a transaction of their own (see `lastSyncStatement`). */
 export async function writeLastSync(
   db: DeviceDatabase,
   version: number,
-  notificationStamp: string | undefined,
-  usefulLinkStamp: string | undefined,
+  stamps: SyncStamps = {},
+  condition: VersionCondition = 'always',
 ): Promise<void> {
-  let sql = 'UPDATE profile SET lastSyncVersion = ?';
-  const params: (string | number)[] = [version];
-  if (typeof notificationStamp === 'string' && notificationStamp) {
-    sql += ', lastDateSync = ?';
-    params.push(notificationStamp);
-  }
-  if (typeof usefulLinkStamp === 'string' && usefulLinkStamp) {
-    sql += ', lastDateUsefulSync = ?';
-    params.push(usefulLinkStamp);
-  }
+  const { sql, params } = lastSyncStatement(version, stamps, condition);
   await db.transaction((tx) => tx.executeSql(sql, params));
 }
 
@@ -75,11 +116,39 @@ export async function deleteRowsById(
   ids: readonly string[],
   deleteAttachments: (tx: SqlTransaction, ownerIds: string[]) => void,
 ): Promise<void> {
-  if (!SYNC_TABLES.includes(table)) throw new Error(`Not a synchronised table: ${table}`);
+  await commitSync(db, [{ table, ids }], undefined, deleteAttachments);
+}
+
+/** The new bookmark of a sync: written only while the guest row still holds `from`. */
+export interface SyncBookmark {
+  version: number;
+  from: number;
+  stamps: SyncStamps;
+}
+
+/**
+ * One transaction for what a sync answer changes on the device before any record is fetched: the
+ * rows (and their attachment rows) deleted by the back end, then the new bookmark. Either all of it
+ * is written or none of it.
+ */
+export async function commitSync(
+  db: DeviceDatabase,
+  deletes: readonly { table: SyncTable; ids: readonly string[] }[],
+  bookmark: SyncBookmark | undefined,
+  deleteAttachments: (tx: SqlTransaction, ownerIds: string[]) => void,
+): Promise<void> {
+  for (const { table } of deletes) {
+    if (!SYNC_TABLES.includes(table)) throw new Error(`Not a synchronised table: ${table}`);
+  }
+  const write = bookmark && lastSyncStatement(bookmark.version, bookmark.stamps, { from: bookmark.from });
+  if (!write && deletes.every(({ ids }) => ids.length === 0)) return;
   await db.transaction((tx) => {
-    for (const part of chunk(ids, IDS_PER_STATEMENT)) {
-      tx.executeSql(`DELETE FROM ${table} WHERE id IN (${placeholders(part.length)})`, part);
-      deleteAttachments(tx, part);
+    for (const { table, ids } of deletes) {
+      for (const part of chunk(ids, IDS_PER_STATEMENT)) {
+        tx.executeSql(`DELETE FROM ${table} WHERE id IN (${placeholders(part.length)})`, part);
+        deleteAttachments(tx, part);
+      }
     }
+    if (write) tx.executeSql(write.sql, write.params);
   });
 }

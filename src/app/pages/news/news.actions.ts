@@ -5,7 +5,11 @@ import { NewsItem } from '../../apiModule/model/news.models';
 // The news effects that answer them belong to the news feature.
 
 /** Every dispatch is fetched; one does not cancel another. */
-export const fetchNewsFromRemote = createAction('[News] Fetch news from Remote', props<{ newsIds: string[] }>());
+/** `syncVersion` (here and below): the version the sync started from; the effect guards its step with it. */
+export const fetchNewsFromRemote = createAction(
+  '[News] Fetch news from Remote',
+  props<{ newsIds: string[]; syncVersion?: number }>(),
+);
 /** The back end answered (before the records are stored); the progress screen counts "NEWS" on it. */
 export const fetchNewsFromRemoteSuccess = createAction(
   '[News] Fetch news from Remote success',
@@ -13,7 +17,7 @@ export const fetchNewsFromRemoteSuccess = createAction(
 );
 export const fetchUnionNewsFromRemote = createAction(
   '[News] Fetch union news from Remote',
-  props<{ newsIds: string[] }>(),
+  props<{ newsIds: string[]; syncVersion?: number }>(),
 );
 export const fetchUnionNewsFromRemoteSuccess = createAction(
   '[News] Fetch union news from Remote success',
@@ -21,7 +25,11 @@ export const fetchUnionNewsFromRemoteSuccess = createAction(
 );
 /** `isLoadingNewsList` says whether the news list shows its loading state meanwhile. */
 export const loadNewsFromDB = createAction('[News] Load news from DB', props<{ isLoadingNewsList: boolean }>());
-export const fetchNewsTopicsFromRemote = createAction('[News] Fetch news topics from remote');
+/** `syncVersion`: the version of the hello that asked for the fetch; its effect guards the step with it. */
+export const fetchNewsTopicsFromRemote = createAction(
+  '[News] Fetch news topics from remote',
+  (payload: { syncVersion?: number } = {}) => payload,
+);
 export const loadNewsTopicsFromDB = createAction('[News] Load news topics from DB');
 export const syncFavoriteNewsFromRemote = createAction('[News] Sync favorite news from remote');
 export const resetNewsState = createAction('[News] Reset news state');

@@ -4,10 +4,13 @@ import { SocialPost, SocialPostSources } from './social-feedwall.models';
 // The feed wall actions. The sync, the daily cleanup, the load-all fan-out and the sign-out dispatch
 // some of them; the feed wall reducer and effects answer them.
 
-/** Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer. */
+/**
+ * Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer.
+ * `syncVersion`: the version the sync started from, with which the effect guards its step.
+ */
 export const fetchPostsFromRemote = createAction(
   '[SOCIAL FEEDWALL] Fetch posts from Remote',
-  props<{ postIds: string[] }>(),
+  props<{ postIds: string[]; syncVersion?: number }>(),
 );
 /** The back end answered (before the records are stored); the progress screen counts "SOCIAL_FEEDWALL" on it. */
 export const fetchPostsFromRemoteSuccess = createAction(

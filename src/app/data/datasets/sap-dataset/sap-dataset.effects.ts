@@ -14,16 +14,37 @@ type CodeTexts = Record<string, Record<string, string>>;
 /** The dictionaries that receive the code texts of each SAP language. */
 const DICTIONARY_OF: Record<string, Language> = { IT: Language.italian, EN: Language.english };
 
+/** Names that would reach an object's prototype if they became its keys. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** An entry whose language, data set and code are texts that can safely name keys; others are dropped. */
+export function isUsableSapEntry(entry: unknown): entry is SapDatasetEntry {
+  if (!entry || typeof entry !== 'object') return false;
+  const { language, dataSet, code } = entry as Record<string, unknown>;
+  return [language, dataSet, code].every((key) => typeof key === 'string' && key !== '' && !PROTOTYPE_KEYS.has(key));
+}
+
+/** The usable entries of a server answer; what is dropped is logged, not stored. */
+export function usableSapEntries(list: unknown): SapDatasetEntry[] {
+  if (!Array.isArray(list)) return [];
+  const kept = list.filter(isUsableSapEntry);
+  if (kept.length < list.length) {
+    console.error(`sap-dataset.effects:fetchSapDatasets - ${list.length - kept.length} unusable entries dropped`);
+  }
+  return kept;
+}
+
 /**
  * Per language, the group of each data set with its codes' texts; a later entry with the same
- * language, data set and code replaces the earlier text.
+ * language, data set and code replaces the earlier text. The groups have no prototype and keys that
+ * could reach one are refused, so no server text changes how objects behave.
  */
 export function codeTextsByLanguage(list: readonly SapDatasetEntry[]): Record<string, CodeTexts> {
-  const tables: Record<string, CodeTexts> = {};
+  const tables: Record<string, CodeTexts> = Object.create(null) as Record<string, CodeTexts>;
   for (const entry of list) {
-    if (!entry.language || !entry.dataSet || !entry.code) continue;
-    const table = (tables[entry.language] ??= {});
-    (table[entry.dataSet] ??= {})[entry.code] = entry.description;
+    if (!isUsableSapEntry(entry)) continue;
+    const table = (tables[entry.language] ??= Object.create(null) as CodeTexts);
+    (table[entry.dataSet] ??= Object.create(null) as Record<string, string>)[entry.code] = entry.description;
   }
   return tables;
 }
@@ -48,7 +69,7 @@ export class SapDatasetEffects {
     ),
   );
 
-  // One step after the other, the version last, so it is stored only once the table holds the new list.
+  // The table and its version are written together, so the version never speaks for another list.
   // Latest wins: an older run that has reached a write still completes that write (it was queued
   // first), but nothing of it follows, so the newer list and version are what stay.
   fetchSapDatasetsEffect$ = createEffect(() =>
@@ -57,9 +78,10 @@ export class SapDatasetEffects {
       switchMap(({ version }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.commonService.sapDatasets(channelId, channelType).pipe(
+          map((answer) => usableSapEntries(answer)),
+          // The version is stored with the table in one transaction; none when the hello announced none.
           concatMap((sapDatasets) =>
-            from(this.sapDatasetService.insertSapDatasets(sapDatasets)).pipe(
-              concatMap(() => from(this.sapDatasetService.updateSapDatasetVersion(version ?? 0))),
+            from(this.sapDatasetService.insertSapDatasets(sapDatasets, version ?? null)).pipe(
               map(() => SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets })),
             ),
           ),
@@ -77,6 +99,7 @@ export class SapDatasetEffects {
         ofType(SapDatasetActions.loadSapDatasetsSuccess),
         tap(({ sapDatasets }) => {
           if (!sapDatasets) return;
+          // Rows stored before unusable entries were refused are dropped here as well.
           const tables = codeTextsByLanguage(sapDatasets);
           for (const [language, dictionary] of Object.entries(DICTIONARY_OF)) {
             const table = tables[language];

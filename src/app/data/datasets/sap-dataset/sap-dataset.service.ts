@@ -42,37 +42,37 @@ export class SapDatasetService {
     return rows;
   }
 
-  /** True once the table holds exactly the list; an empty or missing list leaves the table as it is. */
-  async insertSapDatasets(list: SapDatasetEntry[] | null | undefined): Promise<true> {
-    if (!list || list.length === 0) return true;
+  /**
+   * True once the table holds exactly the list and, in the same transaction, every profile row holds
+   * `version` (none when the hello announced none, so the next announced one differs). An empty or
+   * missing list leaves the table as it is and still stores the version.
+   */
+  async insertSapDatasets(list: SapDatasetEntry[] | null | undefined, version?: number | null): Promise<true> {
     await this.db().transaction((tx) => {
-      tx.executeSql('DELETE FROM sapDataset', [], undefined, (_tx, error) => {
-        console.error('Error on delete from sapDataset', error);
-      });
-      insertRowsInChunks(
-        tx,
-        {
-          verb: 'INSERT',
-          table: 'sapDataset',
-          columns: COLUMNS,
-          rows: list.map((entry): SqlValue[] => COLUMNS.map((column) => entry[column] ?? null)),
-        },
-        undefined,
-        (_tx, error) => {
-          console.error('Transaction insert sapDatasetList error', error);
-        },
-        SAP_ROWS_PER_STATEMENT * COLUMNS.length,
-      );
-    });
-    return true;
-  }
-
-  /** True once every profile row holds the version. */
-  async updateSapDatasetVersion(version: number): Promise<true> {
-    await this.db().transaction((tx) => {
-      tx.executeSql('UPDATE profile SET sapDatasetVersion = ?', [version], undefined, (_tx, error) => {
-        console.error('Transaction UPDATE profile sapDatasetVersion error', error);
-      });
+      if (list && list.length > 0) {
+        tx.executeSql('DELETE FROM sapDataset', [], undefined, (_tx, error) => {
+          console.error('Error on delete from sapDataset', error);
+        });
+        insertRowsInChunks(
+          tx,
+          {
+            verb: 'INSERT',
+            table: 'sapDataset',
+            columns: COLUMNS,
+            rows: list.map((entry): SqlValue[] => COLUMNS.map((column) => entry[column] ?? null)),
+          },
+          undefined,
+          (_tx, error) => {
+            console.error('Transaction insert sapDatasetList error', error);
+          },
+          SAP_ROWS_PER_STATEMENT * COLUMNS.length,
+        );
+      }
+      if (version !== undefined) {
+        tx.executeSql('UPDATE profile SET sapDatasetVersion = ?', [version], undefined, (_tx, error) => {
+          console.error('Transaction UPDATE profile sapDatasetVersion error', error);
+        });
+      }
     });
     return true;
   }

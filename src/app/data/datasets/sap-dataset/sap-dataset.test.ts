@@ -144,11 +144,11 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     // A value the table cannot take fails the insert after the delete: the transaction rolls back.
     expectRequest('/orb/api/v1/commons/sapDatasets').flush([
       anEntry(),
-      { ...anEntry(), code: { not: 'text' } } as unknown as SapDatasetEntry,
+      { ...anEntry(), description: { not: 'text' } } as unknown as SapDatasetEntry,
     ]);
     await settle();
     expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code'])).toEqual(['KEEP']);
-    expect(await versions()).toEqual([0]);
+    expect(await versions()).toEqual([null]);
     expect(dispatched).toEqual([]);
   });
 
@@ -162,5 +162,41 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     await settle();
     expect(await versions()).toEqual([2]);
     expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code'])).toEqual(['NEW']);
+  });
+
+  it.each([
+    { version: 4, stored: [4] },
+    { version: undefined, stored: [null] },
+  ])('stores the announced version $version with the table in one transaction', async ({ version, stored }) => {
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version }));
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush([anEntry()]);
+    await settle();
+    expect(await versions()).toEqual(stored);
+  });
+
+  it('never lets server keys reach a prototype, and stores no such entry for the next start', async () => {
+    const hostile = [
+      anEntry({ dataSet: '__proto__', code: 'polluted', description: 'yes' }),
+      anEntry({ language: '__proto__', code: 'polluted', description: 'yes' }),
+      anEntry({ code: '__proto__', description: 'yes' }),
+      anEntry({ dataSet: 'constructor', code: 'prototype', description: 'yes' }),
+    ];
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 5 }));
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush([anEntry(), ...hostile]);
+    await settle();
+    expect((await rows(db, 'SELECT dataSet, code FROM sapDataset')).map((r) => r['code'])).toEqual(['IT']);
+    // A start that reads rows stored before such entries were refused changes no prototype either.
+    await db.executeSql('INSERT INTO sapDataset (dataSet, code, language, description) VALUES (?, ?, ?, ?)', [
+      '__proto__',
+      'polluted',
+      'EN',
+      'yes',
+    ]);
+    dispatch(SapDatasetActions.loadSapDatasetsFromDB());
+    await settle();
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect(codeTextsByLanguage(hostile)).toEqual({});
+    expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
   });
 });

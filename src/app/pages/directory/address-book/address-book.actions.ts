@@ -1,10 +1,18 @@
 import { createAction, props } from '@ngrx/store';
 import { Person } from '../../../core/store/models/person.model';
 
-export const fetchAllPeopleFromRemote = createAction('[Address Book] Fetch All People from Remote');
+/** The whole list, on a full re-sync; `syncVersion` is the version that sync started from. */
+export const fetchAllPeopleFromRemote = createAction(
+  '[Address Book] Fetch All People from Remote',
+  (payload: { syncVersion?: number } = {}) => payload,
+);
+/**
+ * `wholeList` is true only on the answer to "Fetch All People from Remote": the full re-sync removes the
+ * people that it does not hold, and only on that answer.
+ */
 export const fetchPeopleFromRemoteSuccess = createAction(
   '[Address Book] Fetch People from Remote success',
-  props<{ people: Person[] }>(),
+  props<{ people: Person[]; wholeList?: boolean }>(),
 );
 export const loadPeopleFromDB = createAction('[Address Book] Load people from DB');
 export const loadPeopleFromDBSuccess = createAction(
@@ -13,7 +21,7 @@ export const loadPeopleFromDBSuccess = createAction(
 );
 export const fetchPeopleFromRemoteByID = createAction(
   '[Address Book] Fetch people from remote by ID',
-  props<{ ids: string[] }>(),
+  props<{ ids: string[]; syncVersion?: number }>(),
 );
 export const setIsLoadingPeople = createAction(
   '[Address Book] Toggle isLoadingPeople',

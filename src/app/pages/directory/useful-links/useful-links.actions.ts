@@ -12,10 +12,10 @@ export const UsefulLinksActions = createActionGroup({
     /** The table could not be read: the lists stay, the loading flag ends. */
     'Load from DB failure': emptyProps(),
     'Update media urls success': props<{ links: UsefulLink[] }>(),
-    /** The whole list is fetched; the ids of the sync are not used. `syncVersion` is the version the sync started from. */
+    /** The whole list is fetched; the ids of the sync are not used; `syncVersion` guards the step. */
     'Fetch from remote': props<{ ids: string[]; syncVersion?: number }>(),
     /** The back end answered (before the links are stored); the progress screen counts "USEFUL_LINKS" on it. */
-    'Fetch from remote success': props<{ links: UsefulLink[] }>(),
+    'Fetch from remote success': props<{ links: UsefulLink[]; syncVersion?: number }>(),
     /** The list could not be fetched or stored: the lists stay, the loading flag ends. */
     'Fetch from remote failure': emptyProps(),
     Update: props<{ links: UsefulLinkChange[] }>(),

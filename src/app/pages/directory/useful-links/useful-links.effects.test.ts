@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, provideState, Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { setMediaToken } from '../../../core/core-state/core.actions';
 import { LoaderActions } from '../../../core/loader/loader.actions';
@@ -39,7 +38,6 @@ describe('useful links on the device, the back end and in the store', () => {
         ...provideSyncTestBed([
           provideState(usefulLinksFeature),
           provideEffects(UsefulLinksEffects),
-          provideTranslateService(),
           { provide: FileSystemService, useValue: { getLocalOrRemoteMediaURI: mediaUri } },
         ]),
       ],
@@ -174,6 +172,38 @@ describe('useful links on the device, the back end and in the store', () => {
     const state = await firstValueFrom(store.select(usefulLinksFeature.selectUsefulLinksState));
     expect(state.loading).toBe(false);
     expect(state.usefulLinks.map((l) => l.linkId)).toEqual(['L1']);
+  });
+
+  it.each([
+    ['the fetch', 'fetch'],
+    ['the write', 'write'],
+  ])('a sync whose %s fails puts its version back; a user-started fetch rewinds nothing', async (_name, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await db.executeSql('UPDATE profile SET lastSyncVersion = 9');
+    if (failing === 'write') {
+      await db.executeSql(
+        "CREATE TRIGGER refuse BEFORE INSERT ON usefulLinks BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+    }
+    const fail = (request: ReturnType<typeof expectRequest>) =>
+      failing === 'fetch'
+        ? request.flush({}, { status: 500, statusText: 'Error' })
+        : request.flush({ list: [aLink()] });
+    const stored = async () =>
+      (await rows<{ lastSyncVersion: number }>(db, 'SELECT lastSyncVersion FROM profile')).map(
+        (r) => r.lastSyncVersion,
+      );
+
+    dispatch(UsefulLinksActions.fetchFromRemote({ ids: [] }));
+    fail(expectRequest('/orb/api/v1/settings/linkListGet', 'POST'));
+    await settle();
+    expect(new Set(await stored())).toEqual(new Set([9]));
+
+    dispatch(UsefulLinksActions.fetchFromRemote({ ids: ['L1'], syncVersion: 4 }));
+    fail(expectRequest('/orb/api/v1/settings/linkListGet', 'POST'));
+    await settle();
+    expect(new Set(await stored())).toEqual(new Set([4]));
+    expect(dispatched.map((a) => a.type)).toContain('[UsefulLinks] Fetch from remote failure');
   });
 
   it('a failed link insert rolls the whole answer back and reports it', async () => {

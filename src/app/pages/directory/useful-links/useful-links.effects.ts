@@ -7,7 +7,7 @@ import { UsefulLink } from '../../../apiModule/model/links.models';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { DeviceService } from '../../../core/device/device.service';
 import { LoaderActions } from '../../../core/loader/loader.actions';
-import { CacheDataService } from '../../../data/cache-data/cache-data.service';
+import { SyncedStepService } from '../../../data/sync/synced-step';
 import { FileSystemService } from '../../../data/files/file-system.service';
 import { UsefulLinkChange, UsefulLinksActions, UsefulLinksParametersActions } from './useful-links.actions';
 import { selectUsefulLinks } from './useful-links.reducer';
@@ -30,7 +30,7 @@ export class UsefulLinksEffects {
   private readonly settingsApi = inject(SettingsApi);
   private readonly deviceService = inject(DeviceService);
   private readonly fileSystem = inject(FileSystemService);
-  private readonly cacheData = inject(CacheDataService);
+  private readonly syncedStep = inject(SyncedStepService);
 
   private channel() {
     const { channelId, channelType } = this.deviceService.deviceParams;
@@ -142,10 +142,11 @@ export class UsefulLinksEffects {
   fetchUsefulLinksFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UsefulLinksActions.fetchFromRemote),
-      switchMap(() =>
+      switchMap(({ syncVersion }) =>
         this.settingsApi.linkListGet(this.channel()).pipe(
-          map((answer) => UsefulLinksActions.fetchFromRemoteSuccess({ links: answer?.list ?? [] })),
-          this.cacheData.rewindSyncOnFailure(),
+          map((answer) => UsefulLinksActions.fetchFromRemoteSuccess({ links: answer?.list ?? [], syncVersion })),
+          // A failed fetch puts the sync version back, so the next hello announces the links again.
+          this.syncedStep.guard(syncVersion),
           catchError(() => of(UsefulLinksActions.fetchFromRemoteFailure())),
         ),
       ),
@@ -155,10 +156,10 @@ export class UsefulLinksEffects {
   fetchUsefulLinksFromRemoteSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UsefulLinksActions.fetchFromRemoteSuccess),
-      switchMap(({ links }) =>
+      switchMap(({ links, syncVersion }) =>
         from(this.service.insertOrReplaceUsefulLinksOnDB(links)).pipe(
           map(() => UsefulLinksActions.loadFromDB()),
-          this.cacheData.rewindSyncOnFailure(),
+          this.syncedStep.guard(syncVersion),
           catchError(() => of(UsefulLinksActions.fetchFromRemoteFailure())),
         ),
       ),

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, from, map, of, switchMap } from 'rxjs';
 import { NumbersApi } from '../../../apiModule';
+import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as UsefulNumbersActions from './useful-numbers.actions';
 import { UsefulNumbersService } from './useful-numbers.service';
 
@@ -10,6 +11,7 @@ export class UsefulNumbersEffects {
   private readonly actions$ = inject(Actions);
   private readonly service = inject(UsefulNumbersService);
   private readonly numbersApi = inject(NumbersApi);
+  private readonly syncedStep = inject(SyncedStepService);
 
   loadUsefulNumbersParametersFromDB$ = createEffect(() =>
     this.actions$.pipe(
@@ -28,9 +30,11 @@ export class UsefulNumbersEffects {
   fetchUsefulNumbersFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UsefulNumbersActions.fetchUsefulNumbersFromRemote),
-      switchMap(() =>
+      switchMap(({ syncVersion }) =>
         this.numbersApi.list().pipe(
           switchMap((answer) => from(this.service.insertOrReplaceUsefulNumbersOnDB(answer?.list ?? []))),
+          // A failed fetch or write puts the hello's version back, so the next hello asks for the numbers again.
+          this.syncedStep.guard(syncVersion),
           map((numbers) => UsefulNumbersActions.loadUsefulNumbersFromDBSuccess({ numbers })),
           // Request failures are reported by the interceptors, write failures by the service.
           catchError(() => of(UsefulNumbersActions.usefulNumbersFailure())),

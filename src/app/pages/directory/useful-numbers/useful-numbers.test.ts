@@ -89,6 +89,16 @@ describe('useful numbers on the device and in the store', () => {
     expect(await rows(db, 'SELECT id FROM usefulNumbersParameters')).toEqual([{ id: 'UN1' }]);
   });
 
+  it('a failed fetch of a hello puts its version back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await db.executeSql('UPDATE profile SET lastSyncVersion = 9');
+    dispatch(UsefulNumbersActions.fetchUsefulNumbersFromRemote({ syncVersion: 3 }));
+    expectRequest('/orb/api/v1/numbers/list').flush({}, { status: 500, statusText: 'Error' });
+    await settle();
+    const versions = await rows<{ lastSyncVersion: number }>(db, 'SELECT lastSyncVersion FROM profile');
+    expect(new Set(versions.map((r) => r.lastSyncVersion))).toEqual(new Set([3]));
+  });
+
   it('a failed fetch keeps the list and ends loading', async () => {
     dispatch(UsefulNumbersActions.loadUsefulNumbersFromDBSuccess({ numbers: [aNumber()] }));
     dispatch(UsefulNumbersActions.fetchUsefulNumbersFromRemote());

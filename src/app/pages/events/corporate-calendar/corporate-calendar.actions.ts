@@ -4,10 +4,13 @@ import { CalendarEvent } from '../../../apiModule/model/events.models';
 // The calendar actions that the sync, the load-all fan-out and the sign-out dispatch.
 // The calendar effects that answer them belong to the calendar feature.
 
-/** Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer. */
+/**
+ * Every dispatch is fetched in full; a later one does not cancel one still waiting for its answer.
+ * `syncVersion`: the version the sync started from, with which the effect guards its step.
+ */
 export const fetchEventsFromRemote = createAction(
   '[CALENDAR] Fetch events from remote',
-  props<{ eventIds: string[] }>(),
+  props<{ eventIds: string[]; syncVersion?: number }>(),
 );
 /** The back end answered (before the records are stored); the progress screen counts "CORPORATE_CALENDAR" on it. */
 export const fetchEventsFromRemoteSuccess = createAction(
