@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { join } from 'node:path';
+import { menu, openMenu } from './shell-ui';
 
 // Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
 // Sign-in and sign-out go through the side menu; the session service and the HTTP client are read through
@@ -57,13 +58,6 @@ function apiGet(page: Page, path: string): Promise<ApiOutcome> {
       }),
     path,
   );
-}
-
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
 }
 
 /** The side menu's sign-in: the provider's page in a pop-up, the user name typed there. */

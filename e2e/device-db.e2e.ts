@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { APP_VERSION } from './shell-ui';
 
 /** The database file the browser build keeps in IndexedDB, as bytes (none while it is not written yet). */
 function storedDatabase(page: Page): Promise<number[] | null> {
@@ -39,7 +40,7 @@ test('the browser build opens its database at schema 12 and keeps it across a re
   await expect.poll(() => storedDatabase(page).then((bytes) => bytes?.length ?? 0)).toBeGreaterThan(0);
   const first = (await storedDatabase(page))!;
   expect(String.fromCharCode(...first.slice(0, 15))).toBe('SQLite format 3');
-  expect(await readBack(first, 'SELECT version, appVersion FROM version')).toEqual([[12, '4.1.1']]);
+  expect(await readBack(first, 'SELECT version, appVersion FROM version')).toEqual([[12, APP_VERSION]]);
   const guest = await readBack(first, 'SELECT userName, lastDateSync FROM profile');
   expect(guest).toEqual([['guest', expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/)]]);
 

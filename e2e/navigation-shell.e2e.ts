@@ -1,20 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { animationsDone, APP_VERSION, menu, openMenu } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
 const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
-const menu = (page: Page) => page.locator('ion-menu');
 const menuLines = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
-
-async function openMenu(page: Page) {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400); // the slide-in animation
-}
 
 async function signIn(page: Page, username = 'mario.rossi') {
   await openMenu(page);
@@ -44,7 +38,7 @@ test('a guest sees the guest tabs and the guest menu', async ({ page }) => {
   await openMenu(page);
   await expect(menuLines(page)).toHaveText(['SETTINGS']);
   await expect(menu(page).locator('.guest-header')).toContainText('SIGN IN');
-  await expect(menu(page).locator('[data-test="app-version"]')).toContainText('v. 4.1.1');
+  await expect(menu(page).locator('[data-test="app-version"]')).toContainText(`v. ${APP_VERSION}`);
   await page.screenshot({ path: join(shots, 'guest-home-menu.png') });
 
   // An unknown address lands on the home page rather than on a blank screen.
@@ -99,7 +93,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
   await expect(menu(page)).not.toHaveClass(/show-menu/);
   // The progress screen covers the app after sign-in until the content has arrived.
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: join(shots, 'signed-in-home.png') });
 
   await openMenu(page);
@@ -122,7 +116,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
   await expect(sub('my-paycheck')).toBeVisible();
   await expect(sub('my-team').locator('ion-badge')).toHaveText('4');
   await expect(sub('my-data/presence-anomaly-list').locator('ion-badge')).toHaveText('3');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(shots, 'signed-in-menu.png') });
 
   await request.post('/dev/sync/sap-counters', { data: { username: 'giulia.bianchi', sapApprovalsCounter: 1 } });

@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { menu, openMenu } from './shell-ui';
 
 // The synchronisation against the development back end: the first hello and sync after sign-in, an
 // incremental sync driven through the control endpoint, and the sign-out clean-up. The news, people and
@@ -15,7 +16,6 @@ interface SyncHooks {
 }
 
 const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
-const menu = (page: Page) => page.locator('ion-menu');
 
 async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { __orbSync?: SyncHooks }).__orbSync);
@@ -37,12 +37,6 @@ function execute(page: Page, sql: string, params: unknown[] = []): Promise<numbe
 
 function actions(page: Page): Promise<{ type: string; [field: string]: unknown }[]> {
   return page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.actions());
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
 }
 
 async function closeMenu(page: Page): Promise<void> {

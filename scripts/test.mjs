@@ -1,7 +1,7 @@
 // `npm test`: lint, type-check, unit tests (Angular + Vitest), Node-side tests
 // (development back end, native database engine), then end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" summed over every runner.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps, root, writeSettings } from './ensure-deps.mjs';
@@ -45,38 +45,57 @@ const only = process.argv.slice(2);
 const want = (name) => only.length === 0 || only.includes(name);
 const reports = [];
 
+/** Runs the steps side by side; each one's output is printed whole, in the listed order, once all have ended. */
+async function parallelSteps(steps) {
+  const runs = steps.map(
+    ([name, command, args]) =>
+      new Promise((resolve) => {
+        const child = spawn(command, args, { cwd: root, env });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('error', (err) => resolve({ name, output: output + String(err), ok: false }));
+        child.on('close', (status) => resolve({ name, output, ok: status === 0 }));
+      }),
+  );
+  for (const { name, output, ok } of await Promise.all(runs)) {
+    console.log(`\n== ${name}`);
+    process.stdout.write(output);
+    if (!ok && !failedStep) failedStep = name;
+  }
+}
+
+// Everything before the end-to-end tests runs side by side: none of it writes the sources, and the Node tests
+// serve the development back end on free ports only.
+const staticSteps = [];
 if (want('lint')) {
-  step('lint', bin('eslint'), ['.', '--max-warnings=0']);
-  step('format check', bin('prettier'), ['--check', '.']);
+  staticSteps.push(['lint', bin('eslint'), ['.', '--max-warnings=0']]);
+  staticSteps.push(['format check', bin('prettier'), ['--check', '.']]);
 }
 if (want('typecheck')) {
-  step('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
-  step('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
-  step('type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']);
+  staticSteps.push(['type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']]);
+  staticSteps.push(['type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']]);
+  staticSteps.push(['type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']]);
 }
 if (want('unit')) {
   const out = join(results, 'unit.json');
-  step('unit tests', bin('ng'), [
-    'test',
-    '--watch=false',
-    '--reporters=default',
-    '--reporters=json',
-    `--output-file=${out}`,
+  staticSteps.push([
+    'unit tests',
+    bin('ng'),
+    ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}`],
   ]);
   reports.push([out, 'vitest']);
 }
 if (want('node')) {
   const out = join(results, 'node.json');
-  step('node tests', bin('vitest'), [
-    'run',
-    '-c',
-    'vitest.node.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${out}`,
+  staticSteps.push([
+    'node tests',
+    bin('vitest'),
+    ['run', '-c', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`],
   ]);
   reports.push([out, 'vitest']);
 }
+await parallelSteps(staticSteps);
 if (want('e2e')) {
   const out = join(results, 'e2e.json');
   step('end-to-end tests', process.execPath, [join(root, 'scripts/e2e.mjs')]);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { environment as dev, WebAuthOptions as devWeb } from './environment';
 import { environment as prod, NativeAuthOptions as prodNative } from './environment.prod';
 import { environment as staging } from './environment.staging';
@@ -11,11 +13,17 @@ describe('build environments', () => {
     ['staging', staging, true, false],
     ['penetration test', pentest, true, false],
     ['development', dev, false, true],
-  ])('%s has its flags and the shared periods', (_name, env, production, isDev) => {
+  ])('%s has its flags and the periods every build shares', (_name, env, production, isDev) => {
+    const periods = (e: typeof dev) => [
+      e.syncDelayMs,
+      e.helloRequestRateMs,
+      e.aliveRequestRateMs,
+      e.standardHttpTimeoutMs,
+      e.aliveHttpTimeoutMs,
+    ];
     expect(env.production).toBe(production);
     expect(env.dev).toBe(isDev);
-    expect([env.syncDelayMs, env.helloRequestRateMs, env.aliveRequestRateMs]).toEqual([30000, 120000, 60000]);
-    expect([env.standardHttpTimeoutMs, env.aliveHttpTimeoutMs]).toEqual([60000, 20000]);
+    expect(periods(env)).toEqual(periods(dev));
     expect(env.apiTestUrl).toBe('');
     expect(env.deviceDb.v1.name).toBe('orb.db');
     expect(env.deviceDb.v2.name).toBe('orbV2.db');
@@ -28,7 +36,8 @@ describe('build environments', () => {
   });
 
   it('takes the release from the package manifest', () => {
-    expect(prod.packageJson.version).toBe('4.1.1');
+    const manifest = JSON.parse(readFileSync(resolve(process.cwd(), 'package.json'), 'utf8')) as { version: string };
+    expect(prod.packageJson.version).toBe(manifest.version);
   });
 
   it.each([

@@ -8,14 +8,20 @@ import { NgModule } from '@angular/core';
 import { routes } from './app-routing.module';
 import { NavigationModule } from './navigation/navigation.module';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
-import { reducers } from './store/reducers';
+import { loaderFeature, reducers } from './store/reducers';
 
 @NgModule({ declarations: [NavigationTabsComponent], imports: [IonicModule, NavigationModule] })
 class TabShellModule {}
 
 async function start(url: string) {
   TestBed.configureTestingModule({
-    imports: [TabShellModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), RouterModule.forRoot(routes)],
+    imports: [
+      TabShellModule,
+      TranslateModule.forRoot(),
+      StoreModule.forRoot(reducers),
+      StoreModule.forFeature(loaderFeature),
+      RouterModule.forRoot(routes),
+    ],
   });
   await RouterTestingHarness.create(url);
   return TestBed.inject(Router);

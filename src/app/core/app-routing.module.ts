@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { HOME_URL } from './app-places';
 import { signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
@@ -9,7 +10,7 @@ import { NavigationTabsComponent } from './navigation/navigation-tabs.component'
  * (src/app/core/guards); a page joins the table when it is built.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'navigation/home', pathMatch: 'full' },
+  { path: '', redirectTo: HOME_URL.slice(1), pathMatch: 'full' },
   {
     path: 'navigation',
     component: NavigationTabsComponent,
@@ -45,7 +46,7 @@ export const routes: Routes = [
       import('../pages/directory/business-card/business-card.module').then((m) => m.BusinessCardPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
-  { path: '**', redirectTo: 'navigation/home' },
+  { path: '**', redirectTo: HOME_URL.slice(1) },
 ];
 
 @NgModule({

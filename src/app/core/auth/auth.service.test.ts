@@ -14,6 +14,7 @@ import {
 } from './auth.service';
 import { FakeIdentityProvider } from './testing/fake-identity-provider';
 import { VaultService } from './vault.service';
+import { captureConsole } from '../../testing/console';
 
 interface Start {
   online?: boolean;
@@ -156,6 +157,7 @@ describe('AuthService: refresh', () => {
   });
 
   it('a provider that refuses every refresh: five tries over at least 8000 ms, five reports, then an empty vault', async () => {
+    const logged = captureConsole();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { vault, auth } = start();
     idp.refreshBehaviour = 'refuse';
@@ -174,9 +176,11 @@ describe('AuthService: refresh', () => {
     // The report carries the provider's reason, never the request form with the refresh token.
     expect(JSON.stringify(reports())).not.toContain('refresh-');
     expect(await vault.getSession()).toBeUndefined();
+    expect(logged()).toContainEqual(expect.stringContaining('auth.service:refreshAuth - try 5 failed'));
   });
 
   it('provider down, API up: callers stop waiting at the first failed try, the session and refresh token stay', async () => {
+    const logged = captureConsole();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { vault, auth } = start();
     idp.refreshBehaviour = 'network';
@@ -200,9 +204,13 @@ describe('AuthService: refresh', () => {
     expect(idp.refreshCalls).toBe(REFRESH_TRIES);
     expect(reports()).toHaveLength(REFRESH_TRIES);
     expect((await vault.getSession())?.refresh_token).toBe(stored.refresh_token);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('auth.service:refreshAuth - identity provider unreachable, session kept'),
+    );
   });
 
   it('after a cycle that could not reach the provider, the next cycle waits out the back-off', async () => {
+    const logged = captureConsole();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { vault, auth } = start();
     idp.refreshBehaviour = 'network';
@@ -219,6 +227,9 @@ describe('AuthService: refresh', () => {
     const token = await drain(auth().getIdToken());
     expect(token).toBeDefined();
     expect(idp.refreshCalls).toBe(REFRESH_TRIES + 1);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('auth.service:refreshAuth - identity provider unreachable, session kept'),
+    );
   });
 
   it('expire() makes the next use refresh the session', async () => {
@@ -258,6 +269,7 @@ describe('AuthService: set-up', () => {
   });
 
   it('a database that fails to open ends the wait: guest for this run, the stored session kept for the next', async () => {
+    const logged = captureConsole();
     const { vault, store, auth } = start({ dbOpen: false });
     const stored = idp.session();
     await vault.setSession(stored);
@@ -269,6 +281,7 @@ describe('AuthService: set-up', () => {
     await service.logout();
     expect(idp.pagesOpened).toHaveLength(0);
     expect((await vault.getSession())?.id_token).toBe(stored.id_token);
+    expect(logged()).toContainEqual(expect.stringContaining('auth.service:setup - device database not open'));
   });
 });
 
@@ -290,11 +303,13 @@ describe('AuthService: sign-in and sign-out', () => {
   });
 
   it('a sign-in the user gives up fails and stores nothing', async () => {
+    const logged = captureConsole();
     const { vault, auth } = start();
     idp.signInOutcome = 'closed';
 
     await expect(auth().login()).rejects.toThrow('Popup closed by user');
     expect(await vault.getSession()).toBeUndefined();
+    expect(logged()).toContainEqual(expect.stringContaining('Popup closed by user'));
   });
 
   it('signs out at the provider with the ID token as hint, revokes the tokens and empties the vault', async () => {

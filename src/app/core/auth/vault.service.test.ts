@@ -3,6 +3,7 @@ import { User } from 'oidc-client-ts';
 import { Vault } from './vault';
 import { VaultFactory } from './vault.factory';
 import { VaultService } from './vault.service';
+import { captureConsole } from '../../testing/console';
 
 /** The device's secure storage stands here as a plain map (the native plugin is not available in tests). */
 class MapVault implements Vault {
@@ -44,8 +45,10 @@ describe('VaultService', () => {
   });
 
   it('drops an entry that is no session and answers none', async () => {
+    const logged = captureConsole();
     device.entries.set('auth-result', 'not json');
     expect(await service.getSession()).toBeUndefined();
     expect(device.entries.size).toBe(0);
+    expect(logged()).toContainEqual(expect.stringContaining('vault.service:getSession - unreadable session dropped'));
   });
 });

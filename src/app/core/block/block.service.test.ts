@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, StoreModule } from '@ngrx/store';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import english from '../../../assets/i18n/en-US.json';
+import { english } from '../../testing/dictionary';
 import { environment } from '../../../environments/environment';
 import { DevicePolicyService } from '../platform/device-policy.service';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { NativePlatform, NativePlatformService } from '../platform/native-platform.service';
 import { BlockService } from './block.service';
+import { captureConsole } from '../../testing/console';
 
 interface Button {
   text: string;
@@ -109,7 +110,8 @@ describe('BlockService', () => {
   it.each([
     ['without a screen lock', () => policy.isScreenLockSet.mockResolvedValue(false)],
     ['when the check cannot run', () => policy.isScreenLockSet.mockRejectedValue(new Error('not implemented'))],
-  ])('blocks %s, with no way to close the alert', async (_, arrange) => {
+  ])('blocks %s, with no way to close the alert', async (name, arrange) => {
+    const logged = captureConsole();
     setUp(true);
     arrange();
     await service.checkBlock();
@@ -123,6 +125,7 @@ describe('BlockService', () => {
     ]);
     alerts.top.tapOutside();
     expect(alerts.onScreen.size).toBe(1);
+    expect(logged()).toHaveLength(name === 'when the check cannot run' ? 1 : 0);
   });
 
   it('a rooted device without a screen lock gets one alert: both checks ask at once', async () => {
@@ -134,11 +137,13 @@ describe('BlockService', () => {
   });
 
   it('a root check that cannot run is reported and blocks nothing', async () => {
+    const logged = captureConsole();
     setUp(true);
     policy.isRooted.mockRejectedValue(new Error('not implemented'));
     await service.checkRoot();
     expect(alerts.created).toEqual([]);
     expect(dispatched).toContain('[Error report] Catch error');
+    expect(logged()).toContainEqual(expect.stringContaining('block.service:checkRoot - the root check could not run'));
   });
 
   it('not enabled: OK signs the user out and the alert stays closed', async () => {

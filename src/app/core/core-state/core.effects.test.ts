@@ -25,6 +25,7 @@ import * as CoreActions from './core.actions';
 import { CoreEffects } from './core.effects';
 import { TraceSection } from './trace';
 import { SapCountersSocketFactory } from './sap-counters-socket';
+import { captureConsole } from '../../testing/console';
 
 /** Stands in for the platform's web socket client: frames sent are kept, frames received are pushed by the test. */
 class FakeSocket {
@@ -133,6 +134,7 @@ describe('CoreEffects', () => {
     });
 
     it('asks for the cleanup also when the back end disables the user, and not when the hello fails', async () => {
+      const logged = captureConsole();
       dispatch(CoreActions.triggerHello());
       await settle();
       expectRequest('/orb/api/v1/commons/hello', 'POST').flush({ userEnabled: false });
@@ -142,6 +144,7 @@ describe('CoreEffects', () => {
       expectRequest('/orb/api/v1/commons/hello', 'POST').flush({}, { status: 500, statusText: 'down' });
       await settle();
       expect(dispatched.filter((a) => a.type === CoreActions.triggerDatabaseCleanup.type)).toHaveLength(1);
+      expect(logged()).toContainEqual(expect.stringContaining('core.effects:onTriggerHello - Http failure response'));
     });
   });
 

@@ -1,20 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import {
-  EMPTY,
-  catchError,
-  filter,
-  from,
-  map,
-  mergeMap,
-  of,
-  switchMap,
-  take,
-  takeUntil,
-  tap,
-  withLatestFrom,
-} from 'rxjs';
+import { EMPTY, catchError, filter, from, map, mergeMap, of, switchMap, take, takeUntil, tap } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import type { WebSocketSubject } from 'rxjs/webSocket';
 import { environment } from '../../../environments/environment';
 import { CommonsApi } from '../../apiModule';
@@ -26,6 +14,7 @@ import * as UserSelectors from '../user/user.selectors';
 import * as CoreActions from './core.actions';
 import * as CoreSelectors from './core.selectors';
 import { SapCountersLogin, SapCountersMessage, SapCountersSocketFactory } from './sap-counters-socket';
+import { logAndReport } from '../error-report/log-and-report';
 
 function counter(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
@@ -54,7 +43,7 @@ export class CoreEffects {
     () =>
       this.actions$.pipe(
         ofType(CoreActions.dispatchTrace),
-        withLatestFrom(this.store.select(UserSelectors.selectIsLogged)),
+        concatLatestFrom(() => this.store.select(UserSelectors.selectIsLogged)),
         filter(([, isLogged]) => isLogged),
         mergeMap(([{ section, subsection, value }]) =>
           this.firstHelloDone$.pipe(
@@ -63,7 +52,7 @@ export class CoreEffects {
               return this.commonsService.trace({ channelId, channelType, section, subSection: subsection, value });
             }),
             // Dropped without retry: the interceptors raise no alert for traces.
-            catchError(() => EMPTY),
+            logAndReport('core.effects', 'onDispatchTrace'),
           ),
         ),
       ),
@@ -77,7 +66,7 @@ export class CoreEffects {
       switchMap(() =>
         this.cacheDataService.hello().pipe(
           map(() => CoreActions.triggerDatabaseCleanup()),
-          catchError(() => EMPTY),
+          logAndReport('core.effects', 'onTriggerHello'),
         ),
       ),
     ),
@@ -88,7 +77,11 @@ export class CoreEffects {
       this.actions$.pipe(
         ofType(CoreActions.triggerDatabaseCleanup),
         tap(() => console.log('cleanup database')),
-        mergeMap(() => from(this.cacheDataService.deleteDatabaseDataOlderThanDelta()).pipe(catchError(() => EMPTY))),
+        mergeMap(() =>
+          from(this.cacheDataService.deleteDatabaseDataOlderThanDelta()).pipe(
+            logAndReport('core.effects', 'onTriggerDatabaseCleanup'),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -130,7 +123,7 @@ export class CoreEffects {
                 });
               }),
               // An error, an unclean close or a frame that is not JSON ends the socket; no reconnection.
-              catchError(() => EMPTY),
+              logAndReport('core.effects', 'openWebSocketSapCounters'),
             );
           }),
           takeUntil(this.signedOut$),

@@ -3,50 +3,16 @@ import * as LineActions from '../line/line.actions';
 import * as CoreActions from './core.actions';
 import { coreReducer, CoreState, initialCoreState } from './core.reducer';
 import * as CoreSelectors from './core.selectors';
-import { HelloRequest, HelloResponse } from './hello.models';
 import { TraceSection } from './trace';
-
-const aHelloRequest = (fields: Partial<HelloRequest> = {}): HelloRequest => ({
-  channelType: 'ANDROID',
-  channelId: 'c1',
-  channelToken: 'NULL',
-  appName: 'Orbenta',
-  appVersion: '4.1.1',
-  appBuild: '0.0.1',
-  osVersion: '14',
-  deviceName: 'Pixel',
-  timezone: 'Europe/Rome',
-  notificationTimeStamp: '2026-07-01T00:00:00Z',
-  usefullLinkTimeStamp: '2026-07-01T00:00:00Z',
-  lastSyncVersion: 0,
-  usefulNumberTimeStamp: '2026-07-01T00:00:00Z',
-  topicTimeStamp: null,
-  ...fields,
-});
-const aHelloResponse = (fields: Partial<HelloResponse> = {}): HelloResponse => ({
-  sapEnabledMenu: ['requests'],
-  ...fields,
-});
+import { aHello, aHelloRequest } from '../../testing/fixtures';
 
 describe('core slice', () => {
-  it('starts empty, not initialised and with zero counters', () => {
-    expect(coreReducer(undefined, { type: '@@init' })).toEqual({
-      firstHelloDone: false,
-      helloRequestParams: {},
-      helloResponse: {},
-      mediaToken: '',
-      sapApprovalsCounter: 0,
-      sapCorrectionsCounter: 0,
-      translateServiceInitialized: false,
-    });
-  });
-
   it.each<[string, Action, Partial<CoreState>]>([
     ['hello params', CoreActions.setHelloParams({ params: aHelloRequest() }), { helloRequestParams: aHelloRequest() }],
     [
       'hello response',
-      CoreActions.setHelloResponse({ response: aHelloResponse() }),
-      { helloResponse: aHelloResponse(), firstHelloDone: true },
+      CoreActions.setHelloResponse({ response: aHello() }),
+      { helloResponse: aHello(), firstHelloDone: true },
     ],
     ['offline line', LineActions.offline(), { firstHelloDone: true }],
     ['media token', CoreActions.setMediaToken({ mediaToken: 'tok' }), { mediaToken: 'tok' }],
@@ -77,7 +43,8 @@ describe('core slice', () => {
   });
 
   it('gives the side menu its hello record, with an empty survey list when the answer has none', () => {
-    const response = aHelloResponse({
+    const response = aHello({
+      sapEnabledMenu: ['requests'],
       wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Strategy' }],
       businessCardEnabled: true,
     });

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { DeviceInfoService, NativeAppInfo, NativeDeviceInfo } from './device-info.service';
 import { DeviceParams } from './device-params';
 import { DeviceService, GUID_STORAGE_KEY, normalizeAppVersion, normalizeOsVersion } from './device.service';
+import packageJson from '../../../../package.json';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -51,7 +52,7 @@ describe('DeviceService in a browser', () => {
       channelType: 'ANDROID',
       channelToken: 'NULL',
       appName: 'orb',
-      appVersion: '4.1.1',
+      appVersion: packageJson.version,
       appBuild: '0.0.1',
       osVersion: '0.1',
       deviceName: 'pixel 3',

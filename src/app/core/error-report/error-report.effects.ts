@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { filter, tap, withLatestFrom } from 'rxjs';
+import { filter, tap } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import { selectIsOnline } from '../line/line.selectors';
 import { TransactionError } from '../store/models/transaction-error';
 import { errorReportCaptureEvent, errorReportCatchError, ReportedError } from './error-report.actions';
@@ -32,7 +33,7 @@ export class ErrorReportEffects {
     () =>
       this.actions$.pipe(
         ofType(errorReportCatchError),
-        withLatestFrom(this.store.select(selectIsOnline)),
+        concatLatestFrom(() => this.store.select(selectIsOnline)),
         filter(([, isOnline]) => isOnline),
         tap(([{ err }]) => this.errorReporting.captureError(toTransactionError(err))),
       ),
@@ -43,7 +44,7 @@ export class ErrorReportEffects {
     () =>
       this.actions$.pipe(
         ofType(errorReportCaptureEvent),
-        withLatestFrom(this.store.select(selectIsOnline)),
+        concatLatestFrom(() => this.store.select(selectIsOnline)),
         filter(([, isOnline]) => isOnline),
         tap(([{ event }]) => this.errorReporting.captureEvent(event)),
       ),

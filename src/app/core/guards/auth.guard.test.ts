@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { filter } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { AuthGuard } from './auth.guard';
+import { captureConsole } from '../../testing/console';
 
 @Component({ template: '<p class="page">{{ name }}</p>', standalone: false })
 class PageComponent {
@@ -46,11 +47,13 @@ describe('AuthGuard', () => {
   it.each<[string, () => Promise<boolean>]>([
     ['a guest', async () => false],
     ['a session check that fails', async () => Promise.reject(new Error('vault unreadable'))],
-  ])('cancels the navigation of %s and keeps the current page', async (_name, answer) => {
+  ])('cancels the navigation of %s and keeps the current page', async (name, answer) => {
+    const logged = captureConsole();
     const { router, cancels } = await setUp(answer);
     expect(await router.navigateByUrl('/podcast')).toBe(false);
     expect(router.url).toBe('/navigation/home');
     expect(cancels.map((e) => e.url)).toEqual(['/podcast']);
+    expect(logged()).toHaveLength(name === 'a guest' ? 0 : 1);
   });
 
   it('waits for the session check before opening the page', async () => {

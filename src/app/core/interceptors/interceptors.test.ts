@@ -14,7 +14,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { Action, ScannedActionsSubject, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
-import enUS from '../../../assets/i18n/en-US.json';
+import { en, english } from '../../testing/dictionary';
 import { AUTH_NAVIGATOR, REFRESH_PAUSE_MS } from '../auth/auth.service';
 import { FakeIdentityProvider } from '../auth/testing/fake-identity-provider';
 import { VaultService } from '../auth/vault.service';
@@ -41,13 +41,6 @@ function enOr(key: string, fallback: string): string {
   } catch {
     return en(fallback);
   }
-}
-
-/** The English text of a dictionary key. */
-function en(key: string): string {
-  const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
-  if (typeof text !== 'string') throw new Error(`no English text for ${key}`);
-  return text;
 }
 
 /** Lets the code under test run its promise chains (real macrotask turns; the fake clock is not involved). */
@@ -90,7 +83,7 @@ async function setup({ online = true, signedIn = true } = {}) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en-US', enUS);
+  translate.setTranslation('en-US', english);
   translate.use('en-US');
   dispatched = [];
   TestBed.inject(ScannedActionsSubject).subscribe((action) => dispatched.push(action));

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom, Observable, of } from 'rxjs';
-import english from '../../../assets/i18n/en-US.json';
-import italian from '../../../assets/i18n/it-IT.json';
+import { english } from '../../testing/dictionary';
+import { italian } from '../../testing/dictionary';
 import { DbService } from '../../data/db/db.service';
 import { DeviceDatabase } from '../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
@@ -14,6 +14,7 @@ import { loginSuccess } from '../user/user.actions';
 import { userReducer } from '../user/user.reducer';
 import { Language, LANG_STORAGE_KEY } from './language';
 import { LanguageService } from './language.service';
+import { captureConsole } from '../../testing/console';
 
 /** The file loader of the app, reduced to the one dictionary it ever fetches. */
 class ItalianFileLoader implements TranslateLoader {
@@ -78,26 +79,22 @@ describe('LanguageService', () => {
   });
 
   describe('at start', () => {
-    it('in English: the built-in table, Italian behind it as the fallback, the en-US file never fetched', async () => {
-      await setUp({ stored: 'en-US', openDb: false });
-      await expect(service.initializeTranslations(english)).resolves.toBe(Language.english);
+    // English is built in, so only the Italian file is fetched, as the fallback behind either language.
+    it.each<[string, string | undefined, Language, string, string]>([
+      ['in English from the stored code', 'en-US', Language.english, 'Update needed', '5 minutes ago'],
+      ['in Italian when nothing is stored', undefined, Language.italian, 'Aggiornamento necessario', '5 minuti fa'],
+    ])('%s', async (_, stored, language, updateTitle, minutesAgo) => {
+      await setUp({ stored, openDb: false });
+      await expect(service.initializeTranslations(english)).resolves.toBe(language);
       expect(loader.fetched).toEqual([Language.italian]);
-      expect(translate.getCurrentLang()).toBe(Language.english);
-      expect(document.documentElement.lang).toBe('en-US');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Update needed');
+      expect(translate.getCurrentLang()).toBe(language);
+      expect(document.documentElement.lang).toBe(language);
+      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe(updateTitle);
+      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe(minutesAgo);
       expect(translate.instant('survey.close')).toBe('Chiudi');
       expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
-      expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe('5 minutes ago');
-      expect(types()).toEqual(expect.arrayContaining(['[Core] Init translate service success', '[User] Set Language']));
-      expect(dispatched).toContainEqual({ type: '[User] Set Language', language: Language.english });
-    });
-
-    it('in Italian when nothing is stored', async () => {
-      await setUp({ openDb: false });
-      await service.initializeTranslations(english);
-      expect(translate.getCurrentLang()).toBe(Language.italian);
-      expect(document.documentElement.lang).toBe('it-IT');
-      expect(translate.instant('blockAlert.blockUpdateTitle')).toBe('Aggiornamento necessario');
+      expect(types()).toContain('[Core] Init translate service success');
+      expect(dispatched).toContainEqual({ type: '[User] Set Language', language });
     });
   });
 
@@ -121,10 +118,12 @@ describe('LanguageService', () => {
     });
 
     it('a failed read leaves "app_lang" as it was and reports the failure', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'en-US', openDb: false });
       await service.checkLang('guest');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
       expect(types()).toContain('[Error report] Catch error');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:checkLang'));
     });
   });
 
@@ -156,20 +155,24 @@ describe('LanguageService', () => {
     });
 
     it('a failed save triggers no hello; the local change stands', async () => {
+      const logged = captureConsole();
       await setUp();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       backend.expectOne(preferenceSave).flush('', { status: 500, statusText: 'Server Error' });
       expect(types()).not.toContain('[Core] Trigger hello');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang - preferenceSave failed'));
     });
 
     it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
+      const logged = captureConsole();
       await setUp({ stored: 'it-IT' });
       await service.initializeTranslations(english);
       await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang'));
     });
 
     it('refuses a code that is not one of the two languages', async () => {
@@ -181,6 +184,7 @@ describe('LanguageService', () => {
 
   describe('server code texts', () => {
     it('are added under their table names in both languages and never replace an app text', async () => {
+      const logged = captureConsole();
       await setUp({ openDb: false });
       await service.initializeTranslations(english);
       service.addServerTranslations(Language.italian, {
@@ -193,6 +197,9 @@ describe('LanguageService', () => {
       expect(translate.instant('blockAlert.later')).toBe('Più tardi');
       await firstValueFrom(translate.use(Language.english));
       expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+      expect(logged()).toContainEqual(
+        expect.stringContaining('language.service:addServerTranslations - refused table name blockAlert'),
+      );
     });
 
     it('no group of the app dictionaries looks like a code-table name', () => {

@@ -2,15 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType, ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import {
   asyncScheduler,
   catchError,
   concatMap,
   defer,
   distinctUntilChanged,
-  EMPTY,
   filter,
   finalize,
   from,
@@ -22,7 +19,6 @@ import {
   retry,
   switchMap,
   take,
-  tap,
   throttleTime,
   timer,
 } from 'rxjs';
@@ -31,6 +27,8 @@ import { PublicApi } from '../../apiModule';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkService } from '../platform/network.service';
 import { preloadElement } from '../platform/preload-element';
+import { ToastService } from '../../shared/helpers/toast.service';
+import { logAndReport } from '../error-report/log-and-report';
 import * as LineActions from './line.actions';
 import { selectIsOnline } from './line.selectors';
 
@@ -49,8 +47,7 @@ export class LineEffects {
     private readonly publicService: PublicApi,
     private readonly appState: AppStateService,
     private readonly network: NetworkService,
-    private readonly toastController: ToastController,
-    private readonly translate: TranslateService,
+    private readonly toasts: ToastService,
     @Inject(DOCUMENT) document: Document,
   ) {
     preloadElement(document, 'ion-toast');
@@ -99,21 +96,7 @@ export class LineEffects {
         // Outside the restart above, so an offline while already offline brings no second toast.
         distinctUntilChanged(),
         filter((isOnline) => !isOnline),
-        switchMap(() =>
-          this.translate.get(OFFLINE_TOAST_KEY).pipe(
-            take(1),
-            switchMap((message: string) =>
-              from(this.toastController.create({ color: 'danger', duration: 3000, message })),
-            ),
-            catchError((err: unknown) => {
-              console.error('line.effects:showOfflineAlert - the toast could not be created', err);
-              return EMPTY;
-            }),
-          ),
-        ),
-        tap((toast) => {
-          toast.present().catch((err: unknown) => console.error('line.effects:showOfflineAlert - present', err));
-        }),
+        switchMap(() => from(this.toasts.danger(OFFLINE_TOAST_KEY))),
       ),
     { dispatch: false },
   );
@@ -130,9 +113,9 @@ export class LineEffects {
         ofType(LineActions.checkStatus),
         filter(() => !this.checking),
       ),
-      this.appState.resume$.pipe(catchError(() => EMPTY)),
+      this.appState.resume$.pipe(logAndReport('line.effects', 'resume')),
       whenActive,
-      this.network.statusChanges$.pipe(catchError(() => EMPTY)),
+      this.network.statusChanges$.pipe(logAndReport('line.effects', 'networkStatus')),
     );
   }
 }

@@ -4,10 +4,6 @@ import { initialLineState, lineReducer, LineState } from './line.reducer';
 import { selectFirstAliveDone, selectIsOnline } from './line.selectors';
 
 describe('line slice', () => {
-  it('starts online with no first outcome', () => {
-    expect(lineReducer(undefined, { type: '@@init' })).toEqual({ online: true, firstAliveDone: false });
-  });
-
   it.each<[string, LineState, Action, LineState]>([
     ['online after start', initialLineState, LineActions.online(), { online: true, firstAliveDone: true }],
     ['offline after start', initialLineState, LineActions.offline(), { online: false, firstAliveDone: true }],

@@ -12,19 +12,10 @@ import * as LineActions from '../line/line.actions';
 import { reducers } from '../store/reducers';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from '../user/user.actions';
-import { UserProfile } from '../user/user-profile.model';
 import { MenuComponent } from './menu.component';
 import { MenuModule } from './menu.module';
-
-const aUser = (fields: Partial<UserProfile> = {}): UserProfile => ({
-  username: 'mario.rossi',
-  firstName: 'Mario',
-  lastName: 'Rossi',
-  department: 'Sales',
-  ...fields,
-});
-
-const aHello = (fields: Record<string, unknown> = {}): HelloResponse => ({ ...fields }) as HelloResponse;
+import { aHello, aUser } from '../../testing/fixtures';
+import packageJson from '../../../../package.json';
 
 async function setUp() {
   const fileSystem = {
@@ -175,7 +166,7 @@ describe('MenuComponent', () => {
   it('rebuilds nothing for a new hello answer with the same sections', async () => {
     const { fixture, signIn, store } = await setUp();
     signIn();
-    const hello = { wwaSectionList: [{ key: 'a', label: 'A' }], sapEnabledMenu: ['requests'] };
+    const hello: Partial<HelloResponse> = { wwaSectionList: [{ key: 'a', label: 'A' }], sapEnabledMenu: ['requests'] };
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: false }) }));
     const list = fixture.componentInstance.list();
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ ...hello, fullReSync: true }) }));
@@ -262,7 +253,7 @@ describe('MenuComponent', () => {
     store.dispatch(CoreActions.setHelloResponse({ response: aHello({ businessCardEnabled: true }) }));
     await Promise.resolve();
     expect(root().querySelector('[data-test="user-name"]')!.textContent!.trim()).toBe('MARIO ROSSI');
-    expect(root().querySelector('.department')!.textContent!.trim()).toBe('Department: Sales');
+    expect(root().querySelector('.department')!.textContent!.trim()).toBe('Department: D01');
     expect(root().querySelector<HTMLElement>('.photo-image')!.style.backgroundImage).toContain('local/photo1');
     expect(fileSystem.getLocalOrRemoteMediaURI).toHaveBeenLastCalledWith({
       dir: 'self',
@@ -286,7 +277,7 @@ describe('MenuComponent', () => {
   it('opens the debug tools after ten taps on the version line, then counts again', async () => {
     const { fixture, root, navigate } = await setUp();
     const version = root().querySelector<HTMLElement>('ion-toolbar.version')!;
-    expect(root().querySelector('[data-test="app-version"]')!.textContent).toContain('v. 4.1.1');
+    expect(root().querySelector('[data-test="app-version"]')!.textContent).toContain(`v. ${packageJson.version}`);
     for (let i = 0; i < 9; i++) version.click();
     await fixture.whenStable();
     expect(navigate).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { createSelector, Store } from '@ngrx/store';
 import { catchError, combineLatest, distinctUntilChanged, filter, from, map, of, switchMap, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ToastService } from '../../shared/helpers/toast.service';
@@ -20,13 +20,21 @@ import { selectIsOnline } from '../line/line.selectors';
 import { selectDownloadedAttachmentIds } from '../../data/attachments/attachments.selectors';
 import { FileSystemService } from '../../data/files/file-system.service';
 import { DeviceService } from '../device/device.service';
+import { GUEST_USERNAME, SIDE_MENU_ID } from '../app-places';
 import { ThemeService } from '../theme/theme.service';
 import { LOGOUT_LINK, MenuItem, menuKey, menuRoute } from './menu-item.model';
 import { buildMenuList, MenuCounters, SETTINGS_ITEM } from './menu-list';
 
-export const SIDE_MENU_ID = 'sideMenu';
 /** Taps on the version line that open the debug tools in a non-production build. */
 export const SECRET_TAPS = 10;
+
+/** What the user's photo follows: the user, the media token and the downloaded files. */
+const selectUserPhotoInputs = createSelector(
+  selectUser,
+  selectMediaToken,
+  selectDownloadedAttachmentIds,
+  (user, mediaToken, downloaded) => [user, mediaToken, downloaded] as const,
+);
 
 interface UserHeader {
   user: UserProfile;
@@ -97,17 +105,13 @@ export class MenuComponent {
 
   /** The signed-in user's name and photo; the photo follows a new media token or a finished download. */
   private userHeader() {
-    const userData$ = combineLatest([
-      this.store.select(selectUser),
-      this.store.select(selectMediaToken),
-      this.store.select(selectDownloadedAttachmentIds),
-    ]);
+    const userData$ = this.store.select(selectUserPhotoInputs);
     return this.store.select(selectFirstHelloDone).pipe(
       filter(Boolean),
       take(1),
       switchMap(() => userData$),
       map(([user]) => user),
-      filter((user) => !!user && user.username !== 'guest'),
+      filter((user) => !!user && user.username !== GUEST_USERNAME),
       switchMap((user) => {
         const image = user.profileImage;
         if (!image) return of<UserHeader>({ user, profileImage: null });

@@ -3,12 +3,11 @@ import { Router, UrlTree } from '@angular/router';
 import { Observable } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import { CommonsApi } from '../../apiModule';
+import { HOME_URL } from '../app-places';
 import { DeviceService } from '../device/device.service';
 import { MfaCode } from './mfa-codes';
 import { readApiErrorCode } from './read-api-error-code';
 import { TwoFactorAuthService } from './two-factor-auth.service';
-
-export const MFA_REFUSED_URL = '/navigation/home';
 
 /** Opens the HR pages only with a valid second factor; asks for one when the back end says it is missing. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +26,7 @@ export class MfaGuard {
       catchError((failure: unknown) =>
         this.twoFactor
           .showAuth(readApiErrorCode(failure) === MfaCode.neverPassed)
-          .pipe(map((verified) => (verified === true ? true : this.router.parseUrl(MFA_REFUSED_URL)))),
+          .pipe(map((verified) => (verified === true ? true : this.router.parseUrl(HOME_URL)))),
       ),
     );
   }

@@ -5,6 +5,7 @@ import { MfaModule } from './mfa.module';
 import { aUser, en, MfaBed, mfaTestBed, settle } from './testing/mfa-test-bed';
 import { TwoFactorAuthComponent } from './two-factor-auth.component';
 import { UserProfile } from '../user/user-profile.model';
+import { captureConsole } from '../../testing/console';
 
 let bed: MfaBed;
 
@@ -27,6 +28,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('TwoFactorAuthComponent', () => {
   it('first time: only the e-mail row, without a radio, the first-time text, and the request sends "EMAIL"', async () => {
+    const logged = captureConsole();
     const { component, element, text } = open({ isFirst: true });
 
     expect(text()).toContain(en('2AuthModal.first').toUpperCase());
@@ -48,6 +50,9 @@ describe('TwoFactorAuthComponent', () => {
       color: 'success',
       duration: 3000,
     });
+    expect(logged()).toContainEqual(
+      expect.stringContaining('two-factor-auth.component:requestCode - the code field could not take the focus'),
+    );
   });
 
   it('not first time: three channels; without a telephone the SMS choice is disabled', () => {
@@ -131,6 +136,7 @@ describe('TwoFactorAuthComponent', () => {
   });
 
   it('a two-factor push fills the code and confirms it without a tap; a push of another category changes nothing', async () => {
+    const logged = captureConsole();
     const { component } = open();
     await TestBed.inject(PushService).initPushNotification();
 
@@ -145,9 +151,11 @@ describe('TwoFactorAuthComponent', () => {
     request.flush({});
     await settle();
     expect(bed.modals.dismissCalls).toEqual([true]);
+    expect(logged()).toContainEqual(expect.stringContaining('push.service:initPushNotification - unknown category'));
   });
 
   it('the back button closes the modal with false, and closing stops listening to pushes', async () => {
+    const logged = captureConsole();
     const { component, fixture } = open();
     component.back();
     expect(bed.modals.dismissCalls).toEqual([false]);
@@ -156,5 +164,6 @@ describe('TwoFactorAuthComponent', () => {
     bed.pushPlatform.receive({ category: 'twoAuth', tokenMfa: '111111' });
     await settle();
     bed.backend.expectNone((r) => r.url.endsWith('/commons/checkToken'));
+    expect(logged()).toContainEqual(expect.stringContaining('push.service:initPushNotification - unknown category'));
   });
 });

@@ -2,12 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonContent, IonInput, ModalController, ToastController } from '@ionic/angular';
+import { IonContent, IonInput, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { pairwise, startWith } from 'rxjs/operators';
 import { CommonsApi, MfaAuthType } from '../../apiModule';
+import { ToastService } from '../../shared/helpers/toast.service';
 import { DeviceService } from '../device/device.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { PushPlatformService } from '../push/push-platform.service';
@@ -17,7 +16,6 @@ import { UserSelectors } from '../store/selectors';
 import { MfaChannel, mfaErrorKey } from './mfa-codes';
 import { readApiErrorCode } from './read-api-error-code';
 
-export const MFA_TOAST_MS = 3000;
 export const SCROLL_AFTER_FOCUS_MS = 1000;
 
 /** The two-factor modal: choose a channel, ask for a one-time code, confirm it (or let a push fill it in). */
@@ -44,11 +42,11 @@ export class TwoFactorAuthComponent implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly destroyRef = inject(DestroyRef);
+  private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly modal: ModalController,
-    private readonly toasts: ToastController,
-    private readonly translate: TranslateService,
+    private readonly toasts: ToastService,
     private readonly commons: CommonsApi,
     private readonly device: DeviceService,
     private readonly push: PushService,
@@ -57,6 +55,7 @@ export class TwoFactorAuthComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
     const contact = this.contactForm.controls.contact;
     contact.valueChanges
       .pipe(startWith(contact.value), pairwise(), takeUntilDestroyed(this.destroyRef))
@@ -91,7 +90,7 @@ export class TwoFactorAuthComponent implements OnInit {
     } catch (err) {
       console.error('two-factor-auth.component:checkPushPermission - permission unknown', err);
     }
-    if (!granted) await this.toast('2AuthModal.notificationNeeded');
+    if (!granted) await this.toasts.danger('2AuthModal.notificationNeeded');
     return granted;
   }
 
@@ -121,31 +120,21 @@ export class TwoFactorAuthComponent implements OnInit {
   /** Only a refusal (status 500 with an error body) is worth a message; other failures show nothing here. */
   async genericErrorOnCode(failure: unknown): Promise<void> {
     if (!(failure instanceof HttpErrorResponse) || failure.status !== 500 || !failure.error) return;
-    await this.toast(mfaErrorKey(readApiErrorCode(failure)));
+    await this.toasts.danger(mfaErrorKey(readApiErrorCode(failure)));
   }
 
   private async onCodeRequested(): Promise<void> {
-    await this.toast('2AuthModal.requestCodeSuccess', 'success');
+    await this.toasts.success('2AuthModal.requestCodeSuccess');
     try {
       await this.verificationInput?.setFocus();
     } catch (err) {
       // The modal may have closed meanwhile; the code can still be typed.
       console.warn('two-factor-auth.component:requestCode - the code field could not take the focus', err);
     }
-    setTimeout(() => {
+    this.scrollTimer = setTimeout(() => {
       Promise.resolve()
         .then(() => this.content?.scrollToBottom())
         .catch((err: unknown) => console.warn('two-factor-auth.component:requestCode - not scrolled', err));
     }, SCROLL_AFTER_FOCUS_MS);
-  }
-
-  private async toast(key: string, color = 'danger'): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toasts.create({ message, color, duration: MFA_TOAST_MS });
-      await toast.present();
-    } catch (err) {
-      console.error('two-factor-auth.component:toast - not shown', err);
-    }
   }
 }

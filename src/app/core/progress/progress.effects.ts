@@ -18,8 +18,8 @@ import {
   of,
   tap,
   timer,
-  withLatestFrom,
 } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { loginSuccess, logout } from '../user/user.actions';
 import { PROGRESS_SCREEN_MODAL_ID, SECTION_OF_FETCH_SUCCESS } from './progress-section';
@@ -51,7 +51,7 @@ export class ProgressEffects {
   openProgressScreenEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ProgressActions.openProgressScreen, loginSuccess),
-      withLatestFrom(this.store.select(selectProgressIsOpen)),
+      concatLatestFrom(() => this.store.select(selectProgressIsOpen)),
       filter(([, isOpen]) => !isOpen),
       // The sections are emptied before the screen reads them, and `isOpen` is set as soon as the
       // creation starts, so an open that comes while the modal is being built does nothing.
@@ -91,7 +91,7 @@ export class ProgressEffects {
   closeSplashScreenEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ProgressActions.closeSplashScreen),
-      withLatestFrom(this.store.select(selectSplashIsOpen)),
+      concatLatestFrom(() => this.store.select(selectSplashIsOpen)),
       filter(([, splashIsOpen]) => splashIsOpen),
       exhaustMap(() =>
         timer(SPLASH_CLOSE_DELAY_MS).pipe(
@@ -106,7 +106,7 @@ export class ProgressEffects {
   setStepEffect$ = createEffect(() =>
     this.actions$.pipe(
       filter((action: Action) => action.type in SECTION_OF_FETCH_SUCCESS),
-      withLatestFrom(this.store.select(selectProgressIsOpen)),
+      concatLatestFrom(() => this.store.select(selectProgressIsOpen)),
       filter(([, isOpen]) => isOpen),
       map(([action]) => ProgressActions.sectionLoaded({ section: SECTION_OF_FETCH_SUCCESS[action.type] })),
     ),

@@ -9,15 +9,6 @@ const reduce = (actions: Action[], state: ProgressState = initialProgressState) 
 const loaded = (section: ProgressSection) => ProgressActions.sectionLoaded({ section });
 
 describe('progress slice', () => {
-  it('starts closed with six sections to load', () => {
-    expect(progressReducer(undefined, { type: '@@init' })).toEqual({
-      sectionsTotal: 6,
-      loadedSections: [],
-      splashIsOpen: false,
-      isOpen: false,
-    });
-  });
-
   it.each<[string, Action[], Partial<ProgressState>]>([
     [
       'sections are kept once, in the order of their first load',

@@ -6,7 +6,6 @@ import { Action, ActionsSubject, StoreModule } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { BlockService } from '../block/block.service';
-import { DeviceParams } from '../device/device-params';
 import { DeviceService } from '../device/device.service';
 import { ErrorReportingService } from '../error-report/error-reporting.service';
 import { LanguageService } from '../language/language.service';
@@ -15,21 +14,7 @@ import { StatusBarService } from '../platform/status-bar.service';
 import { reducers } from '../store/reducers';
 import { ThemeService } from '../theme/theme.service';
 import { RootComponent } from './root.component';
-
-const aDevice = (fields: Partial<DeviceParams> = {}): DeviceParams => ({
-  channelType: 'ANDROID',
-  channelId: 'web-1',
-  channelToken: 'NULL',
-  appName: 'Orbenta',
-  appVersion: '4.1.1',
-  appBuild: '0.0.1',
-  osVersion: '14',
-  deviceName: 'Pixel',
-  timezone: 'Europe/Rome',
-  notificationTimeStamp: '2026-07-01T00:00:00Z',
-  usefullLinkTimeStamp: '2026-07-01T00:00:00Z',
-  ...fields,
-});
+import { aDevice } from '../../testing/fixtures';
 
 // Gives the component's template its scope in this test build; the tests run it without a view.
 // The side menu is tested on its own.

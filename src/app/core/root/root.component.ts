@@ -14,7 +14,7 @@ import { StatusBarService } from '../platform/status-bar.service';
 import { openProgressScreen } from '../progress/progress.actions';
 import { ThemeService } from '../theme/theme.service';
 import { logout, setUsername, unlockSession } from '../user/user.actions';
-import { GUEST_USERNAME } from '../user/user-profile.model';
+import { GUEST_USERNAME } from '../app-places';
 
 /** The app container: starts the app once and decides between a stored session and the guest. */
 @Component({

@@ -29,18 +29,6 @@ export {
   UserSelectors,
 } from './selectors';
 export { loaderState, UsefulLinks, Widget } from './reducers';
-export {
-  AttachmentsEffects,
-  CacheDataEffects,
-  CoreEffects,
-  DatasetsEffects,
-  ErrorReportEffects,
-  LineEffects,
-  ProgressEffects,
-  SapDatasetEffects,
-  TraceSection,
-  TraceSubsection,
-  UserEffects,
-  rootEffects,
-} from './effects';
+// The effect classes themselves are imported from './effects'.
+export { rootEffects, TraceSection, TraceSubsection } from './effects';
 export type { AppState, RootState } from './app-state';

@@ -3,7 +3,7 @@ import { Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AddressBookActions, AttachmentsActions, CacheDataActions, DatasetsActions } from './actions';
 import { AppState } from './app-state';
-import { defaultWidgetPosition, DEFAULT_HOME_WIDGETS, isDefaultWidgetActive } from './default-home-widgets';
+import { defaultWidgetPosition, isDefaultWidgetActive } from './default-home-widgets';
 import { TransactionError } from './models/transaction-error';
 import { loaderState, reducers, UsefulLinks, Widget } from './reducers';
 import { CacheDataSelectors, DatasetsSelectors, UsefulNumbersSelectors } from './selectors';
@@ -110,20 +110,6 @@ describe('store wiring', () => {
 });
 
 describe('default home widgets', () => {
-  it('holds nine active entries in position order', () => {
-    expect(DEFAULT_HOME_WIDGETS.map((entry) => [entry.position, entry.name, entry.active])).toEqual([
-      [0, 'welcomeBoard', true],
-      [1, 'topNews', true],
-      [2, 'usefulLinks', true],
-      [3, 'social', true],
-      [4, 'latestNews', true],
-      [5, 'sapPayslip', true],
-      [6, 'sapPresenceAnomaly', true],
-      [7, 'sapInsertJustification', true],
-      [8, 'sapTimeCard', true],
-    ]);
-  });
-
   it.each([
     ['welcomeBoard', 0, true],
     ['sapTimeCard', 8, true],

@@ -9,6 +9,7 @@ import { loginSuccess } from '../user/user.actions';
 import { userReducer } from '../user/user.reducer';
 import { Theme } from './theme';
 import { ThemeService } from './theme.service';
+import { captureConsole } from '../../testing/console';
 
 describe('ThemeService', () => {
   let service: ThemeService;
@@ -84,10 +85,12 @@ describe('ThemeService', () => {
   });
 
   it('checkTheme with the database closed leaves the page as it is', async () => {
+    const logged = captureConsole();
     await setUp(false);
     service.setThemeClass('light');
     await service.checkTheme('guest');
     expect(service.isDark()).toBe(false);
+    expect(logged()).toContainEqual(expect.stringContaining('theme.service:checkTheme'));
   });
 
   it('getTheme answers the stored theme, or nothing without a row', async () => {
@@ -117,9 +120,11 @@ describe('ThemeService', () => {
   });
 
   it('a failed profile update keeps the page theme', async () => {
+    const logged = captureConsole();
     await setUp();
     service.setThemeClass('dark');
     await expect(service.setTheme('nobody', Theme.light)).rejects.toThrow();
     expect(service.isDark()).toBe(true);
+    expect(logged()).toContainEqual(expect.stringContaining('theme.service:setTheme'));
   });
 });

@@ -7,11 +7,10 @@ import { FileService } from '../../data/files/file.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { PushService } from '../push/push.service';
+import { HOME_URL } from '../app-places';
 import { AppBadgeService } from './app-badge.service';
 import { UserProfile } from './user-profile.model';
 import { UserService } from './user.service';
-
-export const HOME_URL = '/navigation/home';
 
 type LastSync = Awaited<ReturnType<CacheDataService['getLastSyncFromDB']>>;
 

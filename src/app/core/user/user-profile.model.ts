@@ -1,8 +1,7 @@
 import { UserProfile } from '../../apiModule/model';
+import { GUEST_USERNAME } from '../app-places';
 
 export type { UserProfile };
-
-export const GUEST_USERNAME = 'guest';
 
 export const guestUser = (): UserProfile => ({ username: GUEST_USERNAME });
 

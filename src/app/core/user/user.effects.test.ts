@@ -35,14 +35,7 @@ import * as UserActions from './user.actions';
 import { UserProfile } from './user-profile.model';
 import { UserEffects } from './user.effects';
 import * as UserSelectors from './user.selectors';
-
-const aUser = (over: Partial<UserProfile> = {}): UserProfile => ({
-  username: 'mario.rossi',
-  department: 'D01',
-  publicEmail: true,
-  publicTelephone: false,
-  ...over,
-});
+import { aUser } from '../../testing/fixtures';
 
 describe('UserEffects', () => {
   let db: DeviceDatabase;
@@ -181,6 +174,9 @@ describe('UserEffects', () => {
       ]);
       expect(push['backgroundApp']).toHaveBeenCalled();
       expect(push['initPushNotification']).not.toHaveBeenCalled();
+      // The photo check waits for the downloaded files; this one is stored already.
+      dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['photo-1'] }));
+      await settle();
       TestBed.inject(HttpTestingController).match(() => true);
     });
 

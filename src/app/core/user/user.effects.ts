@@ -39,13 +39,11 @@ import * as ProgressActions from '../progress/progress.actions';
 import * as CacheDataActions from '../../data/cache-data/cache-data.actions';
 import { ThemeService } from '../theme/theme.service';
 import * as UserActions from './user.actions';
-import { GUEST_USERNAME, UserProfile } from './user-profile.model';
+import { GUEST_USERNAME, HOME_URL, SIDE_MENU_ID } from '../app-places';
+import { UserProfile } from './user-profile.model';
 import * as UserSelectors from './user.selectors';
 import { UserService } from './user.service';
-import { HOME_URL, SessionLifecycleService } from './session-lifecycle.service';
-
-export { HOME_URL };
-const SIDE_MENU_ID = 'sideMenu';
+import { SessionLifecycleService } from './session-lifecycle.service';
 
 @Injectable()
 export class UserEffects {
@@ -75,7 +73,7 @@ export class UserEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.loginSuccess, UserActions.loginFailure, UserActions.logoutSuccess),
-        mergeMap(() => from(this.menu.close(SIDE_MENU_ID)).pipe(catchError(() => EMPTY))),
+        mergeMap(() => from(this.menu.close(SIDE_MENU_ID)).pipe(logAndReport('user.effects', 'closeMenu'))),
       ),
     { dispatch: false },
   );
@@ -186,7 +184,7 @@ export class UserEffects {
                 employeeType: user.employeeType,
               }),
             ),
-          ).pipe(catchError(() => EMPTY)),
+          ).pipe(logAndReport('user.effects', 'enableAnalytics')),
         ),
       ),
     { dispatch: false },
@@ -244,7 +242,7 @@ export class UserEffects {
         ofType(UserActions.setUsername),
         concatMap(({ username }) =>
           from(this.languageService.checkLang(username).then(() => this.themeService.checkTheme(username))).pipe(
-            catchError(() => EMPTY),
+            logAndReport('user.effects', 'setUsername'),
           ),
         ),
       ),
@@ -263,7 +261,7 @@ export class UserEffects {
             return this.userService.updateProfileOnDB(user).pipe(filter(() => answer === this.profileAnswers));
           }),
           map((user) => UserActions.fetchUserProfileFromRemoteSuccess({ user })),
-          catchError(() => EMPTY),
+          logAndReport('user.effects', 'fetchUserProfileFromRemote'),
         );
       }),
     ),
@@ -307,7 +305,7 @@ export class UserEffects {
             });
           }),
           map(() => UserActions.updateBusinessCardInfoSuccess()),
-          catchError(() => EMPTY),
+          logAndReport('user.effects', 'updateBusinessCardInfo'),
         ),
       ),
     ),
@@ -324,7 +322,7 @@ export class UserEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.forceExpireAccessToken),
-        mergeMap(() => from(this.authService.expire()).pipe(catchError(() => EMPTY))),
+        mergeMap(() => from(this.authService.expire()).pipe(logAndReport('user.effects', 'forceExpireAccessToken'))),
       ),
     { dispatch: false },
   );

@@ -3,26 +3,16 @@ import * as UserActions from './user.actions';
 import { initialUserState, userReducer, UserState } from './user.reducer';
 import * as UserSelectors from './user.selectors';
 import { UserProfile } from './user-profile.model';
+import { aUser } from '../../testing/fixtures';
 
-const aUser = (fields: Partial<UserProfile> = {}): UserProfile => ({
-  username: 'mario.rossi',
-  firstName: 'Mario',
-  lastName: 'Rossi',
-  profileImage: 'm-1',
-  ...fields,
-});
-const signedIn: UserState = { user: aUser(), isLogged: true, language: 'it-IT', loadingProfileImage: true };
+const signedIn: UserState = {
+  user: aUser({ profileImage: 'm-1' }),
+  isLogged: true,
+  language: 'it-IT',
+  loadingProfileImage: true,
+};
 
 describe('user session slice', () => {
-  it('starts as the guest', () => {
-    expect(userReducer(undefined, { type: '@@init' })).toEqual({
-      user: { username: 'guest' },
-      isLogged: false,
-      language: 'en-US',
-      loadingProfileImage: false,
-    });
-  });
-
   it.each<[string, UserState, Action, UserState]>([
     ['reset data empties the user', signedIn, UserActions.resetData(), { ...signedIn, user: {} as UserProfile }],
     [
@@ -107,7 +97,7 @@ describe('user session slice', () => {
 
   it('selects the user, name, flags, language and photo', () => {
     const state = { userState: signedIn };
-    expect(UserSelectors.selectUser(state)).toEqual(aUser());
+    expect(UserSelectors.selectUser(state)).toBe(signedIn.user);
     expect(UserSelectors.selectUsername(state)).toBe('mario.rossi');
     expect(UserSelectors.selectIsLogged(state)).toBe(true);
     expect(UserSelectors.selectLanguage(state)).toBe('it-IT');

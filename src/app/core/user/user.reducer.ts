@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import * as UserActions from './user.actions';
-import { GUEST_USERNAME, guestUser, UserProfile } from './user-profile.model';
+import { GUEST_USERNAME } from '../app-places';
+import { guestUser, UserProfile } from './user-profile.model';
 
 export interface UserState {
   user: UserProfile;

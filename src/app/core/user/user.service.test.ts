@@ -15,19 +15,10 @@ import {
   settle,
 } from '../../data/sync/testing/sync-test-bed';
 import * as AttachmentsActions from '../../data/attachments/attachments.actions';
-import { UserProfile } from './user-profile.model';
 import { SETTINGS_WRITE_DELAY_MS, UserService, languageOfPreference, notificationSections } from './user.service';
+import { aUser } from '../../testing/fixtures';
+import { captureConsole } from '../../testing/console';
 
-const aUser = (over: Partial<UserProfile> = {}): UserProfile => ({
-  username: 'mario.rossi',
-  firstName: 'Mario',
-  telephone: '+39 333 1',
-  email: 'mario.rossi@brontavi.example',
-  hobbies: 'chess',
-  department: 'D01',
-  profileImage: 'photo-1',
-  ...over,
-});
 const LAST = {
   lastSyncVersion: 7,
   lastDateSync: 'N',
@@ -88,7 +79,6 @@ describe('UserService', () => {
     db = await openTestDb();
     service = TestBed.inject(UserService);
     dispatched = recordActions();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -110,9 +100,13 @@ describe('UserService', () => {
     });
 
     it('is no user after a read error, which is reported', async () => {
+      const logged = captureConsole();
       await db.executeSql('DROP TABLE profile');
       expect(await firstValueFrom(service.getLastUserFromDB())).toBeUndefined();
       expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+      expect(logged()).toContainEqual(
+        expect.stringContaining('device-database:transaction - rolled back no such table: profile'),
+      );
     });
 
     it('never comes while the database is not open', async () => {
@@ -126,7 +120,10 @@ describe('UserService', () => {
 
   describe('user row and preferences', () => {
     it('writes the row with the device bookmarks, then the preferences 1500 ms after they arrive', async () => {
-      service.insertOrReplaceUserOnDB(aUser(), LAST);
+      service.insertOrReplaceUserOnDB(
+        aUser({ telephone: '+39 333 1', hobbies: 'chess', profileImage: 'photo-1' }),
+        LAST,
+      );
       await settle();
       expect(await profile()).toMatchObject({
         userName: 'mario.rossi',
@@ -213,6 +210,7 @@ describe('UserService', () => {
     });
 
     it('reports a failed write, puts the sync version back, and still gives the profile', async () => {
+      const logged = captureConsole();
       await db.executeSql('DROP TABLE profile');
       const user = aUser();
       expect(await firstValueFrom(service.updateProfileOnDB(user))).toBe(user);
@@ -220,6 +218,9 @@ describe('UserService', () => {
         '[Error report] Catch error',
         '[Cache Data] Write the last sync version into the db when query failure',
       ]);
+      expect(logged()).toContainEqual(
+        expect.stringContaining('device-database:transaction - rolled back no such table: profile'),
+      );
     });
   });
 

@@ -249,7 +249,9 @@ export class UserService implements OnDestroy {
       this.store.select(attachmentsSelectors.selectLoadedFromDatabase).pipe(filter(Boolean), take(1)),
     );
     if ((await Promise.race([loaded, cancelled])) === 'cancelled') return;
-    const downloaded = await firstValueFrom(this.store.select(attachmentsSelectors.isAttachmentDownloaded(mediaId)));
+    const downloaded = await firstValueFrom(
+      this.store.select(attachmentsSelectors.selectIsAttachmentDownloaded(mediaId)),
+    );
     if (downloaded) return;
     await this.attachmentsService.insertOrReplaceAttachmentOnDBAsync({
       newsId: SELF_OWNER,

@@ -5,6 +5,7 @@ import { firstValueFrom, Subject, toArray } from 'rxjs';
 import * as AttachmentsActions from './attachments.actions';
 import { AttachmentsEffects } from './attachments.effects';
 import { AttachmentsService } from './attachments.service';
+import { captureConsole } from '../../testing/console';
 
 function setUp(read: () => Promise<string[]>) {
   const actions$ = new Subject<Action>();
@@ -36,6 +37,7 @@ describe('AttachmentsEffects', () => {
   });
 
   it('a failed read dispatches nothing and the effect keeps answering', async () => {
+    const logged = captureConsole();
     let calls = 0;
     const { actions$, effects } = setUp(() =>
       ++calls === 1 ? Promise.reject(new Error('read')) : Promise.resolve(['m1']),
@@ -47,5 +49,6 @@ describe('AttachmentsEffects', () => {
     expect(await out).toEqual(
       AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: ['m1'] }),
     );
+    expect(logged()).toContainEqual(expect.stringContaining('attachments.effects:loadDownloadedAttachmentIdsFromDB'));
   });
 });

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import * as AttachmentsActions from './attachments.actions';
 import { AttachmentsService } from './attachments.service';
+import { logAndReport } from '../../core/error-report/log-and-report';
 
 @Injectable()
 export class AttachmentsEffects {
@@ -20,7 +21,7 @@ export class AttachmentsEffects {
           map((downloadedAttachmentIds) =>
             AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds }),
           ),
-          catchError(() => EMPTY),
+          logAndReport('attachments.effects', 'loadDownloadedAttachmentIdsFromDB'),
         ),
       ),
     ),

@@ -1,7 +1,7 @@
 import * as AttachmentsActions from './attachments.actions';
 import { attachmentsReducer, initialAttachmentsState } from './attachments.reducer';
 import {
-  isAttachmentDownloaded,
+  selectIsAttachmentDownloaded,
   selectDownloadedAttachmentIds,
   selectLoadedFromDatabase,
 } from './attachments.selectors';
@@ -34,8 +34,8 @@ describe('attachmentsReducer and selectors', () => {
 
   it('answers lookups through the set', () => {
     const root = { attachments: loaded(['m1']) };
-    expect(isAttachmentDownloaded('m1')(root)).toBe(true);
-    expect(isAttachmentDownloaded('m9')(root)).toBe(false);
+    expect(selectIsAttachmentDownloaded('m1')(root)).toBe(true);
+    expect(selectIsAttachmentDownloaded('m9')(root)).toBe(false);
     expect(selectDownloadedAttachmentIds(root)).toEqual(['m1']);
     expect(selectLoadedFromDatabase({ attachments: initialAttachmentsState })).toBe(false);
   });

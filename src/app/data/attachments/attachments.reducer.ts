@@ -18,13 +18,16 @@ export const initialAttachmentsState: AttachmentsState = {
 
 export const attachmentsReducer = createReducer(
   initialAttachmentsState,
-  on(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess, (state, { downloadedAttachmentIds }) => ({
-    ...state,
-    loadedFromDatabase: true,
-    downloadedAttachmentIds: [...downloadedAttachmentIds],
-    downloadedAttachmentIdsSet: new Set(downloadedAttachmentIds),
-  })),
-  on(AttachmentsActions.resetAttachmentsState, () => ({
+  on(
+    AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess,
+    (state, { downloadedAttachmentIds }): AttachmentsState => ({
+      ...state,
+      loadedFromDatabase: true,
+      downloadedAttachmentIds: [...downloadedAttachmentIds],
+      downloadedAttachmentIdsSet: new Set(downloadedAttachmentIds),
+    }),
+  ),
+  on(AttachmentsActions.resetAttachmentsState, (): AttachmentsState => ({
     ...initialAttachmentsState,
     downloadedAttachmentIdsSet: new Set<string>(),
   })),

@@ -8,5 +8,5 @@ export const selectDownloadedAttachmentIds = createSelector(
 );
 export const selectLoadedFromDatabase = createSelector(selectAttachmentsState, (state) => state.loadedFromDatabase);
 /** True when the file of `mediaId` is on the device; a lookup in the id set, never a table read. */
-export const isAttachmentDownloaded = (mediaId: string) =>
+export const selectIsAttachmentDownloaded = (mediaId: string) =>
   createSelector(selectAttachmentsState, (state) => state.downloadedAttachmentIdsSet.has(mediaId));

@@ -11,6 +11,7 @@ import {
   NewsMediaRecord,
 } from './attachment.enums';
 import { AttachmentsService, DOWNLOAD_RETRY_FIRST_WAIT_MS } from './attachments.service';
+import { captureConsole } from '../../testing/console';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
   newsId: 'n1',
@@ -68,7 +69,6 @@ async function queue(service: AttachmentsService, database: DeviceDatabase, prio
 }
 
 describe('AttachmentsService on a real SQLite engine', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('drains a queue of 120 rows (priorities 1, 8, 10) in three batches, priority 1 first', async () => {
@@ -247,6 +247,7 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it('a failed media write undoes the whole news transaction and is reported', async () => {
+    const logged = captureConsole();
     const { service, database, dispatched } = await setUp();
     await database.executeSql(
       "CREATE TRIGGER refuse BEFORE INSERT ON attachments WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
@@ -259,6 +260,9 @@ describe('AttachmentsService on a real SQLite engine', () => {
     ).rejects.toThrow('refused');
     expect((await database.executeSql('SELECT count(*) AS n FROM news')).rows.item(0)).toEqual({ n: 0 });
     expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('attachments.service:insertOrReplaceNewsAttachmentsOnDB - Insert attachment error'),
+    );
   });
 
   it('reads downloaded ids without videos', async () => {
@@ -293,6 +297,7 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it('a failed delete is reported and asks for the sync version to be written back', async () => {
+    const logged = captureConsole();
     const { service, database, dispatched } = await setUp();
     await database.executeSql('DROP TABLE attachments');
     await expect(service.deleteManyAttachmentsFromDBAsync(['n1'])).resolves.toEqual(['n1']);
@@ -303,11 +308,16 @@ describe('AttachmentsService on a real SQLite engine', () => {
       '[Error report] Catch error',
       '[Cache Data] Write the last sync version into the db when query failure',
     ]);
+    expect(logged()).toContainEqual(expect.stringContaining('attachments.service:deleteManyAttachmentsFromDBAsync'));
   });
 
   it('a failed read of the pending rows fails, so the batch can release its lock', async () => {
+    const logged = captureConsole();
     const { service, database } = await setUp();
     await database.executeSql('DROP TABLE attachments');
     await expect(service.get50NonDownloadedAttachmentsFromDB()).rejects.toThrow(/no such table/);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('device-database:transaction - rolled back no such table: attachments'),
+    );
   });
 });

@@ -3,20 +3,8 @@ import { AlertController } from '@ionic/angular';
 import { Actions, createEffect, ofType, ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  catchError,
-  concatMap,
-  exhaustMap,
-  filter,
-  firstValueFrom,
-  from,
-  map,
-  mergeMap,
-  of,
-  take,
-  tap,
-  withLatestFrom,
-} from 'rxjs';
+import { catchError, concatMap, exhaustMap, filter, firstValueFrom, from, map, mergeMap, of, take, tap } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import * as CacheDataActions from './cache-data.actions';
 import { selectDownloadingBackgroundFiles, selectLastSyncVersion } from './cache-data.selectors';
@@ -51,7 +39,7 @@ export class CacheDataEffects {
   onBatchCacheAttachments$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CacheDataActions.batchCacheAttachments),
-      withLatestFrom(this.store.select(selectDownloadingBackgroundFiles)),
+      concatLatestFrom(() => this.store.select(selectDownloadingBackgroundFiles)),
       filter(([, downloading]) => !downloading),
       map(() => CacheDataActions.acquireDownloadLock()),
     ),
@@ -98,7 +86,7 @@ export class CacheDataEffects {
     () =>
       this.actions$.pipe(
         ofType(CacheDataActions.writeToDBSyncVersionOnFailure),
-        withLatestFrom(this.store.select(selectLastSyncVersion)),
+        concatLatestFrom(() => this.store.select(selectLastSyncVersion)),
         concatMap(([{ syncVersion }, running]) => {
           const version = syncVersion ?? running;
           // A sync that has not yet moved its bookmark must not move it past this failure.

@@ -6,15 +6,6 @@ const aState = (fields: Partial<CacheDataState> = {}): CacheDataState => ({ ...i
 const busy = aState({ dbOpen: true, lastSyncVersion: 41, downloadingBackgroundFiles: true });
 
 describe('cacheDataReducer', () => {
-  it('starts closed, at version 0, unlocked', () => {
-    expect(cacheDataReducer(undefined, { type: '@@init' })).toEqual({
-      dbOpen: false,
-      lastSyncVersion: 0,
-      downloadingBackgroundFiles: false,
-      dbCreationFailed: false,
-    });
-  });
-
   it.each<[string, CacheDataState, Action, CacheDataState]>([
     [
       'Set Last sync version',

@@ -21,10 +21,16 @@ export const initialCacheDataState: CacheDataState = {
 
 export const cacheDataReducer = createReducer(
   initialCacheDataState,
-  on(CacheDataActions.setLastSyncVersion, (state, { lastSyncVersion }) => ({ ...state, lastSyncVersion })),
-  on(CacheDataActions.dbCreationSuccess, (state) => ({ ...state, dbOpen: true })),
-  on(CacheDataActions.dbCreationFailure, (state) => ({ ...state, dbCreationFailed: true })),
-  on(CacheDataActions.resetState, () => initialCacheDataState),
-  on(CacheDataActions.acquireDownloadLock, (state) => ({ ...state, downloadingBackgroundFiles: true })),
-  on(CacheDataActions.releaseDownloadLock, (state) => ({ ...state, downloadingBackgroundFiles: false })),
+  on(CacheDataActions.setLastSyncVersion, (state, { lastSyncVersion }): CacheDataState => ({
+    ...state,
+    lastSyncVersion,
+  })),
+  on(CacheDataActions.dbCreationSuccess, (state): CacheDataState => ({ ...state, dbOpen: true })),
+  on(CacheDataActions.dbCreationFailure, (state): CacheDataState => ({ ...state, dbCreationFailed: true })),
+  on(CacheDataActions.resetState, (): CacheDataState => initialCacheDataState),
+  on(CacheDataActions.acquireDownloadLock, (state): CacheDataState => ({ ...state, downloadingBackgroundFiles: true })),
+  on(CacheDataActions.releaseDownloadLock, (state): CacheDataState => ({
+    ...state,
+    downloadingBackgroundFiles: false,
+  })),
 );

@@ -35,18 +35,7 @@ import {
   settle,
 } from '../sync/testing/sync-test-bed';
 import { CacheDataService } from './cache-data.service';
-
-const aHello = (over: Partial<HelloResponse> = {}): HelloResponse => ({
-  userEnabled: true,
-  sapDatasetVersion: 0,
-  eventOfflineStartDelta: 3,
-  eventOfflineEndDelta: 6,
-  newsOfflineStartDelta: 6,
-  newsUnionOfflineStartDelta: 6,
-  feedWallOfflineStartDelta: 6,
-  notificationOfflineStartDelta: 6,
-  ...over,
-});
+import { aHello } from '../../testing/fixtures';
 
 const aSyncAnswer = (over: Partial<SyncResponse> = {}): SyncResponse => ({
   nextSyncVersion: 9,

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { EMPTY, catchError, from, map, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { CommonsApi } from '../../apiModule';
 import { DeviceService } from '../../core/device/device.service';
 import { SyncedStepService } from '../sync/synced-step';
 import * as DatasetsActions from './datasets.actions';
 import { DatasetsService } from './datasets.service';
+import { logAndReport } from '../../core/error-report/log-and-report';
 
 @Injectable()
 export class DatasetsEffects {
@@ -22,8 +23,8 @@ export class DatasetsEffects {
       switchMap(() =>
         from(this.datasetsService.getDatasetsFromDB()).pipe(
           map((datasets) => DatasetsActions.loadDatasetsFromDBSuccess({ datasets })),
-          // The service has already reported the failure.
-          catchError(() => EMPTY),
+          // The service has already dispatched the failure.
+          logAndReport('datasets.effects', 'loadDatasetsFromDB'),
         ),
       ),
     ),
@@ -41,8 +42,8 @@ export class DatasetsEffects {
           // A failed fetch or write puts the sync version back, so the next hello announces the datasets again.
           this.syncedStep.guard(syncVersion),
           map((datasets) => DatasetsActions.fetchDatasetsFromRemoteSuccess({ datasets })),
-          // Request failures are reported by the interceptors, write failures by the service.
-          catchError(() => EMPTY),
+          // Request failures are shown by the interceptors, write failures logged by the service.
+          logAndReport('datasets.effects', 'fetchDatasetsFromRemote'),
         );
       }),
     ),

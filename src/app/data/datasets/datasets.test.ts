@@ -19,6 +19,7 @@ import {
 import { DatasetsEffects } from './datasets.effects';
 import { datasetsReducer, initialDatasetsState } from './datasets.reducer';
 import { DatasetsService } from './datasets.service';
+import { captureConsole } from '../../testing/console';
 
 const aDatasets = (over: Partial<ReferenceDatasets> = {}): ReferenceDatasets => ({
   departments: [{ code: 'D1', descr: 'Operations' }],
@@ -111,18 +112,19 @@ describe('datasets on the device and in the store', () => {
   it('reports a failed write and keeps the slice', async () => {
     await db.executeSql('DROP TABLE dataset');
     const service = TestBed.inject(DatasetsService);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole();
     await expect(service.insertOrReplaceDatasetsOnDB(aDatasets())).rejects.toBeTruthy();
     expect(dispatched.map((a) => a.type)).toEqual(['[Datasets] Load Datasets from remote Failure']);
-    expect(console.error).toHaveBeenCalledWith('datasets.service:insertOrReplaceDatasetsOnDB', expect.anything());
+    expect(logged()).toContainEqual(expect.stringContaining('datasets.service:insertOrReplaceDatasetsOnDB'));
     expect(await firstValueFrom(store.select(DatasetsSelectors.selectDepartments))).toEqual([]);
   });
 
   it('reports a failed read', async () => {
     await db.executeSql('DROP TABLE dataset');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole();
     dispatch(DatasetsActions.loadDatasetsFromDB());
     await settle();
     expect(dispatched.map((a) => a.type)).toEqual(['[Datasets] Load Datasets from DB Failure']);
+    expect(logged()).toContainEqual(expect.stringContaining('datasets.service:getDatasetsFromDB'));
   });
 });

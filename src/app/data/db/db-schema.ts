@@ -1,3 +1,4 @@
+import { GUEST_USERNAME } from '../../core/app-places';
 import { SqlValue } from './device-database';
 
 /** The schema version every database file is brought to at start. */
@@ -236,7 +237,7 @@ export interface GuestUser {
 
 /** Key order matters: its JSON text is the stored record of the guest row. */
 export const GUEST_USER: Readonly<GuestUser> = Object.freeze({
-  username: 'guest',
+  username: GUEST_USERNAME,
   firstName: 'Guest',
   lastName: 'Brontavi',
   department: 'Brontavi',

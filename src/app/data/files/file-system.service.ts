@@ -9,7 +9,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { selectIsOnline } from '../../core/line/line.selectors';
 import { selectIsLogged, selectUsername } from '../../core/user/user.selectors';
 import { AttachmentDownloadState, OFFLINE_IMAGE } from '../attachments/attachment.enums';
-import { isAttachmentDownloaded } from '../attachments/attachments.selectors';
+import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
 import { AttachmentsService } from '../attachments/attachments.service';
 import { safeFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService } from './device-files.service';
@@ -72,7 +72,7 @@ export class FileSystemService {
     const [isLogged, isOnline, downloaded] = await Promise.all([
       firstValueFrom(this.store.select(selectIsLogged)),
       firstValueFrom(this.store.select(selectIsOnline)),
-      firstValueFrom(this.store.select(isAttachmentDownloaded(ref.mediaId))),
+      firstValueFrom(this.store.select(selectIsAttachmentDownloaded(ref.mediaId))),
     ]);
     if (this.files.isNative() && downloaded) {
       const path = mediaFilePath(ref.dir, ref.fileName);

@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { AttachmentDownloadState } from '../attachments/attachment.enums';
-import { isAttachmentDownloaded } from '../attachments/attachments.selectors';
+import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
 import { requireSafeFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService, FileDirectory } from './device-files.service';
 import { FileSystemService, MEDIA_DIRECTORY_NAME } from './file-system.service';
@@ -135,7 +135,7 @@ export class FileService {
       await this.browserDownload(address, fileName);
       return;
     }
-    const downloaded = await firstValueFrom(this.store.select(isAttachmentDownloaded(mediaId)));
+    const downloaded = await firstValueFrom(this.store.select(selectIsAttachmentDownloaded(mediaId)));
     if (isLocalAddress(address) || downloaded) {
       await this.openWithViewer(address, contentType);
       return;

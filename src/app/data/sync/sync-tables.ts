@@ -1,3 +1,4 @@
+import { GUEST_USERNAME } from '../../core/app-places';
 import type { DeviceDatabase, SqlTransaction } from '../db/device-database';
 import { chunk, placeholders } from '../db/sql-chunks';
 import type { LastSyncState } from './last-sync-state';
@@ -23,7 +24,7 @@ export async function readLastSyncState(db: DeviceDatabase): Promise<LastSyncSta
   await db.transaction((tx) => {
     tx.executeSql(
       'SELECT lastDateSync, lastDateUsefulSync, lastSyncNewsTopics, lastSyncVersion, sapDatasetVersion FROM profile WHERE userName = ?',
-      ['guest'],
+      [GUEST_USERNAME],
       (_tx, result) => {
         if (result.rows.length === 0) return;
         const row = result.rows.item(0);

@@ -8,7 +8,7 @@ import { AlertController, MenuController, ModalController, ToastController } fro
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
-import enUS from '../../../../assets/i18n/en-US.json';
+import { english } from '../../../testing/dictionary';
 import { AUTH_NAVIGATOR } from '../../auth/auth.service';
 import { FakeIdentityProvider } from '../../auth/testing/fake-identity-provider';
 import { FakeOverlayController } from '../../interceptors/testing/fake-overlays';
@@ -18,23 +18,8 @@ import { reducers } from '../../store/reducers';
 import { UserActions } from '../../store/actions';
 import { UserProfile } from '../../user/user-profile.model';
 
-/** The English text of a dictionary key. */
-export function en(key: string): string {
-  const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], enUS);
-  if (typeof text !== 'string') throw new Error(`no English text for ${key}`);
-  return text;
-}
-
-export function aUser(fields: Partial<UserProfile> = {}): UserProfile {
-  return {
-    username: 'mario.rossi',
-    firstName: 'Mario',
-    lastName: 'Rossi',
-    email: 'mario.rossi@brontavi.example',
-    telephone: '+393331234567',
-    ...fields,
-  } as UserProfile;
-}
+export { aUser } from '../../../testing/fixtures';
+export { en } from '../../../testing/dictionary';
 
 export interface MfaBed {
   store: Store;
@@ -96,7 +81,7 @@ export function mfaTestBed(
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en-US', enUS);
+  translate.setTranslation('en-US', english);
   translate.use('en-US');
   const store = TestBed.inject(Store);
   const dispatched: Action[] = [];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { EMPTY, catchError, concatMap, from, map, switchMap, tap } from 'rxjs';
+import { concatMap, from, map, switchMap, tap } from 'rxjs';
 import { CommonsApi } from '../../../apiModule';
 import { SapDatasetEntry } from '../../../apiModule/model/commons.models';
 import { DeviceService } from '../../../core/device/device.service';
@@ -8,6 +8,7 @@ import { Language } from '../../../core/language/language';
 import { LanguageService } from '../../../core/language/language.service';
 import * as SapDatasetActions from './sap-dataset.actions';
 import { SapDatasetService } from './sap-dataset.service';
+import { logAndReport } from '../../../core/error-report/log-and-report';
 
 type CodeTexts = Record<string, Record<string, string>>;
 
@@ -63,7 +64,7 @@ export class SapDatasetEffects {
       switchMap(() =>
         from(this.sapDatasetService.getSapDatasets()).pipe(
           map((sapDatasets) => SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets })),
-          catchError(() => EMPTY),
+          logAndReport('sap-dataset.effects', 'initSapDatasets', { report: true }),
         ),
       ),
     ),
@@ -85,9 +86,9 @@ export class SapDatasetEffects {
               map(() => SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets })),
             ),
           ),
-          // Request failures are reported by the interceptors, write failures logged by the service;
+          // Request failures are shown by the interceptors, write failures logged by the service;
           // the version stays old, so the next hello asks again.
-          catchError(() => EMPTY),
+          logAndReport('sap-dataset.effects', 'fetchSapDatasets'),
         );
       }),
     ),

@@ -18,6 +18,7 @@ import * as SapDatasetActions from './sap-dataset.actions';
 import { SapDatasetEffects, codeTextsByLanguage } from './sap-dataset.effects';
 import { initialSapDatasetsState, sapDatasetsReducer } from './sap-dataset.reducer';
 import { SAP_ROWS_PER_STATEMENT, SapDatasetService } from './sap-dataset.service';
+import { captureConsole } from '../../../testing/console';
 
 const anEntry = (over: Partial<SapDatasetEntry> = {}): SapDatasetEntry => ({
   dataSet: 'SAP_COUNTRY',
@@ -65,7 +66,6 @@ describe('SAP datasets on the device, in the store and in the translations', () 
   let dispatched: Action[];
 
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [...provideSyncTestBed([provideEffects(SapDatasetEffects), provideTranslateService()])],
     });
@@ -83,6 +83,7 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     );
 
   it('replaces the table, stores the version last, fills the slice and merges the texts', async () => {
+    const logged = captureConsole();
     await service.insertSapDatasets([anEntry({ code: 'OLD' })]);
     dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 7 }));
     const list = [
@@ -107,6 +108,9 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect(translate.instant('SAP_COUNTRY.FR')).toBe('Francia');
     expect(translate.instant('SAP_COUNTRY.DE')).toBe('SAP_COUNTRY.DE');
     expect(translate.instant('errors.title')).toBe('errors.title');
+    expect(logged()).toContainEqual(
+      expect.stringContaining('language.service:addServerTranslations - refused table name errors'),
+    );
   });
 
   it('leaves the table as it was for an empty answer, and still stores the version and empties the slice', async () => {
@@ -137,9 +141,18 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect(await rows(db, 'SELECT code FROM sapDataset')).toHaveLength(many.length);
   });
 
+  it('logs and reports a failed read of the stored tables', async () => {
+    await db.executeSql('DROP TABLE sapDataset');
+    const logged = captureConsole();
+    dispatch(SapDatasetActions.loadSapDatasetsFromDB());
+    await settle();
+    expect(dispatched.map((a) => a.type)).toEqual(['[Error report] Catch error']);
+    expect(logged()).toContainEqual(expect.stringMatching(/^sap-dataset\.effects:initSapDatasets - /));
+  });
+
   it('keeps the old rows and version and dispatches nothing when the write fails', async () => {
     await service.insertSapDatasets([anEntry({ code: 'KEEP' })]);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole();
     dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 9 }));
     // A value the table cannot take fails the insert after the delete: the transaction rolls back.
     expectRequest('/orb/api/v1/commons/sapDatasets').flush([
@@ -150,6 +163,7 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect((await rows(db, 'SELECT code FROM sapDataset')).map((r) => r['code'])).toEqual(['KEEP']);
     expect(await versions()).toEqual([null]);
     expect(dispatched).toEqual([]);
+    expect(logged()).toContainEqual(expect.stringContaining('Transaction insert sapDatasetList error'));
   });
 
   it('ends two overlapping fetches with the newer list and version', async () => {
@@ -175,6 +189,7 @@ describe('SAP datasets on the device, in the store and in the translations', () 
   });
 
   it('never lets server keys reach a prototype, and stores no such entry for the next start', async () => {
+    const logged = captureConsole();
     const hostile = [
       anEntry({ dataSet: '__proto__', code: 'polluted', description: 'yes' }),
       anEntry({ language: '__proto__', code: 'polluted', description: 'yes' }),
@@ -198,5 +213,6 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect(Object.prototype).not.toHaveProperty('polluted');
     expect(codeTextsByLanguage(hostile)).toEqual({});
     expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+    expect(logged()).toContainEqual(expect.stringContaining('sap-dataset.effects:fetchSapDatasets'));
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { createSelector, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -10,7 +10,8 @@ import { ElementImageService } from '../../../core/platform/element-image.servic
 import { EmailComposerService } from '../../../core/platform/email-composer.service';
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
 import { ShareService } from '../../../core/platform/share.service';
-import { GUEST_USERNAME, UserProfile } from '../../../core/user/user-profile.model';
+import { GUEST_USERNAME } from '../../../core/app-places';
+import { UserProfile } from '../../../core/user/user-profile.model';
 import { selectUser } from '../../../core/user/user.selectors';
 import { DeviceFilesService } from '../../../data/files/device-files.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
@@ -21,6 +22,11 @@ import { BusinessCardService, vCardFileName } from './business-card.service';
 import { COMPANY_CARD_SETTINGS } from './company-card-settings';
 
 export const CARD_ELEMENT_ID = 'business-card';
+
+/** The signed-in user's record; nothing for the guest. */
+export const selectCardUser = createSelector(selectUser, (user) =>
+  user?.username && user.username !== GUEST_USERNAME ? user : undefined,
+);
 
 /** The signed-in user's business card, its QR code, and sharing it by share sheet or e-mail. */
 @Component({
@@ -48,9 +54,7 @@ export class BusinessCardPage {
   @ViewChild(QrCodeComponent) private qrCode?: QrCodeComponent;
 
   readonly cardElementId = CARD_ELEMENT_ID;
-  readonly user$ = this.store
-    .select(selectUser)
-    .pipe(map((user) => (user?.username && user.username !== GUEST_USERNAME ? user : undefined)));
+  readonly user$ = this.store.select(selectCardUser);
   readonly qrText$ = this.user$.pipe(map((user) => (user ? this.cards.getVCardString(user) : '')));
   fabOpen = false;
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { firstValueFrom, race, take, timer } from 'rxjs';
 import { UsefulLink } from '../../../apiModule/model/links.models';
+import { HOME_URL } from '../../../core/app-places';
 import { AppStateService } from '../../../core/platform/app-state.service';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { appRouteOf, fillLinkAddress } from './link-address';
@@ -10,8 +11,6 @@ import { selectParameters } from './useful-links.reducer';
 
 /** How long the app waits to be sent to the background before it takes the target app for missing. */
 export const STORE_FALLBACK_MS = 1000;
-
-const HOME_ROUTE = '/navigation/home';
 
 /** Opens a useful link: an "APP" link as a page of this app, any other through the operating system. */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +53,7 @@ export class LinksService {
       console.error('links.service:openInApp - no page for the link', error instanceof Error ? error.message : error);
       return false;
     });
-    if (!opened) await this.router.navigateByUrl(HOME_ROUTE);
+    if (!opened) await this.router.navigateByUrl(HOME_URL);
   }
 
   private openOutside(url: string): void {

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, from, map, of, switchMap, withLatestFrom } from 'rxjs';
+import { concatLatestFrom } from '@ngrx/operators';
+import { EMPTY, catchError, filter, from, map, of, switchMap } from 'rxjs';
 import { LinksApi, SettingsApi } from '../../../apiModule';
 import { UsefulLink } from '../../../apiModule/model/links.models';
 import * as CoreActions from '../../../core/core-state/core.actions';
+import { logAndReport } from '../../../core/error-report/log-and-report';
 import { DeviceService } from '../../../core/device/device.service';
 import { LoaderActions } from '../../../core/loader/loader.actions';
 import { SyncedStepService } from '../../../data/sync/synced-step';
@@ -94,16 +96,13 @@ export class UsefulLinksEffects {
   updateUsefulLinksMediaUrl$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CoreActions.setMediaToken, UsefulLinksActions.loadFromDBSuccess),
-      withLatestFrom(this.store.select(selectUsefulLinks)),
+      concatLatestFrom(() => this.store.select(selectUsefulLinks)),
       // A token that arrives before the first load has no links to update; an empty list would end the loading.
       filter(([, links]) => links.length > 0),
       switchMap(([, links]) =>
         from(this.withMediaUrls(links)).pipe(
           map((withUrls) => UsefulLinksActions.updateMediaUrlsSuccess({ links: withUrls })),
-          catchError((error: unknown) => {
-            console.error('useful-links.effects:updateUsefulLinksMediaUrl - media addresses not resolved', error);
-            return EMPTY;
-          }),
+          logAndReport('useful-links.effects', 'updateUsefulLinksMediaUrl'),
         ),
       ),
     ),
@@ -112,7 +111,7 @@ export class UsefulLinksEffects {
   updateManyUsefulLinks$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UsefulLinksActions.update),
-      withLatestFrom(this.store.select(selectUsefulLinks)),
+      concatLatestFrom(() => this.store.select(selectUsefulLinks)),
       switchMap(([{ links: changes }, stored]) => {
         const merged = mergeUsefulLinks(stored, changes);
         return this.settingsApi.linkSave({ ...this.channel(), links: merged.map(storableLink) }).pipe(

@@ -44,8 +44,10 @@ export const usefulLinksFeature = createFeature({
       ...state,
       loading: true,
     })),
-    on(UsefulLinksActions.loadFromDBSuccess, UsefulLinksActions.updateMediaUrlsSuccess, (state, { links }) =>
-      withLinks(state, links),
+    on(
+      UsefulLinksActions.loadFromDBSuccess,
+      UsefulLinksActions.updateMediaUrlsSuccess,
+      (state, { links }): UsefulLinksState => withLinks(state, links),
     ),
     on(UsefulLinksActions.loadFromDBFailure, UsefulLinksActions.fetchFromRemoteFailure, (state): UsefulLinksState => ({
       ...state,

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { map } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
-import { selectUsefulNumbers } from './useful-numbers.selectors';
-import { mailAddress, reachableNumbers, telAddress } from './useful-number-address';
+import { selectReachableUsefulNumbers } from './useful-numbers.selectors';
+import { mailAddress, telAddress } from './useful-number-address';
 
 /** The company's useful contacts, readable offline; a tap calls or writes. */
 @Component({
@@ -22,7 +21,7 @@ export class UsefulNumbersPage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly externalLinks = inject(ExternalLinkService);
 
-  readonly numbers$ = this.store.select(selectUsefulNumbers).pipe(map(reachableNumbers));
+  readonly numbers$ = this.store.select(selectReachableUsefulNumbers);
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: 'orbenta_screen', params: { page: 'Useful numbers' } });

@@ -14,9 +14,8 @@ import { IonBackButton, MenuController } from '@ionic/angular';
 import { createSelector, Store } from '@ngrx/store';
 import { loaderFeature } from '../../../core/store/reducers';
 import { CoreSelectors } from '../../../core/store/selectors';
+import { HOME_URL, SIDE_MENU_ID } from '../../../core/app-places';
 
-export const SIDE_MENU_ID = 'sideMenu';
-export const HOME_URL = '/navigation/home';
 export const NOTIFICATIONS_URL = '/notifications';
 
 /** True while the signed-in user has SAP approvals or corrections waiting. */
