@@ -9,7 +9,7 @@ import { join } from 'node:path';
 interface DevHooks {
   query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   dispatch(action: { type: string; [field: string]: unknown }): void;
-  state(key: string): unknown;
+  slice(key: string): unknown;
 }
 type Opened = { url: string; target: string }[];
 
@@ -48,7 +48,7 @@ function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<
 }
 
 function storeSlice<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => (window as unknown as { __orbSync: DevHooks }).__orbSync.state(k), key) as Promise<T>;
+  return page.evaluate((k) => (window as unknown as { __orbSync: DevHooks }).__orbSync.slice(k), key) as Promise<T>;
 }
 
 async function openLinksTab(page: Page): Promise<void> {

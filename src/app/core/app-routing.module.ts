@@ -17,6 +17,12 @@ export const routes: Routes = [
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
       {
+        path: 'address-book',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
+      },
+      {
         path: 'useful-links',
         canActivate: signedInGuards,
         loadChildren: () =>
@@ -25,6 +31,11 @@ export const routes: Routes = [
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'profile',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'useful-numbers',

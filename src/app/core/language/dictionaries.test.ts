@@ -53,6 +53,8 @@ const extraKeys = [
   'menu.editProfile',
   'profile.photoUploadFailure',
   'errors.message.signInUnavailable',
+  'shared.favorite',
+  'shared.scrollToTop',
   'businessCard.actions.close',
   'businessCard.actions.email',
   'businessCard.actions.open',

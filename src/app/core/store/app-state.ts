@@ -3,22 +3,18 @@ import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
-import {
-  AddressBookState,
-  CorporateCalendarState,
-  NewsState,
-  NotificationState,
-  SlotsState,
-  SurveyState,
-} from './reducers/pending-slices';
+import { CorporateCalendarState, SlotsState, SurveyState } from './reducers/pending-slices';
 import { UsefulNumbersState } from '../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
+import { AddressBookState } from '../../pages/directory/address-book/address-book.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 import { UsefulLinksState } from '../../pages/directory/useful-links/useful-links.reducer';
+import { NewsState } from '../../pages/news/news.reducer';
+import { NotificationState } from '../../pages/home/notifications/notifications.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

@@ -19,10 +19,10 @@ export interface SyncDevHooks {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
   /** A write to the device database, for rows that the tests set up directly. */
   execute(sql: string, params?: SqlValue[]): Promise<number>;
-  /** An action dispatched as a screen would, for flows that a test starts without their screen. */
+  /** An action dispatched as a page would, for features whose page is not on screen. */
   dispatch(action: Action): void;
-  /** A copy of one slice of the store. */
-  state(key: string): unknown;
+  /** The current value of one store slice, as plain data. */
+  slice(key: string): unknown;
 }
 
 export function installSyncDevHooks(
@@ -55,13 +55,13 @@ export function installSyncDevHooks(
       return (await db().executeSql(sql, params)).rowsAffected;
     },
     dispatch: (action) => store.dispatch(action),
-    state(key) {
-      let slice: unknown;
+    slice(key) {
+      let value: unknown;
       store
-        .select((root: object) => (root as Record<string, unknown>)[key])
-        .subscribe((value) => (slice = value))
+        .select((state: object) => (state as Record<string, unknown>)[key])
+        .subscribe((current) => (value = current))
         .unsubscribe();
-      return JSON.parse(JSON.stringify(slice ?? null)) as unknown;
+      return JSON.parse(JSON.stringify(value ?? null)) as unknown;
     },
   };
   target['__orbSync'] = hooks;

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { AddressBookEffects } from '../../../pages/directory/address-book/address-book.effects';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { CoreEffects } from '../../core-state/core.effects';
@@ -11,6 +12,8 @@ import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
 import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful-links.effects';
 import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
+import { NewsEffects } from '../../../pages/news/news.effects';
+import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -24,6 +27,7 @@ export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
 // Each effect class is also reachable by name.
 export {
+  AddressBookEffects,
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
@@ -31,6 +35,8 @@ export {
   ErrorReportEffects,
   LineEffects,
   LoaderEffects,
+  NewsEffects,
+  NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
   UserEffects,
@@ -45,11 +51,14 @@ export {
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
 export const rootEffects: Type<unknown>[] = [
+  AddressBookEffects,
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
   DatasetsEffects,
   LineEffects,
+  NewsEffects,
+  NotificationsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,

@@ -2,14 +2,7 @@ import { ActionReducerMap } from '@ngrx/store';
 import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
-import {
-  addressBookReducer,
-  corporateCalendarReducer,
-  newsReducer,
-  notificationsReducer,
-  slotsReducer,
-  surveyReducer,
-} from './pending-slices';
+import { corporateCalendarReducer, slotsReducer, surveyReducer } from './pending-slices';
 import { usefulNumbersReducer } from '../../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
@@ -17,7 +10,10 @@ import { datasetsReducer } from '../../../data/datasets/datasets.reducer';
 import { sapDatasetsReducer } from '../../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
+import { addressBookReducer } from '../../../pages/directory/address-book/address-book.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
+import { newsReducer } from '../../../pages/news/news.reducer';
+import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
 
 export {
   addressBookReducer,

@@ -1,24 +1,7 @@
 import { createReducer } from '@ngrx/store';
-import { Person } from '../models/person.model';
 
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
-
-export interface AddressBookState {
-  isLoadingPeople: boolean;
-  people: Person[];
-  peopleTotal: number;
-  searchText: string;
-  selectedDepartments: string[];
-}
-export const initialAddressBookState: AddressBookState = {
-  isLoadingPeople: true,
-  people: [],
-  peopleTotal: 0,
-  searchText: '',
-  selectedDepartments: [],
-};
-export const addressBookReducer = createReducer(initialAddressBookState);
 
 export interface CorporateCalendarState {
   events: unknown[];
@@ -37,49 +20,6 @@ export const initialCorporateCalendarState: CorporateCalendarState = {
   loading: true,
 };
 export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
-
-export interface NewsState {
-  showFavorites: boolean;
-  attachments: unknown[];
-  newsList: unknown[];
-  page: number;
-  searchText: string;
-  topics: string[];
-  newsTopicsImages: unknown[];
-  isLoadingNewsList: boolean;
-  showUnion: boolean;
-  selectedNews?: unknown;
-  thereAreMoreOld: boolean;
-  thereAreMoreOldUnion: boolean;
-  firstLoadDone: boolean;
-  isLoadingOldNews: boolean;
-  podcasts: { showFavorites: boolean; searchText: string };
-}
-export const initialNewsState: NewsState = {
-  showFavorites: false,
-  attachments: [],
-  newsList: [],
-  page: 0,
-  searchText: '',
-  topics: [],
-  newsTopicsImages: [],
-  isLoadingNewsList: true,
-  showUnion: false,
-  selectedNews: undefined,
-  thereAreMoreOld: true,
-  thereAreMoreOldUnion: true,
-  firstLoadDone: false,
-  isLoadingOldNews: false,
-  podcasts: { showFavorites: false, searchText: '' },
-};
-export const newsReducer = createReducer(initialNewsState);
-
-export interface NotificationState {
-  isLoadingNotifications: boolean;
-  notifications: unknown[];
-}
-export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
-export const notificationsReducer = createReducer(initialNotificationState);
 
 export interface SlotsState {
   isLoadingSlots: boolean;
