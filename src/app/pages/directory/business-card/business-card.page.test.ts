@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController, NavController } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ElementImageService } from '../../../core/platform/element-image.service';
@@ -69,7 +69,11 @@ function setUp(options: { hasAccount?: boolean; platform?: string } = {}) {
 }
 
 describe('BusinessCardPage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    // Mocked selector results stay on the selectors themselves: release them for the other suites.
+    TestBed.inject(MockStore).resetSelectors();
+    vi.restoreAllMocks();
+  });
 
   it('shares the .vcf written to the cache folder, holding the QR text, under a safe file name', async () => {
     const { page, files, share, analytics, vCard } = setUp();

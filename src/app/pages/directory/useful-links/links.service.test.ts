@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 import { AppStateService } from '../../../core/platform/app-state.service';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
@@ -84,7 +84,10 @@ describe('LinksService', () => {
     links = TestBed.inject(LinksService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    TestBed.inject(MockStore).resetSelectors();
+    vi.useRealTimers();
+  });
 
   it('an "APP" link navigates to its page and never calls the operating system', async () => {
     await links.openLink({ type: 'APP', link: '/calendar' });

@@ -40,6 +40,9 @@ function setUp<T>(page: Type<T>, module: unknown, selectors: { selector: unknown
   return { fixture, store, dispatch, el: fixture.nativeElement as HTMLElement };
 }
 
+// Mocked selector results stay on the selectors themselves: release them for the other suites.
+afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
 describe('UsefulLinksPage', () => {
   const page = (loading: boolean | undefined, favorites: UsefulLink[]) =>
     setUp(UsefulLinksPage, UsefulLinksPageModule, [
