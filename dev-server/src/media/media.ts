@@ -10,7 +10,8 @@ const cache = new Map<string, MediaFile>();
 
 /**
  * Every media id of the sample data says what it is: "IMG-..." a picture, "AUD-..." an audio file,
- * "PDF-..." a document; "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
+ * "PDF-..." a document, "VID-..." a video;
+ * "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
  */
 export function mediaFile(mediaId: string): MediaFile | undefined {
   const cached = cache.get(mediaId);
@@ -20,7 +21,7 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   if (kind === 'png') file = { contentType: 'image/png', fileName: `${mediaId}.png`, bytes: png(mediaId) };
   if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: mp3(2) };
   if (kind === 'pdf') file = { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, bytes: documentOf(mediaId) };
-  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: VIDEO_BYTES };
+  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: MP4_HEADER };
   if (file) {
     if (cache.size > 2000) cache.clear();
     cache.set(mediaId, file);
@@ -28,8 +29,8 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   return file;
 }
 
-/** Videos are only ever streamed, never downloaded: a stand-in body is enough for the sample. */
-const VIDEO_BYTES = Buffer.from('sample video');
+/** An MP4 file type box and nothing else. */
+const MP4_HEADER = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
 
 function kindOf(mediaId: string): 'png' | 'mp3' | 'pdf' | 'mp4' | undefined {
   if (!/^[A-Za-z0-9._-]{1,120}$/.test(mediaId)) return undefined;
@@ -56,7 +57,7 @@ function describe(mediaId: string): { contentType: string; fileName: string; siz
     return { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, size: (mp3Size ??= mp3(2).length) };
   if (kind === 'pdf')
     return { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, size: documentOf(mediaId).length };
-  if (kind === 'mp4') return { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, size: VIDEO_BYTES.length };
+  if (kind === 'mp4') return { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, size: MP4_HEADER.length };
   return undefined;
 }
 
