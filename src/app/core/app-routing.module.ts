@@ -34,6 +34,12 @@ export const routes: Routes = [
         loadChildren: () =>
           import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
       },
+      {
+        path: 'useful-links',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/useful-links/useful-links.module').then((m) => m.UsefulLinksPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
@@ -52,6 +58,25 @@ export const routes: Routes = [
     path: 'profile',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'useful-numbers',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/useful-numbers/useful-numbers.module').then((m) => m.UsefulNumbersModule),
+  },
+  {
+    path: 'settings/useful-links',
+    loadChildren: () =>
+      import('../pages/directory/useful-links/manager/useful-links-manager.module').then(
+        (m) => m.UsefulLinksManagerPageModule,
+      ),
+  },
+  {
+    path: 'business-card',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/business-card/business-card.module').then((m) => m.BusinessCardPageModule),
   },
   {
     path: 'my-data',
