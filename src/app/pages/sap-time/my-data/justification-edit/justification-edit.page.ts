@@ -12,7 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, map, Observable, startWith, Subject, tap } from 'rxjs';
+import { firstValueFrom, Observable, startWith, Subject, tap } from 'rxjs';
 import type { AbsenceType, LeaveRequestBody, LeaveRequestCheck } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';

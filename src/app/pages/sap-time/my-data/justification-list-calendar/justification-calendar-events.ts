@@ -18,6 +18,11 @@ export interface JustificationFetchRequest {
   refresher?: { complete(): unknown } | null;
 }
 
+/** A day without a state code, a note or a request carries nothing to mark: it gets no dot. */
+export function holdsSomething(day: FullCalendarDay): boolean {
+  return !!day.semantics || !!day.notes || (day.leaveRequests?.length ?? 0) > 0;
+}
+
 export function calendarEventOf(day: FullCalendarDay): JustificationCalendarEvent {
   return {
     start: day.date,

@@ -15,6 +15,7 @@ import { MyDataTraces } from '../my-data.traces';
 import {
   calendarEventOf,
   calendarRange,
+  holdsSomething,
   JustificationCalendarEvent,
   JustificationFetchRequest,
   selectedDay,
@@ -61,7 +62,7 @@ export class JustificationListCalendarPage implements OnInit {
               logFailure('justification-list-calendar.page', 'fetchNewEvents', err);
               return of([]);
             }),
-            map((days) => days.map(calendarEventOf)),
+            map((days) => days.filter(holdsSomething).map(calendarEventOf)),
           );
         }),
         tap((events) => {
