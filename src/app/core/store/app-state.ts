@@ -3,12 +3,7 @@ import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
-import {
-  SlotsState,
-  SurveyState,
-  UsefulLinksState,
-  UsefulNumbersState,
-} from './reducers/pending-slices';
+import { SlotsState, SurveyState, UsefulLinksState, UsefulNumbersState } from './reducers/pending-slices';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';

@@ -5,7 +5,6 @@ import { UsefulNumber } from '../models/useful-number.model';
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
 
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;
