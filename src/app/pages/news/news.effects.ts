@@ -11,6 +11,7 @@ import { logoutSuccess } from '../../core/user/user.actions';
 import { AttachmentsService } from '../../data/attachments/attachments.service';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { FileSystemService } from '../../data/files/file-system.service';
+import { mergeBounded } from '../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../data/sync/synced-step';
 import * as NewsActions from './news.actions';
 import { toStoreRow } from './news.records';
@@ -37,11 +38,14 @@ export class NewsEffects {
   private readonly cacheDataService = inject(CacheDataService);
   private readonly syncedStep = inject(SyncedStepService);
 
-  /** Exactly the listed news; a failed fetch puts the sync version back so none of them is lost. */
+  /**
+   * Exactly the listed news; every fetch runs, a few at a time. A failed fetch puts the sync version
+   * back so none of them is lost.
+   */
   readonly fetchNewsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NewsActions.fetchNewsFromRemote, NewsActions.fetchUnionNewsFromRemote),
-      mergeMap((action) => {
+      mergeBounded((action) => {
         const unionNews = action.type === NewsActions.fetchUnionNewsFromRemote.type;
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.newsApi

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, delay, filter, from, map, mergeMap, of, switchMap } from 'rxjs';
+import { mergeBounded } from '../../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as CalendarActions from './corporate-calendar.actions';
 import { CorporateCalendarService } from './corporate-calendar.service';
@@ -27,11 +28,12 @@ export class CorporateCalendarEffects {
     ),
   );
 
-  // Side by side: the sync asks for created and updated ids one after the other, and both are needed.
+  // Side by side, a few at a time: the sync asks for created and updated ids one after the other, and
+  // both are needed.
   fetchEventsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CalendarActions.fetchEventsFromRemote),
-      mergeMap(({ eventIds, syncVersion }) =>
+      mergeBounded(({ eventIds, syncVersion }) =>
         this.calendarService.getEventsByIds(eventIds).pipe(
           // A failed fetch puts the sync version back, so the next hello announces these events again.
           this.syncedStep.guard(syncVersion),
