@@ -5,6 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { CalendarModule } from '../../../shared/components/calendar/calendar.module';
 import { DatetimeModule } from '../../../shared/components/datetime/datetime.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { CalendarLegendComponent } from './calendar-legend/calendar-legend.component';
@@ -13,11 +14,17 @@ import { EmptyListChipComponent } from './fragments/empty-list-chip.component';
 import { RequestCountBadgeComponent } from './fragments/request-count-badge.component';
 import { RequestListSkeletonComponent } from './fragments/request-list-skeleton.component';
 import { TimeCardViewPage } from './time-card-view/time-card-view.page';
+import { JustificationEditPage } from './justification-edit/justification-edit.page';
+import { JustificationItemComponent } from './justification-item/justification-item.component';
+import { JustificationListCalendarPage } from './justification-list-calendar/justification-list-calendar.page';
+import { JustificationSummaryComponent } from './justification-summary/justification-summary.component';
 
 /** The children of "my-data"; each page of the area joins this table beside its declaration. */
 export const MY_DATA_ROUTES: Routes = [
   { path: '', redirectTo: 'request-list', pathMatch: 'full' },
   { path: 'time-card-view', component: TimeCardViewPage },
+  { path: 'justification-edit', component: JustificationEditPage },
+  { path: 'justification-list-calendar', component: JustificationListCalendarPage },
 ];
 
 /** The employee's own time management: leave and clock requests, their calendars, anomalies, time card. */
@@ -29,6 +36,10 @@ export const MY_DATA_ROUTES: Routes = [
     EmptyListChipComponent,
     RequestListSkeletonComponent,
     AnomalyListSkeletonComponent,
+    JustificationEditPage,
+    JustificationSummaryComponent,
+    JustificationItemComponent,
+    JustificationListCalendarPage,
   ],
   imports: [
     CommonModule,
@@ -39,6 +50,7 @@ export const MY_DATA_ROUTES: Routes = [
     ScrollingModule,
     SharedModule,
     DatetimeModule,
+    CalendarModule,
     RouterModule.forChild(MY_DATA_ROUTES),
   ],
 })
