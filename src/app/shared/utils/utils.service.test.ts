@@ -6,6 +6,12 @@ import { resolve } from 'node:path';
 import { UsefulLinks } from '../../core/store/reducers';
 import { UtilsService } from './utils.service';
 
+// Overridden results live on the memoized selectors themselves: hand them back for the next suite.
+afterEach(() => {
+  UsefulLinks.selectParameters.release();
+  UsefulLinks.selectParameters.clearResult();
+});
+
 const dictionary = (lang: string) =>
   JSON.parse(readFileSync(resolve(process.cwd(), `src/assets/i18n/${lang}.json`), 'utf8')) as TranslationObject;
 

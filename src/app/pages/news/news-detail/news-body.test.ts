@@ -5,6 +5,12 @@ import { UsefulLinks } from '../../../core/store/reducers';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { MarkerAddress, renderNewsBody } from './news-body';
 
+// Overridden results live on the memoized selectors themselves: hand them back for the next suite.
+afterEach(() => {
+  UsefulLinks.selectParameters.release();
+  UsefulLinks.selectParameters.clearResult();
+});
+
 const markers: MarkerAddress[] = [
   { mediaId: 'm1', url: 'https://media.example/m1?mediaToken=t' },
   { mediaId: 'm2', url: 'assets/offline.png' },

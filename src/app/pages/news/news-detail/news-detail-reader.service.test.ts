@@ -9,6 +9,12 @@ import { MediaEntry, NewsService } from '../news.service';
 import { aNews, aNewsWithEveryMedia } from '../testing/news.fixtures';
 import { NewsDetailRead, NewsDetailReaderService } from './news-detail-reader.service';
 
+// Overridden results live on the memoized selectors themselves: hand them back for the next suite.
+afterEach(() => {
+  selectIsOnline.release();
+  selectIsOnline.clearResult();
+});
+
 interface Case {
   stored: boolean;
   row: boolean;

@@ -20,6 +20,14 @@ import { aNews } from '../testing/news.fixtures';
 import { NewsDetailComponent } from './news-detail.component';
 import { NewsDetailRead, NewsDetailReaderService } from './news-detail-reader.service';
 
+// Overridden results live on the memoized selectors themselves: hand them back for the next suite.
+afterEach(() => {
+  selectIsOnline.release();
+  selectIsOnline.clearResult();
+  firstLoadDone.release();
+  firstLoadDone.clearResult();
+});
+
 registerAppLocales();
 
 function setUp(read: NewsDetailRead, isFromPush = false) {
