@@ -10,7 +10,8 @@ const cache = new Map<string, MediaFile>();
 
 /**
  * Every media id of the sample data says what it is: "IMG-..." a picture, "AUD-..." an audio file,
- * "PDF-..." a document; "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
+ * "PDF-..." a document, "VID-..." a video (a container header only: the gallery shows its poster);
+ * "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
  */
 export function mediaFile(mediaId: string): MediaFile | undefined {
   const cached = cache.get(mediaId);
@@ -19,6 +20,7 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   let file: MediaFile | undefined;
   if (kind === 'png') file = { contentType: 'image/png', fileName: `${mediaId}.png`, bytes: png(mediaId) };
   if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: mp3(2) };
+  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: MP4_HEADER };
   if (kind === 'pdf') file = { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, bytes: documentOf(mediaId) };
   if (file) {
     if (cache.size > 2000) cache.clear();
@@ -27,11 +29,15 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   return file;
 }
 
-function kindOf(mediaId: string): 'png' | 'mp3' | 'pdf' | undefined {
+/** An MP4 file type box and nothing else. */
+const MP4_HEADER = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
+
+function kindOf(mediaId: string): 'png' | 'mp3' | 'pdf' | 'mp4' | undefined {
   if (!/^[A-Za-z0-9._-]{1,120}$/.test(mediaId)) return undefined;
   if (mediaId.endsWith('-poster') || mediaId.startsWith('IMG-')) return 'png';
   if (mediaId.startsWith('AUD-')) return 'mp3';
   if (mediaId.startsWith('PDF-')) return 'pdf';
+  if (mediaId.startsWith('VID-')) return 'mp4';
   return undefined;
 }
 

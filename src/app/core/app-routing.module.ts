@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
-import { hrGuards } from './guards';
+import { hrGuards, signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -16,6 +16,14 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'corporate-calendar',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/events/corporate-calendar/corporate-calendar.module').then(
+            (m) => m.CorporateCalendarPageModule,
+          ),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
@@ -29,6 +37,16 @@ export const routes: Routes = [
     path: 'my-paycheck',
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
+  },
+  {
+    path: 'who-we-are/:section',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },

@@ -53,6 +53,12 @@ const extraKeys = [
   'menu.editProfile',
   'profile.photoUploadFailure',
   'errors.message.signInUnavailable',
+  'calendar.eventsNoResultDay',
+  'calendar.addToCalendar',
+  'button.next',
+  'button.play',
+  'button.previous',
+  'whoWeAre.loadError',
 ];
 
 describe('translation dictionaries', () => {

@@ -5,7 +5,6 @@ import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
-  CorporateCalendarState,
   NewsState,
   NotificationState,
   SlotsState,
@@ -18,6 +17,7 @@ import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
+import { CorporateCalendarState } from '../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 
 /** The slices registered with the root store. */

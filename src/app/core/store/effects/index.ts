@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { CoreEffects } from '../../core-state/core.effects';
+import { CorporateCalendarEffects } from '../../../pages/events/corporate-calendar/corporate-calendar.effects';
 import { UserEffects } from '../../user/user.effects';
 import { DatasetsEffects } from '../../../data/datasets/datasets.effects';
 import { SapDatasetEffects } from '../../../data/datasets/sap-dataset/sap-dataset.effects';
@@ -25,6 +26,7 @@ export {
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
+  CorporateCalendarEffects,
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,
@@ -46,6 +48,7 @@ export const rootEffects: Type<unknown>[] = [
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
+  CorporateCalendarEffects,
   DatasetsEffects,
   LineEffects,
   SapDatasetEffects,

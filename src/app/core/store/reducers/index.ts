@@ -4,7 +4,6 @@ import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
 import {
   addressBookReducer,
-  corporateCalendarReducer,
   newsReducer,
   notificationsReducer,
   slotsReducer,
@@ -18,6 +17,7 @@ import { sapDatasetsReducer } from '../../../data/datasets/sap-dataset/sap-datas
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
+import { corporateCalendarReducer } from '../../../pages/events/corporate-calendar/corporate-calendar.reducer';
 
 export {
   addressBookReducer,

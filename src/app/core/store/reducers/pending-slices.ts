@@ -22,24 +22,6 @@ export const initialAddressBookState: AddressBookState = {
 };
 export const addressBookReducer = createReducer(initialAddressBookState);
 
-export interface CorporateCalendarState {
-  events: unknown[];
-  startDate: Date | null;
-  endDate: Date | null;
-  selectedDate: Date | string | null;
-  filters: string[];
-  loading: boolean;
-}
-export const initialCorporateCalendarState: CorporateCalendarState = {
-  events: [],
-  startDate: null,
-  endDate: null,
-  selectedDate: new Date(),
-  filters: [],
-  loading: true,
-};
-export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
-
 export interface NewsState {
   showFavorites: boolean;
   attachments: unknown[];
