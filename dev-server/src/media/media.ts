@@ -57,6 +57,7 @@ function describe(mediaId: string): { contentType: string; fileName: string; siz
     return { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, size: (mp3Size ??= mp3(2).length) };
   if (kind === 'pdf')
     return { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, size: documentOf(mediaId).length };
+  if (kind === 'mp4') return { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, size: MP4_HEADER.length };
   return undefined;
 }
 

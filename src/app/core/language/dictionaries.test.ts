@@ -59,6 +59,8 @@ const extraKeys = [
   'button.play',
   'button.previous',
   'whoWeAre.loadError',
+  'shared.favorite',
+  'shared.scrollToTop',
 ];
 
 describe('translation dictionaries', () => {

@@ -7,6 +7,7 @@ export const ORB_ICON_NAMES = [
   'business-card-outline',
   'feedwall',
   'file-outline',
+  'info',
   'my-data',
   'setting-outline',
   'union-outline',

@@ -5,8 +5,6 @@ import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
 import {
   AddressBookState,
-  NewsState,
-  NotificationState,
   SlotsState,
   SurveyState,
   UsefulLinksState,
@@ -19,6 +17,8 @@ import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.re
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
 import { CorporateCalendarState } from '../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
+import { NewsState } from '../../pages/news/news.reducer';
+import { NotificationState } from '../../pages/home/notifications/notifications.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

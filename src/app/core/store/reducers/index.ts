@@ -4,8 +4,6 @@ import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
 import {
   addressBookReducer,
-  newsReducer,
-  notificationsReducer,
   slotsReducer,
   surveyReducer,
   usefulNumbersReducer,
@@ -18,6 +16,8 @@ import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
 import { corporateCalendarReducer } from '../../../pages/events/corporate-calendar/corporate-calendar.reducer';
+import { newsReducer } from '../../../pages/news/news.reducer';
+import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
 
 export {
   addressBookReducer,
