@@ -27,7 +27,7 @@ describe('who-we-are body and gallery', () => {
       [
         { mediaId: 'IMG-1', contentType: 'image/png', fileName: 'a.png' },
         { mediaId: 'VID-1', contentType: 'video/mp4' },
-        { mediaId: 'AUD-1', contentType: 'audio/mpeg', poster: 'IMG-9' },
+        { mediaId: 'AUD-1', contentType: 'audio/mpeg', poster: { mediaId: 'IMG-9' } },
       ],
       address,
     );
