@@ -12,12 +12,25 @@ import { AnomalyListSkeletonComponent } from './fragments/anomaly-list-skeleton.
 import { EmptyListChipComponent } from './fragments/empty-list-chip.component';
 import { RequestCountBadgeComponent } from './fragments/request-count-badge.component';
 import { RequestListSkeletonComponent } from './fragments/request-list-skeleton.component';
+import { CalendarModule } from '../../../shared/components/calendar/calendar.module';
+import { MissedStampingItemComponent } from './missed-stamping/missed-stamping-item.component';
+import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
+import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
+import { PresenceAnomalyListPage } from './presence-anomaly-list/presence-anomaly-list.page';
+import { LeaveRequestRowComponent } from './request-list/leave-request-row.component';
+import { RequestListPage } from './request-list/request-list.page';
 import { TimeCardViewPage } from './time-card-view/time-card-view.page';
+import { TimeRecordingPage } from './time-recording/time-recording.page';
 
 /** The children of "my-data"; each page of the area joins this table beside its declaration. */
 export const MY_DATA_ROUTES: Routes = [
   { path: '', redirectTo: 'request-list', pathMatch: 'full' },
+  { path: 'request-list', component: RequestListPage },
+  { path: 'presence-anomaly-list', component: PresenceAnomalyListPage },
   { path: 'time-card-view', component: TimeCardViewPage },
+  { path: 'missed-stamping-list-calendar', component: MissedStampingListCalendarPage },
+  { path: 'missed-stamping-list-daily', component: MissedStampingListDailyPage },
+  { path: 'time-recording', component: TimeRecordingPage },
 ];
 
 /** The employee's own time management: leave and clock requests, their calendars, anomalies, time card. */
@@ -29,6 +42,13 @@ export const MY_DATA_ROUTES: Routes = [
     EmptyListChipComponent,
     RequestListSkeletonComponent,
     AnomalyListSkeletonComponent,
+    MissedStampingItemComponent,
+    MissedStampingListCalendarPage,
+    MissedStampingListDailyPage,
+    TimeRecordingPage,
+    RequestListPage,
+    LeaveRequestRowComponent,
+    PresenceAnomalyListPage,
   ],
   imports: [
     CommonModule,
@@ -39,6 +59,7 @@ export const MY_DATA_ROUTES: Routes = [
     ScrollingModule,
     SharedModule,
     DatetimeModule,
+    CalendarModule,
     RouterModule.forChild(MY_DATA_ROUTES),
   ],
 })
