@@ -5,6 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { CalendarModule } from '../../../shared/components/calendar/calendar.module';
 import { DatetimeModule } from '../../../shared/components/datetime/datetime.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { CalendarLegendComponent } from './calendar-legend/calendar-legend.component';
@@ -17,10 +18,13 @@ import { MissedStampingItemComponent } from './missed-stamping/missed-stamping-i
 import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
 import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
 import { PresenceAnomalyListPage } from './presence-anomaly-list/presence-anomaly-list.page';
-import { LeaveRequestRowComponent } from './request-list/leave-request-row.component';
 import { RequestListPage } from './request-list/request-list.page';
 import { TimeCardViewPage } from './time-card-view/time-card-view.page';
 import { TimeRecordingPage } from './time-recording/time-recording.page';
+import { JustificationEditPage } from './justification-edit/justification-edit.page';
+import { JustificationItemComponent } from './justification-item/justification-item.component';
+import { JustificationListCalendarPage } from './justification-list-calendar/justification-list-calendar.page';
+import { JustificationSummaryComponent } from './justification-summary/justification-summary.component';
 
 /** The children of "my-data"; each page of the area joins this table beside its declaration. */
 export const MY_DATA_ROUTES: Routes = [
@@ -31,6 +35,8 @@ export const MY_DATA_ROUTES: Routes = [
   { path: 'missed-stamping-list-calendar', component: MissedStampingListCalendarPage },
   { path: 'missed-stamping-list-daily', component: MissedStampingListDailyPage },
   { path: 'time-recording', component: TimeRecordingPage },
+  { path: 'justification-edit', component: JustificationEditPage },
+  { path: 'justification-list-calendar', component: JustificationListCalendarPage },
 ];
 
 /** The employee's own time management: leave and clock requests, their calendars, anomalies, time card. */
@@ -47,8 +53,11 @@ export const MY_DATA_ROUTES: Routes = [
     MissedStampingListDailyPage,
     TimeRecordingPage,
     RequestListPage,
-    LeaveRequestRowComponent,
     PresenceAnomalyListPage,
+    JustificationEditPage,
+    JustificationSummaryComponent,
+    JustificationItemComponent,
+    JustificationListCalendarPage,
   ],
   imports: [
     CommonModule,
