@@ -13,7 +13,6 @@ import { AnomalyListSkeletonComponent } from './fragments/anomaly-list-skeleton.
 import { EmptyListChipComponent } from './fragments/empty-list-chip.component';
 import { RequestCountBadgeComponent } from './fragments/request-count-badge.component';
 import { RequestListSkeletonComponent } from './fragments/request-list-skeleton.component';
-import { CalendarModule } from '../../../shared/components/calendar/calendar.module';
 import { MissedStampingItemComponent } from './missed-stamping/missed-stamping-item.component';
 import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
 import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
