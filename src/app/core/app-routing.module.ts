@@ -24,9 +24,20 @@ export const routes: Routes = [
             (m) => m.CorporateCalendarPageModule,
           ),
       },
+      {
+        path: 'address-book',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'profile',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'my-data',
