@@ -132,6 +132,7 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   // Next month, then a working day in it.
   const target = await nextMonthWorkday(page);
   await page.locator('orb-justification-list-calendar .fc-next-button').click();
+  await page.waitForTimeout(300); // the calendar selects the month's first day after a change
   const dayCell = page.locator(
     `orb-justification-list-calendar .fc-daygrid-day[data-date="${target.year}-${pad(target.month)}-${pad(target.day)}"]`,
   );
@@ -180,5 +181,175 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   await expect(row.locator('[data-test="justification-item-hours"]')).toHaveText('8');
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'leave-calendar.png') });
-  void readFileSync;
+});
+
+/** Makes the next call of one operation carry this SAP warning. */
+async function sapWarning(request: APIRequestContext, operation: string, messageText: string) {
+  await request.post('/dev/faults', { data: { operation, sap: { messageType: 'W', messageText } } });
+}
+
+/** A new request of next month in the editor, reached from the calendar's add button. */
+async function newRequestNextMonth(page: Page, request: APIRequestContext): Promise<void> {
+  await openLeaveCalendar(page, request);
+  const target = await nextMonthWorkday(page);
+  await page.locator('orb-justification-list-calendar .fc-next-button').click();
+  await page.waitForTimeout(300); // the calendar selects the month's first day after a change
+  await page
+    .locator(
+      `orb-justification-list-calendar .fc-daygrid-day[data-date="${target.year}-${pad(target.month)}-${pad(target.day)}"]`,
+    )
+    .click();
+  await page.locator('[data-test="justification-add"] orb-hex-button').click();
+  await expect(page).toHaveURL(/\/my-data\/justification-edit$/);
+  await chooseType(page, 'Sick leave');
+}
+
+test('a SAP warning asks Continue or Cancel and each does what it says; a SAP error keeps the summary open', async ({
+  page,
+  request,
+}) => {
+  await newRequestNextMonth(page, request);
+  const warning = page.locator('ion-alert');
+
+  await sapWarning(request, 'SapHrTimeApi.checkLeaveRequest', 'Check the remaining holiday');
+  await (await footerButton(page, 'Verify')).click();
+  await expect(warning).toContainText('Check the remaining holiday');
+  await warning.getByRole('button', { name: 'Continue' }).click();
+  await expect(toast(page, 'The verification was successful')).toBeVisible();
+
+  await sapWarning(request, 'SapHrTimeApi.checkLeaveRequest', 'Check the remaining holiday');
+  await (await footerButton(page, 'Send')).click();
+  await expect(warning).toBeVisible();
+  await warning.getByRole('button', { name: 'Cancel' }).click();
+  await expect(toast(page, 'The verification was not successful')).toBeVisible();
+  await expect(summary(page)).toHaveCount(0);
+
+  await sapWarning(request, 'SapHrTimeApi.checkLeaveRequest', 'Check the remaining holiday');
+  await (await footerButton(page, 'Send')).click();
+  await warning.getByRole('button', { name: 'Continue' }).click();
+  await expect(summary(page)).toBeVisible();
+
+  // SAP refuses the store (in place of storing it): its message in red, the modal stays open; a second
+  // Confirm stores it.
+  await request.post('/dev/faults', {
+    data: {
+      operation: 'SapHrTimeApi.processLeaveRequest',
+      status: 200,
+      json: { hasErrors: true, messages: [{ messageType: 'E', messageText: 'Payroll period closed' }] },
+    },
+  });
+  const confirm = summary(page).locator('orb-modal-buttons ion-button').filter({ hasText: 'Confirm' });
+  await confirm.click();
+  await expect(page.locator('ion-toast[color="danger"]').filter({ hasText: 'Payroll period closed' })).toBeVisible();
+  await expect(toast(page, 'Error saving justification')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'leave-summary-error.png') });
+  await expect(summary(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/my-data\/justification-edit$/);
+
+  // The toasts lie over the footer until they go.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await confirm.click();
+  await expect(toast(page, 'Justification saved successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/my-data\/justification-list-calendar$/);
+  expect((await calls(request, 'SapHrTimeApi.processLeaveRequest')).length).toBe(2);
+});
+
+/** The width and height in a JPEG's first frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** The sent request of the stored leave request LR0002 ("Sent" dot), opened from its day in the calendar. */
+async function openStoredRequest(page: Page): Promise<void> {
+  const calendar = page.locator('orb-justification-list-calendar');
+  const sentDay = calendar.locator('.fc-daygrid-day:has(.event-type-sent)');
+  if ((await sentDay.count()) === 0) await calendar.locator('.fc-next-button').click();
+  await sentDay.first().click();
+  await calendar.locator('orb-justification-item ion-item').first().click();
+  await expect(page).toHaveURL(/\/my-data\/justification-edit$/);
+  await expect(field(page, 'type').locator('.select-text')).toHaveText('Leave of absence (hours)');
+}
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+test('an attached PDF downloads, and changing the dates then closing without saving keeps it; a large picture is sent as a 2048 px JPEG', async ({
+  page,
+  request,
+}) => {
+  await openLeaveCalendar(page, request);
+  await openStoredRequest(page);
+  const section = editor(page).locator('[data-test="justification-attachment"]');
+  await expect(section).toContainText('THERE IS NO ATTACHMENT');
+
+  // Document: the plain file picker.
+  await page.locator('[data-test="attachment-add"] orb-hex-button').click();
+  const choice = page.locator('ion-action-sheet.expense-detail-attachments');
+  let chooser = page.waitForEvent('filechooser');
+  await choice.getByRole('button', { name: 'DOCUMENT' }).click();
+  await (await chooser).setFiles({ name: 'certificate.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(section).toContainText('ATTACHMENT 1');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'leave-editor-attachment.png') });
+
+  const beginShown = await shown(page, 'begin-date').evaluate((el) => (el as HTMLInputElement).value);
+  const [dd, mm, yyyy] = beginShown.split('.');
+  const beginTimeShown = await shown(page, 'begin-time').evaluate((el) => (el as HTMLInputElement).value);
+  let download = page.waitForEvent('download');
+  await section.locator('[data-test="attachment-download"]').click();
+  let file = await download;
+  expect(file.suggestedFilename()).toBe(`request_${yyyy}-${mm}-${dd}${beginTimeShown.replace(':', '')}00000.pdf`);
+  expect(readFileSync((await file.path())!)).toEqual(PDF);
+
+  // Another begin day: the attachment belongs to the stored dates, so the form shows none; Close keeps it.
+  await pickDay(page, 'begin-date', Number(dd) === 28 ? 27 : 28);
+  await expect(section).toContainText('THERE IS NO ATTACHMENT');
+  await (await footerButton(page, 'Close')).click();
+  await expect(page).toHaveURL(/\/my-data\/justification-list-calendar$/);
+  expect(await calls(request, 'SapHrTimeApi.deleteAttachment')).toEqual([]);
+
+  await openStoredRequest(page);
+  await expect(section).toContainText('ATTACHMENT 1');
+  await expect(page.locator('orb-justification-list-calendar orb-justification-item').first()).toBeAttached();
+  download = page.waitForEvent('download');
+  await section.locator('[data-test="attachment-download"]').click();
+  file = await download;
+  expect(readFileSync((await file.path())!)).toEqual(PDF);
+
+  // Removed on request; then a 4000 x 3000 picture from the gallery goes out as a 2048 x 1536 JPEG.
+  await section.locator('[data-test="attachment-remove"]').click();
+  await expect(section).toContainText('THERE IS NO ATTACHMENT');
+  const picture = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366cc';
+      context.fillRect(0, 0, 4000, 3000);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      bytes.forEach((b) => (text += String.fromCharCode(b)));
+      return btoa(text);
+    }),
+    'base64',
+  );
+  await page.locator('[data-test="attachment-add"] orb-hex-button').click();
+  await choice.getByRole('button', { name: 'PHOTO' }).click();
+  await expect(choice.getByRole('button', { name: 'PHOTOGALLERY' })).toBeVisible();
+  chooser = page.waitForEvent('filechooser');
+  const sent = page.waitForRequest((r) => r.url().includes('/saphr/time/saveAttachment'));
+  await choice.getByRole('button', { name: 'PHOTOGALLERY' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  const body = (await sent).postDataJSON() as { attachmentContent: string };
+  expect(jpegSize(Buffer.from(body.attachmentContent, 'base64'))).toEqual({ width: 2048, height: 1536 });
+  await expect(section).toContainText('ATTACHMENT 1');
 });

@@ -92,6 +92,7 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
     this.justificationForm,
     this.today,
     () => this.absencesTypeList(),
+    () => this.formDisabled(),
     this.destroyed$,
   );
 
@@ -121,8 +122,8 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
         form.controls.approver.disable();
         this.attachments.watchKeys(this.destroyed$);
         if (this.previousState?.isEditable === false) {
-          form.disable();
           this.formDisabled.set(true);
+          form.disable();
         }
       });
   }

@@ -1,4 +1,4 @@
-import { filter, Observable, Subscription, takeUntil } from 'rxjs';
+import { distinctUntilChanged, filter, Observable, Subscription, takeUntil } from 'rxjs';
 import type { AbsenceType } from '../../../../apiModule/model';
 import { isAfter, JustificationForm } from './justification-form';
 
@@ -15,6 +15,8 @@ export class JustificationTypeRules {
     /** The start of today, the value of locked times. */
     private readonly today: string,
     private readonly types: () => readonly AbsenceType[],
+    /** True for a read-only editor, whose fields stay locked whatever the type. */
+    private readonly readOnly: () => boolean,
     private readonly until: Observable<unknown>,
   ) {}
 
@@ -24,7 +26,8 @@ export class JustificationTypeRules {
     beginDate.valueChanges.pipe(takeUntil(this.until)).subscribe((begin) => {
       if (isAfter(begin, endDate.value)) endDate.setValue(begin);
     });
-    absencesType.valueChanges.pipe(takeUntil(this.until)).subscribe((code) => this.apply(code));
+    // Disabling the form re-emits the same type: only a new type applies its rules.
+    absencesType.valueChanges.pipe(distinctUntilChanged(), takeUntil(this.until)).subscribe((code) => this.apply(code));
   }
 
   /** The rules of a type; a code outside the list changes nothing. */
@@ -46,7 +49,7 @@ export class JustificationTypeRules {
   }
 
   unlockTime(): void {
-    if (this.form.disabled) return;
+    if (this.readOnly()) return;
     this.form.controls.beginTime.enable();
     this.form.controls.endTime.enable();
   }
@@ -63,7 +66,7 @@ export class JustificationTypeRules {
   }
 
   unlockEndDate(): void {
-    if (this.form.disabled) return;
+    if (this.readOnly()) return;
     this.form.controls.endDate.enable();
   }
 }

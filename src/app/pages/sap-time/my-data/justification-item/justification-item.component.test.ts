@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule } from '@angular/router';
+import { IonicModule, MenuController } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import type { LeaveRequest } from '../../../../apiModule/model';
+import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
+import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { LanguageService } from '../../../../core/language/language.service';
+import { reducers } from '../../../../core/store/reducers';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
+import { MyDataPageModule } from '../my-data.module';
+import { JustificationItemComponent } from './justification-item.component';
+
+const aLeaveRequest = (fields: Partial<LeaveRequest> = {}): LeaveRequest => ({
+  requestId: 'LR0002',
+  code: '0200',
+  description: 'Leave of absence (hours)',
+  beginDate: '2027-05-06T00:00:00.000Z',
+  beginTime: '2027-05-06T08:30:00.000Z',
+  endDate: '2027-05-07T00:00:00.000Z',
+  endTime: '2027-05-07T10:00:00.000Z',
+  approver: 'Giulia Bianchi',
+  statusText: 'Sent',
+  noOfAbsenceHours: 2,
+  deductionFromFE: '2 h',
+  infotype: '2001',
+  personeelNoOwn: '00012345',
+  hasAttachment: false,
+  isEditable: true,
+  isDisposable: true,
+  ...fields,
+});
+
+function setUp(request: LeaveRequest, disabled = false) {
+  const api = { processLeaveRequest: vi.fn(() => of({})) };
+  const analytics = { addToQueue: vi.fn() };
+  const toasts = { success: vi.fn(async () => undefined), danger: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [
+      MyDataPageModule,
+      IonicModule,
+      TranslateModule.forRoot(),
+      StoreModule.forRoot(reducers),
+      RouterModule.forRoot([]),
+    ],
+    providers: [
+      { provide: SapHrTimeApi, useValue: api },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: ToastService, useValue: toasts },
+      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
+      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(JustificationItemComponent);
+  fixture.componentRef.setInput('leaveRequest', request);
+  fixture.componentRef.setInput('disabled', disabled);
+  fixture.detectChanges();
+  const row = fixture.componentInstance;
+  const deleted = vi.fn();
+  row.delete.subscribe(deleted);
+  const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { row, api, analytics, toasts, navigate, deleted, text };
+}
+
+describe('orb-justification-item', () => {
+  let restore: (() => void) | undefined;
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+  });
+
+  it.each(TEST_TIME_ZONES)('in %s shows the days and times as SAP wrote them', (zone) => {
+    restore = useDeviceClock(zone, [2027, 5, 6, 23, 50]);
+    const { text } = setUp(aLeaveRequest());
+    expect(text).toContain('LEAVE OF ABSENCE (HOURS)');
+    expect(text).toContain('06/05/2027 08:30');
+    expect(text).toContain('07/05/2027 10:00');
+  });
+
+  it.each([
+    [{ isEditable: true, isDisposable: false }, false, false],
+    [{ isEditable: false, isDisposable: true }, false, false],
+    [{ isEditable: false, isDisposable: false }, false, true],
+    [{ isEditable: true, isDisposable: true }, true, true],
+  ])('flags %j, disabled %s: sliding locked %s', (flags, disabled, locked) => {
+    expect(setUp(aLeaveRequest(flags), disabled).row.slidingDisabled).toBe(locked);
+  });
+
+  it.each([
+    [0, '-'],
+    [undefined, '-'],
+    [7.5, 7.5],
+  ])('hours %s read %s', (hours, shown) => {
+    expect(setUp(aLeaveRequest({ noOfAbsenceHours: hours })).row.hours).toBe(shown);
+  });
+
+  it('Edit opens the editor with the request as its state, read-only when it is not editable', () => {
+    const { row, navigate } = setUp(aLeaveRequest({ isEditable: false }));
+    row.edit();
+    expect(navigate).toHaveBeenCalledWith(['/my-data/justification-edit'], {
+      state: {
+        justification: {
+          absencesType: '0200',
+          beginDate: '2027-05-06T00:00:00.000Z',
+          beginTime: '2027-05-06T08:30:00.000Z',
+          endDate: '2027-05-07T00:00:00.000Z',
+          endTime: '2027-05-07T10:00:00.000Z',
+          hasAttachment: false,
+          infotype: '2001',
+          isEditable: false,
+          noOfUnity: 2,
+          noteOfRequest: undefined,
+          personeelNoOwn: '00012345',
+          requestId: 'LR0002',
+        },
+      },
+    });
+  });
+
+  it('Delete deletes at once, tells the user, counts the event and emits', () => {
+    const request = aLeaveRequest();
+    const { row, api, analytics, toasts, deleted } = setUp(request);
+    row.remove();
+    expect(api.processLeaveRequest).toHaveBeenCalledWith('delete', { leaveRequest: request, leaveRequestOld: request });
+    expect(toasts.success).toHaveBeenCalledWith('myData.justificationItem.deleteSuccess');
+    expect(analytics.addToQueue).toHaveBeenCalledWith({
+      name: 'sap_time_absence',
+      params: { modality: 'delete', tipologia: '0200' },
+    });
+    expect(deleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed deletion keeps the row and shows the error', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { row, api, toasts, deleted } = setUp(aLeaveRequest());
+    api.processLeaveRequest.mockReturnValue(throwError(() => new Error('E')));
+    row.remove();
+    expect(toasts.danger).toHaveBeenCalledWith('myData.justificationItem.deleteError');
+    expect(deleted).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('justification-item.component:remove - E');
+    errors.mockRestore();
+  });
+});
