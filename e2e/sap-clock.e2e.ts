@@ -65,7 +65,6 @@ async function calls(request: APIRequestContext, operation: string): Promise<Jou
   return entries.map((entry) => ({ query: Object.fromEntries(entry.query), body: entry.body }));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The browser's own local calendar day as 'YYYY-MM-DD', and the days of its month. */
 async function localToday(page: Page): Promise<{ day: string; first: string; last: string; shown: string }> {
   return page.evaluate(() => {
