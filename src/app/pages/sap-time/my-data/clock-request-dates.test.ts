@@ -109,6 +109,7 @@ describe.each(TEST_TIME_ZONES)('date inputs of the clock and request pages in %s
     fixture.detectChanges();
     page.ionViewWillEnter();
     expect(api.clockCalendar).toHaveBeenLastCalledWith('2027-03-01', '2027-03-31');
+    expect(page.createdOn).toBe('2027-03-01T00:00:00.000Z');
     page.onMonthChange({
       start: new Date(Date.UTC(2027, 3, 1)),
       end: new Date(Date.UTC(2027, 3, 30, 23, 59, 59, 999)),

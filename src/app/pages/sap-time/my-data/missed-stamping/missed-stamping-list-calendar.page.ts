@@ -15,7 +15,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { logFailure } from '../../../../core/error-report/log-and-report';
 import { CalendarComponent } from '../../../../shared/components/calendar/calendar.component';
 import { CalendarEntry, CalendarPeriod } from '../../../../shared/components/calendar/calendar.types';
-import { sapNow, SapDateTime, sapOfCalendarDate } from '../../../../shared/helpers/sap-date';
+import { sapNow, SapDateTime, sapOfCalendarDate, sapToday } from '../../../../shared/helpers/sap-date';
 import { openCalendarLegend } from '../calendar-legend/open-calendar-legend';
 import { CalendarLegendType, ClockCalendarDay, MissedStampingDailyState } from '../my-data.models';
 import { clockMonthQuery, dayStart } from '../my-data-dates';
@@ -46,6 +46,8 @@ export class MissedStampingListCalendarPage implements OnInit {
   readonly events$ = new BehaviorSubject<CalendarEntry[]>([]);
   readonly loading$ = new BehaviorSubject(false);
   readonly pageShown$ = new Subject<void>();
+  /** The user's own day when the page was made: the calendar comes back to it each time it is shown. */
+  readonly createdOn = sapToday();
   /** The days of the last answer; none while a fetch runs. */
   rawMonthCalendarData?: ClockCalendarDay[];
   private lastRequest?: ClockFetchRequest;
