@@ -159,6 +159,7 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       );
       await form.locator('[data-test="clock-confirm"]').click();
       await expect(form.getByText('Field required')).toBeVisible();
+      if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
       expect(await calls(request, 'SapHrTimeApi.processClockRequest')).toHaveLength(0);
 
       await form.locator('[data-test="clock-note"] textarea').fill('Badge left at home');
