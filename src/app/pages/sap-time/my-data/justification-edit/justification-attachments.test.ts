@@ -129,12 +129,15 @@ describe('leave request attachment rules', () => {
   });
 
   it('a failed download ends the spinner, tells the user and reports the error', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { attachments, api, toasts, store } = setUp();
     api.getAttachment.mockReturnValue(throwError(() => new Error('offline')));
     attachments.download();
     expect(attachments.downloading()).toBe(false);
     expect(toasts.danger).toHaveBeenCalledWith('myTravelExpensesDetail.generals.attachments.downloadError');
     expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: '[Error report] Catch error' }));
+    expect(errors).toHaveBeenCalledWith('justification-attachments:download - offline');
+    errors.mockRestore();
   });
 
   it('removes the attachment of the current key on request', () => {
@@ -194,6 +197,7 @@ describe('leave request attachment across key changes', () => {
   });
 
   it('one failed deletion neither stops the others nor the watch', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { attachments, form, api } = watched();
     api.deleteAttachment.mockReturnValueOnce(throwError(() => new Error('SAP down')));
     form.patchValue({ absencesType: '0300' });
@@ -207,5 +211,7 @@ describe('leave request attachment across key changes', () => {
     form.patchValue({ hasAttachment: true });
     form.patchValue({ absencesType: '0500' });
     expect(form.controls.hasAttachment.value).toBe(false);
+    expect(errors).toHaveBeenCalledWith('justification-attachments:deleteReplaced - SAP down');
+    errors.mockRestore();
   });
 });
