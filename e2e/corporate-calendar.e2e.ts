@@ -89,16 +89,16 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await expect(typeBox).toHaveClass(/checkbox-checked/);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter.png') });
-  await modal.locator('[data-test="filter-search"]').click();
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
   await expect(modal).toHaveCount(0);
   await expect(page.locator('[data-test="calendar-filter"] ion-badge')).toHaveText('1');
   await expect(dayEvents(page).filter({ hasText: `Town hall ${thisMonth}` })).toBeVisible();
   await expect(dayEvents(page).filter({ hasText: `Workshop ${thisMonth}` })).toHaveCount(0);
   expect(await dayEvents(page).count()).toBeLessThan(all);
   await page.locator('[data-test="calendar-filter"]').click();
-  await modal.locator('[data-test="filter-cancel"]').click();
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Cancel' }).click();
   await expect(modal.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
-  await modal.locator('[data-test="filter-search"]').click();
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
   await expect(page.locator('[data-test="calendar-filter"] ion-badge')).toHaveCount(0);
 
   // A month a year back is asked of the back end once, and shows its events.
@@ -153,6 +153,6 @@ test('in Italian the calendar shows Italian months, weekdays and texts', async (
   );
   await page.locator('[data-test="calendar-filter"]').click();
   await expect(page.locator('orb-corporate-calendar-search')).toContainText('FILTRO CALENDARIO');
-  await expect(page.locator('[data-test="filter-cancel"]')).toContainText('Azzera');
+  await expect(page.locator('orb-corporate-calendar-search orb-modal-buttons ion-button').first()).toHaveText('Azzera');
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter-it.png') });
 });

@@ -131,7 +131,7 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await docs.locator('[data-test="order-row"]').click();
   const sort = page.locator('orb-documents-sorting-modal');
   await sort.locator('ion-radio', { hasText: 'MOST RECENT' }).click();
-  await sort.locator('[data-test="sort-confirm"]').click();
+  await sort.locator('orb-modal-buttons ion-button', { hasText: 'ORDER' }).click();
   await expect(docs.locator('[data-test="order-row"]')).toContainText('ORDER BY MOST RECENT');
   await expect(deep).toHaveText(['Evacuation map.png', 'Alarm sound.mp3', 'Drill report 2024.pdf']);
   await docs.locator('[data-test="order-direction"]').click();
@@ -140,7 +140,7 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   // Choosing the order already set asks for nothing.
   const sent = lists.length;
   await docs.locator('[data-test="order-row"]').click();
-  await sort.locator('[data-test="sort-confirm"]').click();
+  await sort.locator('orb-modal-buttons ion-button', { hasText: 'ORDER' }).click();
   await expect(sort).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(lists).toHaveLength(sent);

@@ -10,7 +10,7 @@ const cache = new Map<string, MediaFile>();
 
 /**
  * Every media id of the sample data says what it is: "IMG-..." a picture, "AUD-..." an audio file,
- * "PDF-..." a document, "VID-..." a video (a container header only: the gallery shows its poster);
+ * "PDF-..." a document, "VID-..." a video;
  * "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
  */
 export function mediaFile(mediaId: string): MediaFile | undefined {
@@ -20,8 +20,8 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   let file: MediaFile | undefined;
   if (kind === 'png') file = { contentType: 'image/png', fileName: `${mediaId}.png`, bytes: png(mediaId) };
   if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: mp3(2) };
-  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: MP4_HEADER };
   if (kind === 'pdf') file = { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, bytes: documentOf(mediaId) };
+  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: MP4_HEADER };
   if (file) {
     if (cache.size > 2000) cache.clear();
     cache.set(mediaId, file);

@@ -174,9 +174,30 @@ function calendarEvents(now: number, news: SyncRecord[]): SyncRecord[] {
   return events;
 }
 
+const HOSTILE_NEWS_INDEX = 2;
+
+/**
+ * The newest company news carries markup that must never run: a script, event handlers and a
+ * `javascript:` link in its body, an element in its title. Each would set `window.__orbHostile`.
+ */
+function hostileNews(record: SyncRecord, now: number): SyncRecord {
+  return {
+    ...record,
+    title: 'Editor notice <img src="x" onerror="window.__orbHostile=\'title\'">',
+    publishDate: new Date(now - 60_000).toISOString(),
+    textHTML:
+      '<p>Read this notice carefully.</p>' +
+      '<script>window.__orbHostile = "script"</script>' +
+      '<img src="x" onerror="window.__orbHostile = \'onerror\'">' +
+      '<p><a id="hostile-link" href="javascript:window.__orbHostile=\'link\'">Open the notice</a></p>' +
+      '<p onclick="window.__orbHostile = \'click\'">Tap here to confirm.</p>',
+  };
+}
+
 export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<RecordKind, SyncRecord[]> {
   const base = buildSample(sizes, now);
   const news = base.news.map((r, i) => enrichNews(r, i, false));
+  if (news[HOSTILE_NEWS_INDEX]) news[HOSTILE_NEWS_INDEX] = hostileNews(news[HOSTILE_NEWS_INDEX], now);
   const newsUnion = base.newsUnion.map((r, i) => enrichNews(r, i, true));
   const podcasts = news.filter((n) => n['audioMedia']);
   const pick = <T>(list: T[], i: number): T | undefined => (list.length ? list[i % list.length] : undefined);

@@ -17,6 +17,10 @@ export const routes: Routes = [
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
       {
+        path: 'news',
+        loadChildren: () => import('../pages/news/news-list/news.module').then((m) => m.NewsPageModule),
+      },
+      {
         path: 'corporate-calendar',
         canActivate: signedInGuards,
         loadChildren: () =>
@@ -35,6 +39,16 @@ export const routes: Routes = [
     ],
   },
   {
+    path: 'who-we-are/:section',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
+  },
+  {
     path: 'profile',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
@@ -48,16 +62,6 @@ export const routes: Routes = [
     path: 'my-paycheck',
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
-  },
-  {
-    path: 'who-we-are/:section',
-    canActivate: signedInGuards,
-    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
-  },
-  {
-    path: 'documents',
-    canActivate: signedInGuards,
-    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },

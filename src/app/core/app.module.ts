@@ -29,6 +29,8 @@ import { MfaModule } from './mfa/mfa.module';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
+import { NewsDetailModule } from '../pages/news/news-detail/news-detail.module';
+import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail';
 
 @NgModule({
   declarations: [RootComponent, NavigationTabsComponent],
@@ -52,6 +54,8 @@ import { provideAnalytics } from './analytics/provide-analytics';
     StoreFeaturesModule,
     ProgressModule,
     MfaModule,
+    // The news detail opens from pushes and from other pages' modals, outside the news pages' module.
+    NewsDetailModule,
     ApiModule.forRoot(apiConfigurationFactory),
   ],
   providers: [
@@ -65,6 +69,7 @@ import { provideAnalytics } from './analytics/provide-analytics';
     { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
     provideStartLocale(),
     provideAnalytics(),
+    provideNewsDetail(),
   ],
   bootstrap: [RootComponent],
 })

@@ -53,14 +53,14 @@ const extraKeys = [
   'menu.editProfile',
   'profile.photoUploadFailure',
   'errors.message.signInUnavailable',
+  'shared.favorite',
+  'shared.scrollToTop',
   'calendar.eventsNoResultDay',
   'calendar.addToCalendar',
   'button.next',
   'button.play',
   'button.previous',
   'whoWeAre.loadError',
-  'shared.favorite',
-  'shared.scrollToTop',
 ];
 
 describe('translation dictionaries', () => {

@@ -8,6 +8,7 @@ export const ORB_ICON_NAMES = [
   'feedwall',
   'file-outline',
   'info',
+  'media-outline',
   'my-data',
   'setting-outline',
   'union-outline',

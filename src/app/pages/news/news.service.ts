@@ -138,6 +138,25 @@ export class NewsService {
     }
   }
 
+  /** The news as its `news` row holds it, media addresses unresolved; null when there is no row. */
+  async getNewsRowFromDB(newsId: string): Promise<NewsItem | null> {
+    try {
+      let rows: { json: string }[] = [];
+      await this.db().transaction((tx) =>
+        tx.executeSql(
+          'SELECT json FROM news WHERE id = ?',
+          [newsId],
+          (_tx, rs) => (rows = this.utils.handleSQLITEResult<{ json: string }>(rs)),
+        ),
+      );
+      return rows.length ? (JSON.parse(rows[0].json) as NewsItem) : null;
+    } catch (error) {
+      console.error('news.service:getNewsRowFromDB - Failed in getting the news row', newsId, error);
+      this.report(error);
+      return null;
+    }
+  }
+
   async loadNewsFromDB(): Promise<NewsItem[]> {
     const database = this.dbService.database;
     if (!database) return [];

@@ -21,7 +21,6 @@ export class CorporateCalendarSearchComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
 
-  readonly skeletonRows = Array.from({ length: 9 }, (_, i) => i);
   types: EventType[] = [];
   filters: string[] = [];
   form = new FormGroup<Record<string, FormControl<boolean>>>({});

@@ -63,7 +63,6 @@ export class DocumentsPage implements OnInit {
     order: new FormControl<DocumentOrderBy>(DocumentOrderBy.Name, { nonNullable: true }),
     orderType: new FormControl<SortOrder>(SortOrder.Asc, { nonNullable: true }),
   });
-  readonly skeletonRows = Array.from({ length: 9 }, (_, i) => i);
 
   parentId: string | null = null;
   parentName: string | null = null;

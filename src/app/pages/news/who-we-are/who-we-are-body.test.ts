@@ -27,7 +27,7 @@ describe('who-we-are body and gallery', () => {
       [
         { mediaId: 'IMG-1', contentType: 'image/png', fileName: 'a.png' },
         { mediaId: 'VID-1', contentType: 'video/mp4' },
-        { mediaId: 'AUD-1', contentType: 'audio/mpeg', poster: { mediaId: 'IMG-9' } },
+        { mediaId: 'AUD-1', contentType: 'audio/mpeg', poster: { mediaId: 'IMG-9', title: 'Cover' } },
       ],
       address,
     );
@@ -43,7 +43,7 @@ describe('who-we-are body and gallery', () => {
         mediaId: 'AUD-1',
         contentType: 'audio/mpeg',
         mediaURL: address('AUD-1'),
-        poster: { mediaURL: address('AUD-1-poster') },
+        poster: { mediaId: 'IMG-9', title: 'Cover', mediaURL: address('AUD-1-poster') },
       },
     ]);
   });

@@ -21,12 +21,12 @@ export function replaceMediaPlaceholders(
  */
 export function galleryMedia(media: MediaItem[] | undefined, address: (mediaId: string) => string): DisplayMedia[] {
   return (media ?? []).map((item) => {
-    const { poster: _poster, ...fields } = item;
-    const withPoster = !!item.poster || !!item.contentType?.includes('video');
+    const { poster, ...fields } = item;
+    const withPoster = !!poster || !!item.contentType?.includes('video');
     return {
       ...fields,
       mediaURL: address(item.mediaId),
-      ...(withPoster ? { poster: { mediaURL: address(`${item.mediaId}-poster`) } } : {}),
+      ...(withPoster ? { poster: { ...poster, mediaURL: address(`${item.mediaId}-poster`) } } : {}),
     };
   });
 }

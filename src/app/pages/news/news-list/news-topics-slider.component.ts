@@ -1,0 +1,80 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { cssUrl } from '../media/display-media';
+import { registerSlideViewer } from '../media/register-slide-viewer';
+import type { NewsTopicTile } from '../news.selectors';
+
+export const DEFAULT_TOPIC_IMAGE = 'assets/social-img-default.png';
+
+/** The strip's space before its first tile, and whether a short strip is centred. */
+export function stripLayout(tiles: number): { slidesOffsetBefore: number; centerInsufficientSlides: boolean } {
+  return tiles >= 2
+    ? { slidesOffsetBefore: 16, centerInsufficientSlides: false }
+    : { slidesOffsetBefore: 0, centerInsufficientSlides: true };
+}
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { update(): void; params: Record<string, unknown> };
+  initialize(): void;
+}
+
+/** Tiles of the topics of the listed news; a tile opens that topic's news. */
+@Component({
+  selector: 'orb-news-topics-slider',
+  templateUrl: './news-topics-slider.component.html',
+  styleUrls: ['./news-topics-slider.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit {
+  @Input() topicsList: NewsTopicTile[] = [];
+
+  readonly defaultImage = DEFAULT_TOPIC_IMAGE;
+  readonly cssUrl = cssUrl;
+  layout = stripLayout(0);
+
+  @ViewChild('strip') private strip?: ElementRef<SwiperHost>;
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  constructor() {
+    registerSlideViewer();
+  }
+
+  ngOnChanges(): void {
+    this.layout = stripLayout(this.topicsList.length);
+    const swiper = this.strip?.nativeElement.swiper;
+    if (swiper) {
+      Object.assign(swiper.params, this.layout);
+      swiper.update();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const host = this.strip?.nativeElement;
+    if (!host || typeof host.initialize !== 'function') return;
+    Object.assign(host, {
+      initialSlide: 0,
+      speed: 400,
+      slidesPerView: 2.5,
+      spaceBetween: 5,
+      slidesOffsetAfter: 5,
+      pagination: this.topicsList.length > 1 ? { clickable: true } : false,
+      ...this.layout,
+    });
+    host.initialize();
+  }
+
+  onClick(tile: NewsTopicTile): void {
+    void this.router.navigate(['topic', tile.code], { relativeTo: this.route });
+  }
+}
