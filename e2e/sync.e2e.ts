@@ -193,13 +193,15 @@ test('sign-out empties the content tables but the useful numbers, and the app sh
   await expect
     .poll(async () => (await query(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n'], { timeout: 15000 })
     .not.toBe(0);
-  // The help numbers that the useful-numbers feature will store.
-  await execute(page, 'INSERT OR REPLACE INTO usefulNumbersParameters (id, title, phone, json) VALUES (?,?,?,?)', [
-    'help',
-    'Help desk',
-    '+39 02 1',
-    '{}',
-  ]);
+  // The company-wide numbers that the first hello fetched.
+  await expect
+    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM usefulNumbersParameters'))[0]['n'], {
+      timeout: 15000,
+    })
+    .toBe(6);
+  await expect
+    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM usefulLinks'))[0]['n'], { timeout: 15000 })
+    .not.toBe(0);
   await execute(page, 'INSERT INTO news (id, title, unionNews, date, json) VALUES (?,?,?,?,?)', [
     'N-KEPT?',
     't',
@@ -224,10 +226,12 @@ test('sign-out empties the content tables but the useful numbers, and the app sh
     'events',
     'notifications',
     'socialFeed',
+    'usefulLinks',
+    'usefulLinksParameters',
   ]) {
     expect(await query(page, `SELECT count(*) AS n FROM ${table}`), table).toEqual([{ n: 0 }]);
   }
-  expect(await query(page, 'SELECT id FROM usefulNumbersParameters')).toEqual([{ id: 'help' }]);
+  expect(await query(page, 'SELECT count(*) AS n FROM usefulNumbersParameters')).toEqual([{ n: 6 }]);
   expect((await query(page, 'SELECT lastSyncVersion FROM profile'))[0]['lastSyncVersion']).toBe(0);
 
   await openMenu(page);

@@ -328,3 +328,74 @@ describe('SAP HR travel: checks and look-ups', () => {
     expect(answer.attachmentId).toMatch(/^00012345 - 00001000\d{2}\.pdf$/);
   });
 });
+
+describe('SAP HR travel: whose claims and how they are saved', () => {
+  const status = async (method: string, path: string, body: unknown, user?: string) =>
+    (await api.call(method, sap(path), body, user)).status;
+
+  it('refuses another employee claim, print-out and attachment unless the caller manages that employee', async () => {
+    const giulias = await post<{ tripNumber: string }>(
+      'travel/saveATrip',
+      { ...claim({ detail: detail({ employeeNo: '00010001' }) }), draft: true },
+      'giulia.bianchi',
+    );
+    const file = await post<{ esAttachment: { attachmentId: string } }>(
+      'travel/saveAttachment',
+      { content: 'JVBERi0xLjQ=', employeeNo: '00012345', filename: 'a.pdf', tripNumber: giulias.tripNumber },
+      'giulia.bianchi',
+    );
+    const id = file.esAttachment.attachmentId;
+    // Mario does not manage Giulia: her records stay hers, whatever employee number his requests carry.
+    expect(
+      await Promise.all([
+        status('GET', `travel/details?tripNo=${giulias.tripNumber}`, undefined),
+        status('GET', `travel/getPrintOutData?tripNo=${giulias.tripNumber}`, undefined),
+        status('GET', `travel/getTravelRequestPrintOutData?tripNo=${giulias.tripNumber}`, undefined),
+        status('POST', `travel/getAnAttachment?attachmentId=${id}`, undefined),
+        status('POST', 'travel/saveATrip', { ...claim({ detail: detail({ tripNumber: giulias.tripNumber }) }) }),
+        status('POST', 'travel/saveAttachment', {
+          content: 'JVBERi0xLjQ=',
+          employeeNo: '00012345',
+          filename: 'b.pdf',
+          tripNumber: giulias.tripNumber,
+        }),
+      ]),
+    ).toEqual([403, 403, 403, 403, 403, 403]);
+    // Giulia manages Mario: she reads his claim and its print-out, but does not change it.
+    expect(await status('GET', 'travel/details?tripNo=0000100002', undefined, 'giulia.bianchi')).toBe(200);
+    expect(await get('travel/getPrintOutData?tripNo=0000100002', 'giulia.bianchi')).toMatchObject({
+      content64: expect.any(String),
+    });
+    expect(
+      await status(
+        'POST',
+        'travel/saveAttachment',
+        { content: 'JVBERi0xLjQ=', employeeNo: '00012345', filename: 'c.pdf', tripNumber: '0000100002' },
+        'giulia.bianchi',
+      ),
+    ).toBe(403);
+  });
+
+  it('the two saves of a new expense claim make one trip; a read-only claim is not saved', async () => {
+    const listed = async () =>
+      (await get<{ trips: { tripNo: string }[] }>(`travel/list?dateFrom=${day(-60)}`)).trips.length;
+    const before = await listed();
+    const first = await post<{ tripNumber: string }>('travel/saveATrip', { ...claim(), draft: true, saveStepFE: 1 });
+    const second = await post<{ tripNumber: string; hasErrors: boolean }>('travel/saveATrip', {
+      ...claim(),
+      draft: true,
+      saveStepFE: 2,
+    });
+    expect(second).toMatchObject({ hasErrors: false, tripNumber: first.tripNumber });
+    expect(await listed()).toBe(before + 1);
+
+    // Sending an existing draft: the first save sends it, the second of the pair is still accepted.
+    const sent = claim({ detail: detail({ tripNumber: first.tripNumber }) });
+    expect(await post('travel/saveATrip', { ...sent, saveStepFE: 1 })).toMatchObject({ hasErrors: false });
+    expect(await post('travel/saveATrip', { ...sent, saveStepFE: 2 })).toMatchObject({ hasErrors: false });
+    // Once sent, the claim is read-only: a later save is refused.
+    const again = await post('travel/saveATrip', { ...sent, draft: true, saveStepFE: 1 });
+    expect(again).toMatchObject({ hasErrors: true });
+    expect(messages(again)).toEqual([`Trip ${first.tripNumber} cannot be changed`]);
+  });
+});

@@ -49,6 +49,8 @@ export interface SampleFiles {
   settings: { props: Record<string, string>; themes: string[] };
   usefulNumbers: Record<string, unknown>[];
   linkParameters: { code: string; descr: string }[];
+  /** Hand-written link details laid over the first synchronised links, in order. */
+  usefulLinks: Record<string, unknown>[];
   widgets: {
     keys: Record<string, string>;
     defaultConf: { name: string; active: boolean; position: number }[];
@@ -142,6 +144,7 @@ export function sampleFiles(): SampleFiles {
     settings: loadData('settings.json'),
     usefulNumbers: loadData('useful-numbers.json'),
     linkParameters: loadData('link-parameters.json'),
+    usefulLinks: loadData('useful-links.json'),
     widgets: loadData('widgets.json'),
     surveys: loadData('surveys.json'),
     tarvi: loadData('tarvi.json'),

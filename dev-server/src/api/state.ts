@@ -36,6 +36,8 @@ export interface UserData {
   leaveAttachments: Map<string, string>;
   trips: Map<string, StoredTrip>;
   tripAttachments: Map<string, { tripNo: string; attachment: Json; content: string }>;
+  /** The trip that the last first save (`saveStepFE` 1) of an expense claim wrote; its second save goes there. */
+  firstSaveTripNo?: string;
 }
 
 /** Everything the development back end keeps between requests, in memory only. */
@@ -78,6 +80,11 @@ export class DevState {
       publicHobbies: false,
       employeeNo: employeeNoOf(username),
     };
+  }
+
+  /** Every account that holds data here: the sample accounts and anyone who has called since. */
+  knownUsers(): string[] {
+    return [...new Set([...Object.keys(sampleFiles().profiles), ...this.users.keys()])];
   }
 
   /** The sample accounts whose manager is `username`. */

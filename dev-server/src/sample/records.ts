@@ -237,12 +237,21 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
   });
   const posts = base.feedwall_posts.map((r, i) => ({ ...r, media: i % 4 === 3 ? [] : [image(`IMG-${r.id}-1`)] }));
   const people = [...accountPeople(), ...base.people.map(bulkPerson)];
-  const links = base.usefullinks.map((r, i) => ({
+  const curatedLinks = sampleFiles().usefulLinks;
+  const links = base.usefullinks.map((r, i) => {
+    // Curated links replace the generated fields: a missing position stays missing.
+    const curated = curatedLinks[i];
+    return curated ? { id: r.id, linkId: r['linkId'], ...curated } : generatedLink(r, i);
+  });
+  return { people, news, newsUnion, events, notifications, feedwall_posts: posts, usefullinks: links };
+}
+
+function generatedLink(r: SyncRecord, i: number): SyncRecord {
+  return {
     ...r,
     mediaId: `IMG-${r.id}-icon`,
     type: i % 5 === 4 ? 'APP' : 'WEB',
     ...(i % 5 === 4 ? { storeUrl: 'https://apps.brontavi.example/store' } : {}),
     ...(i % 3 === 0 ? { link: `\${INTRANET_URL}/links/${r.id}` } : {}),
-  }));
-  return { people, news, newsUnion, events, notifications, feedwall_posts: posts, usefullinks: links };
+  };
 }

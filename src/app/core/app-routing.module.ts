@@ -34,6 +34,12 @@ export const routes: Routes = [
         loadChildren: () =>
           import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
       },
+      {
+        path: 'useful-links',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/useful-links/useful-links.module').then((m) => m.UsefulLinksPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
@@ -54,6 +60,25 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
+    path: 'useful-numbers',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/useful-numbers/useful-numbers.module').then((m) => m.UsefulNumbersModule),
+  },
+  {
+    path: 'settings/useful-links',
+    loadChildren: () =>
+      import('../pages/directory/useful-links/manager/useful-links-manager.module').then(
+        (m) => m.UsefulLinksManagerPageModule,
+      ),
+  },
+  {
+    path: 'business-card',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/directory/business-card/business-card.module').then((m) => m.BusinessCardPageModule),
+  },
+  {
     path: 'my-data',
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-data/my-data.module').then((m) => m.MyDataPageModule),
@@ -62,6 +87,17 @@ export const routes: Routes = [
     path: 'my-paycheck',
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
+  },
+  {
+    path: 'my-travels',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-travel/my-travels/my-travels.module').then((m) => m.MyTravelsPageModule),
+  },
+  {
+    path: 'my-expense-detail',
+    canActivate: hrGuards,
+    loadChildren: () =>
+      import('../pages/sap-travel/my-expense-detail/my-expense-detail.module').then((m) => m.MyExpenseDetailModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },

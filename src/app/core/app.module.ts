@@ -29,7 +29,6 @@ import { MfaModule } from './mfa/mfa.module';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
-import { NewsDetailModule } from '../pages/news/news-detail/news-detail.module';
 import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail';
 
 @NgModule({
@@ -55,7 +54,6 @@ import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail
     ProgressModule,
     MfaModule,
     // The news detail opens from pushes and from other pages' modals, outside the news pages' module.
-    NewsDetailModule,
     ApiModule.forRoot(apiConfigurationFactory),
   ],
   providers: [

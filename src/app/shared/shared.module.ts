@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { NavigationModule } from '../core/navigation/navigation.module';
+import { AttachmentListComponent } from './components/attachment-list/attachment-list.component';
 import { BadgeComponent } from './components/badge/badge.component';
 import { ButtonWithBadgeComponent } from './components/button-with-badge/button-with-badge.component';
 import { DatetimeModule } from './components/datetime/datetime.module';
@@ -17,6 +18,7 @@ import { ListItemSquareButtonComponent } from './components/list-item-square-but
 import { ModalButtonsComponent } from './components/modal-buttons/modal-buttons.component';
 import { NavigationFooterComponent } from './components/navigation-footer/navigation-footer.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
+import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
@@ -25,6 +27,7 @@ import { UtcDatePipe } from './pipes/utc-date.pipe';
 
 /** The kit's own components, pipes and directives; one per line. */
 const KIT = [
+  AttachmentListComponent,
   BadgeComponent,
   ButtonWithBadgeComponent,
   DisplayItemComponent,
@@ -59,6 +62,7 @@ const KIT = [
     RouterModule,
     TranslateModule,
     NavigationModule,
+    QrCodeModule,
     DatetimeModule,
   ],
   exports: [
@@ -69,6 +73,7 @@ const KIT = [
     RouterModule,
     TranslateModule,
     NavigationModule,
+    QrCodeModule,
     ...KIT,
   ],
 })

@@ -1,7 +1,7 @@
 import type { SapHrTravelOperations } from '../../../../src/app/apiModule/operations/index.js';
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
-import { badRequest, sapError, sapSuccess } from '../answers.js';
+import { badRequest, forbidden, sapError, sapSuccess } from '../answers.js';
 import { dayFromToday, sapDateTime } from '../dates.js';
 import type { ApiCall, HandlersOf } from '../handler.js';
 import { bool, day, isoDateTime, list, object, oneOf, optionalText, text } from '../input.js';
@@ -39,15 +39,32 @@ function withNotes(notes: SapNote[], fields: Json = {}): JsonAnswer {
 
 const own = (call: ApiCall) => call.state.user(call.username).trips;
 
-/** A trip of the caller or of the caller's team (managers see theirs). */
-function visibleTrip(call: ApiCall, tripNo: string): StoredTrip | undefined {
-  return (
-    own(call).get(tripNo) ??
-    call.state
-      .teamOf(call.username)
-      .map((member) => call.state.user(member).trips.get(tripNo))
-      .find(Boolean)
-  );
+/**
+ * Who may see a trip or its files: its owner, and the owner's manager (approvals read print-outs and
+ * attachments). The answer follows the stored owner, never a number the request names.
+ */
+type Access = { trip: StoredTrip; own: boolean } | 'missing' | 'forbidden';
+
+function ownerOfTrip(call: ApiCall, tripNo: string): { owner: string; trip: StoredTrip } | undefined {
+  for (const owner of call.state.knownUsers()) {
+    const trip = call.state.user(owner).trips.get(tripNo);
+    if (trip) return { owner, trip };
+  }
+  return undefined;
+}
+
+function readableTrip(call: ApiCall, tripNo: string): Access {
+  const found = ownerOfTrip(call, tripNo);
+  if (!found) return 'missing';
+  if (found.owner === call.username) return { trip: found.trip, own: true };
+  return call.state.teamOf(call.username).includes(found.owner) ? { trip: found.trip, own: false } : 'forbidden';
+}
+
+/** A refusal for a trip that is missing or that the caller may not see. */
+function refusal(access: 'missing' | 'forbidden', tripNo: string): JsonAnswer {
+  return access === 'forbidden'
+    ? forbidden(`Trip ${tripNo} belongs to another employee`)
+    : sapError(`Trip ${tripNo} does not exist`);
 }
 
 function fullName(call: ApiCall, username: string): string {
@@ -227,6 +244,10 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     const id = text(attachment['attachmentId'], 'attachment.attachmentId');
     const tripNo = text(body['tripNo'], 'tripNo');
     text(body['employeeNo'], 'employeeNo');
+    const access = readableTrip(call, tripNo);
+    if (access === 'forbidden' || (typeof access !== 'string' && !access.own)) {
+      return forbidden(`Trip ${tripNo} belongs to another employee`);
+    }
     const attachments = call.state.user(call.username).tripAttachments;
     const stored = attachments.get(id);
     if (!stored || stored.tripNo !== tripNo) return sapError(`Attachment ${id} does not belong to trip ${tripNo}`);
@@ -237,17 +258,20 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
   },
   details: (call) => {
     const tripNo = call.query.required('tripNo');
-    const trip = visibleTrip(call, tripNo);
-    if (!trip) return sapError(`Trip ${tripNo} does not exist`);
-    const record = structuredClone(trip.trip);
+    const access = readableTrip(call, tripNo);
+    if (typeof access === 'string') return refusal(access, tripNo);
+    const record = structuredClone(access.trip.trip);
     return sapSuccess({ ...record, detail: { ...(record['detail'] as Json), ...totals(record) } });
   },
   getAllCostElements: () => sapSuccess({ costElements: sampleFiles().travel.costElements }),
   getAnAttachment: (call) => {
     const id = call.query.required('attachmentId');
-    const holders = [call.username, ...call.state.teamOf(call.username)];
-    const stored = holders.map((u) => call.state.user(u).tripAttachments.get(id)).find(Boolean);
-    return stored ? sapSuccess({ content64: stored.content }) : sapError(`Attachment ${id} does not exist`);
+    const holder = call.state.knownUsers().find((u) => call.state.user(u).tripAttachments.has(id));
+    if (!holder) return sapError(`Attachment ${id} does not exist`);
+    if (holder !== call.username && !call.state.teamOf(call.username).includes(holder)) {
+      return forbidden(`Attachment ${id} belongs to another employee`);
+    }
+    return sapSuccess({ content64: call.state.user(holder).tripAttachments.get(id)!.content });
   },
   getCostElementsByType: (call) => {
     const description = call.query.required('description');
@@ -278,14 +302,15 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     return sapSuccess({ directRate, reverseRate: round5(rates[to] / rates[from]) });
   },
   getPrintOutData: (call) => {
-    const trip = visibleTrip(call, call.query.required('tripNo'));
-    return trip
-      ? printOut(trip, trip.kind === 'TRAVEL' ? 'Travel request' : 'Expense claim')
-      : sapError('The trip does not exist');
+    const tripNo = call.query.required('tripNo');
+    const access = readableTrip(call, tripNo);
+    if (typeof access === 'string') return refusal(access, tripNo);
+    return printOut(access.trip, access.trip.kind === 'TRAVEL' ? 'Travel request' : 'Expense claim');
   },
   getTravelRequestPrintOutData: (call) => {
-    const trip = visibleTrip(call, call.query.required('tripNo'));
-    return trip ? printOut(trip, 'Travel request form') : sapError('The trip does not exist');
+    const tripNo = call.query.required('tripNo');
+    const access = readableTrip(call, tripNo);
+    return typeof access === 'string' ? refusal(access, tripNo) : printOut(access.trip, 'Travel request form');
   },
   list: (call) => {
     const from = call.query.day('dateFrom');
@@ -345,11 +370,27 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     const kind = kindOf(detail);
     if (kind === 'EXPENSE' && trip['saveStepFE'] !== undefined)
       oneOf(String(trip['saveStepFE']), ['1', '2'], 'saveStepFE');
-    const tripNo = optionalText(detail['tripNumber'], 'detail.tripNumber') ?? '';
+    const step = trip['saveStepFE'] === undefined ? undefined : Number(trip['saveStepFE']);
+    const user = call.state.user(call.username);
+    const named = optionalText(detail['tripNumber'], 'detail.tripNumber') ?? '';
+    // The second save of an expense claim carries the same record as the first: a new claim has no
+    // number yet in either, so it goes to the trip that its first save created.
+    const secondOfPair = kind === 'EXPENSE' && step === 2 && user.firstSaveTripNo !== undefined;
+    const tripNo = named || (secondOfPair ? user.firstSaveTripNo! : '');
+    if (secondOfPair && named !== '' && named !== user.firstSaveTripNo) user.firstSaveTripNo = undefined;
+    const pairedWithFirst = secondOfPair && tripNo === user.firstSaveTripNo;
+    if (tripNo) {
+      const access = readableTrip(call, tripNo);
+      if (access === 'forbidden' || (typeof access !== 'string' && !access.own)) {
+        return forbidden(`Trip ${tripNo} belongs to another employee`);
+      }
+    }
     const previous = tripNo ? own(call).get(tripNo) : undefined;
     if (tripNo && !previous) return sapError(`Trip ${tripNo} does not exist`);
-    // A draft changes freely; an approved travel request becomes its expense claim.
-    const changeable = !previous || isDraft(previous) || (kind === 'EXPENSE' && previous.globalStatusFE === '2-1');
+    // A draft changes freely; an approved travel request becomes its expense claim; a read-only claim
+    // is refused, except for the second save of the pair whose first save has just written it.
+    const changeable =
+      !previous || pairedWithFirst || isDraft(previous) || (kind === 'EXPENSE' && previous.globalStatusFE === '2-1');
     if (previous && !changeable) return sapError(`Trip ${tripNo} cannot be changed`);
     const notes = tripObjections(trip, kind);
     if (
@@ -373,6 +414,7 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
       globalStatusFE: statusAfterSave(kind, draft),
       trip: kept,
     });
+    user.firstSaveTripNo = kind === 'EXPENSE' && step === 1 ? number : undefined;
     const messageText = draft ? `Trip ${number} saved as a draft` : `Trip ${number} sent for approval`;
     return withNotes([{ messageType: 'S', messageText }], { tripNumber: number, detail: kept['detail'] });
   },
@@ -383,6 +425,10 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     const filename = text(body['filename'], 'filename', { max: 200 });
     text(body['employeeNo'], 'employeeNo');
     const tripNo = text(body['tripNumber'], 'tripNumber');
+    const access = readableTrip(call, tripNo);
+    if (access === 'forbidden' || (typeof access !== 'string' && !access.own)) {
+      return forbidden(`Trip ${tripNo} belongs to another employee`);
+    }
     const trip = own(call).get(tripNo);
     if (!trip) return sapError(`Trip ${tripNo} does not exist; save it first`);
     if (trip.globalStatusFE === '4-2') return sapError(`Trip ${tripNo} is paid out and takes no attachments`);

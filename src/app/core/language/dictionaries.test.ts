@@ -61,6 +61,10 @@ const extraKeys = [
   'button.play',
   'button.previous',
   'whoWeAre.loadError',
+  'businessCard.actions.close',
+  'businessCard.actions.email',
+  'businessCard.actions.open',
+  'businessCard.actions.share',
 ];
 
 describe('translation dictionaries', () => {

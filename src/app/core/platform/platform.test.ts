@@ -97,6 +97,26 @@ describe('platform wrappers', () => {
     }
   });
 
+  it.each([
+    ['brontavi-travel://trip/4', true],
+    ['tel:+390212340000', true],
+    ['mailto:hr@brontavi.example', true],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['//no-scheme.example', false],
+  ])('hands %s to the operating system: %s', (url, allowed) => {
+    const open = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: { defaultView: { open } } }] });
+    const links = TestBed.inject(ExternalLinkService);
+    if (allowed) {
+      links.openWithSystem(url);
+      expect(open).toHaveBeenCalledWith(url, '_system', 'noopener');
+    } else {
+      expect(() => links.openWithSystem(url)).toThrow('refused address scheme');
+      expect(open).not.toHaveBeenCalled();
+    }
+  });
+
   it('a listener whose handle arrives after the unsubscribe is still removed', async () => {
     const remove = vi.fn(async () => undefined);
     let resolveHandle!: (h: PluginListenerHandle) => void;

@@ -53,8 +53,9 @@ beforeEach(() => {
   bed = mfaTestBed({
     providers: [
       { provide: AppStateService, useValue: appState },
-      { provide: PUSH_NEWS_DETAIL_COMPONENT, useValue: NewsDetailStub },
-      { provide: PUSH_NOTIFICATION_DETAIL_COMPONENT, useValue: NotificationDetailStub },
+      // Detail pages come through loaders, as the app provides them to keep them out of the first load.
+      { provide: PUSH_NEWS_DETAIL_COMPONENT, useValue: () => Promise.resolve(NewsDetailStub) },
+      { provide: PUSH_NOTIFICATION_DETAIL_COMPONENT, useValue: () => Promise.resolve(NotificationDetailStub) },
     ],
     user: aUser(),
     routes: [

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationSchema, RegistrationError } from '@capacitor/push-notifications';
@@ -15,15 +15,16 @@ import { NativePlatformService } from '../platform/native-platform.service';
 import { CoreActions, NewsActions, NotificationsActions } from '../store/actions';
 import { describePush, PushData, readPushData } from './push-data';
 import { PushPlatformService } from './push-platform.service';
+import { LazyComponent, resolveComponent } from './lazy-component';
 
 /** Local-storage key of the last refusal of the push permission (JSON date text), empty after a grant. */
 export const LS_LAST_REQUEST_CHECK = 'push_last_req_chk';
 export const PERMISSION_RETRY_DAYS = 7;
 
 /** The news detail page a news push opens as a modal (inputs `newsId`, `isFromPush`). */
-export const PUSH_NEWS_DETAIL_COMPONENT = new InjectionToken<Type<unknown>>('PUSH_NEWS_DETAIL_COMPONENT');
+export const PUSH_NEWS_DETAIL_COMPONENT = new InjectionToken<LazyComponent>('PUSH_NEWS_DETAIL_COMPONENT');
 /** The notification detail page a generic push opens as a modal (input `notificationId`). */
-export const PUSH_NOTIFICATION_DETAIL_COMPONENT = new InjectionToken<Type<unknown>>(
+export const PUSH_NOTIFICATION_DETAIL_COMPONENT = new InjectionToken<LazyComponent>(
   'PUSH_NOTIFICATION_DETAIL_COMPONENT',
 );
 
@@ -63,8 +64,8 @@ export class PushService {
     private readonly modals: ModalController,
     private readonly menu: MenuController,
     private readonly router: Router,
-    @Optional() @Inject(PUSH_NEWS_DETAIL_COMPONENT) private readonly newsDetail: Type<unknown> | null,
-    @Optional() @Inject(PUSH_NOTIFICATION_DETAIL_COMPONENT) private readonly notificationDetail: Type<unknown> | null,
+    @Optional() @Inject(PUSH_NEWS_DETAIL_COMPONENT) private readonly newsDetail: LazyComponent | null,
+    @Optional() @Inject(PUSH_NOTIFICATION_DETAIL_COMPONENT) private readonly notificationDetail: LazyComponent | null,
   ) {}
 
   /** Replaces the service's listeners by a fresh set, then asks for the permission when it may. */
@@ -151,7 +152,7 @@ export class PushService {
       if (this.newsDetailModal) return;
       if (!this.newsDetail) return this.missingPage('news detail');
       const modal = await this.modals.create({
-        component: this.newsDetail,
+        component: await resolveComponent(this.newsDetail),
         componentProps: { newsId, isFromPush: true },
       });
       this.newsDetailModal = modal;
@@ -165,7 +166,7 @@ export class PushService {
       await this.dismissAll();
       if (!this.notificationDetail) return this.missingPage('notification detail');
       const modal = await this.modals.create({
-        component: this.notificationDetail,
+        component: await resolveComponent(this.notificationDetail),
         componentProps: { notificationId },
       });
       await modal.present();

@@ -3,7 +3,8 @@ import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
-import { SlotsState, SurveyState, UsefulLinksState, UsefulNumbersState } from './reducers/pending-slices';
+import { SlotsState, SurveyState } from './reducers/pending-slices';
+import { UsefulNumbersState } from '../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';
@@ -12,6 +13,7 @@ import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall
 import { CorporateCalendarState } from '../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { AddressBookState } from '../../pages/directory/address-book/address-book.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
+import { UsefulLinksState } from '../../pages/directory/useful-links/useful-links.reducer';
 import { NewsState } from '../../pages/news/news.reducer';
 import { NotificationState } from '../../pages/home/notifications/notifications.reducer';
 

@@ -25,8 +25,6 @@ export {
   CacheDataSelectors,
   CoreSelectors,
   LineSelectors,
-  NewsSelectors,
-  NotificationsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';

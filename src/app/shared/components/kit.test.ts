@@ -135,7 +135,7 @@ describe('shared kit', () => {
     expect(element.querySelectorAll('orb-navigation-footer ion-tab-button')).toHaveLength(0);
   });
 
-  it('*isOnline removes its piece offline and creates it anew once back online, once per change', () => {
+  it('*isOnline removes its view offline and creates it anew once back online, once per change', () => {
     const { element, store, fixture } = setUp();
     const refreshers = () => element.querySelectorAll('ion-refresher');
     const first = refreshers()[0];

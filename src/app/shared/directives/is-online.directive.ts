@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { distinctUntilChanged, Subscription } from 'rxjs';
 import { selectIsOnline } from '../../core/line/line.selectors';
 
-/** `*isOnline`: the piece shows only while the device is online, and is created anew when it comes back. */
+/** `*isOnline`: the view shows only while the device is online, and is created anew when it comes back. */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name is shared app-wide
   selector: '[isOnline]',

@@ -11,6 +11,8 @@ import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
+import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful-links.effects';
+import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
 import { NewsEffects } from '../../../pages/news/news.effects';
 import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
 
@@ -63,8 +65,9 @@ export const rootEffects: Type<unknown>[] = [
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,
+  UsefulNumbersEffects,
   UserEffects,
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
-export const featureEffects: Type<unknown>[] = [LoaderEffects];
+export const featureEffects: Type<unknown>[] = [LoaderEffects, UsefulLinksEffects];

@@ -2,7 +2,8 @@ import { ActionReducerMap } from '@ngrx/store';
 import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
-import { slotsReducer, surveyReducer, usefulNumbersReducer } from './pending-slices';
+import { slotsReducer, surveyReducer } from './pending-slices';
+import { usefulNumbersReducer } from '../../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { datasetsReducer } from '../../../data/datasets/datasets.reducer';
@@ -55,7 +56,9 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 // The three feature slices, added by the store features module.
-export { usefulLinksFeature as UsefulLinks } from './pending-slices';
-export { usefulLinksFeature } from './pending-slices';
+export {
+  usefulLinksFeature as UsefulLinks,
+  usefulLinksFeature,
+} from '../../../pages/directory/useful-links/useful-links.reducer';
 export { loaderFeature as loaderState, loaderFeature } from '../../loader/loader.reducer';
 export { widgetFeature as Widget, widgetFeature } from '../../../pages/home/widget/widget.reducer';

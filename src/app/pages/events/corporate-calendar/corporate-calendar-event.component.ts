@@ -5,6 +5,7 @@ import { DeviceCalendarService } from '../../../core/platform/device-calendar.se
 import { sameUtcDay } from '../../../shared/components/calendar/calendar-periods';
 import { eventNotes } from './event-notes';
 import { NEWS_DETAIL_COMPONENT } from './news-detail.token';
+import { resolveComponent } from '../../../core/push/lazy-component';
 
 /** One event of the selected day: type, time range, title, text and its news and device-calendar links. */
 @Component({
@@ -39,7 +40,7 @@ export class CorporateCalendarEventComponent {
       return;
     }
     const modal = await this.modals.create({
-      component: this.newsDetail,
+      component: await resolveComponent(this.newsDetail),
       componentProps: { newsId: this.event.newsId },
     });
     await modal.present();

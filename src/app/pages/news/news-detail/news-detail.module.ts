@@ -11,3 +11,5 @@ import { NewsDetailComponent } from './news-detail.component';
   exports: [NewsDetailComponent],
 })
 export class NewsDetailModule {}
+
+export { NewsDetailComponent };

@@ -1,0 +1,400 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The travel and expense claim editor against the development SAP HR back end: a new travel request
+// from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
+
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(shots, `travel-${name}.png`) });
+};
+
+const menu = (page: Page) => page.locator('ion-menu');
+const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
+const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
+const editor = (page: Page) => page.locator('orb-my-expense-detail');
+const footerButton = (scope: Locator, name: string) =>
+  scope.locator('orb-modal-buttons ion-button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill('mario.rossi');
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+async function openTravels(page: Page): Promise<void> {
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, 'my-travels').isVisible())) await group.click();
+  await menuItem(page, 'my-travels').click();
+}
+
+async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible({ timeout: 30000 });
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  const { code } = (await issued.json()) as { code: string };
+  await modal.locator('ion-input input').fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */
+async function turnDateWheel(page: Page, value: string): Promise<void> {
+  const column = sheet(page).locator('ion-picker-column').first();
+  for (let step = 0; step < 30; step++) {
+    const values = await column
+      .locator('ion-picker-column-option')
+      .evaluateAll((options) => options.map((o) => String((o as HTMLElement & { value: unknown }).value)));
+    const at = values.indexOf(value);
+    if (at >= 0) {
+      await column.locator('ion-picker-column-option').nth(at).click();
+      await page.waitForTimeout(500);
+      return;
+    }
+    const [y, m, d] = value.split('-').map(Number);
+    const [fy, fm] = values[0].split('-').map(Number);
+    const forward = y * 10000 + m * 100 + d > fy * 10000 + fm * 100 + 1;
+    await column
+      .locator('ion-picker-column-option')
+      .nth(forward ? values.length - 1 : 0)
+      .click();
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`day ${value} not reached on the wheel`);
+}
+
+async function pickDate(page: Page, field: string, value: string): Promise<void> {
+  await page.locator(`orb-datetime[data-test="${field}"] ion-item`).click();
+  await expect(sheet(page)).toBeVisible();
+  await page.waitForTimeout(500); // the sheet rises
+  await turnDateWheel(page, value);
+  await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function chooseOption(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(`ion-select[data-test="${select}"]`).click();
+  const actionSheet = page.locator('ion-action-sheet');
+  await expect(actionSheet).toBeVisible();
+  await actionSheet
+    .getByRole('radio', { name: option })
+    .or(actionSheet.getByRole('button', { name: option }))
+    .first()
+    .click();
+  await expect(actionSheet).toHaveCount(0);
+}
+
+async function fill(page: Page, field: string, text: string): Promise<void> {
+  const input = page.locator(`[data-test="${field}"] input, [data-test="${field}"] textarea`).first();
+  await input.fill(text);
+  await input.blur();
+}
+
+async function operationBodies(request: APIRequestContext, operation: string): Promise<Record<string, unknown>[]> {
+  const answer = await request.get(`/dev/requests?operation=${encodeURIComponent(operation)}`);
+  return ((await answer.json()) as { body?: Record<string, unknown> }[]).map((e) => e.body ?? {});
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/dev/reset');
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('a new travel request: required fields, same year, private car, cost shares, a stopover, sent and its form downloaded', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  await expect(page).toHaveURL(/\/my-travels$/);
+  const rows = page.locator('[data-test="trip-row"]');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  await shot(page, '01-list');
+
+  await page.locator('[data-test="travels-fab"] orb-hex-button').click();
+  await page.getByRole('button', { name: 'CREATE NEW TRAVEL REQUEST' }).click();
+  await expect(page).toHaveURL(/my-expense-detail\?.*requestType=TRAVEL/);
+  await expect(page).toHaveURL(/edit=true/);
+  await expect(editor(page).locator('orb-page-header')).toContainText('TRAVEL');
+  await expect(editor(page).locator('[data-test="trip-start"] input')).toHaveValue(/ - 08:00$/);
+  await shot(page, '02-new-request');
+
+  // Required fields.
+  await footerButton(editor(page), 'Next').click();
+  await expect(toast(page, 'Verify inserted fields')).toBeVisible();
+  for (const note of ['note-destination', 'note-reason', 'note-activity']) {
+    await expect(editor(page).locator(`[data-test="${note}"]`)).toHaveText('Field required');
+  }
+  await shot(page, '03-required');
+
+  // An end in the next year breaks the same-year rule; back to today it holds again.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
+  });
+  await pickDate(page, 'trip-end', `${today.y + 1}-1-1`);
+  await expect(editor(page).locator('[data-test="note-not-same-year"]')).toHaveText(
+    'From date and To date must be in the same year',
+  );
+  await shot(page, '04-same-year');
+  await pickDate(page, 'trip-end', `${today.y}-${today.m}-${today.d}`);
+  await expect(editor(page).locator('[data-test="note-not-same-year"]')).toHaveCount(0);
+
+  await fill(page, 'trip-destination', 'Paris');
+  await fill(page, 'trip-reason', 'Supplier audit');
+  await chooseOption(page, 'trip-activity', 'Work');
+  await editor(page).locator('[data-test="self-cert-respInf"]').click();
+  await editor(page).locator('[data-test="self-cert-riskStat"]').click();
+
+  // A private car asks for its self-certification.
+  await editor(page).locator('[data-test="open-vehicles"]').click();
+  const vehicles = page.locator('orb-vehicles-dialog');
+  await vehicles.locator('ion-checkbox').filter({ hasText: 'Private car (less than 50 km)' }).click();
+  await shot(page, '05-vehicles');
+  await footerButton(vehicles, 'dismiss').click();
+  await expect(vehicles).toHaveCount(0);
+  await expect(editor(page).locator('[data-test="requested-vehicles"]')).toContainText('Private car (less than 50 km)');
+  await expect(editor(page).locator('[data-test="self-cert-privateCar"]')).toContainText('*');
+  await footerButton(editor(page), 'Next').click();
+  await expect(toast(page, 'Verify inserted fields').last()).toBeVisible();
+  await expect(editor(page).locator('[data-test="check-employee"]')).toHaveCount(0);
+  await editor(page).locator('[data-test="self-cert-privateCar"]').click();
+  await expect(editor(page).locator('[data-test="annex-e"]')).toBeVisible();
+  await shot(page, '06-self-certification');
+
+  // Cost shares: the default 100 % becomes 60 % on another cost centre, plus 40 % on an internal order.
+  await editor(page).locator('[data-test="open-cost-distributions"]').click();
+  const shares = page.locator('orb-cost-distributions');
+  await expect(shares.locator('[data-test="cost-distribution-row"]')).toHaveCount(1);
+  await shot(page, '07-cost-shares');
+  await shares.locator('[data-test="cost-distribution-row"]').click();
+  const shareEdit = page.locator('orb-cost-distribution-edit');
+  await shareEdit.locator('[data-test="share-percent"] input').fill('60');
+  await shareEdit.locator('[data-test="search-subject"]').click();
+  const search = page.locator('orb-cost-elements');
+  await search.locator('[data-test="cost-element-search"] input').fill('Hu');
+  await expect(search.getByText('Insert at least 3 characters in the search field')).toBeVisible();
+  await search.locator('[data-test="cost-element-search"] input').fill('Human');
+  await expect(search.locator('[data-test="cost-element-row"]')).toHaveCount(1);
+  await shot(page, '08-cost-element-search');
+  await search.locator('[data-test="cost-element-row"]').click();
+  await expect(search).toHaveCount(0);
+  await expect(shareEdit.locator('[data-test="subject-value"] input')).toHaveValue(/CC2001/);
+  await shot(page, '09-cost-share-edit');
+  await footerButton(shareEdit, 'verify').click();
+  await expect(shareEdit).toHaveCount(0);
+  await page.locator('[data-test="add-cost-distribution"] orb-hex-button').click();
+  const newShare = page.locator('orb-cost-distribution-edit');
+  await newShare.locator('[data-test="share-percent"] input').fill('40');
+  await chooseOption(page, 'share-subject', 'INTERNAL ORDER');
+  await newShare.locator('[data-test="search-subject"]').click();
+  await page.locator('orb-cost-elements [data-test="cost-element-search"] input').fill('Engine');
+  await page.locator('orb-cost-elements [data-test="cost-element-row"]').click();
+  await footerButton(newShare, 'verify').click();
+  await expect(newShare).toHaveCount(0);
+  await expect(shares.locator('[data-test="cost-distribution-row"]')).toHaveCount(2);
+  await shot(page, '10-two-cost-shares');
+  const lookups = await request.get('/dev/requests?operation=SapHrTravelApi.getCostElementsByType');
+  const queries = ((await lookups.json()) as { query: [string, string][] }[]).map((e) => Object.fromEntries(e.query));
+  expect(queries).toEqual([
+    {
+      description: 'Human',
+      type: 'CC',
+      validInDate: `${today.y}-${String(today.m).padStart(2, '0')}-${String(today.d).padStart(2, '0')}`,
+      channelId: expect.any(String),
+      channelType: expect.any(String),
+    },
+    {
+      description: 'Engine',
+      type: 'ORDER',
+      validInDate: '',
+      channelId: expect.any(String),
+      channelType: expect.any(String),
+    },
+  ]);
+  await footerButton(shares, 'Close').click();
+  await expect(editor(page).locator('[data-test="cost-allocation"]')).toContainText('60%');
+
+  // A stopover, proposed a minute after the trip's start.
+  await editor(page).locator('[data-test="other-destinations"] orb-hex-button').click();
+  const stopovers = page.locator('orb-destinations');
+  await page.locator('[data-test="add-stopover"] orb-hex-button').click();
+  const stopoverEdit = page.locator('orb-destination-edit');
+  await expect(stopoverEdit.locator('[data-test="stopover-departure"] input')).toHaveValue(/ - 08:01$/);
+  await stopoverEdit.locator('[data-test="stopover-location"] input').fill('Lyon');
+  await shot(page, '11-stopover-edit');
+  await footerButton(stopoverEdit, 'add').click();
+  await expect(stopovers.locator('[data-test="stopover-card"]')).toHaveCount(1);
+  await expect(stopovers.locator('[data-test="stopover-card"] ion-input').nth(1)).toHaveJSProperty('value', 'Lyon');
+  await shot(page, '12-stopovers');
+  await footerButton(stopovers, 'close').click();
+  await expect(editor(page).locator('[data-test="other-destinations"]')).toContainText('(1)');
+
+  // Next: the summary; send: the conclusion with the trip number and SAP's messages.
+  await footerButton(editor(page), 'Next').click();
+  await expect(editor(page).locator('[data-test="check-employee"]')).toContainText('Mario Rossi (00012345)');
+  await shot(page, '13-check-and-send');
+  await footerButton(editor(page), 'Send').click();
+  const messages = editor(page).locator('[data-test="sap-messages"]');
+  await expect(messages).toContainText(/TRIP \d+ SENT FOR APPROVAL/);
+  const tripNo = /TRIP (\d+) SENT/.exec((await messages.textContent()) ?? '')![1];
+  await expect(footerButton(editor(page), 'Save draft')).toHaveCount(0);
+  await shot(page, '14-conclusion');
+  const sent = await operationBodies(request, 'SapHrTravelApi.saveATrip');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    draft: false,
+    detail: { destination: 'Paris', privateCar: true, respInf: true, riskStat: true },
+    costDistributions: [
+      expect.objectContaining({ percShare: 60, costCenterCode: 'CC2001' }),
+      expect.objectContaining({ percShare: 40, orderCode: 'OR5001' }),
+    ],
+    stopovers: [expect.objectContaining({ location: 'Lyon', country: 'IT' })],
+  });
+
+  const download = page.waitForEvent('download');
+  await editor(page).locator('[data-test="conclusion-download"] orb-hex-button').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^[A-Za-z0-9_.-]+\.pdf$/);
+  expect(
+    readFileSync((await file.path())!)
+      .subarray(0, 5)
+      .toString('latin1'),
+  ).toBe('%PDF-');
+
+  await footerButton(editor(page), 'dismiss').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  await expect(rows).toHaveCount(before + 1);
+  await expect(page.locator('[data-test="trip-number"]').filter({ hasText: tripNo })).toHaveCount(1);
+  await shot(page, '15-list-with-new-row');
+});
+
+test('a read-only expense claim opens locked; leaving an edited claim asks to discard, also after a sub-page change', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  const row = (tripNo: string) => page.locator('[data-test="trip-row"]').filter({ hasText: tripNo });
+
+  await expect(row('0000100003')).toContainText('VIEW EXPENSES');
+  await row('0000100003').locator('ion-item').click();
+  await expect(page).toHaveURL(/edit=false/);
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toHaveValue('London');
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toBeDisabled();
+  await expect(footerButton(editor(page), 'Save draft')).toHaveCount(0);
+  await expect(editor(page).locator('[data-test="total-distance"] input')).toHaveValue('0 km');
+  await shot(page, '16-read-only');
+  await footerButton(editor(page), 'dismiss').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+
+  // A changed field asks before the changes are dropped; Cancel stays.
+  await row('0000100001').locator('ion-item').click();
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toHaveValue('Paris');
+  await fill(page, 'trip-destination', 'Paris Nord');
+  await footerButton(editor(page), 'dismiss').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Discard the changes?');
+  await shot(page, '17-discard-prompt');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor(page)).toBeVisible();
+  await footerButton(editor(page), 'dismiss').click();
+  await page.locator('ion-alert').last().getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+
+  // A stopover added on its sub-page counts as a change too.
+  await row('0000100001').locator('ion-item').click();
+  await editor(page).locator('[data-test="other-destinations"] orb-hex-button').click();
+  await page.locator('[data-test="add-stopover"] orb-hex-button').click();
+  await page.locator('orb-destination-edit [data-test="stopover-location"] input').fill('Reims');
+  await footerButton(page.locator('orb-destination-edit'), 'add').click();
+  await footerButton(page.locator('orb-destinations'), 'close').click();
+  await footerButton(editor(page), 'dismiss').click();
+  await expect(page.locator('ion-alert').last()).toContainText('Discard the changes?');
+  await page.locator('ion-alert').last().getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+});
+
+test('a new expense claim with a checked mileage is saved as a draft in two saves that make one trip', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  const rows = page.locator('[data-test="trip-row"]');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+
+  await page.locator('[data-test="travels-fab"] orb-hex-button').click();
+  await page.getByRole('button', { name: 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER' }).click();
+  await expect(editor(page).locator('orb-page-header')).toContainText('EXPENSE NOTE - NO TRAVEL');
+  await expect(editor(page).locator('[data-test="other-destinations"]')).toHaveCount(0);
+  await expect(editor(page).locator('[data-test="self-cert-respInf"]')).toHaveCount(0);
+  await fill(page, 'trip-destination', 'Turin');
+  await fill(page, 'trip-reason', 'Plant visit');
+  await chooseOption(page, 'trip-activity', 'Work');
+
+  await editor(page).locator('[data-test="open-mileages"]').click();
+  await page.locator('[data-test="add-mileage"] orb-hex-button').click();
+  const leg = page.locator('orb-mileage-edit');
+  await expect(leg.locator('[data-test="mileage-locationTo"] input')).toHaveValue('Turin');
+  await leg.locator('[data-test="mileage-km"] input').fill('12.5');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
+  await leg.locator('[data-test="mileage-km"] input').fill('120');
+  await leg.locator('[data-test="mileage-locationFrom"] input').fill('Milan');
+  await chooseOption(page, 'mileage-class', 'Over 1400 cc');
+  await shot(page, '18-mileage-edit');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg).toHaveCount(0);
+  const mileages = page.locator('orb-mileages');
+  await expect(mileages.locator('[data-test="mileage-total"]')).toContainText('120 Km');
+  await shot(page, '19-mileages');
+  await footerButton(mileages, 'Close').click();
+  await expect(editor(page).locator('[data-test="total-distance"] input')).toHaveValue('120 km');
+
+  await footerButton(editor(page), 'Save draft').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  await expect(toast(page, 'Have you uploaded the receipts?').first()).toBeVisible();
+  await expect(rows).toHaveCount(before + 1);
+  const saves = await operationBodies(request, 'SapHrTravelApi.saveATrip');
+  expect(saves.map((s) => s['saveStepFE'])).toEqual([1, 2]);
+  const { saveStepFE: _first, ...firstContent } = saves[0];
+  const { saveStepFE: _second, ...secondContent } = saves[1];
+  expect(secondContent).toEqual(firstContent);
+  expect(firstContent).toMatchObject({
+    draft: true,
+    mileages: [expect.objectContaining({ total: 120, vehicleClass: '2', locationFrom: 'Milan' })],
+  });
+  expect(await operationBodies(request, 'SapHrTravelApi.validateMileage')).toHaveLength(1);
+  await shot(page, '20-list-with-expense-draft');
+});

@@ -1,0 +1,117 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  Input,
+  OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { catchError, debounceTime, EMPTY, filter, finalize, Subject, switchMap, tap } from 'rxjs';
+import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
+import type { CostElement } from '../../../../apiModule/model/sap-hr-travel.models';
+import { KeyboardService } from '../../../../core/platform/keyboard.service';
+import { sapDay } from '../../../../shared/helpers/sap-date';
+import { MyExpenseDetailService } from '../my-expense-detail.service';
+import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } from '../trip.models';
+
+export const SEARCH_DEBOUNCE_TIMEOUT = 500;
+export const SEARCH_MIN_LENGTH = 3;
+
+/** Finds one cost centre, internal order or WBS element for a cost share. */
+@Component({
+  selector: 'orb-cost-elements',
+  templateUrl: './cost-elements.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CostElementsComponent implements OnInit {
+  @Input() type: SingleCostElementType = 'costCenter';
+
+  readonly minLength = SEARCH_MIN_LENGTH;
+  readonly placeholderRows = Array.from({ length: 17 }, (_, i) => i);
+  searchText = '';
+  list: CostElement[] = [];
+  loading = false;
+  private dateFrom = '';
+  private readonly texts = new Subject<string>();
+
+  private readonly modals = inject(ModalController);
+  private readonly api = inject(SapHrTravelApi);
+  private readonly service = inject(MyExpenseDetailService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  get titleKey(): string {
+    return `myTravelExpensesDetail.generals.costDistributions.${this.type}Code`;
+  }
+
+  getCostType(): CostElementCode {
+    return COST_ELEMENT_CODE_OF[this.type] ?? CostElementCode.CostCenter;
+  }
+
+  getDateFrom(): string {
+    return this.dateFrom;
+  }
+
+  ngOnInit(): void {
+    this.service.getExpenseForm.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((form) => {
+      const start: unknown = form.controls.detail.getRawValue()['dateTimeFromFE'];
+      this.dateFrom = typeof start === 'string' && start ? sapDay(start) : '';
+    });
+    this.observeSearchValueChange();
+  }
+
+  private observeSearchValueChange(): void {
+    this.texts
+      .pipe(
+        tap((text) => {
+          if (text.length < SEARCH_MIN_LENGTH) {
+            this.list = [];
+            this.loading = false;
+          } else {
+            this.loading = true;
+          }
+          this.changes.markForCheck();
+        }),
+        filter((text) => text.length >= SEARCH_MIN_LENGTH),
+        debounceTime(SEARCH_DEBOUNCE_TIMEOUT),
+        switchMap((text) => {
+          this.loading = true;
+          const type = this.getCostType();
+          return this.api
+            .getCostElementsByType(text, type, type === CostElementCode.CostCenter ? this.dateFrom : '')
+            .pipe(
+              tap((answer) => {
+                this.list = this.searchText.length < SEARCH_MIN_LENGTH ? [] : (answer ?? []);
+              }),
+              catchError(() => EMPTY),
+              finalize(() => {
+                this.loading = false;
+                this.changes.markForCheck();
+              }),
+            );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  onSearch(event: Event): void {
+    this.searchText = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.texts.next(this.searchText);
+  }
+
+  closeKeyboard(): void {
+    void this.keyboard.hide();
+  }
+
+  readonly trackByCode = (_index: number, element: CostElement) => element.code;
+
+  onDismiss(costElement?: CostElement): void {
+    void this.modals.dismiss(costElement ? { costElement } : '');
+  }
+}
