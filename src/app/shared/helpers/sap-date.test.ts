@@ -1,4 +1,6 @@
 import {
+  sapOfCalendarDate,
+  sapToMinute,
   formatSap,
   isSapDate,
   sapAddDays,
@@ -91,5 +93,12 @@ describe('SAP wall-clock texts', () => {
     expect(sapAddDays('2024-03-01', -1)).toBe('2024-02-29T00:00:00.000Z');
     expect(sapDateTimeOf(2024, 1, 31, 9, 5)).toBe('2024-01-31T09:05:00.000Z');
     expect(formatSap('2024-01-31T09:05:00.000Z', 'MMMM yyyy')).toBe('January 2024');
+  });
+
+  it('reads the calendar widget UTC dates as wall-clock texts and drops seconds to the minute', () => {
+    expect(sapOfCalendarDate(new Date(Date.UTC(2027, 2, 1, 8)))).toBe('2027-03-01T08:00:00.000Z');
+    expect(sapOfCalendarDate('2027-03-01T08:00:00Z')).toBe('2027-03-01T08:00:00.000Z');
+    expect(() => sapOfCalendarDate(new Date(NaN))).toThrow(RangeError);
+    expect(sapToMinute('2027-03-01T00:30:45.678Z')).toBe('2027-03-01T00:30:00.000Z');
   });
 });

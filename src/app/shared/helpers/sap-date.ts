@@ -149,3 +149,16 @@ export function sapOrderedDays(a: SapDateTime | SapDay, b: SapDateTime | SapDay)
 export function formatSap(value: SapDateTime | SapDay, pattern: string, locale = 'en-US'): string {
   return formatDate(requireMs(value), pattern, locale, '+0000');
 }
+
+/** A date of the calendar widget, which runs in UTC: its UTC fields are the wall-clock ones. */
+export function sapOfCalendarDate(date: Date | string): SapDateTime {
+  if (typeof date === 'string') return toSapDateTime(date);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Not a calendar date');
+  return write(date.getTime());
+}
+
+/** The same text without seconds and milliseconds. */
+export function sapToMinute(value: SapDateTime): SapDateTime {
+  const { year, month, day, hours, minutes } = sapParts(value);
+  return sapDateTimeOf(year, month, day, hours, minutes);
+}

@@ -13,7 +13,13 @@ import { AnomalyListSkeletonComponent } from './fragments/anomaly-list-skeleton.
 import { EmptyListChipComponent } from './fragments/empty-list-chip.component';
 import { RequestCountBadgeComponent } from './fragments/request-count-badge.component';
 import { RequestListSkeletonComponent } from './fragments/request-list-skeleton.component';
+import { MissedStampingItemComponent } from './missed-stamping/missed-stamping-item.component';
+import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
+import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
+import { PresenceAnomalyListPage } from './presence-anomaly-list/presence-anomaly-list.page';
+import { RequestListPage } from './request-list/request-list.page';
 import { TimeCardViewPage } from './time-card-view/time-card-view.page';
+import { TimeRecordingPage } from './time-recording/time-recording.page';
 import { JustificationEditPage } from './justification-edit/justification-edit.page';
 import { JustificationItemComponent } from './justification-item/justification-item.component';
 import { JustificationListCalendarPage } from './justification-list-calendar/justification-list-calendar.page';
@@ -22,7 +28,12 @@ import { JustificationSummaryComponent } from './justification-summary/justifica
 /** The children of "my-data"; each page of the area joins this table beside its declaration. */
 export const MY_DATA_ROUTES: Routes = [
   { path: '', redirectTo: 'request-list', pathMatch: 'full' },
+  { path: 'request-list', component: RequestListPage },
+  { path: 'presence-anomaly-list', component: PresenceAnomalyListPage },
   { path: 'time-card-view', component: TimeCardViewPage },
+  { path: 'missed-stamping-list-calendar', component: MissedStampingListCalendarPage },
+  { path: 'missed-stamping-list-daily', component: MissedStampingListDailyPage },
+  { path: 'time-recording', component: TimeRecordingPage },
   { path: 'justification-edit', component: JustificationEditPage },
   { path: 'justification-list-calendar', component: JustificationListCalendarPage },
 ];
@@ -36,6 +47,12 @@ export const MY_DATA_ROUTES: Routes = [
     EmptyListChipComponent,
     RequestListSkeletonComponent,
     AnomalyListSkeletonComponent,
+    MissedStampingItemComponent,
+    MissedStampingListCalendarPage,
+    MissedStampingListDailyPage,
+    TimeRecordingPage,
+    RequestListPage,
+    PresenceAnomalyListPage,
     JustificationEditPage,
     JustificationSummaryComponent,
     JustificationItemComponent,

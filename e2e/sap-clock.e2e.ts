@@ -1,0 +1,283 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Clock requests against the development SAP HR back end: the month calendar, the day grid and the time
+// recording form, the request list and the presence anomalies, in the default time zone and in New York.
+
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const menu = (page: Page) => page.locator('ion-menu');
+const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill('mario.rossi');
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+async function openHrPage(page: Page, link: string): Promise<void> {
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, link).isVisible())) await group.click();
+  await expect(menuItem(page, link)).toBeVisible();
+  await page.waitForTimeout(300); // the group opens
+  await menuItem(page, link).click();
+}
+
+/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
+async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible({ timeout: 30000 });
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  const { code } = (await issued.json()) as { code: string };
+  await modal.locator('ion-input input').fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
+}
+
+interface Journal {
+  query: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+/** The calls that reached one operation of the back end, oldest first. */
+async function calls(request: APIRequestContext, operation: string): Promise<Journal[]> {
+  const answer = await request.get(`/dev/requests?operation=${encodeURIComponent(operation)}`);
+  const entries = (await answer.json()) as { query: [string, string][]; body?: Record<string, unknown> }[];
+  return entries.map((entry) => ({ query: Object.fromEntries(entry.query), body: entry.body }));
+}
+
+/** The browser's own local calendar day as 'YYYY-MM-DD', and the days of its month. */
+async function localToday(page: Page): Promise<{ day: string; first: string; last: string; shown: string }> {
+  return page.evaluate(() => {
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    const [y, m] = [d.getFullYear(), d.getMonth() + 1];
+    const lastDay = new Date(y, m, 0).getDate();
+    return {
+      day: `${y}-${p(m)}-${p(d.getDate())}`,
+      first: `${y}-${p(m)}-01`,
+      last: `${y}-${p(m)}-${p(lastDay)}`,
+      shown: `${p(d.getDate())}/${p(m)}/${y}`,
+    };
+  });
+}
+
+/** A day `days` from the local today, 'YYYY-MM-DD'. */
+const localDayFrom = (page: Page, days: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const p = (v: number) => String(v).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  }, days);
+
+/** The second factor marked passed through the back end's control. */
+async function verifySecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/dev/mfa/verify', {
+    data: { username: 'mario.rossi', channelId: await page.evaluate(() => localStorage.getItem('guid')) },
+  });
+}
+
+const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
+
+/** Opens the date field labelled `label` and turns its wheels to the day 'YYYY-MM-DD'. */
+async function pickDate(page: Page, label: string, day: string): Promise<void> {
+  const [year, month, date] = day.split('-').map(Number);
+  await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
+  await expect(sheet(page)).toBeVisible();
+  await page.waitForTimeout(500); // the sheet rises
+  const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  for (const text of [String(year), monthName, String(date)]) {
+    await sheet(page)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+      .first()
+      .click();
+    await page.waitForTimeout(500); // the wheel settles
+  }
+  await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/dev/reset');
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
+  const tag = timezoneId.replace('/', '-');
+  test.describe(`clock requests in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('month calendar, search fab, day grid: a tapped empty hour is recorded with a note and shown', async ({
+      page,
+      request,
+    }) => {
+      await signIn(page);
+      await openHrPage(page, 'my-data/missed-stamping-list-calendar');
+      await passSecondFactor(page, request);
+      await expect(page).toHaveURL(/\/my-data\/missed-stamping-list-calendar$/);
+      const today = await localToday(page);
+      await expect
+        .poll(async () => (await calls(request, 'SapHrTimeApi.clockCalendar')).at(-1)?.query)
+        .toMatchObject({ beginDate: today.first, endDate: today.last });
+      await expect(page.locator('.fc-daygrid-event.event-OFF').first()).toBeAttached();
+      await page.screenshot({ path: join(shots, `clock-month-${tag}.png`) });
+
+      await page.locator('[data-test="clock-detail"] orb-hex-button').click();
+      await expect(page).toHaveURL(new RegExp(`missed-stamping-list-daily\\?beginDate=${today.day}T00`));
+      const grid = page.locator('orb-missed-stamping-list-daily');
+      await expect(grid.locator('.fc-timegrid-slot-lane[data-time="08:00:00"]')).toBeVisible();
+      const monthCalls = (await calls(request, 'SapHrTimeApi.clockCalendar')).length;
+
+      await grid.locator('.fc-timegrid-slot-lane[data-time="08:00:00"]').click({ position: { x: 40, y: 10 } });
+      await expect(page).toHaveURL(/\/my-data\/time-recording$/);
+      const form = page.locator('orb-time-recording');
+      await expect(form.getByText('Time Recording').first()).toBeVisible();
+      await expect(form.locator('orb-datetime').first().locator('ion-input')).toHaveJSProperty(
+        'value',
+        today.shown.replace(/\//g, '.'),
+      );
+      await form.locator('[data-test="clock-confirm"]').click();
+      await expect(form.getByText('Field required')).toBeVisible();
+      if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
+      expect(await calls(request, 'SapHrTimeApi.processClockRequest')).toHaveLength(0);
+
+      await form.locator('[data-test="clock-note"] textarea').fill('Badge left at home');
+      await form.locator('[data-test="clock-confirm"]').click();
+      await expect(page.getByText('Recording saved successfully')).toBeVisible();
+      const [sent] = await calls(request, 'SapHrTimeApi.processClockRequest');
+      expect(sent.body).toEqual({
+        // The slot start is both the day and the time of a new request.
+        date: `${today.day}T08:00:00.000Z`,
+        time: `${today.day}T08:00:00.000Z`,
+        note: 'Badge left at home',
+      });
+
+      await expect(page).toHaveURL(/missed-stamping-list-daily\?.*reset=true/);
+      await expect.poll(async () => (await calls(request, 'SapHrTimeApi.clockCalendar')).length).toBe(monthCalls + 1);
+      expect((await calls(request, 'SapHrTimeApi.clockCalendar')).at(-1)?.query).toMatchObject({
+        beginDate: today.first,
+        endDate: today.last,
+      });
+      const entry = grid.locator('.time-grid-flex-event').filter({ hasText: '08:00' });
+      await expect(entry).toBeVisible();
+      await expect(entry).toHaveClass(/event-type-sent/);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(shots, `clock-day-grid-${tag}.png`) });
+    });
+
+    test('the request list shows both kinds with badges and deletes a clock request', async ({ page, request }) => {
+      await signIn(page);
+      await verifySecondFactor(page, request);
+      await openHrPage(page, 'my-data/request-list');
+      await expect(page).toHaveURL(/\/my-data\/request-list$/);
+      const today = await localToday(page);
+      await expect
+        .poll(async () => (await calls(request, 'SapHrTimeApi.getListOfRequests')).at(-1)?.query)
+        .toMatchObject({ beginDate: today.first });
+
+      // Two weeks back and more, so both sample kinds are in the list.
+      const from = await localDayFrom(page, -20);
+      await pickDate(page, 'View from', from);
+      await expect
+        .poll(async () => (await calls(request, 'SapHrTimeApi.getListOfRequests')).at(-1)?.query)
+        .toMatchObject({ beginDate: from });
+      const list = page.locator('orb-request-list');
+      const badge = (tab: string) => list.locator(`[data-test="tab-${tab}"] ion-badge`);
+      await expect(badge('justification')).toHaveText(/^[1-9]\d*$/);
+      await expect(list.locator('orb-justification-item').first()).toBeVisible();
+      await list.locator('[data-test="tab-stamping"]').click();
+      await expect(badge('stamping')).toHaveText('2');
+      await expect(list.locator('orb-missed-stamping-item')).toHaveCount(2);
+      await expect(list.locator('[data-test="request-add"]')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(shots, `clock-request-list-${tag}.png`) });
+
+      const row = list.locator('orb-missed-stamping-item').filter({ hasText: 'Badge forgotten' });
+      await row
+        .locator('ion-item-sliding')
+        .evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+      await page.waitForTimeout(400);
+      await row.locator('ion-item-option').filter({ hasText: 'DELETE' }).click();
+      await expect(page.getByText('Recording successfully deleted')).toBeVisible();
+      const [deleted] = await calls(request, 'SapHrTimeApi.processClockRequest');
+      expect(deleted.body).toMatchObject({ requestId: 'CR0001', note: 'Badge forgotten' });
+      await expect(badge('stamping')).toHaveText('1');
+      await expect(list.locator('orb-missed-stamping-item')).toHaveCount(1);
+    });
+
+    test('an "L" anomaly opens the leave editor on its day, a "C" one the day grid of its day', async ({
+      page,
+      request,
+    }) => {
+      await signIn(page);
+      await verifySecondFactor(page, request);
+      await openHrPage(page, 'my-data/presence-anomaly-list');
+      await expect(page).toHaveURL(/\/my-data\/presence-anomaly-list$/);
+      const today = await localToday(page);
+      await expect
+        .poll(async () => (await calls(request, 'SapHrTimeApi.getPresenceAnomalies')).at(-1)?.query)
+        .toMatchObject({ beginDate: today.first });
+
+      const from = await localDayFrom(page, -14);
+      await pickDate(page, 'Period', from);
+      await expect
+        .poll(async () => (await calls(request, 'SapHrTimeApi.getPresenceAnomalies')).at(-1)?.query)
+        .toMatchObject({ beginDate: from });
+      const rows = page.locator('orb-presence-anomaly-list [data-test="anomaly-row"]');
+      await expect(rows).toHaveCount(2);
+      // The back end puts its sample anomalies on working days; each row shows its own day.
+      const dayOfRow = async (kind: string) => {
+        const [, d, m, y] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(await rows.filter({ hasText: kind }).innerText()) ?? [];
+        return `${y}-${m}-${d}`;
+      };
+      const leaveDay = await dayOfRow('INSERT A LEAVE REQUEST');
+      const clockDay = await dayOfRow('INSERT A CLOCK REQUEST');
+      expect(leaveDay >= from && clockDay >= from && clockDay <= today.day).toBe(true);
+      const shown = (day: string) => day.split('-').reverse().join('/');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(shots, `clock-anomalies-${tag}.png`) });
+
+      await rows.filter({ hasText: 'INSERT A LEAVE REQUEST' }).click();
+      await expect(page).toHaveURL(/\/my-data\/justification-edit$/);
+      const editor = page.locator('orb-justification-edit');
+      await expect(editor.locator('orb-datetime').first().locator('ion-input')).toHaveJSProperty(
+        'value',
+        shown(leaveDay).replace(/\//g, '.'),
+      );
+      await page.screenshot({ path: join(shots, `clock-anomaly-leave-${tag}.png`) });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/my-data\/presence-anomaly-list$/);
+
+      const before = (await calls(request, 'SapHrTimeApi.clockCalendar')).length;
+      await rows.filter({ hasText: 'INSERT A CLOCK REQUEST' }).click();
+      await expect(page).toHaveURL(new RegExp(`missed-stamping-list-daily\\?beginDate=${clockDay}T00`));
+      const grid = page.locator('orb-missed-stamping-list-daily');
+      await expect(grid.locator(`.fc-timegrid-col[data-date="${clockDay}"]`)).toBeVisible();
+      await expect.poll(async () => (await calls(request, 'SapHrTimeApi.clockCalendar')).length).toBe(before + 1);
+      const month = clockDay.slice(0, 7);
+      expect((await calls(request, 'SapHrTimeApi.clockCalendar')).at(-1)?.query.beginDate).toBe(`${month}-01`);
+      await expect(grid.locator('.time-grid-flex-event').first()).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,143 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import type { DayHeaderContentArg, EventContentArg } from '@fullcalendar/core';
+import { BehaviorSubject, catchError, map, of, Subject, switchMap, tap } from 'rxjs';
+import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
+import { logFailure } from '../../../../core/error-report/log-and-report';
+import { CalendarComponent } from '../../../../shared/components/calendar/calendar.component';
+import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../../shared/components/calendar/calendar.types';
+import {
+  isSapDate,
+  sapMonthEnd,
+  sapMonthStart,
+  SapDateTime,
+  sapOfCalendarDate,
+  sapToday,
+  toSapDateTime,
+} from '../../../../shared/helpers/sap-date';
+import { ClockCalendarDay, MissedStampingDailyState } from '../my-data.models';
+import { clockMonthQuery, dayStart } from '../my-data-dates';
+import {
+  clockDayHeader,
+  clockEventContent,
+  clockHourEvents,
+  ClockHourEvent,
+  timeRecordingStateOf,
+} from './clock-events';
+
+interface MonthRequest {
+  start: SapDateTime;
+  end: SapDateTime;
+}
+
+/** One day of SAP's clock entries in hourly slots; a tap on an hour opens its clock request. */
+@Component({
+  selector: 'orb-missed-stamping-list-daily',
+  templateUrl: './missed-stamping-list-daily.page.html',
+  styleUrls: ['./missed-stamping-list-daily.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MissedStampingListDailyPage implements OnInit {
+  @ViewChild('orbCalendar') orbCalendar?: CalendarComponent;
+
+  readonly calendarType = CalendarType.DAY;
+  events: ClockHourEvent[] = [];
+  readonly loading$ = new BehaviorSubject(false);
+  monthData: ClockCalendarDay[] = [];
+  startDate: SapDateTime = sapToday();
+  readonly pageShown$ = new Subject<void>();
+  private readonly months$ = new Subject<MonthRequest>();
+
+  private readonly api = inject(SapHrTimeApi);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly headerGenerator = (header: DayHeaderContentArg): string => clockDayHeader(this.monthData, header);
+  readonly eventContent = (arg: EventContentArg): { domNodes: Node[] } =>
+    clockEventContent(this.events, arg, this.document);
+
+  ngOnInit(): void {
+    this.months$
+      .pipe(
+        tap(() => {
+          this.loading$.next(true);
+          const selected = this.orbCalendar?.selectedMomentValue;
+          if (selected) this.startDate = dayStart(selected.start as Date | string);
+        }),
+        switchMap((request) => {
+          const [first, last] = clockMonthQuery(request.start, request.end);
+          return this.api.clockCalendar(first, last).pipe(
+            map((answer) => answer.clockCalendar ?? []),
+            // An unreadable month shows an empty grid; the SAP request rules have told the user.
+            catchError((err: unknown) => {
+              logFailure('missed-stamping-list-daily.page', 'monthChanged', err);
+              return of([] as ClockCalendarDay[]);
+            }),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((days) => this.show(days));
+
+    const beginDate = this.route.snapshot.queryParamMap.get('beginDate');
+    this.startDate = beginDate && isSapDate(beginDate) ? toSapDateTime(beginDate) : sapToday();
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? this.document.defaultView?.history.state) as
+      MissedStampingDailyState | undefined;
+    if (Array.isArray(state?.monthCalendarData)) this.show(state.monthCalendarData);
+    else this.requestMonthOf(this.startDate);
+
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      if (params.get('reset') === 'true') this.requestMonthOf(this.startDate);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.pageShown$.next();
+  }
+
+  monthChanged(period: CalendarPeriod): void {
+    this.months$.next({ start: sapOfCalendarDate(period.start), end: sapOfCalendarDate(period.end) });
+  }
+
+  dayChanged(period: CalendarPeriod): void {
+    const day = sapOfCalendarDate(period.start);
+    if (day === this.startDate) return;
+    this.startDate = day;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { beginDate: day },
+      replaceUrl: true,
+    });
+  }
+
+  timeClick(selection: CalendarSelection | unknown): void {
+    void this.router.navigate(['my-data', 'time-recording'], {
+      state: timeRecordingStateOf(selection as CalendarSelection),
+    });
+  }
+
+  private requestMonthOf(day: SapDateTime): void {
+    this.months$.next({ start: sapMonthStart(day), end: sapMonthEnd(day) });
+  }
+
+  private show(days: ClockCalendarDay[]): void {
+    this.monthData = days;
+    this.events = clockHourEvents(days);
+    this.loading$.next(false);
+    this.changes.markForCheck();
+  }
+}
