@@ -71,14 +71,20 @@ const leaveKey = {
 };
 const trip = {
   detail: {
+    tripNumber: '',
+    employeeNo: '00012345',
+    tripSchema: '03',
     dateTimeFromFE: `${inDays(20)}T08:00:00.000Z`,
     dateTimeToFE: `${inDays(21)}T19:00:00.000Z`,
     destination: 'Berlin',
+    destinationCountry: 'DE',
+    reason: 'Trade fair',
+    tripActivityType: 'L',
   },
-  costDistributions: [],
+  costDistributions: [{ header: true, receiptNoFE: 0, percShare: 100, costCenterCode: 'CC1001' }],
   mileages: [],
   participants: [],
-  receipts: [{ amount: 20, currency: 'EUR' }],
+  receipts: [{ receiptNoFE: 1, expenseType: 'TAXI', receiptAmount: 20, receiptCurrency: 'EUR', documentType: 'RI' }],
   stopovers: [],
   typesOfTransport: [],
 };
@@ -333,7 +339,10 @@ const CASES: Record<string, Case> = {
   },
   'SapHrTimeApi.deleteAttachment': { args: () => [leaveKey] },
   'SapHrTimeApi.processClockRequest': {
-    args: () => ['create', { date: `${inDays(-1)}T00:00:00.000Z`, time: `${inDays(-1)}T08:45:00.000Z`, note: '' }],
+    args: () => [
+      'create',
+      { date: `${inDays(-1)}T00:00:00.000Z`, time: `${inDays(-1)}T08:45:00.000Z`, note: 'Badge at home' },
+    ],
   },
   'SapHrTimeApi.requestsToBeApproved': {
     args: () => [],
@@ -359,7 +368,7 @@ const CASES: Record<string, Case> = {
     args: () => [{ ...trip, draft: true }],
     then: (a: Api.TripReview, ctx) => (ctx.tripNo = a.tripNumber),
   },
-  'SapHrTravelApi.reviewRequest': { args: (ctx) => [{ ...trip, detail: { ...trip.detail, tripNo: ctx.tripNo } }] },
+  'SapHrTravelApi.reviewRequest': { args: (ctx) => [{ ...trip, detail: { ...trip.detail, tripNumber: ctx.tripNo } }] },
   'SapHrTravelApi.saveAttachment': {
     args: (ctx) => [{ content: JPEG_BASE64, employeeNo: '00012345', filename: 'receipt.jpg', tripNumber: ctx.tripNo }],
     then: (a: Api.TripAttachmentSaved, ctx) => (ctx.attachmentId = a.esAttachment?.attachmentId),
@@ -373,7 +382,7 @@ const CASES: Record<string, Case> = {
   'SapHrTravelApi.attachmentE': {
     args: () => [{ dateFrom: trip.detail.dateTimeFromFE, dateTo: trip.detail.dateTimeToFE, destination: 'Berlin' }],
   },
-  'SapHrTravelApi.deleteATrip': { args: (ctx) => [ctx.tripNo] },
+  'SapHrTravelApi.deleteATrip': { args: () => ['0000100001'] },
   'SapHrTravelApi.getAllCostElements': { args: () => [] },
   'SapHrTravelApi.getCostElementsByType': {
     args: () => ['fleet', 'CC', today],
@@ -381,12 +390,28 @@ const CASES: Record<string, Case> = {
   },
   'SapHrTravelApi.getExchangeRate': { args: () => [today, 'USD', 'EUR'] },
   'SapHrTravelApi.listEmployees': { args: () => ['ross'] },
-  'SapHrTravelApi.listOfExpensesType': { args: () => [today, 'FE'] },
+  'SapHrTravelApi.listOfExpensesType': { args: () => [today, '03'] },
   'SapHrTravelApi.validateCostDistribution': {
-    args: () => [{ costDistribution: { type: 'CC', code: 'CC1001', percentage: 100 }, detail: {} }],
+    args: () => [{ costDistribution: { header: true, percShare: 100, costCenterCode: 'CC1001' }, detail: trip.detail }],
   },
-  'SapHrTravelApi.validateExpense': { args: () => [{ detail: {}, receipt: { amount: 12.5 }, participants: [] }] },
-  'SapHrTravelApi.validateMileage': { args: () => [{ detail: {}, mileage: { km: 12 } }] },
+  'SapHrTravelApi.validateExpense': {
+    args: () => [{ detail: trip.detail, receipt: trip.receipts[0], participants: [] }],
+  },
+  'SapHrTravelApi.validateMileage': {
+    args: () => [
+      {
+        detail: trip.detail,
+        mileage: {
+          date: trip.detail.dateTimeFromFE,
+          total: 12,
+          locationFrom: 'Milan',
+          locationTo: 'Monza',
+          vehicleClass: '1',
+          country: 'IT',
+        },
+      },
+    ],
+  },
   'SapHrTravelApi.pendingRequests': {
     args: () => [],
     user: 'giulia.bianchi',

@@ -63,6 +63,9 @@ export interface SampleFiles {
   time: {
     absenceTypes: { code: string; description: string; noPartialDay: boolean; onlySingleDay: boolean }[];
     approvers: Record<string, Record<string, string>>;
+    statusTexts: Record<string, string>;
+    workday: { hoursPerDay: number; clockIn: string; clockOut: string; planned: string };
+    holidays: { monthDay: string; text: string }[];
     leaveRequests: Record<string, SeedLeave[]>;
     clockRequests: Record<string, SeedClock[]>;
     anomalies: Record<string, (Record<string, unknown> & { daysFromToday: number })[]>;
@@ -70,9 +73,21 @@ export interface SampleFiles {
   };
   travel: {
     trips: Record<string, SeedTrip[]>;
-    expenseTypes: { expenseType: string; expenseDescr: string }[];
-    costElements: { type: string; code: string; description: string; descriptionFE: string }[];
-    exchangeRates: Record<string, number>;
+    transportCategories: string[];
+    /** By trip schema: "03" expense claims, "PL" travel requests. */
+    expenseTypes: Record<string, Record<string, unknown>[]>;
+    policyLimitsEur: Record<string, number>;
+    mileageRatesEur: Record<string, number>;
+    costElements: {
+      type: string;
+      code: string;
+      description: string;
+      descriptionFE: string;
+      validFrom?: string;
+      validTo?: string;
+    }[];
+    /** EUR for one unit of each currency. */
+    exchangeRatesEur: Record<string, number>;
     defaults: Record<string, Record<string, string>>;
   };
 }
@@ -83,8 +98,10 @@ export interface SeedLeave {
   daysFromToday: number;
   days: number;
   hours?: number;
-  status: string;
+  status: 'SENT' | 'APPROVED' | 'REJECTED' | 'DELETION_REQUESTED';
   noteOfRequest: string;
+  isEditable?: boolean;
+  isDisposable?: boolean;
 }
 
 export interface SeedClock {
@@ -92,21 +109,23 @@ export interface SeedClock {
   daysFromToday: number;
   time: string;
   note: string;
-  statusText: string;
+  status: string;
 }
 
 export interface SeedTrip {
   tripNo: string;
-  expenseTypeFE: string;
-  globalStatusFE: string;
-  readOnly: boolean;
-  partiallyChangeable: boolean;
+  kind: 'TRAVEL' | 'EXPENSE';
+  /** `ExpenseStatus` of SAP. */
+  status: string;
   daysFromToday: number;
   days: number;
   destination: string;
   country: string;
   activity: string;
-  draft: boolean;
+  reason: string;
+  trainHours?: number;
+  transport?: string[];
+  receipts?: { expenseType: string; receiptAmount: number; receiptCurrency: string }[];
 }
 
 let files: SampleFiles | undefined;

@@ -3,8 +3,10 @@ import type { SyncStore } from '../sync/index.js';
 import { FaultTable } from '../dev/faults.js';
 import { RequestJournal } from '../dev/journal.js';
 import { MfaState } from '../dev/mfa.js';
-import { addDays, dayFromToday, sapDateTime } from './dates.js';
+import { addDays, sapDateTime } from './dates.js';
 import { sampleFiles, type Profile } from './sample-data.js';
+import { clockRecord, leaveRecord, sampleDay } from './sap-time-rules.js';
+import { seedTrip, type StoredTrip } from './sap-travel-rules.js';
 
 export type Json = Record<string, unknown>;
 
@@ -32,7 +34,7 @@ export interface UserData {
   leaveRequests: Json[];
   clockRequests: Json[];
   leaveAttachments: Map<string, string>;
-  trips: Map<string, Json>;
+  trips: Map<string, StoredTrip>;
   tripAttachments: Map<string, { tripNo: string; attachment: Json; content: string }>;
 }
 
@@ -114,86 +116,40 @@ function seedUser(username: string, profile: Profile): UserData {
   const files = sampleFiles();
   const time = files.time;
   const leaveRequests = (time.leaveRequests[username] ?? []).map((seed) => {
-    const begin = dayFromToday(seed.daysFromToday);
+    const begin = sampleDay(seed.daysFromToday);
     const end = addDays(begin, seed.days - 1);
     const partial = seed.hours !== undefined;
-    const type = time.absenceTypes.find((t) => t.code === seed.code);
-    return {
-      requestId: seed.requestId,
-      code: seed.code,
-      description: type?.description ?? seed.code,
-      status: seed.status,
-      noteOfRequest: seed.noteOfRequest,
-      beginDateTimeFE: sapDateTime(begin, partial ? '09:00' : '00:00'),
-      endDateTimeFE: sapDateTime(end, partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '00:00'),
-      beginDate: begin,
-      endDate: end,
-      beginTime: partial ? '09:00' : '',
-      endTime: partial ? `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00` : '',
-      hoursToAttribute: seed.hours ?? 0,
-      noOfAbsenceHours: seed.hours ?? seed.days * 8,
-      infotype: '2001',
-      personeelNoOwn: profile.employeeNo,
-      approver: time.approvers[username]?.['name'] ?? '',
-      hasAttachment: false,
-      isEditable: seed.status !== 'APPROVED',
-      isDisposable: seed.status !== 'APPROVED',
-      owner: username,
-    };
+    const endTime = `${String(9 + (seed.hours ?? 0)).padStart(2, '0')}:00`;
+    return leaveRecord(
+      {
+        requestId: seed.requestId,
+        code: seed.code,
+        noteOfRequest: seed.noteOfRequest,
+        beginDateTimeFE: sapDateTime(begin, partial ? '09:00' : '00:00'),
+        endDateTimeFE: sapDateTime(end, partial ? endTime : '00:00'),
+      },
+      {
+        status: seed.status,
+        owner: username,
+        employeeNo: profile.employeeNo ?? employeeNoOf(username),
+        approver: time.approvers[username]?.['name'] ?? '',
+        hasAttachment: false,
+        flags: { isEditable: seed.isEditable, isDisposable: seed.isDisposable },
+      },
+    );
   });
   const clockRequests = (time.clockRequests[username] ?? []).map((seed) => {
-    const day = dayFromToday(seed.daysFromToday);
-    return {
-      requestId: seed.requestId,
-      date: sapDateTime(day),
-      time: sapDateTime(day, seed.time),
-      note: seed.note,
-      statusText: seed.statusText,
-      status: 'SENT',
-      isEditable: true,
-      isDisposable: true,
-      owner: username,
-    };
+    const day = sampleDay(seed.daysFromToday);
+    return clockRecord(
+      { requestId: seed.requestId, date: sapDateTime(day), time: sapDateTime(day, seed.time), note: seed.note },
+      seed.status,
+      username,
+    );
   });
-  const trips = new Map<string, Json>();
+  const trips = new Map<string, StoredTrip>();
+  const employeeNo = profile.employeeNo ?? employeeNoOf(username);
   for (const seed of files.travel.trips[username] ?? []) {
-    const from = dayFromToday(seed.daysFromToday);
-    const to = addDays(from, seed.days - 1);
-    trips.set(seed.tripNo, {
-      tripNo: seed.tripNo,
-      employeeNo: profile.employeeNo,
-      expenseTypeFE: seed.expenseTypeFE,
-      globalStatusFE: seed.globalStatusFE,
-      readOnly: seed.readOnly,
-      partiallyChangeable: seed.partiallyChangeable,
-      draft: seed.draft,
-      detail: {
-        tripNo: seed.tripNo,
-        employeeNo: profile.employeeNo,
-        dateTimeFromFE: sapDateTime(from, '08:00'),
-        dateTimeToFE: sapDateTime(to, '19:00'),
-        destination: seed.destination,
-        country: seed.country,
-        activity: seed.activity,
-        tripSchema: seed.expenseTypeFE === 'TRAVEL' ? 'RQ' : 'FE',
-        tripTotal: 0,
-        sumReimbu: 0,
-        pdMileage: 0,
-      },
-      attachments: [],
-      costDistributions: [
-        { type: 'CC', code: files.travel.defaults[username]?.['centerCostCode'] ?? 'CC1001', percentage: 100 },
-      ],
-      mileages: [],
-      participants: [],
-      receipts:
-        seed.expenseTypeFE === 'TRAVEL'
-          ? []
-          : [{ receiptId: '1', expenseType: 'MEAL', amount: 32.5, currency: 'EUR', date: from }],
-      stopovers: [],
-      typesOfTransport: ['T'],
-      message: '',
-    });
+    trips.set(seed.tripNo, seedTrip(seed, username, employeeNo, files.travel.defaults[username] ?? {}));
   }
   return {
     profile,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
+import { hrGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -18,6 +19,16 @@ export const routes: Routes = [
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'my-data',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-data/my-data.module').then((m) => m.MyDataPageModule),
+  },
+  {
+    path: 'my-paycheck',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
   },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },

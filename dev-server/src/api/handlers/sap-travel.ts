@@ -2,104 +2,172 @@ import type { SapHrTravelOperations } from '../../../../src/app/apiModule/operat
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, sapError, sapSuccess } from '../answers.js';
-import { dayFromToday } from '../dates.js';
+import { dayFromToday, sapDateTime } from '../dates.js';
 import type { ApiCall, HandlersOf } from '../handler.js';
-import { bool, day, isoDateTime, list, number, object, oneOf, optionalText, text } from '../input.js';
+import { bool, day, isoDateTime, list, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
+import type { SapNote } from '../sap-time-rules.js';
+import {
+  costElementValidOn,
+  costShareObjections,
+  datasetText,
+  isDraft,
+  isSent,
+  listItem,
+  mileageObjections,
+  receiptEur,
+  receiptObjections,
+  statusAfterDecision,
+  statusAfterSave,
+  totals,
+  TRIP_SCHEMA,
+  tripObjections,
+  type StoredTrip,
+  type TripKind,
+} from '../sap-travel-rules.js';
 import { employeeNoOf, type Json } from '../state.js';
 
-function tripOf(call: ApiCall, tripNo: string): Json | undefined {
-  return call.state.user(call.username).trips.get(tripNo);
+const ATTACHMENT_MAX_BYTES = 5242880;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** An answer with SAP's notes: any error sets `hasErrors` and only the errors are shown. */
+function withNotes(notes: SapNote[], fields: Json = {}): JsonAnswer {
+  const errors = notes.filter((n) => n.messageType === 'E');
+  const shown = errors.length ? errors : notes;
+  return { status: 200, json: { ...fields, hasErrors: shown.some((n) => n.messageType !== 'S'), messages: shown } };
 }
 
-/** Any trip of the caller or of the caller's team (managers see theirs). */
-function anyTrip(call: ApiCall, tripNo: string): Json | undefined {
+const own = (call: ApiCall) => call.state.user(call.username).trips;
+
+/** A trip of the caller or of the caller's team (managers see theirs). */
+function visibleTrip(call: ApiCall, tripNo: string): StoredTrip | undefined {
   return (
-    tripOf(call, tripNo) ??
+    own(call).get(tripNo) ??
     call.state
       .teamOf(call.username)
-      .map((m) => call.state.user(m).trips.get(tripNo))
+      .map((member) => call.state.user(member).trips.get(tripNo))
       .find(Boolean)
   );
 }
 
-function listItem(trip: Json): Json {
-  const detail = (trip['detail'] ?? {}) as Json;
-  return {
-    tripNo: trip['tripNo'],
-    employeeNo: trip['employeeNo'],
-    expenseTypeFE: trip['expenseTypeFE'],
-    globalStatusFE: trip['globalStatusFE'],
-    readOnly: trip['readOnly'],
-    partiallyChangeable: trip['partiallyChangeable'],
-    dateFrom: String(detail['dateTimeFromFE'] ?? '').slice(0, 10),
-    dateTo: String(detail['dateTimeToFE'] ?? '').slice(0, 10),
-    destination: detail['destination'],
-  };
+function fullName(call: ApiCall, username: string): string {
+  const profile = call.state.user(username).profile;
+  return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
 }
 
-/** The totals of a trip, from its receipts and mileages. */
-function totals(trip: Json): { tripTotal: number; sumReimbu: number; pdMileage: number } {
-  const rates = sampleFiles().travel.exchangeRates;
-  const receipts = Array.isArray(trip['receipts']) ? (trip['receipts'] as Json[]) : [];
-  const mileages = Array.isArray(trip['mileages']) ? (trip['mileages'] as Json[]) : [];
-  const receiptSum = receipts.reduce(
-    (sum, r) => sum + (Number(r['amount']) || 0) * (rates[String(r['currency'] ?? 'EUR')] ?? 1),
-    0,
-  );
-  const km = mileages.reduce((sum, m) => sum + (Number(m['km']) || 0), 0);
-  const pdMileage = Math.round(km * 0.35 * 100) / 100;
-  const tripTotal = Math.round((receiptSum + pdMileage) * 100) / 100;
-  return { tripTotal, sumReimbu: tripTotal, pdMileage };
-}
-
-function tripBody(call: ApiCall): { trip: Json; detail: Json } {
+function tripRecordOf(call: ApiCall): { trip: Json; detail: Json } {
   const trip = object(call.body, 'the body');
   const detail = object(trip['detail'], 'detail');
-  const from = isoDateTime(detail['dateTimeFromFE'], 'detail.dateTimeFromFE');
-  const to = isoDateTime(detail['dateTimeToFE'], 'detail.dateTimeToFE');
-  if (Date.parse(from) > Date.parse(to)) throw new TripProblem('The trip ends before it starts');
-  text(detail['destination'], 'detail.destination');
-  for (const field of ['costDistributions', 'mileages', 'participants', 'receipts', 'stopovers']) {
+  isoDateTime(detail['dateTimeFromFE'], 'detail.dateTimeFromFE');
+  isoDateTime(detail['dateTimeToFE'], 'detail.dateTimeToFE');
+  for (const field of [
+    'attachments',
+    'costDistributions',
+    'mileages',
+    'participants',
+    'receipts',
+    'stopovers',
+    'typesOfTransport',
+  ]) {
     if (trip[field] !== undefined) list(trip[field], field);
   }
   return { trip, detail };
 }
 
-class TripProblem extends Error {}
-
-function checkPrintable(call: ApiCall): Json | JsonAnswer {
-  const tripNo = call.query.required('tripNo');
-  const trip = anyTrip(call, tripNo);
-  return trip ?? sapError(`Trip ${tripNo} does not exist`);
+function kindOf(detail: Json): TripKind {
+  return detail['tripSchema'] === TRIP_SCHEMA.TRAVEL ? 'TRAVEL' : 'EXPENSE';
 }
 
-const isAnswer = (value: unknown): value is JsonAnswer =>
-  !!value && typeof value === 'object' && 'json' in value && 'status' in value;
-
-function printOut(trip: Json, what: string): JsonAnswer {
-  const name = `${String(trip['employeeNo'])} - ${String(trip['tripNo'])}`;
-  return sapSuccess({ content64: pdfBase64(['Brontavi', what, name]), attachmentId: `${name}.pdf` });
-}
-
-function pendingFor(call: ApiCall): { reqToBeApproved: Json[]; expToBeApproved: Json[] } {
-  const trips = call.state.teamOf(call.username).flatMap((m) => [...call.state.user(m).trips.values()]);
-  const waiting = trips.filter((t) => t['globalStatusFE'] === '2');
+/** The kept part of a saved record: the fields of `Trip`, nothing the request added. */
+function keptTrip(trip: Json, previous?: StoredTrip): Json {
+  const fields = [
+    'costDistributions',
+    'detail',
+    'mileages',
+    'participants',
+    'receipts',
+    'stopovers',
+    'typesOfTransport',
+  ];
   return {
-    reqToBeApproved: waiting.filter((t) => t['expenseTypeFE'] === 'TRAVEL').map(listItem),
-    expToBeApproved: waiting.filter((t) => t['expenseTypeFE'] !== 'TRAVEL').map(listItem),
+    ...Object.fromEntries(fields.map((f) => [f, structuredClone(trip[f] ?? (f === 'detail' ? {} : []))])),
+    attachments: previous?.trip['attachments'] ?? [],
+    message: trip['message'] ?? previous?.trip['message'] ?? '',
   };
 }
 
-function withTripProblems(handler: (call: ApiCall) => JsonAnswer): (call: ApiCall) => JsonAnswer {
-  return (call) => {
-    try {
-      return handler(call);
-    } catch (err) {
-      if (err instanceof TripProblem) return sapError(err.message);
-      throw err;
+function reviewNotes(trip: Json, kind: TripKind): SapNote[] {
+  const detail = (trip['detail'] ?? {}) as Json;
+  const receipts = Array.isArray(trip['receipts']) ? (trip['receipts'] as Json[]) : [];
+  const participants = Array.isArray(trip['participants']) ? (trip['participants'] as Json[]) : [];
+  const notes = tripObjections(trip, kind);
+  if (kind === 'EXPENSE') {
+    if (receipts.length === 0 && !(Array.isArray(trip['mileages']) && trip['mileages'].length)) {
+      notes.push({ messageType: 'W', messageText: 'The claim has no receipts' });
     }
+    for (const receipt of receipts) notes.push(...receiptObjections(detail, receipt, participants));
+  }
+  return notes;
+}
+
+function printOut(t: StoredTrip, what: string): JsonAnswer {
+  const detail = (t.trip['detail'] ?? {}) as Json;
+  const receipts = (Array.isArray(t.trip['receipts']) ? (t.trip['receipts'] as Json[]) : []).map(
+    (r) => `${String(r['expenseDescr'] ?? r['expenseType'])}: ${receiptEur(r).toFixed(2)} EUR`,
+  );
+  const name = `${t.employeeNo} - ${t.tripNo}`;
+  return sapSuccess({
+    content64: pdfBase64([
+      'Brontavi',
+      `${what} ${t.tripNo}`,
+      `${String(detail['destination'] ?? '')} ${String(detail['dateTimeFromFE'] ?? '').slice(0, 10)} - ${String(detail['dateTimeToFE'] ?? '').slice(0, 10)}`,
+      ...receipts,
+      `Total ${totals(t.trip).tripTotal.toFixed(2)} EUR`,
+    ]),
+    attachmentId: `${name}.pdf`,
+  });
+}
+
+function approvalItem(call: ApiCall, t: StoredTrip): Json {
+  const detail = (t.trip['detail'] ?? {}) as Json;
+  const receipts = Array.isArray(t.trip['receipts']) ? (t.trip['receipts'] as Json[]) : [];
+  const participants = Array.isArray(t.trip['participants']) ? (t.trip['participants'] as Json[]) : [];
+  return {
+    tripNo: t.tripNo,
+    employeeNo: t.employeeNo,
+    employeeName: fullName(call, t.owner),
+    dateFrom: detail['dateTimeFromFE'],
+    dateTo: detail['dateTimeToFE'],
+    destination: detail['destination'],
+    destinationCountryDesc: datasetText('SAP_COUNTRY', String(detail['destinationCountry'] ?? '')),
+    reason: detail['reason'],
+    tripTotal: totals(t.trip).tripTotal,
+    currency: 'EUR',
+    assigner: fullName(call, call.username),
+    policyViolation: receipts.some((r) =>
+      receiptObjections(detail, r, participants).some((n) => n.messageType === 'W'),
+    ),
   };
+}
+
+function pendingFor(call: ApiCall): { reqToBeApproved: Json[]; expToBeApproved: Json[]; waiting: StoredTrip[] } {
+  const waiting = call.state
+    .teamOf(call.username)
+    .flatMap((member) => [...call.state.user(member).trips.values()])
+    .filter(isSent);
+  return {
+    waiting,
+    reqToBeApproved: waiting.filter((t) => t.kind === 'TRAVEL').map((t) => approvalItem(call, t)),
+    expToBeApproved: waiting.filter((t) => t.kind === 'EXPENSE').map((t) => approvalItem(call, t)),
+  };
+}
+
+function mimeTypeOf(filename: string): string {
+  const extension = filename.includes('.') ? filename.slice(filename.lastIndexOf('.') + 1).toLowerCase() : '';
+  return (
+    { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' }[extension] ??
+    'application/octet-stream'
+  );
 }
 
 export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
@@ -112,37 +180,45 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
       if (approve === reject) return badRequest(`[${i}]: exactly one of doApprove and doReject must be true`);
       text(d['tripNo'], `[${i}].tripNo`);
       text(d['employeeNo'], `[${i}].employeeNo`);
-      if (reject) text(d['reason'], `[${i}].reason`);
+      if (reject) text(d['reason'], `[${i}].reason`, { max: 1000 });
     }
-    const pending = pendingFor(call);
-    const waiting = [...pending.reqToBeApproved, ...pending.expToBeApproved];
-    for (const d of decisions) {
-      if (!waiting.some((t) => t['tripNo'] === d['tripNo'] && t['employeeNo'] === d['employeeNo'])) {
-        return sapError(`Trip ${String(d['tripNo'])} is not waiting for your approval`);
-      }
-    }
-    for (const d of decisions) {
-      const trip = anyTrip(call, String(d['tripNo']));
-      if (trip) Object.assign(trip, { globalStatusFE: d['doApprove'] ? '3' : '4', readOnly: true });
-    }
+    const { waiting } = pendingFor(call);
+    const targets = decisions.map((d) =>
+      waiting.find((t) => t.tripNo === d['tripNo'] && t.employeeNo === d['employeeNo']),
+    );
+    const missing = decisions.find((_d, i) => !targets[i]);
+    if (missing) return sapError(`Trip ${String(missing['tripNo'])} is not waiting for your approval`);
+    decisions.forEach((d, i) => {
+      const target = targets[i]!;
+      const approve = d['doApprove'] === true;
+      target.globalStatusFE = statusAfterDecision(target, approve);
+      target.rejectionReason = approve ? undefined : String(d['reason']);
+      target.trip['message'] = approve ? '' : `Rejected: ${String(d['reason'])}`;
+    });
     return sapSuccess({}, decisions[0]['doApprove'] ? 'Approved' : 'Rejected');
   },
   attachmentE: (call) => {
     const body = object(call.body, 'the body');
-    isoDateTime(body['dateFrom'], 'dateFrom');
-    isoDateTime(body['dateTo'], 'dateTo');
-    const destination = text(body['destination'], 'destination');
+    const from = isoDateTime(body['dateFrom'], 'dateFrom');
+    const to = isoDateTime(body['dateTo'], 'dateTo');
+    const destination = text(body['destination'], 'destination', { max: 59 });
     return sapSuccess({
-      content64: pdfBase64(['Brontavi', 'Annex E', destination]),
+      content64: pdfBase64([
+        'Brontavi',
+        'Annex E - private car self-certification',
+        destination,
+        `${from.slice(0, 10)} - ${to.slice(0, 10)}`,
+        fullName(call, call.username),
+      ]),
       attachmentId: `Annex E - ${destination}.pdf`,
     });
   },
   deleteATrip: (call) => {
     const tripNo = call.query.required('tripNo');
-    const trip = tripOf(call, tripNo);
+    const trip = own(call).get(tripNo);
     if (!trip) return sapError(`Trip ${tripNo} does not exist`);
-    if (trip['draft'] !== true) return sapError(`Trip ${tripNo} is no draft and cannot be deleted`);
-    call.state.user(call.username).trips.delete(tripNo);
+    if (trip.kind !== 'TRAVEL' || !isDraft(trip)) return sapError(`Trip ${tripNo} is no draft travel request`);
+    own(call).delete(tripNo);
     return sapSuccess({}, `Trip ${tripNo} deleted`);
   },
   deleteAttachment: (call) => {
@@ -155,22 +231,22 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     const stored = attachments.get(id);
     if (!stored || stored.tripNo !== tripNo) return sapError(`Attachment ${id} does not belong to trip ${tripNo}`);
     attachments.delete(id);
-    const trip = tripOf(call, tripNo);
-    if (trip && Array.isArray(trip['attachments'])) {
-      trip['attachments'] = (trip['attachments'] as Json[]).filter((a) => a['attachmentId'] !== id);
-    }
+    const trip = own(call).get(tripNo);
+    if (trip) trip.trip['attachments'] = (trip.trip['attachments'] as Json[]).filter((a) => a['attachmentId'] !== id);
     return sapSuccess({}, 'Attachment deleted');
   },
   details: (call) => {
     const tripNo = call.query.required('tripNo');
-    const trip = anyTrip(call, tripNo);
+    const trip = visibleTrip(call, tripNo);
     if (!trip) return sapError(`Trip ${tripNo} does not exist`);
-    return sapSuccess({ ...structuredClone(trip), detail: { ...(trip['detail'] as Json), ...totals(trip) } });
+    const record = structuredClone(trip.trip);
+    return sapSuccess({ ...record, detail: { ...(record['detail'] as Json), ...totals(record) } });
   },
   getAllCostElements: () => sapSuccess({ costElements: sampleFiles().travel.costElements }),
   getAnAttachment: (call) => {
     const id = call.query.required('attachmentId');
-    const stored = call.state.user(call.username).tripAttachments.get(id);
+    const holders = [call.username, ...call.state.teamOf(call.username)];
+    const stored = holders.map((u) => call.state.user(u).tripAttachments.get(id)).find(Boolean);
     return stored ? sapSuccess({ content64: stored.content }) : sapError(`Attachment ${id} does not exist`);
   },
   getCostElementsByType: (call) => {
@@ -180,11 +256,12 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     const validInDate = call.query.required('validInDate', { empty: true });
     if (type === 'CC') day(validInDate, 'query parameter validInDate');
     else if (validInDate !== '') return badRequest('validInDate is sent empty for ORDER and WBS');
-    const needle = description.toLowerCase();
+    const needle = description.trim().toLowerCase();
     return {
       status: 200,
       json: sampleFiles()
         .travel.costElements.filter((c) => c.type === type)
+        .filter((c) => type !== 'CC' || costElementValidOn(c, validInDate))
         .filter((c) => c.code.toLowerCase().includes(needle) || c.description.toLowerCase().includes(needle))
         .map(({ code, description: descr, descriptionFE }) => ({ code, description: descr, descriptionFE })),
     };
@@ -193,27 +270,27 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     sapSuccess({ ...(sampleFiles().travel.defaults[call.username] ?? {}), employeeNo: employeeNoOf(call.username) }),
   getExchangeRate: (call) => {
     day(call.query.required('date'), 'query parameter date');
-    const rates = sampleFiles().travel.exchangeRates;
+    const rates = sampleFiles().travel.exchangeRatesEur;
+    const from = oneOf(call.query.required('fromCurrency'), Object.keys(rates), 'query parameter fromCurrency');
     const to = oneOf(call.query.required('toCurrency'), Object.keys(rates), 'query parameter toCurrency');
-    const fromCurrency = call.query.optional('fromCurrency');
-    const from =
-      fromCurrency === undefined ? to : oneOf(fromCurrency, Object.keys(rates), 'query parameter fromCurrency');
-    const directRate = Math.round((rates[from] / rates[to]) * 10000) / 10000;
-    return sapSuccess({ directRate, reverseRate: Math.round((1 / directRate) * 10000) / 10000 });
+    const round5 = (n: number) => Math.round(n * 100000) / 100000;
+    const directRate = round5(rates[from] / rates[to]);
+    return sapSuccess({ directRate, reverseRate: round5(rates[to] / rates[from]) });
   },
   getPrintOutData: (call) => {
-    const trip = checkPrintable(call);
-    return isAnswer(trip) ? trip : printOut(trip, 'Expense claim');
+    const trip = visibleTrip(call, call.query.required('tripNo'));
+    return trip
+      ? printOut(trip, trip.kind === 'TRAVEL' ? 'Travel request' : 'Expense claim')
+      : sapError('The trip does not exist');
   },
   getTravelRequestPrintOutData: (call) => {
-    const trip = checkPrintable(call);
-    return isAnswer(trip) ? trip : printOut(trip, 'Travel request');
+    const trip = visibleTrip(call, call.query.required('tripNo'));
+    return trip ? printOut(trip, 'Travel request form') : sapError('The trip does not exist');
   },
   list: (call) => {
     const from = call.query.day('dateFrom');
-    const trips = [...call.state.user(call.username).trips.values()]
-      .map(listItem)
-      .filter((t) => String(t['dateTo']) >= from);
+    const trips = [...own(call).values()].map(listItem).filter((t) => String(t['dateTo']) >= from);
+    trips.sort((a, b) => String(b['dateFrom']).localeCompare(String(a['dateFrom'])));
     return sapSuccess({ trips });
   },
   listEmployees: (call) => {
@@ -232,117 +309,115 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
   },
   listOfExpensesType: (call) => {
     call.query.day('beginDate');
-    call.query.required('schema');
-    return sapSuccess({ expenseTypes: sampleFiles().travel.expenseTypes });
+    const schema = oneOf(
+      call.query.required('schema'),
+      Object.keys(sampleFiles().travel.expenseTypes),
+      'query parameter schema',
+    );
+    return sapSuccess({ expenseTypes: sampleFiles().travel.expenseTypes[schema] });
   },
-  pendingRequests: (call) => sapSuccess(pendingFor(call)),
-  reviewRequest: withTripProblems((call) => {
-    const { trip, detail } = tripBody(call);
+  pendingRequests: (call) => {
+    const { reqToBeApproved, expToBeApproved } = pendingFor(call);
+    return sapSuccess({ reqToBeApproved, expToBeApproved });
+  },
+  reviewRequest: (call) => {
+    const { trip, detail } = tripRecordOf(call);
     if (trip['attachments'] !== undefined || trip['message'] !== undefined) {
       return badRequest('the review is sent without attachments and message');
     }
     const sums = totals(trip);
-    const messages = [{ messageType: 'S', messageText: `Total to reimburse: ${sums.sumReimbu.toFixed(2)} EUR` }];
-    if (!Array.isArray(trip['receipts']) || (trip['receipts'] as unknown[]).length === 0) {
-      messages.unshift({ messageType: 'W', messageText: 'The claim has no receipts' });
-    }
+    const notes = reviewNotes(trip, kindOf(detail));
+    notes.push({ messageType: 'S', messageText: `Total to reimburse: ${sums.sumReimbu.toFixed(2)} EUR` });
+    // The caller shows these messages itself: every one of them is sent.
     return {
       status: 200,
       json: {
-        tripNumber: detail['tripNo'] ?? '',
+        tripNumber: detail['tripNumber'] ?? '',
         detail: { ...detail, ...sums },
-        messages,
-        hasErrors: messages.some((m) => m.messageType === 'W'),
+        messages: notes,
+        hasErrors: notes.some((n) => n.messageType !== 'S'),
       },
     };
-  }),
-  saveATrip: withTripProblems((call) => {
-    const { trip, detail } = tripBody(call);
+  },
+  saveATrip: (call) => {
+    const { trip, detail } = tripRecordOf(call);
     const draft = bool(trip['draft'], 'draft');
-    if (trip['saveStepFE'] !== undefined) oneOf(String(trip['saveStepFE']), ['1', '2'], 'saveStepFE');
-    const trips = call.state.user(call.username).trips;
-    let tripNo = optionalText(detail['tripNo'], 'detail.tripNo') ?? '';
-    if (tripNo && !trips.has(tripNo)) return sapError(`Trip ${tripNo} does not exist`);
-    if (tripNo && trips.get(tripNo)?.['readOnly'] === true) return sapError(`Trip ${tripNo} cannot be changed`);
-    if (!tripNo) tripNo = call.state.nextId('0000');
-    const previous = trips.get(tripNo);
-    const stored = {
-      ...trip,
-      tripNo,
-      employeeNo: employeeNoOf(call.username),
-      expenseTypeFE:
-        trip['expenseTypeFE'] ?? previous?.['expenseTypeFE'] ?? (trip['saveStepFE'] ? 'EXPENSE' : 'TRAVEL'),
-      globalStatusFE: draft ? '1' : '2',
-      readOnly: !draft,
-      partiallyChangeable: draft,
-      draft,
-      attachments: previous?.['attachments'] ?? trip['attachments'] ?? [],
-      detail: { ...detail, tripNo, employeeNo: employeeNoOf(call.username) },
-    };
-    delete (stored as Json)['saveStepFE'];
-    trips.set(tripNo, stored);
-    return {
-      status: 200,
-      json: {
-        tripNumber: tripNo,
-        detail: { ...(stored.detail as Json), ...totals(stored) },
-        hasErrors: false,
-        messages: [
-          {
-            messageType: 'S',
-            messageText: draft ? `Trip ${tripNo} saved as a draft` : `Trip ${tripNo} sent for approval`,
-          },
-        ],
-      },
-    };
-  }),
+    const kind = kindOf(detail);
+    if (kind === 'EXPENSE' && trip['saveStepFE'] !== undefined)
+      oneOf(String(trip['saveStepFE']), ['1', '2'], 'saveStepFE');
+    const tripNo = optionalText(detail['tripNumber'], 'detail.tripNumber') ?? '';
+    const previous = tripNo ? own(call).get(tripNo) : undefined;
+    if (tripNo && !previous) return sapError(`Trip ${tripNo} does not exist`);
+    // A draft changes freely; an approved travel request becomes its expense claim.
+    const changeable = !previous || isDraft(previous) || (kind === 'EXPENSE' && previous.globalStatusFE === '2-1');
+    if (previous && !changeable) return sapError(`Trip ${tripNo} cannot be changed`);
+    const notes = tripObjections(trip, kind);
+    if (
+      !draft &&
+      kind === 'EXPENSE' &&
+      !(Array.isArray(trip['receipts']) && trip['receipts'].length) &&
+      !(Array.isArray(trip['mileages']) && trip['mileages'].length)
+    ) {
+      notes.push({ messageType: 'E', messageText: 'An expense claim needs a receipt or a mileage before it is sent' });
+    }
+    if (notes.some((n) => n.messageType === 'E')) return withNotes(notes, { tripNumber: tripNo, detail });
+    const number = tripNo || call.state.nextId('0000');
+    const employeeNo = employeeNoOf(call.username);
+    const kept = keptTrip(trip, previous);
+    kept['detail'] = { ...(kept['detail'] as Json), tripNumber: number, employeeNo, ...totals(kept) };
+    own(call).set(number, {
+      tripNo: number,
+      employeeNo,
+      owner: call.username,
+      kind,
+      globalStatusFE: statusAfterSave(kind, draft),
+      trip: kept,
+    });
+    const messageText = draft ? `Trip ${number} saved as a draft` : `Trip ${number} sent for approval`;
+    return withNotes([{ messageType: 'S', messageText }], { tripNumber: number, detail: kept['detail'] });
+  },
   saveAttachment: (call) => {
     const body = object(call.body, 'the body');
     const content = text(body['content'], 'content', { max: 14_000_000 });
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(content))
-      return badRequest('content must be base64 (the data URL after its comma)');
+    if (!BASE64.test(content)) return badRequest('content must be base64 (the data URL after its comma)');
     const filename = text(body['filename'], 'filename', { max: 200 });
     text(body['employeeNo'], 'employeeNo');
     const tripNo = text(body['tripNumber'], 'tripNumber');
-    const trip = tripOf(call, tripNo);
+    const trip = own(call).get(tripNo);
     if (!trip) return sapError(`Trip ${tripNo} does not exist; save it first`);
-    const attachmentId = call.state.nextId('ATT');
-    const extension = filename.includes('.') ? filename.slice(filename.lastIndexOf('.') + 1).toLowerCase() : '';
-    const mimeType = extension === 'pdf' ? 'application/pdf' : extension === 'png' ? 'image/png' : 'image/jpeg';
+    if (trip.globalStatusFE === '4-2') return sapError(`Trip ${tripNo} is paid out and takes no attachments`);
+    if (Buffer.from(content, 'base64').length > ATTACHMENT_MAX_BYTES) return sapError('The file is larger than 5 MB');
     const attachment = {
-      attachmentId,
+      attachmentId: call.state.nextId('ATT'),
       attachmentName: filename,
       fileName: filename,
-      mimeType,
-      dateTimeCreationFE: `${dayFromToday(0)}T00:00:00.000Z`,
+      mimeType: mimeTypeOf(filename),
+      dateTimeCreationFE: sapDateTime(dayFromToday(0), new Date().toISOString().slice(11, 16)),
     };
-    call.state.user(call.username).tripAttachments.set(attachmentId, { tripNo, attachment, content });
-    trip['attachments'] = [...((trip['attachments'] as Json[] | undefined) ?? []), attachment];
+    call.state.user(call.username).tripAttachments.set(attachment.attachmentId, { tripNo, attachment, content });
+    trip.trip['attachments'] = [attachment, ...((trip.trip['attachments'] as Json[] | undefined) ?? [])];
     return sapSuccess({ esAttachment: attachment }, 'Attachment saved');
   },
   validateCostDistribution: (call) => {
     const body = object(call.body, 'the body');
-    const distribution = object(body['costDistribution'], 'costDistribution');
-    object(body['detail'], 'detail');
-    const percentage = number(distribution['percentage'], 'costDistribution.percentage');
-    if (percentage <= 0 || percentage > 100) return sapError('The percentage must be between 0 and 100');
-    return sapSuccess();
+    const share = object(body['costDistribution'], 'costDistribution');
+    const detail = object(body['detail'], 'detail');
+    return withNotes(costShareObjections(detail, share));
   },
   validateExpense: (call) => {
     const body = object(call.body, 'the body');
-    object(body['detail'], 'detail');
+    const detail = object(body['detail'], 'detail');
     const receipt = object(body['receipt'], 'receipt');
-    list(body['participants'], 'participants');
-    const amount = number(receipt['amount'], 'receipt.amount');
-    if (amount <= 0) return sapError('The amount must be greater than zero');
-    return sapSuccess();
+    const participants = list(body['participants'], 'participants').map((p, i) => object(p, `participants[${i}]`));
+    return withNotes(receiptObjections(detail, receipt, participants));
   },
   validateMileage: (call) => {
     const body = object(call.body, 'the body');
-    object(body['detail'], 'detail');
+    const detail = object(body['detail'], 'detail');
     const mileage = object(body['mileage'], 'mileage');
-    const km = number(mileage['km'], 'mileage.km');
-    if (km <= 0) return sapError('The distance must be greater than zero');
-    return sapSuccess({ pdMileage: Math.round(km * 0.35 * 100) / 100 });
+    const notes = mileageObjections(detail, mileage);
+    if (notes.length) return withNotes(notes);
+    const rate = sampleFiles().travel.mileageRatesEur[String(mileage['vehicleClass'])] ?? 0;
+    return sapSuccess({ pdMileage: Math.round(Number(mileage['total']) * rate * 100) / 100 });
   },
 };

@@ -34,6 +34,10 @@ export interface LeaveRequest {
   deductionTooltip?: string;
   isEditable?: boolean;
   isDisposable?: boolean;
+  statusText?: string;
+  deductionFromFE?: string;
+  /** The employee's name, in the manager's team lists. */
+  nameOwn?: string;
   [field: string]: unknown;
 }
 
@@ -54,10 +58,12 @@ export interface ClockRequestBody {
 }
 
 export interface ClockRequest {
-  requestId: string;
+  requestId?: string;
   date?: string;
   time?: string;
   note?: string;
+  /** The planned schedule of the day. */
+  planned?: string;
   statusText?: string;
   isEditable?: boolean;
   isDisposable?: boolean;
@@ -116,7 +122,8 @@ export interface AbsenceTypes extends SapResponseEnvelope {
 
 export interface TimeRequestLists extends SapResponseEnvelope {
   leaveRequests?: LeaveRequest[];
-  clockRequests?: ClockRequest[];
+  /** The employee's own clock requests, or a manager's team requests (`requestsToBeApproved`). */
+  clockRequests?: (ClockRequest | TeamClockRequest)[];
 }
 
 export interface FullCalendarDay {
@@ -131,13 +138,33 @@ export interface LeaveCalendar extends SapResponseEnvelope {
   fullCalendar?: FullCalendarDay[];
 }
 
+/** One hour entry of a clock calendar day. */
+export interface ClockCalendarHour {
+  hour: string;
+  data?: string;
+  color?: string;
+  clockRequest?: ClockRequest;
+}
+
 export interface ClockCalendarDay {
   date: string;
+  /** MULT_ABSENCES, WORK, OFF, HOLIDAY or empty. */
   dayType?: string;
   text?: string;
-  caleHoursFE?: string;
-  hours?: unknown;
+  /** The clock requests of the day. */
+  caleHoursFE?: ClockRequest[];
+  hours?: ClockCalendarHour[];
   [field: string]: unknown;
+}
+
+/** A clock request of a team member, as the manager's list shows it. */
+export interface TeamClockRequest {
+  requestId: string;
+  correctionType?: string;
+  employeeName?: string;
+  originalDate?: string;
+  newDate?: string;
+  newTime?: string;
 }
 
 export interface ClockCalendar extends SapResponseEnvelope {

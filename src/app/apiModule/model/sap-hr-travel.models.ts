@@ -20,11 +20,17 @@ export interface TripAttachment {
 
 /** General data of a trip; the claim editor owns the rest of its fields. */
 export interface TripDetail {
-  tripNo?: string;
+  /** SAP trip number; empty on a new claim. */
+  tripNumber?: string;
   employeeNo?: string;
   dateTimeFromFE?: string;
   dateTimeToFE?: string;
   destination?: string;
+  destinationCountry?: string;
+  reason?: string;
+  /** "L" work, "F" training. */
+  tripActivityType?: string;
+  /** "03" expense claim, "PL" travel request. */
   tripSchema?: string;
   tripTotal?: number;
   sumReimbu?: number;

@@ -1,4 +1,4 @@
-import { requireSafeFileName, safeFileName } from './safe-file-name';
+import { requireSafeFileName, safeFileName, safePdfName } from './safe-file-name';
 
 describe('safeFileName', () => {
   it.each([
@@ -35,5 +35,22 @@ describe('safeFileName', () => {
 
   it.each(['', null])('refuses %j where a name is required', (input) => {
     expect(() => requireSafeFileName(input, 'media folder')).toThrow('No usable media folder');
+  });
+});
+
+describe('safePdfName', () => {
+  it.each([
+    ['payslip_2026-12.pdf', 'payslip_2026-12.pdf'],
+    ['../../etc/passwd', '_._etc_passwd.pdf'],
+    ['Cedolino 12/2026.PDF', 'Cedolino_12_2026.pdf'],
+    ['CU 2025', 'CU_2025.pdf'],
+    ['', 'document.pdf'],
+    [null, 'document.pdf'],
+    ['.pdf', 'pdf.pdf'],
+    ['///', 'document.pdf'],
+  ])('%j becomes %j', (name, expected) => {
+    const safe = safePdfName(name, 'document');
+    expect(safe).toBe(expected);
+    expect(safeFileName(safe)).toBe(safe);
   });
 });

@@ -49,3 +49,21 @@ export function requireSafeFileName(name: string | null | undefined, what: strin
   if (!safe) throw new Error(`No usable ${what} in ${JSON.stringify(name ?? null)}`);
   return safe;
 }
+
+/**
+ * A server-given document name made safe for `FileService.openBase64`: reduced to the characters that
+ * `safeFileName` keeps as they are (any other run becomes "_", no leading or double point), so the name
+ * passes unchanged and reads well; it ends in ".pdf", and is `fallback` (a plain name) when nothing
+ * usable is left.
+ */
+export function safePdfName(name: string | null | undefined, fallback: string): string {
+  const reduced = String(name ?? '')
+    .normalize('NFC')
+    .trim()
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '')
+    .replace(/\.pdf$/i, '')
+    .slice(0, 150);
+  return `${/[A-Za-z0-9]/.test(reduced) ? reduced : fallback}.pdf`;
+}

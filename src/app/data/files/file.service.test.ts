@@ -193,24 +193,39 @@ describe('FileService', () => {
 
   it('openBase64 on a device writes into the cache folder and opens the file', async () => {
     const { service, files } = setUp();
-    await firstValueFrom(service.openBase64('JVBERi0=', '../payslip 03.pdf', 'application/pdf'));
-    expect(files.entries.get('file:///cache/ORB/~2E~2E~2Fpayslip~2003.pdf')).toBe('JVBERi0=');
-    expect(files.opened).toEqual([
-      { uri: 'file:///cache/ORB/~2E~2E~2Fpayslip~2003.pdf', contentType: 'application/pdf' },
-    ]);
+    await firstValueFrom(service.openBase64('JVBERi0=', 'payslip_03.pdf', 'application/pdf'));
+    expect(files.entries.get('file:///cache/ORB/payslip_03.pdf')).toBe('JVBERi0=');
+    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/payslip_03.pdf', contentType: 'application/pdf' }]);
   });
 
-  it('openBase64 in a browser starts a download of the data and emits once', async () => {
+  it.each([true, false])('openBase64 (native: %s) refuses a name that is not a plain safe name', async (native) => {
+    const { service } = setUp(native);
+    const links = clickedLinks();
+    await expect(
+      firstValueFrom(service.openBase64('JVBERi0=', '../payslip 03.pdf', 'application/pdf')),
+    ).rejects.toThrow(/unsafe file name/);
+    expect(links).toEqual([]);
+  });
+
+  it('openBase64 in a browser downloads the bytes through a Blob address and emits once', async () => {
     const { service } = setUp(false);
     const links = clickedLinks();
+    const blobs: Blob[] = [];
+    const created = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:orb/1';
+    });
     const values: unknown[] = [];
     await new Promise<void>((done) =>
       service
         .openBase64('JVBERi0=', 'cu.pdf', 'application/pdf')
         .subscribe({ next: (v) => values.push(v), complete: done }),
     );
+    created.mockRestore();
     expect(values).toHaveLength(1);
-    expect(links).toEqual([{ href: 'data:application/pdf;base64,JVBERi0=', download: 'cu.pdf' }]);
+    expect(links).toEqual([{ href: 'blob:orb/1', download: 'cu.pdf' }]);
+    expect(blobs[0].type).toBe('application/pdf');
+    expect(new TextDecoder().decode(await blobs[0].arrayBuffer())).toBe('%PDF-');
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { AttachmentDownloadState } from '../attachments/attachment.enums';
 import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
-import { requireSafeFileName } from '../attachments/safe-file-name';
+import { requireSafeFileName, safeFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService, FileDirectory } from './device-files.service';
 import { FileSystemService, MEDIA_DIRECTORY_NAME } from './file-system.service';
 import { fitWithin, parseDataUrl } from './image-size';
@@ -22,6 +22,8 @@ export interface MediaDownloadInfo {
 }
 
 /** Addresses under which the web view serves local files: they are replaced by the remote address. */
+const BLOB_URL_LIFETIME_MS = 60_000;
+
 const WEB_VIEW_FILE_PREFIX = /^(capacitor|https?):\/\/localhost\/_capacitor_file_/;
 
 /** An address the web view serves from the device itself: its parsed host is "localhost". */
@@ -175,13 +177,23 @@ export class FileService {
     }
   }
 
+  /**
+   * The name must already be a safe plain name (see `safePdfName`): a name that would need changing is
+   * refused rather than quietly written under another name.
+   */
   private async openBase64File(data: string, fileName: string, contentType: string): Promise<void> {
+    if (!fileName || safeFileName(fileName) !== fileName) {
+      throw new Error(`file.service:openBase64 - unsafe file name ${JSON.stringify(fileName)}`);
+    }
     if (!this.isNative) {
-      clickDownloadLink(`data:${contentType};base64,${data}`, fileName);
+      const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+      const objectUrl = URL.createObjectURL(new Blob([bytes], { type: contentType }));
+      clickDownloadLink(objectUrl, fileName);
+      // The download reads the address after the click returns; it is let go a moment later.
+      setTimeout(() => URL.revokeObjectURL(objectUrl), BLOB_URL_LIFETIME_MS);
       return;
     }
-    const name = requireSafeFileName(fileName, 'file name');
-    const uri = await this.files.writeBase64(`${this.cacheDirectoryName}/${name}`, data, 'CACHE');
+    const uri = await this.files.writeBase64(`${this.cacheDirectoryName}/${fileName}`, data, 'CACHE');
     await this.openWithViewer(uri, contentType);
   }
 

@@ -1,0 +1,330 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+
+let api: Running;
+beforeAll(async () => {
+  api = await startApi();
+});
+afterAll(() => api.server.close());
+beforeEach(async () => {
+  await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
+  await passSecondFactor(api);
+  await passSecondFactor(api, 'giulia.bianchi');
+});
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
+const get = async <T = Record<string, unknown>>(path: string, user?: string) =>
+  (await api.call('GET', sap(path), undefined, user)).json as T;
+const post = async <T = Record<string, unknown>>(path: string, body: unknown, user?: string) =>
+  (await api.call('POST', sap(path), body, user)).json as T;
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  tripNumber: '',
+  employeeNo: '00012345',
+  tripSchema: '03',
+  dateTimeFromFE: `${day(-5)}T08:00:00.000Z`,
+  dateTimeToFE: `${day(-4)}T18:00:00.000Z`,
+  destination: 'Turin',
+  destinationCountry: 'IT',
+  reason: 'Plant visit',
+  tripActivityType: 'L',
+  ...extra,
+});
+const header = (percShare = 100) => ({ header: true, receiptNoFE: 0, percShare, costCenterCode: 'CC1001' });
+const claim = (extra: Record<string, unknown> = {}) => ({
+  detail: detail(),
+  costDistributions: [header()],
+  receipts: [{ receiptNoFE: 1, expenseType: 'TAXI', receiptAmount: 40, receiptCurrency: 'USD', documentType: 'RI' }],
+  mileages: [
+    {
+      keyFE: 1,
+      date: `${day(-5)}T00:00:00.000Z`,
+      total: 100,
+      locationFrom: 'Milan',
+      locationTo: 'Turin',
+      vehicleClass: '2',
+      country: 'IT',
+    },
+  ],
+  participants: [],
+  stopovers: [],
+  typesOfTransport: [],
+  message: '',
+  draft: false,
+  saveStepFE: 1,
+  ...extra,
+});
+const messages = (answer: unknown) =>
+  ((answer as { messages: { messageText: string }[] }).messages ?? []).map((m) => m.messageText);
+
+describe('SAP HR travel: claims', () => {
+  it('an expense claim sent for approval carries SAP totals, waits for the manager and is approved', async () => {
+    const saved = await post<{ tripNumber: string; detail: { tripTotal: number; pdMileage: number } }>(
+      'travel/saveATrip',
+      claim(),
+    );
+    expect(saved.detail.pdMileage).toBe(42);
+    expect(saved.detail.tripTotal).toBeCloseTo(40 * 0.92 + 42, 2);
+    const listed = await get<{ trips: { tripNo: string; globalStatusFE: string; readOnly: boolean }[] }>(
+      `travel/list?dateFrom=${day(-30)}`,
+    );
+    expect(listed.trips.find((t) => t.tripNo === saved.tripNumber)).toMatchObject({
+      globalStatusFE: '3-1',
+      readOnly: true,
+    });
+
+    const pending = await get<{ expToBeApproved: Record<string, unknown>[] }>(
+      'travel/pendingRequests',
+      'giulia.bianchi',
+    );
+    expect(pending.expToBeApproved).toContainEqual(
+      expect.objectContaining({
+        tripNo: saved.tripNumber,
+        employeeName: 'Mario Rossi',
+        destinationCountryDesc: 'Italy',
+        currency: 'EUR',
+      }),
+    );
+    await post(
+      'travel/approveRequests',
+      [{ doApprove: true, doReject: false, tripNo: saved.tripNumber, employeeNo: '00012345' }],
+      'giulia.bianchi',
+    );
+    const after = await get<{ trips: { tripNo: string; globalStatusFE: string }[] }>(
+      `travel/list?dateFrom=${day(-30)}`,
+    );
+    expect(after.trips.find((t) => t.tripNo === saved.tripNumber)?.globalStatusFE).toBe('4-1');
+    expect(await post('travel/saveATrip', claim({ detail: detail({ tripNumber: saved.tripNumber }) }))).toMatchObject({
+      hasErrors: true,
+      messages: [{ messageText: `Trip ${saved.tripNumber} cannot be changed` }],
+    });
+  });
+
+  it.each([
+    [
+      'a trip over two years',
+      { detail: detail({ dateTimeFromFE: '2026-12-31T08:00:00.000Z', dateTimeToFE: '2027-01-01T10:00:00.000Z' }) },
+      /same year/,
+    ],
+    ['cost shares of 80%', { costDistributions: [header(80)] }, /add up to 80%/],
+    ['an unknown country', { detail: detail({ destinationCountry: 'XX' }) }, /destination country/],
+    [
+      'a travel request without self-certifications',
+      { detail: detail({ tripSchema: 'PL' }), typesOfTransport: [{ category: 'T', indRequested: true }] },
+      /self-certifications/,
+    ],
+    [
+      'a private car without its certification',
+      {
+        detail: detail({ tripSchema: 'PL', respInf: true, riskStat: true }),
+        typesOfTransport: [{ category: 'PRC1', indRequested: true }],
+      },
+      /private-car self-certification/,
+    ],
+    ['a sent claim without receipts or legs', { receipts: [], mileages: [] }, /receipt or a mileage/],
+  ])('a save with %s is refused with an E message', async (_what, change, message) => {
+    const answer = await post('travel/saveATrip', claim(change));
+    expect(answer).toMatchObject({ hasErrors: true });
+    expect(messages(answer).join(' | ')).toMatch(message);
+  });
+
+  it('a rejected travel request goes back to draft with the reason; a draft travel request can be deleted', async () => {
+    await post(
+      'travel/approveRequests',
+      [{ doApprove: false, doReject: true, tripNo: '0000100004', employeeNo: '00012345', reason: 'Budget' }],
+      'giulia.bianchi',
+    );
+    const details = await get<{ message: string }>('travel/details?tripNo=0000100004');
+    expect(details.message).toContain('Budget');
+    const trips = (
+      await get<{ trips: { tripNo: string; globalStatusFE: string; expenseTypeFE: string }[] }>(
+        `travel/list?dateFrom=${day(-60)}`,
+      )
+    ).trips;
+    expect(trips.find((t) => t.tripNo === '0000100004')?.globalStatusFE).toBe('1-0');
+    // An approved travel request is listed as one that can become its expense claim.
+    expect(trips.find((t) => t.tripNo === '0000100005')?.expenseTypeFE).toBe('EXPENSEANDTRAVEL');
+    expect(await post('travel/deleteATrip?tripNo=0000100002', undefined)).toMatchObject({ hasErrors: true });
+    expect(await post('travel/deleteATrip?tripNo=0000100004', undefined)).toMatchObject({ hasErrors: false });
+    expect(await get('travel/details?tripNo=0000100004')).toMatchObject({ hasErrors: true });
+  });
+
+  it('the review lists policy warnings and the total; attachments are stored, listed newest first and removed', async () => {
+    const review = await post('travel/reviewRequest', {
+      ...claim(),
+      message: undefined,
+      receipts: [
+        { receiptNoFE: 1, expenseType: 'MEAL', receiptAmount: 90, receiptCurrency: 'EUR' },
+        { receiptNoFE: 2, expenseType: 'TAXI', receiptAmount: 10, receiptCurrency: 'EUR' },
+      ],
+      participants: [{ receiptNoFE: 1, firstName: 'Mario', lastName: 'Rossi', relation: '1' }],
+    });
+    expect(review).toMatchObject({ hasErrors: true });
+    expect(messages(review)).toEqual([
+      'Meals exceeds the policy limit of 40 EUR',
+      expect.stringMatching(/^Total to reimburse: 142.00 EUR$/),
+    ]);
+
+    const { tripNumber } = await post<{ tripNumber: string }>('travel/saveATrip', { ...claim(), draft: true });
+    const save = (filename: string) =>
+      post<{ esAttachment: { attachmentId: string } }>('travel/saveAttachment', {
+        content: 'JVBERi0xLjQ=',
+        employeeNo: '00012345',
+        filename,
+        tripNumber,
+      });
+    const first = await save('ticket.pdf');
+    await save('hotel.jpg');
+    const stored = await get<{ attachments: { attachmentName: string; mimeType: string }[] }>(
+      `travel/details?tripNo=${tripNumber}`,
+    );
+    expect(stored.attachments.map((a) => [a.attachmentName, a.mimeType])).toEqual([
+      ['hotel.jpg', 'image/jpeg'],
+      ['ticket.pdf', 'application/pdf'],
+    ]);
+    expect(
+      await post(`travel/getAnAttachment?attachmentId=${first.esAttachment.attachmentId}`, undefined),
+    ).toMatchObject({
+      content64: 'JVBERi0xLjQ=',
+    });
+    await post('travel/deleteAttachment', {
+      attachment: first.esAttachment,
+      tripNo: tripNumber,
+      employeeNo: '00012345',
+    });
+    expect((await get<{ attachments: unknown[] }>(`travel/details?tripNo=${tripNumber}`)).attachments).toHaveLength(1);
+  });
+});
+
+describe('SAP HR travel: checks and look-ups', () => {
+  const d = detail();
+  it.each([
+    [
+      'a receipt of zero',
+      'travel/validateExpense',
+      { detail: d, receipt: { expenseType: 'TAXI', receiptAmount: 0, receiptCurrency: 'EUR' }, participants: [] },
+      /greater than zero/,
+    ],
+    [
+      'a meal without participants',
+      'travel/validateExpense',
+      {
+        detail: d,
+        receipt: { receiptNoFE: 1, expenseType: 'MEAL', receiptAmount: 10, receiptCurrency: 'EUR' },
+        participants: [],
+      },
+      /participant/,
+    ],
+    [
+      'a hotel outside the trip',
+      'travel/validateExpense',
+      {
+        detail: d,
+        receipt: {
+          expenseType: 'HOTL',
+          receiptAmount: 90,
+          receiptCurrency: 'EUR',
+          fromDate: `${day(-9)}T00:00:00.000Z`,
+          toDate: `${day(-4)}T00:00:00.000Z`,
+        },
+        participants: [],
+      },
+      /fromDate lies outside/,
+    ],
+    [
+      'a leg of 0 km',
+      'travel/validateMileage',
+      {
+        detail: d,
+        mileage: {
+          date: d.dateTimeFromFE,
+          total: 0,
+          locationFrom: 'A',
+          locationTo: 'B',
+          vehicleClass: '1',
+          country: 'IT',
+        },
+      },
+      /1 to 99999/,
+    ],
+    [
+      'a leg without a vehicle class',
+      'travel/validateMileage',
+      {
+        detail: d,
+        mileage: {
+          date: d.dateTimeFromFE,
+          total: 5,
+          locationFrom: 'A',
+          locationTo: 'B',
+          vehicleClass: '',
+          country: 'IT',
+        },
+      },
+      /vehicle class/,
+    ],
+    [
+      'a share on two elements',
+      'travel/validateCostDistribution',
+      { detail: d, costDistribution: { percShare: 50, costCenterCode: 'CC1001', orderCode: 'OR5001' } },
+      /exactly one/,
+    ],
+    [
+      'a closed cost centre',
+      'travel/validateCostDistribution',
+      { detail: d, costDistribution: { percShare: 50, costCenterCode: 'CC0901' } },
+      /not valid/,
+    ],
+  ])('%s is an E answer', async (_what, path, body, message) => {
+    const answer = await post(path, body);
+    expect(answer).toMatchObject({ hasErrors: true });
+    expect(messages(answer).join(' | ')).toMatch(message);
+  });
+
+  it.each([
+    ['a cost centre search without a day', 'travel/getCostElementsByType?description=fleet&type=CC&validInDate=', 400],
+    [
+      'an order search with a day',
+      `travel/getCostElementsByType?description=over&type=ORDER&validInDate=${day(0)}`,
+      400,
+    ],
+    ['a search text of two letters', 'travel/listEmployees?search=ro', 400],
+    ['an unknown currency', `travel/getExchangeRate?date=${day(0)}&fromCurrency=XYZ&toCurrency=EUR`, 400],
+    ['an unknown schema', `travel/listOfExpensesType?beginDate=${day(0)}&schema=ZZ`, 400],
+  ])('refuses %s', async (_what, path, status) => {
+    expect((await api.call('GET', sap(path))).status).toBe(status);
+  });
+
+  it('looks up rates both ways, expense types with their field modes and only valid cost centres', async () => {
+    expect(await get(`travel/getExchangeRate?date=${day(0)}&fromCurrency=GBP&toCurrency=EUR`)).toMatchObject({
+      directRate: 1.17,
+      reverseRate: 0.8547,
+    });
+    const { expenseTypes } = await get<{ expenseTypes: Record<string, string>[] }>(
+      `travel/listOfExpensesType?beginDate=${day(0)}&schema=03`,
+    );
+    expect(expenseTypes.find((t) => t['expenseType'] === 'HOTL')).toMatchObject({
+      fromDate: 'M',
+      nights: 'R',
+      hasParticipants: '',
+    });
+    const centres = await get<{ code: string }[]>(
+      `travel/getCostElementsByType?description=fleet&type=CC&validInDate=${day(0)}`,
+    );
+    expect(centres.map((c) => c.code)).toEqual(['CC1001']);
+    const old = await get<{ code: string }[]>(
+      'travel/getCostElementsByType?description=fleet&type=CC&validInDate=2020-06-01',
+    );
+    expect(old.map((c) => c.code)).toEqual(['CC1001', 'CC0901']);
+  });
+
+  it.each([
+    ['the claim print-out', 'travel/getPrintOutData?tripNo=0000100002'],
+    ['the travel request form', 'travel/getTravelRequestPrintOutData?tripNo=0000100001'],
+  ])('%s is a real PDF', async (_what, path) => {
+    const answer = await get<{ content64: string; attachmentId: string }>(path);
+    expect(Buffer.from(answer.content64, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(answer.attachmentId).toMatch(/^00012345 - 00001000\d{2}\.pdf$/);
+  });
+});

@@ -1,0 +1,195 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The HR self-service pages against the development SAP HR back end: the second factor, the payslip and the
+// time card downloads, in the default time zone and in New York.
+
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const menu = (page: Page) => page.locator('ion-menu');
+const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
+const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill('mario.rossi');
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+/** Opens an HR page from the side menu's "My Sap Hr" group. */
+async function openHrPage(page: Page, link: string): Promise<void> {
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, link).isVisible())) await group.click();
+  await menuItem(page, link).click();
+}
+
+/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
+async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible({ timeout: 30000 });
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  const { code } = (await issued.json()) as { code: string };
+  await modal.locator('ion-input input').fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** Opens the date field labelled `label`, turns its day wheel to `day` and confirms. */
+async function pickDay(page: Page, label: string, day: number): Promise<void> {
+  await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
+  await expect(sheet(page)).toBeVisible();
+  await page.waitForTimeout(500); // the sheet rises
+  // Only the day wheel holds one- and two-digit numbers.
+  const option = sheet(page)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
+  await option.click();
+  await page.waitForTimeout(500); // the wheel settles
+  if (label === 'From') await page.screenshot({ path: join(shots, 'hr-date-picker.png') });
+  await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** The queries that reached one operation of the back end, oldest first. */
+async function queries(request: APIRequestContext, operation: string): Promise<Record<string, string>[]> {
+  const answer = await request.get(`/dev/requests?operation=${encodeURIComponent(operation)}`);
+  const entries = (await answer.json()) as { query: [string, string][] }[];
+  return entries.map((entry) => Object.fromEntries(entry.query));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The browser's own local calendar day, as the user reads it. */
+const localDay = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/dev/reset');
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('after the second factor the employee downloads the latest payslip as a safe PDF; a SAP error shows as a toast', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openHrPage(page, 'my-paycheck');
+  await passSecondFactor(page, request);
+  await expect(page).toHaveURL(/\/my-paycheck$/);
+
+  const month = page.locator('[data-test="paycheck-month"] ion-input');
+  const year = page.locator('[data-test="paycheck-year"] ion-input');
+  // The back end lists the fourteen months before this one: the latest is last month.
+  const now = new Date();
+  const latest = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
+  const monthName = latest.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  await expect(month).toHaveJSProperty('value', monthName);
+  await expect(year).toHaveJSProperty('value', String(latest.getUTCFullYear()));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'hr-paycheck.png') });
+
+  const download = page.waitForEvent('download');
+  await page.locator('[data-test="paycheck-view"]').click();
+  const file = await download;
+  const label = `${pad(latest.getUTCMonth() + 1)}_${latest.getUTCFullYear()}`;
+  expect(file.suggestedFilename()).toBe(`Payslip_${label}.pdf`);
+  const bytes = readFileSync((await file.path())!);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(await queries(request, 'SapHrTimeApi.getPayslipDocument')).toEqual([
+    expect.objectContaining({ month: String(latest.getUTCMonth() + 1), year: String(latest.getUTCFullYear()) }),
+  ]);
+
+  // An error message of SAP reaches the user as a toast, and nothing is downloaded.
+  await request.post('/dev/faults', {
+    data: { operation: 'SapHrTimeApi.getPayslipDocument', sap: { messageType: 'E', messageText: 'Payroll closed' } },
+  });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.locator('[data-test="paycheck-view"]').click();
+  await expect(page.locator('ion-toast[color="danger"]')).toContainText('Payroll closed');
+  expect(downloads).toBe(0);
+});
+
+// The device clock stands at a local time whose UTC day is another one: 00:30 in Rome, 23:30 in New York.
+for (const [timezoneId, localHour] of [
+  ['Europe/Rome', 0],
+  ['America/New_York', 23],
+] as const) {
+  test.describe(`time card in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test(`at ${localHour}:30 local time the time card asks from the first of the month to today, and for swapped dates in order`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page);
+      await request.post('/dev/mfa/verify', {
+        data: { username: 'mario.rossi', channelId: await page.evaluate(() => localStorage.getItem('guid')) },
+      });
+      // The last past moment at that local time; earlier than now, so the session's tokens stay valid.
+      const fixed = await page.evaluate((hour) => {
+        const d = new Date();
+        d.setHours(hour, 30, 0, 0);
+        if (d.getTime() > Date.now()) d.setDate(d.getDate() - 1);
+        return d.getTime();
+      }, localHour);
+      await page.clock.setFixedTime(fixed);
+      expect(await page.evaluate(() => new Date().getHours())).toBe(localHour);
+      await openHrPage(page, 'my-data/time-card-view');
+      await expect(page).toHaveURL(/\/my-data\/time-card-view$/);
+      await expect(page.getByText('Time Card', { exact: true })).toBeVisible();
+
+      const today = await localDay(page);
+      const shown = (label: string) => page.locator('orb-datetime').filter({ hasText: label }).locator('ion-input');
+      await expect(shown('From')).toHaveJSProperty('value', `01.${pad(today.month)}.${today.year}`);
+      await expect(shown('To')).toHaveJSProperty('value', `${pad(today.day)}.${pad(today.month)}.${today.year}`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(shots, `hr-time-card-${timezoneId.replace('/', '-')}.png`) });
+
+      let download = page.waitForEvent('download');
+      await page.locator('[data-test="time-card-view"]').click();
+      expect((await download).suggestedFilename()).toBe('timeCard.pdf');
+      const first = `${today.year}-${pad(today.month)}`;
+      expect((await queries(request, 'SapHrTimeApi.getTimeStatement')).at(-1)).toMatchObject({
+        beginDate: `${first}-01`,
+        endDate: `${first}-${pad(today.day)}`,
+      });
+
+      // Through the wheel picker: "From" the 28th, "To" the 2nd of the month, an inverted range.
+      await pickDay(page, 'From', 28);
+      await pickDay(page, 'To', 2);
+      await expect(shown('From')).toHaveJSProperty('value', `28.${pad(today.month)}.${today.year}`);
+      await expect(shown('To')).toHaveJSProperty('value', `02.${pad(today.month)}.${today.year}`);
+      if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'hr-time-card-swapped.png') });
+
+      download = page.waitForEvent('download');
+      await page.locator('[data-test="time-card-view"]').click();
+      await download;
+      expect((await queries(request, 'SapHrTimeApi.getTimeStatement')).at(-1)).toMatchObject({
+        beginDate: `${first}-02`,
+        endDate: `${first}-28`,
+      });
+    });
+  });
+}

@@ -1,0 +1,14 @@
+import { PopoverController } from '@ionic/angular';
+import { CalendarLegendType } from '../my-data.models';
+import { CalendarLegendComponent } from './calendar-legend.component';
+
+/** The month calendars' "Legend" button: the legend in an opaque popover in the "md" look. */
+export async function openCalendarLegend(popovers: PopoverController, type: CalendarLegendType): Promise<void> {
+  const popover = await popovers.create({
+    component: CalendarLegendComponent,
+    componentProps: { type },
+    translucent: false,
+    mode: 'md',
+  });
+  await popover.present();
+}
