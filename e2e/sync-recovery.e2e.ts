@@ -71,21 +71,16 @@ test('a failed datasets fetch beside a news deletion heals at the next hello: th
   await expect.poll(() => storedVersion(page), { timeout: 30000 }).toBe(await serverVersion(request));
   await expect.poll(async () => (await query(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n']).not.toBe(0);
 
-  // Two news rows as the news feature stores them; the back end then deletes one and changes the datasets.
+  // Two news rows the news feature stored; the back end then deletes one and changes the datasets.
   const newsIds = (await hooks(page))
     .filter((a) => a.type === '[News] Fetch news from Remote')
     .flatMap((a) => a['newsIds'] as string[])
-    .slice(0, 2);
+    .slice(0, 2)
+    .sort();
   expect(newsIds).toHaveLength(2);
-  for (const id of newsIds) {
-    await execute(page, 'INSERT INTO news (id, title, unionNews, date, json) VALUES (?,?,?,?,?)', [
-      id,
-      id,
-      0,
-      new Date().toISOString(),
-      '{}',
-    ]);
-  }
+  const storedPair = async () =>
+    (await query(page, 'SELECT id FROM news WHERE id IN (?, ?) ORDER BY id', newsIds)).map((r) => r['id']);
+  await expect.poll(storedPair, { timeout: 30000 }).toEqual(newsIds);
   await execute(page, "UPDATE dataset SET departments = '[]'");
   const before = await storedVersion(page);
   expect((await request.delete(`/dev/sync/news/${newsIds[0]}`)).ok()).toBe(true);
@@ -98,9 +93,7 @@ test('a failed datasets fetch beside a news deletion heals at the next hello: th
   // The faulty round: the deletion is applied, the datasets fetch fails, the bookmark does not pass it.
   await clearActions(page);
   await triggerHello(page);
-  await expect
-    .poll(async () => (await query(page, 'SELECT id FROM news ORDER BY id')).map((r) => r['id']))
-    .toEqual([newsIds[1]]);
+  await expect.poll(storedPair).toEqual([newsIds[1]]);
   await expect.poll(async () => (await request.get('/dev/faults')).json()).toEqual([]);
   await expect
     .poll(async () => (await hooks(page)).some((a) => a.type === '[Cache Data] Set Last sync version'))
@@ -119,6 +112,6 @@ test('a failed datasets fetch beside a news deletion heals at the next hello: th
     .toEqual(datasets.departments);
   const sap = data('sap-datasets.json') as unknown[];
   expect((await query(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n']).toBe(sap.length);
-  expect((await query(page, 'SELECT id FROM news ORDER BY id')).map((r) => r['id'])).toEqual([newsIds[1]]);
+  expect(await storedPair()).toEqual([newsIds[1]]);
   expect(await query(page, 'SELECT DISTINCT lastSyncVersion AS v FROM profile')).toEqual([{ v: server }]);
 });

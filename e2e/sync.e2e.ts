@@ -2,10 +2,9 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { menu, openMenu } from './shell-ui';
 
 // The synchronisation against the development back end: the first hello and sync after sign-in, an
-// incremental sync driven through the control endpoint, and the sign-out clean-up. The news, people and
-// notification features that would store the fetched records come later; here the test reads what the
+// incremental sync driven through the control endpoint, and the sign-out clean-up. The test reads what the
 // sync itself does (fetch actions with their ids, rows removed, bookmarks written) through the
-// development build's `window.__orbSync` hook, and writes a news row the way the news feature will.
+// development build's `window.__orbSync` hook.
 
 interface SyncHooks {
   actions(): { type: string; [field: string]: unknown }[];
@@ -161,14 +160,10 @@ test('a news item added through the control endpoint reaches the app at the next
     )
     .toEqual([['E2E-NEWS-1']]);
 
-  // What the news feature will write for it: the row and one media row.
-  await execute(page, 'INSERT INTO news (id, title, unionNews, date, json) VALUES (?,?,?,?,?)', [
-    'E2E-NEWS-1',
-    'Fresh from the back end',
-    0,
-    new Date().toISOString(),
-    '{}',
-  ]);
+  // The news feature stores it; one media row is added for it here.
+  await expect
+    .poll(async () => query(page, 'SELECT title FROM news WHERE id = ?', ['E2E-NEWS-1']))
+    .toEqual([{ title: 'Fresh from the back end' }]);
   await execute(
     page,
     'INSERT INTO attachments (id, priority, newsId, section, dirty, downloaded) VALUES (?,?,?,?,?,?)',

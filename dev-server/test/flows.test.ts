@@ -192,21 +192,23 @@ describe('news, notifications and the feed wall', () => {
         unionNews: false,
       })
     ).json as { list: { newsId: string; favourite: boolean }[] };
-    expect(favourites.list).toEqual([expect.objectContaining({ newsId: first.list[3].newsId, favourite: true })]);
+    expect(favourites.list).toContainEqual(expect.objectContaining({ newsId: first.list[3].newsId, favourite: true }));
+    expect(favourites.list.every((n) => n.favourite)).toBe(true);
   });
 
   it('marks notifications read and deleted for this user only', async () => {
-    await api.call('PUT', '/orb/api/v1/notifications/read', { ...CHANNEL, ids: ['M00010'] });
-    await api.call('DELETE', `/orb/api/v1/notifications/deleteMany?${CHANNEL_QUERY}`, ['M00011']);
-    const mine = (await api.call('POST', '/orb/api/v1/notifications/search', { ...CHANNEL, ids: ['M00010', 'M00011'] }))
+    // M00011 and M00012 start unread in the sample.
+    await api.call('PUT', '/orb/api/v1/notifications/read', { ...CHANNEL, ids: ['M00011'] });
+    await api.call('DELETE', `/orb/api/v1/notifications/deleteMany?${CHANNEL_QUERY}`, ['M00012']);
+    const mine = (await api.call('POST', '/orb/api/v1/notifications/search', { ...CHANNEL, ids: ['M00011', 'M00012'] }))
       .json;
-    expect(mine).toEqual({ list: [expect.objectContaining({ notificationId: 'M00010', read: true })] });
-    expect((await api.call('GET', `/orb/api/v1/notifications/get/M00011?${CHANNEL_QUERY}`)).status).toBe(404);
+    expect(mine).toEqual({ list: [expect.objectContaining({ notificationId: 'M00011', read: true })] });
+    expect((await api.call('GET', `/orb/api/v1/notifications/get/M00012?${CHANNEL_QUERY}`)).status).toBe(404);
     const hers = (
       await api.call(
         'POST',
         '/orb/api/v1/notifications/search',
-        { ...CHANNEL, ids: ['M00010', 'M00011'] },
+        { ...CHANNEL, ids: ['M00011', 'M00012'] },
         'giulia.bianchi',
       )
     ).json as { list: { read: boolean }[] };

@@ -89,4 +89,47 @@ describe('sample data', () => {
     expect(sources).toEqual(new Set(['FACEBOOK', 'INSTAGRAM', 'LINKEDIN', 'TWITTER']));
     expect(sample.feedwall_posts.some((p) => (p['media'] as unknown[]).length > 0)).toBe(true);
   });
+
+  it.each<[string, (n: SyncRecord) => boolean]>([
+    [
+      'a text-only news',
+      (n) => !n['rollupMedia'] && !n['headerMedia'] && !(n['gallery'] as unknown[] | undefined)?.length,
+    ],
+    ['a gallery with a video and its poster', (n) => (n['gallery'] as { poster?: unknown }[]).some((g) => g.poster)],
+    ['a header video with a poster', (n) => !!(n['headerVideoMedia'] as { poster?: unknown } | undefined)?.poster],
+    ['text media placed by a marker', (n) => String(n['textHTML']).includes('{mediaId:')],
+    ['a placeholder with blanks', (n) => String(n['textHTML']).includes('${ INTRANET_URL }')],
+    ['a downloadable attachment', (n) => (n['attachments'] as unknown[]).length > 0],
+    [
+      'a podcast with its category and its cover in the gallery',
+      (n) => {
+        const audio = n['audioMedia'] as { mediaId: string; podcastCategory?: string } | undefined;
+        const gallery = (n['gallery'] as { mediaId: string }[] | undefined) ?? [];
+        return !!audio?.podcastCategory && gallery.some((g) => g.mediaId === `${audio.mediaId}-poster`);
+      },
+    ],
+  ])('has company news with %s', (_name, test) => {
+    expect(sample.news.some(test)).toBe(true);
+  });
+
+  it('shares one roll-up between several news and names each topic', () => {
+    const rollups = sample.news.map((n) => (n['rollupMedia'] as { mediaId?: string } | undefined)?.mediaId);
+    expect(rollups.filter((id) => id === 'IMG-SHARED-rollup').length).toBeGreaterThan(1);
+    expect(sample.news.every((n) => typeof n['topic'] === 'string')).toBe(true);
+    expect(newsTopics().some((t) => !t['media'])).toBe(true);
+  });
+
+  it('holds at least 300 notifications of every type, read and unread, with media and attachments', () => {
+    const list = sample.notifications;
+    expect(list.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(list.map((n) => n['type']))).toEqual(
+      new Set(['GENERIC', 'NEWS', 'NEWS_EVENT', 'NEWS_UNION', 'PODCAST', 'SAP', 'SURVEY', 'TEST']),
+    );
+    expect(new Set(list.map((n) => n['read']))).toEqual(new Set([true, false]));
+    expect(list.some((n) => (n['attachments'] as unknown[]).length > 0)).toBe(true);
+    expect(list.some((n) => (n['textMedia'] as unknown[]).length > 0)).toBe(true);
+    const podcast = list.find((n) => n['type'] === 'PODCAST')!['payload'] as { NEWSID?: string; PODCASTID?: string };
+    expect(podcast.PODCASTID).toMatch(/^AUD-/);
+    expect(sample.news.some((n) => n.id === podcast.NEWSID)).toBe(true);
+  });
 });

@@ -42,7 +42,9 @@ export interface SampleFiles {
     eventsType: unknown[];
     newsCategory: unknown[];
   };
-  newsTopics: { newsTopicId: string; name: string }[];
+  newsTopics: { newsTopicId: string; name: string; noImage?: boolean }[];
+  /** Favourite news ids per user at the start. */
+  newsFavorites: Record<string, string[]>;
   profiles: Record<string, Profile>;
   settings: { props: Record<string, string>; themes: string[] };
   usefulNumbers: Record<string, unknown>[];
@@ -135,6 +137,7 @@ export function sampleFiles(): SampleFiles {
     names: loadData('names.json'),
     datasets: loadData('datasets.json'),
     newsTopics: loadData('news-topics.json'),
+    newsFavorites: loadData('news-favorites.json'),
     profiles: loadData('profiles.json'),
     settings: loadData('settings.json'),
     usefulNumbers: loadData('useful-numbers.json'),

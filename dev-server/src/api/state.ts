@@ -154,7 +154,7 @@ function seedUser(username: string, profile: Profile): UserData {
   return {
     profile,
     props: { ...files.settings.props },
-    favoriteNews: new Set(),
+    favoriteNews: new Set(files.newsFavorites[username] ?? []),
     favoritePodcasts: new Set(),
     favoriteDocuments: new Set(files.tarvi.favorites[username] ?? []),
     readNotifications: new Set(),

@@ -20,6 +20,7 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   if (kind === 'png') file = { contentType: 'image/png', fileName: `${mediaId}.png`, bytes: png(mediaId) };
   if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: mp3(2) };
   if (kind === 'pdf') file = { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, bytes: documentOf(mediaId) };
+  if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: VIDEO_BYTES };
   if (file) {
     if (cache.size > 2000) cache.clear();
     cache.set(mediaId, file);
@@ -27,11 +28,15 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   return file;
 }
 
-function kindOf(mediaId: string): 'png' | 'mp3' | 'pdf' | undefined {
+/** Videos are only ever streamed, never downloaded: a stand-in body is enough for the sample. */
+const VIDEO_BYTES = Buffer.from('sample video');
+
+function kindOf(mediaId: string): 'png' | 'mp3' | 'pdf' | 'mp4' | undefined {
   if (!/^[A-Za-z0-9._-]{1,120}$/.test(mediaId)) return undefined;
   if (mediaId.endsWith('-poster') || mediaId.startsWith('IMG-')) return 'png';
   if (mediaId.startsWith('AUD-')) return 'mp3';
   if (mediaId.startsWith('PDF-')) return 'pdf';
+  if (mediaId.startsWith('VID-')) return 'mp4';
   return undefined;
 }
 
@@ -51,6 +56,7 @@ function describe(mediaId: string): { contentType: string; fileName: string; siz
     return { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, size: (mp3Size ??= mp3(2).length) };
   if (kind === 'pdf')
     return { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, size: documentOf(mediaId).length };
+  if (kind === 'mp4') return { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, size: VIDEO_BYTES.length };
   return undefined;
 }
 

@@ -10,22 +10,66 @@ const NOTIFICATION_TYPES = ['GENERIC', 'NEWS', 'NEWS_EVENT', 'NEWS_UNION', 'PODC
 
 const image = (id: string) => mediaRef(id, `${id}.png`);
 
+const TEXT_ONLY_EVERY = 11;
+const SHARED_ROLLUP = 'IMG-SHARED-rollup';
+
+function topicName(code: unknown): string | undefined {
+  return sampleFiles().newsTopics.find((t) => t.newsTopicId === code)?.name;
+}
+
+/**
+ * Media of every section by index: galleries with pictures, videos and their posters, text media placed by
+ * markers, roll-up and header pictures, header videos with a poster, podcasts with a category and a
+ * "<id>-poster" cover, a roll-up shared by several news, and text-only news without any media.
+ */
 function enrichNews(record: SyncRecord, index: number, union: boolean): SyncRecord {
   const id = record.id;
+  const base = { ...record, topic: topicName(record['codTopic']) };
+  if (index % TEXT_ONLY_EVERY === 5) {
+    return { ...base, newsCategory: union ? 'UNION' : 'NEWS', textHTML: `<p>Text-only news ${id}.</p>` };
+  }
   const podcast = !union && index % 10 === 9;
   const textMedia = index % 4 === 0 ? [image(`IMG-${id}-t1`)] : [];
-  const placeholders = textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('');
-  const link = index % 6 === 0 ? '<p>More on <a href="${INTRANET_URL}/news">the intranet</a>.</p>' : '';
+  const markers = textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('');
+  const link = index % 6 === 0 ? '<p>More on <a href="${ INTRANET_URL }/news">the intranet</a>.</p>' : '';
+  const gallery =
+    index % 3 === 0
+      ? [
+          image(`IMG-${id}-g1`),
+          image(`IMG-${id}-g2`),
+          ...(index % 2 === 0
+            ? [{ ...mediaRef(`VID-${id}-g3`, 'clip.mp4'), poster: image(`VID-${id}-g3-poster`) }]
+            : []),
+        ]
+      : [];
   return {
-    ...record,
+    ...base,
     newsCategory: union ? 'UNION' : podcast ? 'PODCAST' : 'NEWS',
-    textHTML: `${String(record['textHTML'] ?? '')}${placeholders}${link}`,
-    rollupMedia: image(`IMG-${id}-rollup`),
+    textHTML: `${String(record['textHTML'] ?? '')}${markers}${link}`,
+    rollupMedia: index % 50 === 7 ? image(SHARED_ROLLUP) : image(`IMG-${id}-rollup`),
     headerMedia: image(`IMG-${id}-header`),
-    gallery: index % 3 === 0 ? [image(`IMG-${id}-g1`), image(`IMG-${id}-g2`)] : [],
+    ...(index % 7 === 1
+      ? {
+          headerVideoMedia: { ...mediaRef(`VID-${id}-header`, 'header.mp4'), poster: image(`VID-${id}-header-poster`) },
+        }
+      : {}),
+    // A podcast's cover is the gallery picture "<audio id>-poster", which the podcast list looks up.
+    gallery: podcast ? [...gallery, image(`AUD-${id}-poster`)] : gallery,
     textMedia,
-    attachments: index % 5 === 0 ? [{ media: mediaRef(`PDF-${id}-a1`, `${id}-brochure.pdf`) }] : [],
-    ...(podcast ? { audioMedia: mediaRef(`AUD-${id}`, `${id}-episode.mp3`) } : {}),
+    attachments: index % 5 === 0 ? [{ name: 'Brochure', media: mediaRef(`PDF-${id}-a1`, `${id}-brochure.pdf`) }] : [],
+    ...(podcast
+      ? {
+          audioMedia: {
+            ...mediaRef(`AUD-${id}`, `${id}-episode.mp3`),
+            title: `Episode ${id}`,
+            comments: `Podcast episode of news ${id}`,
+            insertDateAndTime: record['publishDate'],
+            podcastCategory: index % 20 === 9 ? 'Interviews' : 'Stories',
+            podcastDuration: 120 + index,
+            poster: image(`AUD-${id}-poster`),
+          },
+        }
+      : {}),
   };
 }
 
@@ -73,22 +117,30 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
   });
   const notifications = base.notifications.map((r, i) => {
     const type = NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length];
-    const links: Record<string, unknown> = {};
-    if (type === 'NEWS' || type === 'NEWS_EVENT') links['newsId'] = pick(news, i)?.id;
-    if (type === 'NEWS_UNION') links['newsId'] = pick(newsUnion, i)?.id;
+    const payload: Record<string, string | undefined> = {};
+    if (type === 'NEWS' || type === 'NEWS_EVENT') payload['NEWSID'] = pick(news, i)?.id;
+    if (type === 'NEWS_UNION') payload['NEWSID'] = pick(newsUnion, i)?.id;
     if (type === 'PODCAST') {
       const podcast = pick(podcasts, i);
-      links['newsId'] = podcast?.id;
-      links['podcastId'] = (podcast?.['audioMedia'] as { mediaId?: string } | undefined)?.mediaId;
+      payload['NEWSID'] = podcast?.id;
+      payload['PODCASTID'] = (podcast?.['audioMedia'] as { mediaId?: string } | undefined)?.mediaId;
     }
-    if (type === 'SURVEY') links['surveyId'] = sampleFiles().surveys[0]?.surveyId;
+    const surveyId = type === 'SURVEY' ? sampleFiles().surveys[0]?.surveyId : undefined;
+    const textMedia = i % 7 === 0 ? [image(`IMG-${r.id}-t1`)] : [];
     return {
       ...r,
       type,
-      ...links,
-      // Both shapes the device writer reads: the media fields on the item, or inside `media`.
-      attachments: i % 6 === 0 ? [mediaRef(`PDF-${r.id}-a1`, `${r.id}.pdf`)] : [],
-      textMedia: i % 7 === 0 ? [{ media: image(`IMG-${r.id}-t1`) }] : [],
+      // Read on the back end already: every third one.
+      read: i % 3 === 0,
+      abstractNotification: i % 5 === 4 ? '' : `Summary of notification ${i + 1}`,
+      textHTML: `<p>Notification ${i + 1} for \${ COMPANY_NAME } staff.</p>${textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('')}`,
+      linkedElementId: payload['NEWSID'] ?? surveyId ?? r.id,
+      payload,
+      ...(payload['NEWSID'] ? { newsId: payload['NEWSID'] } : {}),
+      ...(payload['PODCASTID'] ? { podcastId: payload['PODCASTID'] } : {}),
+      ...(surveyId ? { surveyId } : {}),
+      attachments: i % 6 === 0 ? [{ name: 'Circular', media: mediaRef(`PDF-${r.id}-a1`, `${r.id}.pdf`) }] : [],
+      textMedia,
     };
   });
   const posts = base.feedwall_posts.map((r, i) => ({ ...r, media: i % 4 === 3 ? [] : [image(`IMG-${r.id}-1`)] }));

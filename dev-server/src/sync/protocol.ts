@@ -110,8 +110,10 @@ export function syncHandler(store: SyncStore, verify: BearerVerifier) {
       postsStartDate: optionalText(request, 'postsStartDate'),
     };
     const answer: Record<string, unknown> = {};
+    // While a full re-sync is announced, every record is sent again, whatever the device already has.
+    const since = store.settings.fullReSync ? 0 : version;
     for (const kind of RECORD_KINDS as readonly RecordKind[]) {
-      const changes = store.changesSince(version, kind, windows);
+      const changes = store.changesSince(since, kind, windows);
       answer[`${kind}Created`] = changes.created;
       answer[`${kind}Updated`] = changes.updated;
       answer[`${kind}Deleted`] = changes.deleted;

@@ -1,28 +1,72 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { NavigationModule } from '../core/navigation/navigation.module';
+import { BadgeComponent } from './components/badge/badge.component';
+import { ButtonWithBadgeComponent } from './components/button-with-badge/button-with-badge.component';
+import { DisplayItemComponent } from './components/display-item/display-item.component';
+import { FabButtonComponent } from './components/fab-button/fab-button.component';
+import { FavoriteButtonComponent } from './components/favorite-button/favorite-button.component';
 import { HexButtonComponent } from './components/hex-button/hex-button.component';
+import { InfoButtonComponent } from './components/info-button/info-button.component';
 import { ListItemSquareButtonComponent } from './components/list-item-square-button/list-item-square-button.component';
+import { ModalButtonsComponent } from './components/modal-buttons/modal-buttons.component';
+import { NavigationFooterComponent } from './components/navigation-footer/navigation-footer.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
+import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
+import { IsOnlineDirective } from './directives/is-online.directive';
+import { SafePipe } from './pipes/safe.pipe';
+import { TimesPipe } from './pipes/times.pipe';
+import { UtcDatePipe } from './pipes/utc-date.pipe';
+
+/** The kit's own components, pipes and directives; one per line. */
+const KIT = [
+  BadgeComponent,
+  ButtonWithBadgeComponent,
+  DisplayItemComponent,
+  FabButtonComponent,
+  FavoriteButtonComponent,
+  HexButtonComponent,
+  InfoButtonComponent,
+  IsOnlineDirective,
+  ListItemSquareButtonComponent,
+  ModalButtonsComponent,
+  NavigationFooterComponent,
+  PageHeaderComponent,
+  SafePipe,
+  ScrollToTopComponent,
+  TimesPipe,
+  UtcDatePipe,
+];
 
 /**
  * The shared UI kit: its components, pipes and directives are declared and exported here;
- * it also hands the toolkit, reactive forms and the translation pipe to the views that import it.
+ * it also hands the toolkit, forms, the router, the tab bar and the translation pipe to the views that import it.
+ * The two-factor modal is declared by its own module, which imports this one.
  */
 @NgModule({
-  declarations: [HexButtonComponent, ListItemSquareButtonComponent, PageHeaderComponent],
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, NavigationModule],
-  exports: [
+  declarations: [...KIT],
+  imports: [
     CommonModule,
+    FormsModule,
     IonicModule,
     ReactiveFormsModule,
+    RouterModule,
     TranslateModule,
-    HexButtonComponent,
-    ListItemSquareButtonComponent,
-    PageHeaderComponent,
+    NavigationModule,
+  ],
+  exports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ReactiveFormsModule,
+    RouterModule,
+    TranslateModule,
+    NavigationModule,
+    ...KIT,
   ],
 })
 export class SharedModule {}

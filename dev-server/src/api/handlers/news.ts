@@ -52,7 +52,8 @@ export const newsHandlers: HandlersOf<typeof NewsOperations> = {
     const favorites = optionalBool(body['favorites'], 'favorites') ?? false;
     const userFavorites = call.state.user(call.username).favoriteNews;
     let records: SyncRecord[] = call.state.store.list(kind).sort(byDateDesc('publishDate'));
-    if (endDate !== undefined) records = records.filter((r) => Date.parse(String(r['publishDate'])) <= endDate);
+    // Older pages: the newest news strictly before the end date; `page` is not an offset.
+    if (endDate !== undefined) records = records.filter((r) => Date.parse(String(r['publishDate'])) < endDate);
     if (favorites) records = records.filter((r) => userFavorites.has(r.id));
     if (rowPerPage > 0) records = records.slice(0, rowPerPage);
     return ok({ list: records.map((r) => newsRecord(call, r)) });

@@ -31,7 +31,8 @@ export const publicHandlers: HandlersOf<typeof PublicOperations> = {
   publicEventParticipant: () => ok({ tickets: [] }),
   searchNews: (call) => {
     const body = object(call.body, 'the body');
-    const page = integer(body['page'], 'page', 1, 10_000);
+    // Guests never turn pages and send 0; 0 and 1 both mean the first page.
+    const page = Math.max(1, integer(body['page'], 'page', 0, 10_000));
     const rowPerPage = integer(body['rowPerPage'], 'rowPerPage', 1, 200);
     const all = call.state.store.list('news').sort(byDateDesc('publishDate'));
     const slice = all.slice((page - 1) * rowPerPage, page * rowPerPage);

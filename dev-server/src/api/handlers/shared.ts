@@ -20,7 +20,9 @@ export function newsTopics(): Record<string, unknown>[] {
   return sampleFiles().newsTopics.map((t) => ({
     newsTopicId: t.newsTopicId,
     name: t.name,
-    media: { mediaId: `IMG-TOPIC-${t.newsTopicId}`, name: `${t.newsTopicId}.png`, contentType: 'image/png' },
+    ...(t.noImage
+      ? {}
+      : { media: { mediaId: `IMG-TOPIC-${t.newsTopicId}`, name: `${t.newsTopicId}.png`, contentType: 'image/png' } }),
   }));
 }
 

@@ -1,4 +1,4 @@
-/** A reference to one media file of the back end (picture, audio, document). */
+/** A reference to one media file of the back end (picture, video, audio, document). */
 export interface MediaItem {
   mediaId: string;
   fileName?: string;
@@ -6,6 +6,14 @@ export interface MediaItem {
   name?: string;
   contentType?: string;
   fileSize?: number;
-  /** Media id of a video's poster frame. */
-  poster?: string;
+  /** Still image of a video, cover of an audio. */
+  poster?: MediaItem;
+  /** Podcast details of an audio media. */
+  title?: string;
+  comments?: string;
+  insertDateAndTime?: string;
+  podcastCategory?: string;
+  podcastDuration?: number;
+  /** On the device: the address the view loads (local file or remote). */
+  mediaURL?: string;
 }

@@ -1,7 +1,10 @@
 import { MediaItem } from './media-item';
 
 export interface NewsAttachment {
+  name?: string;
   media: MediaItem;
+  /** Set by the news detail: the media id of `media`. */
+  id?: string;
   [field: string]: unknown;
 }
 
@@ -10,10 +13,15 @@ export interface NewsItem {
   newsId: string;
   title?: string;
   textHTML?: string;
+  topic?: string;
   codTopic?: string;
+  category?: string;
   topNews?: boolean;
   favourite?: boolean;
   publishDate?: string;
+  eventStartDate?: string;
+  eventEndDate?: string;
+  /** On the device: set from the kind of the fetch, never taken from the back end's record. */
   unionNews?: boolean;
   rollupMedia?: MediaItem;
   headerMedia?: MediaItem;
@@ -56,10 +64,19 @@ export interface FavoriteSyncAnswer {
   favoriteCategory?: unknown;
 }
 
+/** The image of a topic names its file `name`. */
+export interface NewsTopicMedia {
+  mediaId?: string;
+  name?: string;
+  contentType?: string;
+}
+
 export interface NewsTopic {
   newsTopicId: string;
   name: string;
-  media?: MediaItem;
+  media?: NewsTopicMedia;
+  /** In the store: the address of the topic image ("" without one). */
+  mediaURL?: string;
 }
 
 /** Signed-in topic list; the public twin answers a bare array. */

@@ -6,14 +6,25 @@ export interface NotificationMedia extends Partial<MediaItem> {
   media?: MediaItem;
 }
 
+/** The records a notification points to. */
+export interface NotificationPayload {
+  NEWSID?: string;
+  PODCASTID?: string;
+  [field: string]: unknown;
+}
+
 export interface AppNotification {
   notificationId: string;
   type?: NotificationType;
   title?: string;
+  abstractNotification?: string;
   text?: string;
   textHTML?: string;
-  read?: boolean;
+  /** After a mark-read on the device the stored record holds 1, which counts as true. */
+  read?: boolean | number;
   publishDate?: string;
+  linkedElementId?: string;
+  payload?: NotificationPayload;
   newsId?: string;
   podcastId?: string;
   attachments?: NotificationMedia[];

@@ -53,6 +53,8 @@ const extraKeys = [
   'menu.editProfile',
   'profile.photoUploadFailure',
   'errors.message.signInUnavailable',
+  'shared.favorite',
+  'shared.scrollToTop',
 ];
 
 describe('translation dictionaries', () => {

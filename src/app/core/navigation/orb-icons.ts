@@ -5,6 +5,7 @@ export const ORB_ICON_NAMES = [
   'address-book',
   'business-card-outline',
   'feedwall',
+  'info',
   'my-data',
   'setting-outline',
   'union-outline',

@@ -25,6 +25,8 @@ export {
   CacheDataSelectors,
   CoreSelectors,
   LineSelectors,
+  NewsSelectors,
+  NotificationsSelectors,
   ProgressSelectors,
   UserSelectors,
 } from './selectors';

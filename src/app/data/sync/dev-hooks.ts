@@ -19,6 +19,10 @@ export interface SyncDevHooks {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
   /** A write to the device database, for rows that the tests set up directly. */
   execute(sql: string, params?: SqlValue[]): Promise<number>;
+  /** An action dispatched as a page would, for features whose page is not on screen. */
+  dispatch(action: Action): void;
+  /** The current value of one store slice, as plain data. */
+  slice(key: string): unknown;
 }
 
 export function installSyncDevHooks(
@@ -49,6 +53,15 @@ export function installSyncDevHooks(
     },
     async execute(sql, params = []) {
       return (await db().executeSql(sql, params)).rowsAffected;
+    },
+    dispatch: (action) => store.dispatch(action),
+    slice(key) {
+      let value: unknown;
+      store
+        .select((state: object) => (state as Record<string, unknown>)[key])
+        .subscribe((current) => (value = current))
+        .unsubscribe();
+      return JSON.parse(JSON.stringify(value ?? null)) as unknown;
     },
   };
   target['__orbSync'] = hooks;

@@ -1,1 +1,1 @@
-export { sleep } from './shared-helpers';
+export { closeKeyboard, minimumDuration, sleep } from './shared-helpers';

@@ -9,6 +9,8 @@ import { ErrorReportEffects } from '../../error-report/error-report.effects';
 import { LineEffects } from '../../line/line.effects';
 import { LoaderEffects } from '../../loader/loader.effects';
 import { ProgressEffects } from '../../progress/progress.effects';
+import { NewsEffects } from '../../../pages/news/news.effects';
+import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -29,6 +31,8 @@ export {
   ErrorReportEffects,
   LineEffects,
   LoaderEffects,
+  NewsEffects,
+  NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
   UserEffects,
@@ -48,6 +52,8 @@ export const rootEffects: Type<unknown>[] = [
   CoreEffects,
   DatasetsEffects,
   LineEffects,
+  NewsEffects,
+  NotificationsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
   ProgressEffects,

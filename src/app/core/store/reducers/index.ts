@@ -5,8 +5,6 @@ import { RootState } from '../app-state';
 import {
   addressBookReducer,
   corporateCalendarReducer,
-  newsReducer,
-  notificationsReducer,
   slotsReducer,
   surveyReducer,
   usefulNumbersReducer,
@@ -18,6 +16,8 @@ import { sapDatasetsReducer } from '../../../data/datasets/sap-dataset/sap-datas
 import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
+import { newsReducer } from '../../../pages/news/news.reducer';
+import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
 
 export {
   addressBookReducer,

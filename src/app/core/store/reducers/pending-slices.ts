@@ -40,49 +40,6 @@ export const initialCorporateCalendarState: CorporateCalendarState = {
 };
 export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
 
-export interface NewsState {
-  showFavorites: boolean;
-  attachments: unknown[];
-  newsList: unknown[];
-  page: number;
-  searchText: string;
-  topics: string[];
-  newsTopicsImages: unknown[];
-  isLoadingNewsList: boolean;
-  showUnion: boolean;
-  selectedNews?: unknown;
-  thereAreMoreOld: boolean;
-  thereAreMoreOldUnion: boolean;
-  firstLoadDone: boolean;
-  isLoadingOldNews: boolean;
-  podcasts: { showFavorites: boolean; searchText: string };
-}
-export const initialNewsState: NewsState = {
-  showFavorites: false,
-  attachments: [],
-  newsList: [],
-  page: 0,
-  searchText: '',
-  topics: [],
-  newsTopicsImages: [],
-  isLoadingNewsList: true,
-  showUnion: false,
-  selectedNews: undefined,
-  thereAreMoreOld: true,
-  thereAreMoreOldUnion: true,
-  firstLoadDone: false,
-  isLoadingOldNews: false,
-  podcasts: { showFavorites: false, searchText: '' },
-};
-export const newsReducer = createReducer(initialNewsState);
-
-export interface NotificationState {
-  isLoadingNotifications: boolean;
-  notifications: unknown[];
-}
-export const initialNotificationState: NotificationState = { isLoadingNotifications: false, notifications: [] };
-export const notificationsReducer = createReducer(initialNotificationState);
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;

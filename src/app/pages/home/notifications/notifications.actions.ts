@@ -1,12 +1,14 @@
 import { createAction, props } from '@ngrx/store';
 import { AppNotification } from '../../../apiModule/model/notifications.models';
 
-// The notification actions that the sync, the daily cleanup, the load-all fan-out, the push service
-// and the sign-out dispatch. The notifications effects that answer them belong to the notifications feature.
-
+export const loadNotificationsFromDB = createAction('[NOTIFICATIONS] Load notifications from DB');
+export const loadNotificationsFromDBSuccess = createAction(
+  '[NOTIFICATIONS] Load notifications from DB success',
+  props<{ notifications: AppNotification[] }>(),
+);
 /**
- * Every dispatch is fetched; `fromPush` marks the found notifications as read; `syncVersion` is the
- * version the sync started from, with which the effect guards its step.
+ * Every dispatch is fetched; `fromPush` marks the found notifications as read. `syncVersion` is the
+ * version the synchronisation that asked started from: a failed fetch or write puts it back.
  */
 export const fetchNotificationsFromRemote = createAction(
   '[NOTIFICATIONS] Fetch notifications from remote',
@@ -21,5 +23,30 @@ export const fetchNotificationsFromRemoteSuccess = createAction(
   '[NOTIFICATIONS] Fetch notifications from remote success',
   props<{ notifications: AppNotification[] }>(),
 );
-export const loadNotificationsFromDB = createAction('[NOTIFICATIONS] Load notifications from DB');
+export const deleteNotification = createAction(
+  '[NOTIFICATIONS] Delete notification',
+  props<{ notificationId: string }>(),
+);
+export const deleteManyNotifications = createAction(
+  '[NOTIFICATIONS] Delete many notifications',
+  props<{ ids: string[] }>(),
+);
+export const notificationsDeleteSuccess = createAction(
+  '[NOTIFICATIONS] Delete notifications success',
+  props<{ ids: string[] }>(),
+);
+export const setNotificationRead = createAction(
+  '[NOTIFICATIONS] Set notification read',
+  props<{ notificationId: string }>(),
+);
+export const setManyNotificationsRead = createAction(
+  '[NOTIFICATIONS] Set many notifications read',
+  props<{ ids: string[] }>(),
+);
+export const notificationsReadSuccess = createAction(
+  '[NOTIFICATIONS] Set notifications read success',
+  props<{ ids: string[] }>(),
+);
+/** A load, fetch or delete that failed on the back end or on the device: the list stops loading. */
+export const notificationsRequestFailure = createAction('[NOTIFICATIONS] Request failure');
 export const resetNotificationsState = createAction('[NOTIFICATIONS] Reset notifications state');

@@ -7,6 +7,9 @@ import { TranslateModule } from '@ngx-translate/core';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { loaderFeature, reducers } from '../../../core/store/reducers';
 import * as UserActions from '../../../core/user/user.actions';
+import { AppBadgeService } from '../../../core/user/app-badge.service';
+import * as NotificationsActions from '../../../pages/home/notifications/notifications.actions';
+import { aNotification } from '../../../pages/home/notifications/testing/notification.fixtures';
 import { SharedModule } from '../../shared.module';
 import { PageHeaderComponent } from './page-header.component';
 
@@ -60,6 +63,7 @@ interface SetUpOptions {
 
 async function setUp({ hostType = HostComponent, host = {}, signedIn = false, loader = 0 }: SetUpOptions = {}) {
   const menu = { enable: vi.fn().mockResolvedValue(undefined), open: vi.fn().mockResolvedValue(undefined) };
+  const badge = { set: vi.fn().mockResolvedValue(undefined), clear: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [
       HostTestModule,
@@ -72,7 +76,10 @@ async function setUp({ hostType = HostComponent, host = {}, signedIn = false, lo
         ['news', 'navigation/home', 'notifications'].map((path) => ({ path, component: PageComponent })),
       ),
     ],
-    providers: [{ provide: MenuController, useValue: menu }],
+    providers: [
+      { provide: MenuController, useValue: menu },
+      { provide: AppBadgeService, useValue: badge },
+    ],
   });
   const router = TestBed.inject(Router);
   await router.navigateByUrl('/news');
@@ -94,7 +101,7 @@ async function setUp({ hostType = HostComponent, host = {}, signedIn = false, lo
     (el as HTMLElement).click();
     await fixture.whenStable();
   };
-  return { fixture, element, render, byLabel, tap, store, router, menu };
+  return { fixture, element, render, byLabel, tap, store, router, menu, badge };
 }
 
 describe('PageHeaderComponent', () => {
@@ -222,5 +229,43 @@ describe('PageHeaderComponent', () => {
   it('shows a stripped header no bell, also when signed in', async () => {
     const { byLabel } = await setUp({ signedIn: true, host: { stripped: true } });
     expect(byLabel('pageHeader.notifications')).toBeNull();
+  });
+
+  describe('unread count', () => {
+    const unread = (count: number) =>
+      NotificationsActions.loadNotificationsFromDBSuccess({
+        notifications: [
+          ...Array.from({ length: count }, (_, i) => aNotification(`u${i}`)),
+          aNotification('read', { read: 1 }),
+        ],
+      });
+    const shown = (element: HTMLElement) =>
+      element.querySelector('[data-test="unread-count"]')?.textContent?.trim() ?? null;
+
+    it('shows the unread count on the bell and keeps the app-icon badge equal to it', async () => {
+      const { render, store, badge } = await setUp({ signedIn: true });
+      expect(shown(render())).toBeNull();
+      expect(badge.clear).toHaveBeenCalled();
+
+      store.dispatch(unread(5));
+      expect(shown(render())).toBe('5');
+      expect(badge.set).toHaveBeenLastCalledWith(5);
+
+      store.dispatch(unread(0));
+      expect(shown(render())).toBeNull();
+      expect(badge.clear).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, SetUpOptions]>([
+      ['a guest', { signedIn: false }],
+      ['a stripped header', { signedIn: true, host: { stripped: true } }],
+      ['a detail page', { signedIn: true, host: { detailPage: true } }],
+    ])('%s shows no count and never writes the badge', async (_name, options) => {
+      const { render, store, badge } = await setUp(options);
+      store.dispatch(unread(3));
+      expect(shown(render())).toBeNull();
+      expect(badge.set).not.toHaveBeenCalled();
+      expect(badge.clear).not.toHaveBeenCalled();
+    });
   });
 });

@@ -12,6 +12,9 @@ import {
 import { Router } from '@angular/router';
 import { IonBackButton, MenuController } from '@ionic/angular';
 import { createSelector, Store } from '@ngrx/store';
+import { tap } from 'rxjs';
+import { AppBadgeService } from '../../../core/user/app-badge.service';
+import { selectUnreadNotificationsCount } from '../../../pages/home/notifications/notifications.selectors';
 import { loaderFeature } from '../../../core/store/reducers';
 import { CoreSelectors } from '../../../core/store/selectors';
 import { HOME_URL, SIDE_MENU_ID } from '../../../core/app-places';
@@ -60,6 +63,13 @@ export class PageHeaderComponent implements OnInit, AfterViewInit {
 
   readonly loader$ = this.store.select(loaderFeature.selectLoader);
   readonly hasSapPending$ = this.store.select(selectHasSapPending);
+  /**
+   * The unread count of the bell. Only the bell subscribes to it, so only a header that shows the
+   * bell writes the app-icon badge, and every header that does writes the same value.
+   */
+  readonly unreadOnBell$ = this.store
+    .select(selectUnreadNotificationsCount)
+    .pipe(tap((count) => this.writeBadge(count)));
 
   private backOverridden = false;
 
@@ -67,6 +77,7 @@ export class PageHeaderComponent implements OnInit, AfterViewInit {
     private readonly store: Store,
     private readonly menu: MenuController,
     private readonly router: Router,
+    private readonly badge: AppBadgeService,
   ) {}
 
   ngOnInit(): void {
@@ -90,5 +101,10 @@ export class PageHeaderComponent implements OnInit, AfterViewInit {
 
   openNotifications(): void {
     void this.router.navigateByUrl(NOTIFICATIONS_URL);
+  }
+
+  private writeBadge(count: number): void {
+    const written = count > 0 ? this.badge.set(count) : this.badge.clear();
+    written.catch((error: unknown) => console.warn('page-header.component:writeBadge - badge not written', error));
   }
 }

@@ -1,0 +1,214 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { provideEffects } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import * as LineActions from '../../../core/line/line.actions';
+import { DeviceDatabase } from '../../../data/db/device-database';
+import { FileService } from '../../../data/files/file.service';
+import {
+  dispatch,
+  expectRequest,
+  openTestDb,
+  provideSyncTestBed,
+  recordActions,
+  rows,
+  settle,
+} from '../../../data/sync/testing/sync-test-bed';
+import * as A from './notifications.actions';
+import { NotificationsEffects } from './notifications.effects';
+import * as S from './notifications.selectors';
+import { NotificationsService } from './notifications.service';
+import { aNotification } from './testing/notification.fixtures';
+
+const SEARCH = '/orb/api/v1/notifications/search';
+const READ = '/orb/api/v1/notifications/read';
+const DELETE = '/orb/api/v1/notifications/deleteMany';
+
+let db: DeviceDatabase;
+let deleteMediaDirectory: ReturnType<typeof vi.fn>;
+
+async function setUp() {
+  deleteMediaDirectory = vi.fn().mockResolvedValue(undefined);
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: provideSyncTestBed([
+      provideEffects(NotificationsEffects),
+      { provide: FileService, useValue: { deleteMediaDirectory } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+    ]),
+  });
+  db = await openTestDb();
+  return recordActions();
+}
+
+const store = () => TestBed.inject(Store);
+const sorted = () => firstValueFrom(store().select(S.selectSortedNotifications));
+const unread = () => firstValueFrom(store().select(S.selectUnreadNotificationsCount));
+const loading = () => firstValueFrom(store().select(S.selectIsLoadingNotifications));
+const count = async (sql: string) => (await rows<{ n: number }>(db, sql))[0].n;
+
+const withMedia = (id: string) =>
+  aNotification(id, {
+    attachments: [
+      { media: { mediaId: `PDF-${id}`, fileName: 'leaflet.pdf', contentType: 'application/pdf', fileSize: 9 } },
+    ],
+    textMedia: [{ mediaId: `IMG-${id}`, fileName: 'README', contentType: 'image/png', fileSize: 3 }],
+  });
+
+async function fetchAndStore(list: ReturnType<typeof aNotification>[], fromPush = false) {
+  dispatch(A.fetchNotificationsFromRemote({ notificationIds: list.map((n) => n.notificationId), fromPush }));
+  expectRequest(SEARCH, 'POST').flush({ list });
+  if (fromPush) {
+    await settle(2);
+    expectRequest(READ, 'PUT').flush({});
+  }
+  await settle();
+}
+
+describe('NotificationsEffects', () => {
+  it('fetches, stores the batch with its media rows, reloads, and counts the unread ones', async () => {
+    const seen = await setUp();
+    await fetchAndStore([withMedia('M1'), aNotification('M2', { read: true, publishDate: '2024-06-01T00:00:00Z' })]);
+
+    expect(seen.map((a) => a.type)).toEqual([
+      A.fetchNotificationsFromRemoteSuccess.type,
+      A.loadNotificationsFromDB.type,
+      A.loadNotificationsFromDBSuccess.type,
+    ]);
+    expect((await sorted()).map((n) => n.notificationId)).toEqual(['M2', 'M1']);
+    expect(await unread()).toBe(1);
+    expect(await rows(db, 'SELECT id, newsId, priority, section, filename_local FROM attachments ORDER BY id')).toEqual(
+      [
+        { id: 'IMG-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'IMG-M1.' },
+        { id: 'PDF-M1', newsId: 'M1', priority: 10, section: 'Attachment', filename_local: 'PDF-M1.pdf' },
+      ],
+    );
+    expect(await loading()).toBe(false);
+  });
+
+  it('writes a batch beyond the bound-parameter limit in one transaction', async () => {
+    await setUp();
+    const many = Array.from({ length: 600 }, (_, i) => aNotification(`B${i}`));
+    await TestBed.inject(NotificationsService).insertOrReplaceNotificationsOnDB(many);
+    expect(await count('SELECT count(*) AS n FROM notifications')).toBe(600);
+  });
+
+  it('a push stores the notification read, also on the back end, and the unread count drops', async () => {
+    await setUp();
+    await fetchAndStore([aNotification('M1'), aNotification('M2')]);
+    expect(await unread()).toBe(2);
+
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], fromPush: true }));
+    expectRequest(SEARCH, 'POST').flush({ list: [aNotification('M1', { read: false })] });
+    await settle(2);
+    const read = expectRequest(READ, 'PUT');
+    expect(read.request.body).toMatchObject({ ids: ['M1'] });
+    read.flush({});
+    await settle();
+    expect(await unread()).toBe(1);
+    expect(await rows(db, "SELECT read FROM notifications WHERE id = 'M1'")).toEqual([{ read: 1 }]);
+  });
+
+  it('marks read on the back end, then the device row and record, then the store', async () => {
+    const seen = await setUp();
+    await fetchAndStore([aNotification('M1'), aNotification('M2')]);
+    seen.length = 0;
+    dispatch(A.setManyNotificationsRead({ ids: ['M1', 'M2'] }));
+    expect(seen).toEqual([]);
+    expectRequest(READ, 'PUT').flush({});
+    await settle();
+    expect(seen).toEqual([A.notificationsReadSuccess({ ids: ['M1', 'M2'] })]);
+    expect(await rows(db, 'SELECT read, json FROM notifications ORDER BY id')).toEqual([
+      { read: 1, json: JSON.stringify({ ...aNotification('M1'), read: 1 }) },
+      { read: 1, json: JSON.stringify({ ...aNotification('M2'), read: 1 }) },
+    ]);
+    expect(await unread()).toBe(0);
+  });
+
+  it('deletes on the back end, then the rows with their media rows and folders, then in the store', async () => {
+    await setUp();
+    await fetchAndStore([withMedia('M1'), aNotification('M2')]);
+    dispatch(A.deleteNotification({ notificationId: 'M1' }));
+    expect(await loading()).toBe(true);
+    const request = expectRequest('/orb/api/v1/notifications/deleteMany', 'DELETE');
+    expect(request.request.body).toEqual(['M1']);
+    request.flush({});
+    await settle();
+    expect((await sorted()).map((n) => n.notificationId)).toEqual(['M2']);
+    expect(await count('SELECT count(*) AS n FROM attachments')).toBe(0);
+    expect(deleteMediaDirectory).toHaveBeenCalledWith('M1');
+    expect(await loading()).toBe(false);
+  });
+
+  it.each([
+    ['search', SEARCH, 'POST'],
+    ['delete', DELETE, 'DELETE'],
+  ])('a failed %s request writes nothing and ends the loading state', async (name, url, method) => {
+    const seen = await setUp();
+    await fetchAndStore([aNotification('M1')]);
+    seen.length = 0;
+    dispatch(
+      name === 'search'
+        ? A.fetchNotificationsFromRemote({ notificationIds: ['M9'] })
+        : A.deleteManyNotifications({ ids: ['M1'] }),
+    );
+    TestBed.inject(HttpTestingController)
+      .expectOne((req) => req.url === url && req.method === method)
+      .flush({}, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(seen).toEqual([A.notificationsRequestFailure()]);
+    expect(await loading()).toBe(false);
+    expect(await count('SELECT count(*) AS n FROM notifications')).toBe(1);
+  });
+
+  it('a failed fetch puts the sync version back', async () => {
+    await setUp();
+    await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [8]);
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
+    expectRequest(SEARCH, 'POST').flush({}, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 4 }]);
+  });
+
+  it('a failed device write keeps the store as it was and ends the loading state', async () => {
+    const seen = await setUp();
+    await db.executeSql('DROP TABLE attachments');
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
+    expectRequest(SEARCH, 'POST').flush({ list: [withMedia('M1')] });
+    await settle();
+    expect(seen.map((a) => a.type)).not.toContain(A.loadNotificationsFromDB.type);
+    expect(seen.map((a) => a.type)).toContain(
+      '[Cache Data] Write the last sync version into the db when query failure',
+    );
+    expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
+    expect(await loading()).toBe(false);
+  });
+
+  it('an answer without a list stores nothing and still reloads', async () => {
+    const seen = await setUp();
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
+    expectRequest(SEARCH, 'POST').flush({});
+    await settle();
+    expect(seen.map((a) => a.type)).toContain(A.loadNotificationsFromDBSuccess.type);
+  });
+
+  describe('device-or-remote lookup', () => {
+    it('stores a remote record and asks for a reload; offline it gives null without a request', async () => {
+      await setUp();
+      const service = TestBed.inject(NotificationsService);
+      const found = service.getNotificationFromDBOrRemote('M5');
+      await settle(3);
+      expectRequest('/orb/api/v1/notifications/get/M5').flush(aNotification('M5', { read: true }));
+      await expect(found).resolves.toEqual(aNotification('M5', { read: true }));
+      expect(await rows(db, 'SELECT read FROM notifications')).toEqual([{ read: 1 }]);
+
+      store().dispatch(LineActions.offline());
+      await expect(service.getNotificationFromDBOrRemote('M6')).resolves.toBeNull();
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+      await expect(service.getNotificationFromDBOrRemote('M5')).resolves.toMatchObject({ notificationId: 'M5' });
+    });
+  });
+});

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** A dark hexagonal icon button with a small count at its corner (the active filters). */
+@Component({
+  selector: 'orb-button-with-badge',
+  template: `
+    <orb-hex-button color="dark" [ripple]="true">
+      <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+    </orb-hex-button>
+    @if (badgeCount > 0) {
+      <ion-badge mode="ios" class="count">{{ badgeCount }}</ion-badge>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: inline-block;
+    }
+    .count {
+      position: absolute;
+      top: -4px;
+      right: -2px;
+      font-size: 0.75rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ButtonWithBadgeComponent {
+  @Input() icon = 'options-outline';
+  @Input() badgeCount = 0;
+}

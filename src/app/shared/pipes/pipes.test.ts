@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { SafePipe, cleanHtml } from './safe.pipe';
+import { TimesPipe } from './times.pipe';
+import { UtcDatePipe } from './utc-date.pipe';
+
+describe('safe pipe', () => {
+  const pipe = () => TestBed.runInInjectionContext(() => new SafePipe(TestBed.inject(DomSanitizer)));
+
+  it.each([
+    ['a script element', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
+    ['an inline event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a script link hidden by blanks and case', '<a href=" JaVa&#x09;Script:alert(1)">x</a>', '<a>x</a>'],
+    ['a vbscript link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    [
+      'an SVG with a script',
+      '<svg><script>alert(1)</script><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    [
+      'an SVG link to script',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
+    ],
+    ['a style element that restyles the whole app', '<style>ion-content{display:none}</style><p>x</p>', '<p>x</p>'],
+    [
+      'a style element inside SVG',
+      '<svg><style>*{}</style><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    ['an iframe', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
+    ['a form action', '<form action="javascript:alert(1)"><input></form>', '<form><input></form>'],
+  ])('removes %s', (_name, hostile, clean) => {
+    expect(cleanHtml(hostile)).toBe(clean);
+  });
+
+  it.each([
+    ['formatting and lists', '<p><b>Bold</b> <i>it</i></p><ul><li>one</li></ul>'],
+    ['a web link', '<a href="https://brontavi.example/news?id=1">news</a>'],
+    ['mail and phone links', '<a href="mailto:hr@brontavi.example">mail</a><a href="tel:+39021">call</a>'],
+    ["an app's own protocol", '<a href="orbenta://news/N1">open</a>'],
+    ['a relative picture and a media marker', '<img src="assets/a.png"><p>{mediaId:IMG-1}</p>'],
+    ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+  ])('keeps %s', (_name, harmless) => {
+    expect(cleanHtml(harmless)).toBe(harmless);
+  });
+
+  it('marks cleaned markup as trusted; an empty value comes back unchanged without cleaning', () => {
+    const safe = pipe().transform('<p onclick="x()">Hi</p>', 'html') as {
+      changingThisBreaksApplicationSecurity: string;
+    };
+    expect(safe.changingThisBreaksApplicationSecurity).toBe('<p>Hi</p>');
+    expect(pipe().transform('', 'html')).toBe('');
+    expect(pipe().transform(null, 'url')).toBeNull();
+  });
+
+  it.each([
+    ['assets/offline.png', true],
+    ['/orb/public/v1/news/media/IMG-1', true],
+    ['https://api.brontavi.example/media/1?token=x', true],
+    ['http://localhost/a.png', true],
+    ['blob:http://localhost/0b1c', true],
+    ['capacitor://localhost/_capacitor_file_/data/a.png', true],
+    ['file:///data/a.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['ftp://files.example/a.png', false],
+  ])('url and resourceUrl: %s is trusted: %s', (address, trusted) => {
+    for (const kind of ['url', 'resourceUrl'] as const) {
+      const result = pipe().transform(address, kind);
+      expect(
+        result === null
+          ? null
+          : (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity,
+      ).toBe(trusted ? address : null);
+    }
+  });
+
+  it.each(['style', 'script', 'other', undefined])('refuses the kind %s', (kind) => {
+    expect(() => pipe().transform('x', kind as never)).toThrow(`Invalid safe type specified: ${kind}`);
+  });
+});
+
+describe('times pipe', () => {
+  it.each([
+    [3, [1, 2, 3]],
+    [0, []],
+    [-2, []],
+    [2.5, [1, 2, 3]],
+  ])('times(%d) gives %j, walk after walk', (n, expected) => {
+    const sequence = new TimesPipe().transform(n);
+    expect([...sequence]).toEqual(expected);
+    expect([...sequence]).toEqual(expected);
+  });
+});
+
+describe('utcDate pipe', () => {
+  const savedTz = process.env['TZ'];
+  afterEach(() => {
+    process.env['TZ'] = savedTz;
+  });
+
+  it.each(['Europe/Rome', 'America/New_York', 'Pacific/Kiritimati', 'UTC'])(
+    'shows the wall-clock time of a "Z" text unshifted on a device in %s',
+    (zone) => {
+      process.env['TZ'] = zone;
+      const pipe = new UtcDatePipe();
+      expect(pipe.transform('2024-03-05T08:30:00Z', 'dd/MM/yyyy')).toBe('05/03/2024');
+      expect(pipe.transform('2024-03-05T23:30:00Z', 'dd.MM.yyyy - HH:mm')).toBe('05.03.2024 - 23:30');
+      expect(pipe.transform('2024-03-05T00:15:00Z', 'HH:mm')).toBe('00:15');
+    },
+  );
+
+  it('the zones really differ from UTC, so the table above means something', () => {
+    process.env['TZ'] = 'Pacific/Kiritimati';
+    expect(new Date('2024-03-05T12:00:00Z').getTimezoneOffset()).toBe(-840);
+    process.env['TZ'] = 'America/New_York';
+    expect(new Date('2024-03-05T12:00:00Z').getTimezoneOffset()).toBe(300);
+  });
+
+  it('gives no text for an empty value and fails for a value that is no date', () => {
+    expect(new UtcDatePipe().transform('', 'HH:mm')).toBeNull();
+    expect(() => new UtcDatePipe().transform('not a date', 'HH:mm')).toThrow();
+  });
+});
