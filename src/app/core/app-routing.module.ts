@@ -30,6 +30,11 @@ export const routes: Routes = [
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-paycheck/my-paycheck.module').then((m) => m.MyPaycheckPageModule),
   },
+  {
+    path: 'my-team',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-team/my-team.module').then((m) => m.MyTeamPageModule),
+  },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },
 ];
