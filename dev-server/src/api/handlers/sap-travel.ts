@@ -1,7 +1,7 @@
 import type { SapHrTravelOperations } from '../../../../src/app/apiModule/operations/index.js';
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
-import { badRequest, sapError, sapSuccess } from '../answers.js';
+import { badRequest, forbidden, sapError, sapSuccess } from '../answers.js';
 import { dayFromToday, sapDateTime } from '../dates.js';
 import type { ApiCall, HandlersOf } from '../handler.js';
 import { bool, day, isoDateTime, list, object, oneOf, optionalText, text } from '../input.js';
@@ -182,6 +182,11 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
       text(d['employeeNo'], `[${i}].employeeNo`);
       if (reject) text(d['reason'], `[${i}].reason`, { max: 1000 });
     }
+    const teamTrips = call.state.teamOf(call.username).flatMap((member) => [...call.state.user(member).trips.values()]);
+    const outsider = decisions.find(
+      (d) => !teamTrips.some((t) => t.tripNo === d['tripNo'] && t.employeeNo === d['employeeNo']),
+    );
+    if (outsider) return forbidden(`Trip ${String(outsider['tripNo'])} is not a trip of your team`);
     const { waiting } = pendingFor(call);
     const targets = decisions.map((d) =>
       waiting.find((t) => t.tripNo === d['tripNo'] && t.employeeNo === d['employeeNo']),
@@ -279,9 +284,10 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
   },
   getPrintOutData: (call) => {
     const trip = visibleTrip(call, call.query.required('tripNo'));
+    // Only the caller's own trips and those of the caller's team.
     return trip
       ? printOut(trip, trip.kind === 'TRAVEL' ? 'Travel request' : 'Expense claim')
-      : sapError('The trip does not exist');
+      : forbidden('The trip is neither yours nor of your team');
   },
   getTravelRequestPrintOutData: (call) => {
     const trip = visibleTrip(call, call.query.required('tripNo'));

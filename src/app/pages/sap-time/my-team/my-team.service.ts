@@ -82,7 +82,10 @@ export class MyTeamService {
       switchMap((reason) => {
         if (!reason) return of(false);
         if (this.isLeaveRequest(request, requestType)) {
-          return this.rejected(this.onRefuseLeaveRequest(String((request as LeaveRequest).requestId), reason), requestType);
+          return this.rejected(
+            this.onRefuseLeaveRequest(String((request as LeaveRequest).requestId), reason),
+            requestType,
+          );
         }
         const trip = request as TripApprovalItem;
         return this.rejected(this.onRefuseRequest(trip.tripNo, trip.employeeNo, reason), requestType);
@@ -132,7 +135,9 @@ export class MyTeamService {
   /** Travel requests and expense reports: each decision is its own call with a one-element list. */
   onApproveRequestList(requests: TripApprovalItem[], index = 0): Promise<ApprovalRun> {
     return this.approveInOrder(requests, index, (r) =>
-      this.travelApi.approveRequests([{ doApprove: true, doReject: false, tripNo: r.tripNo, employeeNo: r.employeeNo }]),
+      this.travelApi.approveRequests([
+        { doApprove: true, doReject: false, tripNo: r.tripNo, employeeNo: r.employeeNo },
+      ]),
     );
   }
 

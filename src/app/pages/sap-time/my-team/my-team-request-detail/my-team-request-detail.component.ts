@@ -34,10 +34,7 @@ export class MyTeamRequestDetailComponent {
   approve(): void {
     this.myTeam
       .onApproveRequests([{ ...this.request }], this.requestType)
-      .pipe(
-        filter(Boolean),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.modals.dismiss({ approved: true }));
   }
 

@@ -5,7 +5,9 @@ import type { LeaveRequest } from '../../../../apiModule/model';
 @Component({
   selector: 'orb-leave-request',
   template: `
-    <p class="heading" color="primary"><ion-text color="primary">{{ leaveRequest.description }}</ion-text></p>
+    <p class="heading" color="primary">
+      <ion-text color="primary">{{ leaveRequest.description }}</ion-text>
+    </p>
     <div class="field">
       <span class="label">{{ 'myData.justificationItem.applicant' | translate }}</span>
       <span class="value">{{ leaveRequest.nameOwn }}</span>
