@@ -96,8 +96,9 @@ export class MyTeamPage implements OnInit, MyTeamPageReload {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([travel, time]) => {
-        this.travelRequests.set(travel);
-        this.timeRequests.set(time);
+        // Fresh records at every load, so the list drops its selection even when nothing changed.
+        this.travelRequests.set(travel && { ...travel });
+        this.timeRequests.set(time && { ...time });
         this.loading.set(false);
         if (!travel || !time) void this.toasts.warning('myTeam.loadFailed');
       });
@@ -129,13 +130,13 @@ export class MyTeamPage implements OnInit, MyTeamPageReload {
     const travel = this.travelRequests();
     switch (tab) {
       case RequestType.Leave:
-        return time?.leaveRequests ?? [];
+        return [...(time?.leaveRequests ?? [])];
       case RequestType.Clock:
-        return (time?.clockRequests ?? []) as TeamRequest[];
+        return [...((time?.clockRequests ?? []) as TeamRequest[])];
       case RequestType.Travel:
-        return travel?.reqToBeApproved ?? [];
+        return [...(travel?.reqToBeApproved ?? [])];
       case RequestType.Expenses:
-        return travel?.expToBeApproved ?? [];
+        return [...(travel?.expToBeApproved ?? [])];
     }
   }
 }
