@@ -18,7 +18,12 @@ import { MyTeamPageModule } from './my-team.module';
 import { RequestType } from './request-type';
 
 const ALL_MENU: SapMenu[] = ['approvals', 'presenceAnomalies', 'timeStatements', 'travelsAndExpenses'];
-const TIME = { hasErrors: false, messages: [], leaveRequests: [{ requestId: 'L1' }, { requestId: 'L2' }], clockRequests: [] };
+const TIME = {
+  hasErrors: false,
+  messages: [],
+  leaveRequests: [{ requestId: 'L1' }, { requestId: 'L2' }],
+  clockRequests: [],
+};
 const TRAVEL = {
   hasErrors: false,
   messages: [],
@@ -43,7 +48,14 @@ function setUp(menu: SapMenu[], loads: { time?: () => Observable<unknown>; trave
   };
   const toasts = { warning: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
-    imports: [MyTeamPageModule, IonicModule, TranslateModule.forRoot(), StoreModule.forRoot(reducers), StoreModule.forFeature(loaderFeature), RouterModule.forRoot([])],
+    imports: [
+      MyTeamPageModule,
+      IonicModule,
+      TranslateModule.forRoot(),
+      StoreModule.forRoot(reducers),
+      StoreModule.forFeature(loaderFeature),
+      RouterModule.forRoot([]),
+    ],
     providers: [
       { provide: SapHrTimeApi, useValue: timeApi },
       { provide: SapHrTravelApi, useValue: travelApi },
@@ -61,13 +73,14 @@ function setUp(menu: SapMenu[], loads: { time?: () => Observable<unknown>; trave
   fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const list = () => fixture.debugElement.query((d) => d.componentInstance instanceof MyTeamRequestListComponent)?.componentInstance as
-    | MyTeamRequestListComponent
-    | undefined;
+  const list = () =>
+    fixture.debugElement.query((d) => d.componentInstance instanceof MyTeamRequestListComponent)?.componentInstance as
+      MyTeamRequestListComponent | undefined;
   return { fixture, page: fixture.componentInstance, el, list, myTeam, toasts, timeApi };
 }
 
-const tabsOf = (el: HTMLElement) => [...el.querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('data-test'));
+const tabsOf = (el: HTMLElement) =>
+  [...el.querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('data-test'));
 const badgesOf = (el: HTMLElement) => [...el.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim());
 
 describe('orb-my-team', () => {
@@ -75,14 +88,22 @@ describe('orb-my-team', () => {
 
   it.each<[string, SapMenu[], string[], RequestType | undefined]>([
     ['every code', ALL_MENU, ['tab-leave', 'tab-clock', 'tab-travels', 'tab-expenses'], RequestType.Leave],
-    ['no presence anomalies', ['timeStatements', 'travelsAndExpenses'], ['tab-clock', 'tab-travels', 'tab-expenses'], RequestType.Clock],
+    [
+      'no presence anomalies',
+      ['timeStatements', 'travelsAndExpenses'],
+      ['tab-clock', 'tab-travels', 'tab-expenses'],
+      RequestType.Clock,
+    ],
     ['no travels and expenses', ['presenceAnomalies'], ['tab-leave'], RequestType.Leave],
     ['no code of a tab', ['approvals'], [], undefined],
-  ])('with %s in the SAP menu the bar shows only its tabs and starts on the first of them', (_what, menu, tabs, first) => {
-    const { el, list } = setUp(menu);
-    expect(tabsOf(el)).toEqual(tabs);
-    expect(list()?.requestType).toBe(first);
-  });
+  ])(
+    'with %s in the SAP menu the bar shows only its tabs and starts on the first of them',
+    (_what, menu, tabs, first) => {
+      const { el, list } = setUp(menu);
+      expect(tabsOf(el)).toEqual(tabs);
+      expect(list()?.requestType).toBe(first);
+    },
+  );
 
   it('badges count each list once loaded, never 0 and not while a reload runs', () => {
     const reload = new Subject<unknown>();
@@ -127,7 +148,10 @@ describe('orb-my-team', () => {
     const l = list()!;
     l.selectAllChanged(true);
     l.approveChecked();
-    expect(myTeam.onApproveRequests).toHaveBeenCalledWith([{ requestId: 'L1' }, { requestId: 'L2' }], RequestType.Leave);
+    expect(myTeam.onApproveRequests).toHaveBeenCalledWith(
+      [{ requestId: 'L1' }, { requestId: 'L2' }],
+      RequestType.Leave,
+    );
     const [sent] = myTeam.onApproveRequests.mock.calls[0] as unknown as [unknown[]];
     expect(sent[0]).not.toBe(TIME.leaveRequests[0]);
     fixture.detectChanges();

@@ -66,7 +66,8 @@ function setUp(answers: Answer[] = []) {
     ],
   });
   TestBed.inject(ActionsSubject).subscribe((action) => {
-    if (LoaderActions.storeMessage.type === action.type) log.push(`"${(action as unknown as { message: string }).message}"`);
+    if (LoaderActions.storeMessage.type === action.type)
+      log.push(`"${(action as unknown as { message: string }).message}"`);
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const service = TestBed.inject(MyTeamService);
@@ -86,7 +87,9 @@ describe('MyTeamService approval run', () => {
 
   it('sends the requests strictly in order, the overlay text counting them, with the screen kept on', async () => {
     const { service, log } = setUp();
-    const emitted = await firstValueFrom(service.onApproveRequests(leave('A', 'B', 'C'), RequestType.Leave).pipe(toArray()));
+    const emitted = await firstValueFrom(
+      service.onApproveRequests(leave('A', 'B', 'C'), RequestType.Leave).pipe(toArray()),
+    );
     expect(emitted).toEqual([true]);
     expect(log).toEqual([
       'awake',
@@ -126,21 +129,26 @@ describe('MyTeamService approval run', () => {
     ['a time-out of the last', leave('A', 'B', 'C'), ['ok', 'ok', 'timeout'], ['A', 'B', 'C'], partly(2, 3), 2],
     ['a SAP error in the middle', leave('A', 'B', 'C'), ['ok', 'sapError'], ['A', 'B'], partly(1, 3), 1],
     ['a SAP error of the only one', leave('A'), ['sapError'], ['A'], partly(0, 1), undefined],
-  ])('%s: sends %j, tells how many were approved and counts only those', async (_what, requests, answers, sent, toast, counter) => {
-    const { service, log, shown, analytics } = setUp(answers);
-    expect(await firstValueFrom(service.onApproveRequests(requests, RequestType.Leave).pipe(toArray()))).toEqual([true]);
-    expect(log.filter((l) => l.startsWith('send')).map((l) => l.slice(5))).toEqual(sent);
-    // The overlay text is cleared and the screen let sleep whichever way the run ends.
-    expect(log.slice(-2)).toEqual(['""', 'sleep']);
-    expect(shown).toEqual([toast]);
-    if (counter === undefined) expect(analytics.addToQueue).not.toHaveBeenCalled();
-    else {
-      expect(analytics.addToQueue).toHaveBeenCalledWith({
-        name: 'sap_time_approval',
-        params: { approval_counter: counter, approval_source: 'JUSTIFICATION', approval_type: 'APPROVE' },
-      });
-    }
-  });
+  ])(
+    '%s: sends %j, tells how many were approved and counts only those',
+    async (_what, requests, answers, sent, toast, counter) => {
+      const { service, log, shown, analytics } = setUp(answers);
+      expect(await firstValueFrom(service.onApproveRequests(requests, RequestType.Leave).pipe(toArray()))).toEqual([
+        true,
+      ]);
+      expect(log.filter((l) => l.startsWith('send')).map((l) => l.slice(5))).toEqual(sent);
+      // The overlay text is cleared and the screen let sleep whichever way the run ends.
+      expect(log.slice(-2)).toEqual(['""', 'sleep']);
+      expect(shown).toEqual([toast]);
+      if (counter === undefined) expect(analytics.addToQueue).not.toHaveBeenCalled();
+      else {
+        expect(analytics.addToQueue).toHaveBeenCalledWith({
+          name: 'sap_time_approval',
+          params: { approval_counter: counter, approval_source: 'JUSTIFICATION', approval_type: 'APPROVE' },
+        });
+      }
+    },
+  );
 
   it.each([
     [RequestType.Travel, 'sap_travel_approval', 'TRIPS'],
@@ -170,10 +178,17 @@ describe('MyTeamService rejection and print-out', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Collects what the rejection stream emits once the overlay of the user's answer has closed. */
-  async function reject(service: MyTeamService, request: TeamRequest, type: RequestType, answer: () => Promise<unknown>) {
+  async function reject(
+    service: MyTeamService,
+    request: TeamRequest,
+    type: RequestType,
+    answer: () => Promise<unknown>,
+  ) {
     const emitted: boolean[] = [];
     let completed = false;
-    service.onRejectRequest(request, type).subscribe({ next: (v) => emitted.push(v), complete: () => (completed = true) });
+    service
+      .onRejectRequest(request, type)
+      .subscribe({ next: (v) => emitted.push(v), complete: () => (completed = true) });
     await flush();
     await answer();
     await flush();
@@ -210,7 +225,10 @@ describe('MyTeamService rejection and print-out', () => {
     expect(result.emitted).toEqual([true]);
     const api = { ...timeApi, ...travelApi } as Record<string, ReturnType<typeof vi.fn>>;
     expect(api[call]).toHaveBeenCalledWith(body);
-    expect(analytics.addToQueue.mock.calls[0][0].params).toMatchObject({ approval_type: 'REJECT', approval_counter: 1 });
+    expect(analytics.addToQueue.mock.calls[0][0].params).toMatchObject({
+      approval_type: 'REJECT',
+      approval_counter: 1,
+    });
   });
 
   it.each([
