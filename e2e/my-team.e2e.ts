@@ -70,7 +70,11 @@ async function openTab(page: Page, tab: string): Promise<void> {
 /** Swipes a row open and taps one of its actions. */
 async function rowAction(row: Locator, action: 'download' | 'approve' | 'reject'): Promise<void> {
   await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
-  await row.page().waitForTimeout(300);
+  // Taps during the slide are taken by the gesture: wait until the row stands open.
+  await expect
+    .poll(() => row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount()))
+    .toBeGreaterThan(100);
+  await row.page().waitForTimeout(500);
   await row.locator(`[data-test="row-${action}"]`).click();
 }
 
@@ -183,7 +187,11 @@ test('the print-out of an expense report downloads as a PDF named after the empl
       .toString('latin1'),
   ).toBe('%PDF-');
 
-  // The row opens its detail, which approves it and closes.
+  // The row, swiped back, opens its detail, which approves it and closes.
+  await rows(page)
+    .first()
+    .evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).close());
+  await page.waitForTimeout(500);
   await rows(page).first().locator('orb-expense-request').click();
   const detail = page.locator('ion-modal').filter({ has: page.locator('orb-my-team-request-detail') });
   await expect(detail).toContainText('Mario Rossi');

@@ -30,10 +30,10 @@ const EMPTY_TEXT: Record<RequestType, string> = {
 
 /** Row heights of the virtual list, by the fields each row view shows. */
 const ROW_HEIGHT: Record<RequestType, number> = {
-  [RequestType.Leave]: 190,
-  [RequestType.Clock]: 150,
-  [RequestType.Travel]: 170,
-  [RequestType.Expenses]: 170,
+  [RequestType.Leave]: 152,
+  [RequestType.Clock]: 120,
+  [RequestType.Travel]: 136,
+  [RequestType.Expenses]: 136,
 };
 
 /** The requests of one tab with their checkboxes, select-all, the multi-approve button and the row actions. */
