@@ -159,6 +159,7 @@ test('a travel request is rejected only with a reason; a clock request through t
 
   await openTab(page, 'clock');
   await expect(rows(page)).toHaveCount(1);
+  await page.screenshot({ path: join(shots, 'my-team-clock.png') });
   await rowAction(rows(page).first(), 'reject');
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you sure you want to refuse the request?');
@@ -176,6 +177,7 @@ test('the print-out of an expense report downloads as a PDF named after the empl
   await openApprovals(page, request);
   await openTab(page, 'expenses');
   await expect(rows(page)).toHaveCount(1);
+  await page.screenshot({ path: join(shots, 'my-team-expenses.png') });
   const download = page.waitForEvent('download');
   await rowAction(rows(page).first(), 'download');
   const file = await download;
