@@ -1,7 +1,10 @@
 // `npm run bench:db`: the cost of the DeviceDatabase layer over the raw engine, on the Node engine
-// (SQLCipher-compatible file) and on SQLite in WebAssembly. Not part of the tests.
+// (SQLCipher-compatible file) and on SQLite in WebAssembly; then the browser database's cost of one
+// small committed write at two database sizes (its file kept in an in-memory IndexedDB). Not part of
+// the tests.
+import 'fake-indexeddb/auto';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -9,6 +12,9 @@ import initSqlJs from 'sql.js';
 import { ATTACHMENT_COLUMNS, NEWS_ATTACHMENT_COLUMNS } from '../src/app/data/attachments/attachment.enums';
 import { DeviceDatabase, EngineDatabase, SqlValue } from '../src/app/data/db/device-database';
 import { UPGRADE_STEPS, VERSION_TABLE_STATEMENTS } from '../src/app/data/db/db-schema';
+import { BrowserDatabase, openBrowserDatabase } from '../src/app/data/db/engines/browser-database';
+import { BrowserDbStore } from '../src/app/data/db/engines/browser-db-store';
+import { SAVE_WINDOW_MS } from '../src/app/data/db/engines/coalesced-save';
 import { SqlJsEngine } from '../src/app/data/db/engines/sqljs-engine';
 import { NodeSqliteEngine, openCipherFile } from '../src/app/data/db/node/node-sqlite-engine';
 import { insertRowsInChunks } from '../src/app/data/db/sql-chunks';
@@ -279,8 +285,76 @@ async function main(): Promise<void> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`Largest layer cost over the raw engine: ${worst.toFixed(1)}% (target: at most 25%).`);
+  console.log(`Largest layer cost over the raw engine: ${worst.toFixed(1)}% (target: at most 25%).\n`);
   if (worst > 25) process.exitCode = 1;
+  if (!(await browserWriteCost())) process.exitCode = 1;
+}
+
+const WRITES = 201;
+const PERSON_BYTES = 400;
+
+/**
+ * One small committed write (a person replaced) on the browser database at 0.2 MB and at 14 MB:
+ * what the caller waits for, and for comparison the save of the whole file that follows a window
+ * of writes (what every write used to wait for).
+ */
+async function fileSize(db: BrowserDatabase, store: BrowserDbStore): Promise<number> {
+  await db.flush();
+  return (await store.load('orb.db'))?.byteLength ?? 0;
+}
+
+async function browserWriteCost(): Promise<boolean> {
+  const wasmBinary = readFileSync(join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'));
+  console.log(`Browser database: one committed write of one person, median of ${WRITES}`);
+  const costs: number[] = [];
+  for (const megabytes of [0.2, 14]) {
+    const store = new BrowserDbStore(`orb-bench-${megabytes}`);
+    const db = (await openBrowserDatabase({ wasmBinary, store, saveWindowMs: 60_000 })) as BrowserDatabase;
+    for (const step of schema) await db.executeSql(step.sql, step.params ?? []);
+    const person = (i: number): SqlValue[] => [
+      `u${i}`,
+      `Name${i}`,
+      `Surname${i}`,
+      `D${i % 40}`,
+      text(PERSON_BYTES - 60),
+    ];
+    let rows = 0;
+    while ((await fileSize(db, store)) < megabytes * 1e6) {
+      const batch = Array.from({ length: megabytes < 1 ? 50 : 2000 }, (_, i) => person(rows + i));
+      await db.transaction((tx) =>
+        insertRowsInChunks(tx, { table: 'addressBook', columns: TABLES.addressBook, rows: batch }),
+      );
+      rows += batch.length;
+    }
+    const fileBytes = await fileSize(db, store);
+
+    // Writes first, saves apart: the saves' large buffers would otherwise put their collection into the writes.
+    const writes: number[] = [];
+    for (let i = 0; i < WRITES; i++) {
+      const start = performance.now();
+      await db.executeSql(
+        'INSERT OR REPLACE INTO addressBook(id, firstName, lastName, department, json) VALUES (?, ?, ?, ?, ?)',
+        person(i),
+      );
+      writes.push(performance.now() - start);
+    }
+    const saves: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      await db.executeSql('UPDATE addressBook SET department = ? WHERE id = ?', [`D${i}`, 'u0']);
+      const start = performance.now();
+      await db.flush();
+      saves.push(performance.now() - start);
+    }
+    const write = median(writes);
+    costs.push(write);
+    console.log(
+      `  ${(fileBytes / 1e6).toFixed(1).padStart(5)} MB file (${rows} people): committed write ${write.toFixed(3)} ms, ` +
+        `save of the whole file ${median(saves).toFixed(1)} ms (at most once per ${SAVE_WINDOW_MS} ms window, and at page hide)`,
+    );
+  }
+  const ratio = costs[1] / costs[0];
+  console.log(`  write cost at 14 MB / at 0.2 MB: ${ratio.toFixed(2)} (target: at most 2)`);
+  return ratio <= 2;
 }
 
 main().catch((error: unknown) => {

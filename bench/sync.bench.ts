@@ -3,14 +3,16 @@
 //
 // The hello, the sync request, the bookmarks, the sync plan, the deletes and the device database are
 // the app's own code. The record fetches and table writes stand in for the feature effects (news,
-// events, notifications, feed wall, people, links), which are built by their features: one request per
-// fetch action as those effects send them (people one request per id), one transaction per batch.
+// events, notifications, feed wall, people, links): one request per fetch action as those effects send
+// them (people one request per id, a few at a time through the sync's bounded fetch), one transaction
+// per batch. The first sync runs at two people counts to show that its cost grows linearly.
 // The store's classes are partially compiled; the JIT facade lets Node load them.
 import '@angular/compiler';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { from, lastValueFrom, toArray } from 'rxjs';
 import { startDevServer } from '../dev-server/src/server';
 import { signIn } from '../dev-server/test/auth-flow';
 import type { HelloResponse, SyncResponse } from '../src/app/apiModule/model/commons.models';
@@ -19,6 +21,7 @@ import { DeviceDbCore } from '../src/app/data/db/device-db-core';
 import { DeviceDatabase, EngineDatabase, SqlValue } from '../src/app/data/db/device-database';
 import { NodeSqliteEngine, openCipherFile } from '../src/app/data/db/node/node-sqlite-engine';
 import { insertRowsInChunks, placeholders } from '../src/app/data/db/sql-chunks';
+import { mergeBounded } from '../src/app/data/sync/bounded-fetch';
 import { buildHelloRequest, buildSyncRequest } from '../src/app/data/sync/sync-dates';
 import { planSync, type SyncStep } from '../src/app/data/sync/sync-plan';
 import { deleteRowsById, readLastSyncState, writeLastSync } from '../src/app/data/sync/sync-tables';
@@ -89,7 +92,9 @@ async function openDevice(dir: string): Promise<DeviceDatabase> {
 
 /** How each fetch action reaches the back end and which device table its records go to. */
 interface KindIo {
-  fetch: (api: Api, action: Json) => Promise<Json[]>;
+  /** One request for the whole action, or one per id (`byId`). */
+  fetch?: (api: Api, action: Json) => Promise<Json[]>;
+  byId?: { ids: (action: Json) => string[]; get: (api: Api, id: string) => Promise<Json> };
   table: string;
   columns: string[];
   row: (record: Json) => SqlValue[];
@@ -168,16 +173,15 @@ const IO: Record<string, KindIo> = {
     row: (r) => [text(r['postId']), text(r['source']), text(r['postDate']), JSON.stringify(r)],
   },
   '[Address Book] Fetch people from remote by ID': {
-    // One request per person, all at once, as the address-book effects send them.
-    fetch: (api, a) =>
-      Promise.all(
-        (a['ids'] as string[]).map((id) =>
-          api.call<Json>(
-            'GET',
-            `/orb/api/v1/people/get/${encodeURIComponent(id)}?channelId=${channel.channelId}&channelType=${channel.channelType}`,
-          ),
+    // One request per person, as the address-book effects send them.
+    byId: {
+      ids: (a) => a['ids'] as string[],
+      get: (api, id) =>
+        api.call<Json>(
+          'GET',
+          `/orb/api/v1/people/get/${encodeURIComponent(id)}?channelId=${channel.channelId}&channelType=${channel.channelType}`,
         ),
-      ),
+    },
     table: 'addressBook',
     columns: ['id', 'firstName', 'lastName', 'department', 'json'],
     row: (r) => [
@@ -224,21 +228,37 @@ async function runSync(api: Api, db: DeviceDatabase, timer: Timer, label: string
     ),
   );
   await timer.phase(`${label}: write bookmarks`, () =>
-    writeLastSync(db, answer.nextSyncVersion, answer.notificationTimeStamp, answer.usefullinksTimeStamp),
+    writeLastSync(db, answer.nextSyncVersion, {
+      notificationStamp: answer.notificationTimeStamp,
+      usefulLinkStamp: answer.usefullinksTimeStamp,
+    }),
   );
   const steps: SyncStep[] = await timer.phase(`${label}: plan`, async () =>
-    planSync(answer, hello.fullReSync === true, 0),
+    planSync(answer, hello.fullReSync === true, last.lastSyncVersion),
   );
   const fetches = steps.flatMap((step) =>
     step.type === 'dispatch' && IO[step.action.type] ? [step.action as unknown as Json & { type: string }] : [],
   );
   const deletes = steps.flatMap((step) => (step.type === 'delete' ? [step] : []));
 
-  const fetched = await timer.phase(`${label}: fetch ${fetches.length} actions`, () =>
-    Promise.all(
-      fetches.map(async (action) => ({ io: IO[action.type], records: await IO[action.type].fetch(api, action) })),
-    ),
-  );
+  // Every request of the sync (one per list action, one per id) through one bounded queue, as a
+  // browser's connection pool would run them; answers are gathered back per action.
+  const requests = fetches.flatMap((action, index) => {
+    const io = IO[action.type];
+    if (io.byId) return io.byId.ids(action).map((id) => ({ index, run: async () => [await io.byId!.get(api, id)] }));
+    return [{ index, run: () => io.fetch!(api, action) }];
+  });
+  const fetched = await timer.phase(`${label}: fetch ${fetches.length} actions`, async () => {
+    const answers = await lastValueFrom(
+      from(requests).pipe(
+        mergeBounded(async ({ index, run }) => ({ index, records: await run() })),
+        toArray(),
+      ),
+    );
+    const byAction = fetches.map((action) => ({ io: IO[action.type], records: [] as Json[] }));
+    for (const { index, records: batch } of answers) byAction[index].records.push(...batch);
+    return byAction;
+  });
   let records = 0;
   await timer.phase(`${label}: write records`, async () => {
     for (const { io, records: batch } of fetched) {
@@ -274,10 +294,35 @@ async function count(db: DeviceDatabase, table: string): Promise<number> {
   return Number(result.rows.item(0)['n']);
 }
 
+const PEOPLE_COUNTS = [2000, 10000];
+const TABLES = ['addressBook', 'news', 'events', 'notifications', 'socialFeed', 'usefulLinks'];
+
 async function main(): Promise<void> {
   const memory = setInterval(sampleMemory, 5);
+  const firstSyncs: [number, number][] = [];
+  try {
+    for (const people of PEOPLE_COUNTS) {
+      const last = people === PEOPLE_COUNTS[PEOPLE_COUNTS.length - 1];
+      firstSyncs.push([people, await benchAt(people, last)]);
+    }
+  } finally {
+    clearInterval(memory);
+  }
+  const [[smallPeople, small], [largePeople, large]] = firstSyncs;
+  const ratio = large / small;
+  console.log(
+    `\nFirst sync: ${small.toFixed(1)} ms at ${smallPeople} people, ${large.toFixed(1)} ms at ${largePeople} people: ` +
+      `${ratio.toFixed(2)} times for ${largePeople / smallPeople} times the people (target: at most 6).`,
+  );
+  sampleMemory();
+  console.log(`Peak memory: rss ${(peakRss / 2 ** 20).toFixed(1)} MiB, heap ${(peakHeap / 2 ** 20).toFixed(1)} MiB`);
+  if (ratio > 6) process.exitCode = 1;
+}
+
+/** A first sync at `people` people on a fresh back end and device; the incremental sync too when asked. */
+async function benchAt(people: number, incrementalToo: boolean): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'orb-bench-'));
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, sampleSizes: { people } });
   try {
     const { id_token } = await signIn(server.url, 'mario.rossi');
     const api = new Api(server.url, id_token);
@@ -285,12 +330,12 @@ async function main(): Promise<void> {
 
     const full = new Timer();
     const first = await runSync(api, db, full, 'full');
-    full.print(`First sync from version 0: ${first.records} records in ${first.requests} requests`);
-    const tables = ['addressBook', 'news', 'events', 'notifications', 'socialFeed', 'usefulLinks'];
+    full.print(`First sync from version 0 at ${people} people: ${first.records} records in ${first.requests} requests`);
     console.log(
       '  rows on the device:',
-      Object.fromEntries(await Promise.all(tables.map(async (t) => [t, await count(db, t)]))),
+      Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await count(db, t)]))),
     );
+    if (!incrementalToo) return full.total;
 
     // Ten changes of several kinds through the development control endpoint.
     const now = new Date().toISOString();
@@ -307,7 +352,6 @@ async function main(): Promise<void> {
     incremental.print(
       `Incremental sync of 10 changes: ${next.records} records fetched, ${next.deletes} deleted, ${next.requests} requests`,
     );
-
     console.log(
       `\nIncremental / full: ${((incremental.total / full.total) * 100).toFixed(2)} % of the time, ` +
         `${next.requests} against ${first.requests} requests, ${next.records} against ${first.records} records.`,
@@ -315,12 +359,8 @@ async function main(): Promise<void> {
     console.log(
       '  The incremental sync asks only for the changes since its version and touches only their rows, so its cost does not grow with the rows already stored.',
     );
-    sampleMemory();
-    console.log(
-      `\nPeak memory: rss ${(peakRss / 2 ** 20).toFixed(1)} MiB, heap ${(peakHeap / 2 ** 20).toFixed(1)} MiB`,
-    );
+    return full.total;
   } finally {
-    clearInterval(memory);
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -30,12 +30,18 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
 }
 
-/** Opens an HR page from the side menu's "My Sap Hr" group. */
-async function openHrPage(page: Page, link: string): Promise<void> {
+/**
+ * Opens an HR page from the side menu's "My Sap Hr" group; `beforeTap` runs just before the entry is
+ * tapped (the time card test sets the device clock there).
+ */
+async function openHrPage(page: Page, link: string, beforeTap?: () => Promise<void>): Promise<void> {
   await openMenu(page);
   const group = menuItem(page, 'navigation.myData');
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, link).isVisible())) await group.click();
+  await expect(menuItem(page, link)).toBeVisible();
+  await page.waitForTimeout(300); // the group opens
+  await beforeTap?.();
   await menuItem(page, link).click();
 }
 
@@ -154,9 +160,10 @@ for (const [timezoneId, localHour] of [
         if (d.getTime() > Date.now()) d.setDate(d.getDate() - 1);
         return d.getTime();
       }, localHour);
-      await page.clock.setFixedTime(fixed);
-      expect(await page.evaluate(() => new Date().getHours())).toBe(localHour);
-      await openHrPage(page, 'my-data/time-card-view');
+      await openHrPage(page, 'my-data/time-card-view', async () => {
+        await page.clock.setFixedTime(fixed);
+        expect(await page.evaluate(() => new Date().getHours())).toBe(localHour);
+      });
       await expect(page).toHaveURL(/\/my-data\/time-card-view$/);
       await expect(page.getByText('Time Card', { exact: true })).toBeVisible();
 

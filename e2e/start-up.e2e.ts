@@ -25,8 +25,25 @@ test('the app starts on the home page without an uncaught error', async ({ page 
   expect(uncaught).toEqual([]);
 });
 
-// English is built into the app, so only the Italian default is ever fetched; a stored value that is not
-// one of the two languages must not become a dictionary address. The offline notice shows the language in use.
+test('the splash is on screen before any script has run, and the app replaces it', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.getByRole('img', { name: 'Orbenta' });
+  await expect(splash).toBeVisible();
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(36, 36, 36)');
+  release();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
+// Both dictionaries are files: Italian, the default and fallback, always; English only when it is the
+// language. A stored value that is not one of the two languages must not become a dictionary address.
+// The offline notice shows the language in use.
 test.describe('the language of a start', () => {
   for (const [stored, lang, offline] of [
     ['en-US', 'en-US', ENGLISH_OFFLINE],
@@ -36,14 +53,40 @@ test.describe('the language of a start', () => {
     ['fr-FR', 'it-IT', ITALIAN_OFFLINE],
     ['../../x', 'it-IT', ITALIAN_OFFLINE],
   ] as const) {
-    test(`stored ${JSON.stringify(stored)}: ${lang}, only it-IT fetched`, async ({ page, context }) => {
+    const fetched = lang === 'en-US' ? ['en-US', 'it-IT'] : ['it-IT'];
+    test(`stored ${JSON.stringify(stored)}: ${lang}, ${fetched.join(' and ')} fetched`, async ({ page, context }) => {
       await page.clock.install();
-      expect(await startWithStoredLanguage(page, stored)).toEqual(['it-IT']);
+      expect(await startWithStoredLanguage(page, stored)).toEqual(fetched);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await passAliveWindow(page);
       await context.setOffline(true);
       await expect(offlineToast(page)).toContainText(offline);
       await context.setOffline(false);
     });
+  }
+});
+
+test('the tab labels read at 12 px or more with a contrast of at least 4.5:1 on the tab bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('orb-navigation-tab-bar ion-label')).toHaveCount(3);
+  const labels = await page.evaluate(() => {
+    const rgb = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = rgb(color).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const bar = getComputedStyle(document.querySelector('ion-tab-bar')!).backgroundColor;
+    return [...document.querySelectorAll('orb-navigation-tab-bar ion-label')].map((label) => {
+      const style = getComputedStyle(label);
+      const [hi, lo] = [luminance(style.color), luminance(bar)].sort((a, b) => b - a);
+      return { size: parseFloat(style.fontSize), contrast: (hi + 0.05) / (lo + 0.05) };
+    });
+  });
+  for (const { size, contrast } of labels) {
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
   }
 });

@@ -11,7 +11,7 @@ import { buildOrbentaSample } from './sample/records.js';
 import type { Router } from './router.js';
 import type { DevServerOptions } from './server.js';
 import { helloHandler, syncHandler } from './sync/protocol.js';
-import { registerSyncRoutes, SyncStore } from './sync/index.js';
+import { DEFAULT_SAMPLE_SIZES, registerSyncRoutes, SyncStore } from './sync/index.js';
 
 export { dataDir, loadData } from './data.js';
 export { ApiAccess, type ApiGuard, type ApiGuardResult } from './api/access.js';
@@ -53,7 +53,7 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
       : { status: 401, json: { error: 'UNAUTHORIZED', message: 'A valid bearer token is required' } };
   });
 
-  const store = new SyncStore(undefined, buildOrbentaSample);
+  const store = new SyncStore({ ...DEFAULT_SAMPLE_SIZES, ...options.sampleSizes }, buildOrbentaSample);
   const files = sampleFiles();
   store.settings.surveys = files.surveys.map(({ surveyId, title, iconSrc }) => ({ surveyId, title, iconSrc }));
   store.settings.wwaSectionList = files.tarvi.sections;

@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { Router } from './router.js';
 import { registerRoutes, type RouteSetup } from './routes.js';
+import type { SampleSizes } from './sync/index.js';
 
 export interface DevServerOptions {
   port: number;
@@ -11,6 +13,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The origin the browser sees (it signs the identity provider's issuer). */
   publicOrigin?: string;
+  /** Record counts of the synchronised sample (benchmarks ask for more people). */
+  sampleSizes?: Partial<SampleSizes>;
   /** File of the identity provider's development keys, kept across restarts; none: new keys each run. */
   keyFile?: string;
 }
@@ -105,21 +109,73 @@ function refuse(res: ServerResponse, refusal: { status: number; json: unknown })
   sendJson(res, refusal.status, refusal.json);
 }
 
-async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<boolean> {
+/** Build outputs whose name carries a content hash ("main-7KXQ2C3A.js", "chunk-ABCDEF12.js"). */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+/** Compressed bodies by file, encoding and modification time, so each is compressed once. */
+const compressedCache = new Map<string, Buffer>();
+
+type Encoding = 'br' | 'gzip';
+
+function pickEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  const offered = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0].trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compressed(file: string, mtime: number, encoding: Encoding, data: Buffer): Buffer {
+  const key = `${encoding}:${mtime}:${file}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(data, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * Serves the built app as a real host would: compressed when the browser accepts it, hashed files
+ * cached for a year (their name changes with their content), everything else revalidated.
+ */
+async function serveStatic(dir: string, req: IncomingMessage, pathname: string, res: ServerResponse): Promise<boolean> {
   const root = resolve(dir);
   const wanted = normalize(join(root, decodeURIComponent(pathname)));
   if (!wanted.startsWith(root)) return false;
   let file = wanted;
+  let info;
   try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file');
+    info = await stat(file);
+    if (!info.isFile()) throw new Error('not a file');
   } catch {
     // Client-side routes get the app itself; a missing asset stays a 404.
     if (extname(pathname)) return false;
     file = join(root, 'index.html');
+    info = await stat(file);
   }
   const data = await readFile(file);
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-  res.end(data);
+  const ext = extname(file);
+  const headers: Record<string, string> = {
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    'Cache-Control': HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  let body: Buffer = data;
+  if (COMPRESSIBLE.has(ext)) {
+    headers['Vary'] = 'Accept-Encoding';
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      body = compressed(file, info.mtimeMs, encoding, data);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(body);
   return true;
 }
 
@@ -161,7 +217,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       if (options.staticDir && req.method === 'GET' && !url.pathname.startsWith('/orb/')) {
-        if (await serveStatic(options.staticDir, url.pathname, res)) return;
+        if (await serveStatic(options.staticDir, req, url.pathname, res)) return;
       }
       sendJson(res, 404, { error: 'NOT_FOUND', message: `No route for ${req.method} ${url.pathname}` });
     } catch (err) {

@@ -5,7 +5,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { TranslateModule } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
@@ -16,6 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { StoreFeaturesModule } from './store/store-features.module';
 import { TRANSLATION_SUFFIX, translationPrefix } from './environment/environment-rules';
 import { reducers } from './store/reducers';
+import { storeDevtools } from './store/store-devtools';
 import { rootEffects } from './store/effects';
 import { RootComponent } from './root/root.component';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
@@ -47,7 +47,7 @@ import { provideAnalytics } from './analytics/provide-analytics';
     MenuModule,
     SharedModule,
     StoreModule.forRoot(reducers),
-    StoreDevtoolsModule.instrument({ name: 'Orbenta', logOnly: environment.production }),
+    storeDevtools,
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
     ProgressModule,

@@ -1,3 +1,4 @@
+import { type IDBPDatabase, wrap } from 'idb';
 import { Vault, VAULT_NAME } from './vault';
 
 const STORE = 'vault';
@@ -8,19 +9,12 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /**
  * The browser's vault: every value is sealed with AES-GCM under a key that the page can use but never read
  * (non-extractable), kept with the sealed values in IndexedDB. Nothing reaches local or session storage.
  */
 export class BrowserVault implements Vault {
-  private db?: Promise<IDBDatabase>;
+  private db?: Promise<IDBPDatabase>;
   private keyRun?: Promise<CryptoKey>;
 
   constructor(
@@ -55,8 +49,7 @@ export class BrowserVault implements Vault {
   }
 
   async remove(key: string): Promise<void> {
-    const store = await this.store('readwrite');
-    await request(store.delete(key));
+    await (await this.open()).delete(STORE, key);
   }
 
   /** One key per browser profile, made on first use; concurrent first uses share it. */
@@ -72,26 +65,23 @@ export class BrowserVault implements Vault {
     return this.keyRun;
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+  private open(): Promise<IDBPDatabase> {
+    if (!this.db) {
+      // Opened on the given factory (tests hand over their own), then used through idb's promises.
       const req = this.idb.open(this.name, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('browser-vault:open - IndexedDB cannot be opened'));
-    });
-    this.db.catch(() => (this.db = undefined));
+      const opened = wrap(req) as Promise<IDBPDatabase>;
+      opened.catch(() => (this.db = undefined));
+      this.db = opened;
+    }
     return this.db;
   }
 
-  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
-  }
-
   private async read(key: string): Promise<unknown> {
-    return request((await this.store('readonly')).get(key));
+    return (await this.open()).get(STORE, key);
   }
 
   private async write(key: string, value: unknown): Promise<void> {
-    await request((await this.store('readwrite')).put(value, key));
+    await (await this.open()).put(STORE, value, key);
   }
 }

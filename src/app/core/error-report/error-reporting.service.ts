@@ -1,11 +1,11 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Store } from '@ngrx/store';
-import * as Sentry from '@sentry/angular';
+import type { Event as ErrorReportEvent } from '@sentry/angular';
 import { Subscription } from 'rxjs';
 import { selectIsOnline } from '../line/line.selectors';
-import { errorReportingGate } from './error-reporting.setup';
+import { errorReportingGate, withErrorReporting } from './error-reporting.setup';
 
-/** The app's one road to the error-reporting service: tags and captures. */
+/** The app's one road to the error-reporting service: tags and captures, kept until its SDK has loaded. */
 @Injectable({ providedIn: 'root' })
 export class ErrorReportingService implements OnDestroy {
   private readonly online: Subscription;
@@ -15,19 +15,19 @@ export class ErrorReportingService implements OnDestroy {
   }
 
   setTag(name: string, value: string): void {
-    Sentry.setTag(name, value);
+    withErrorReporting((sdk) => sdk.setTag(name, value));
   }
 
   setTags(tags: Record<string, string>): void {
-    Sentry.setTags(tags);
+    withErrorReporting((sdk) => sdk.setTags(tags));
   }
 
   captureError(error: Error): void {
-    Sentry.captureException(error);
+    withErrorReporting((sdk) => sdk.captureException(error));
   }
 
-  captureEvent(event: Sentry.Event): void {
-    Sentry.captureEvent(event);
+  captureEvent(event: ErrorReportEvent): void {
+    withErrorReporting((sdk) => sdk.captureEvent(event));
   }
 
   ngOnDestroy(): void {

@@ -16,12 +16,12 @@ import { Language, LANG_STORAGE_KEY } from './language';
 import { LanguageService } from './language.service';
 import { captureConsole } from '../../testing/console';
 
-/** The file loader of the app, reduced to the one dictionary it ever fetches. */
-class ItalianFileLoader implements TranslateLoader {
+/** The file loader of the app, over the two dictionary files. */
+class FileLoader implements TranslateLoader {
   readonly fetched: string[] = [];
   getTranslation(lang: string): Observable<TranslationObject> {
     this.fetched.push(lang);
-    return lang === Language.italian ? of(italian) : of({});
+    return lang === Language.italian ? of(italian) : lang === Language.english ? of(english) : of({});
   }
 }
 
@@ -29,7 +29,7 @@ describe('LanguageService', () => {
   let service: LanguageService;
   let translate: TranslateService;
   let backend: HttpTestingController;
-  let loader: ItalianFileLoader;
+  let loader: FileLoader;
   let store: Store;
   let dispatched: Action[];
   let database: DeviceDatabase;
@@ -44,7 +44,7 @@ describe('LanguageService', () => {
   async function setUp(options: { stored?: string | null; openDb?: boolean } = {}): Promise<void> {
     localStorage.clear();
     if (options.stored !== undefined && options.stored !== null) localStorage.setItem(LANG_STORAGE_KEY, options.stored);
-    loader = new ItalianFileLoader();
+    loader = new FileLoader();
     TestBed.configureTestingModule({
       imports: [
         StoreModule.forRoot({ userState: userReducer }),
@@ -79,14 +79,28 @@ describe('LanguageService', () => {
   });
 
   describe('at start', () => {
-    // English is built in, so only the Italian file is fetched, as the fallback behind either language.
-    it.each<[string, string | undefined, Language, string, string]>([
-      ['in English from the stored code', 'en-US', Language.english, 'Update needed', '5 minutes ago'],
-      ['in Italian when nothing is stored', undefined, Language.italian, 'Aggiornamento necessario', '5 minuti fa'],
-    ])('%s', async (_, stored, language, updateTitle, minutesAgo) => {
+    // The Italian file is fetched first, as the fallback behind either language; English only when in use.
+    it.each<[string, string | undefined, Language, Language[], string, string]>([
+      [
+        'in English from the stored code',
+        'en-US',
+        Language.english,
+        [Language.italian, Language.english],
+        'Update needed',
+        '5 minutes ago',
+      ],
+      [
+        'in Italian when nothing is stored',
+        undefined,
+        Language.italian,
+        [Language.italian],
+        'Aggiornamento necessario',
+        '5 minuti fa',
+      ],
+    ])('%s', async (_, stored, language, fetched, updateTitle, minutesAgo) => {
       await setUp({ stored, openDb: false });
-      await expect(service.initializeTranslations(english)).resolves.toBe(language);
-      expect(loader.fetched).toEqual([Language.italian]);
+      await expect(service.initializeTranslations()).resolves.toBe(language);
+      expect(loader.fetched).toEqual(fetched);
       expect(translate.getCurrentLang()).toBe(language);
       expect(document.documentElement.lang).toBe(language);
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe(updateTitle);
@@ -111,7 +125,7 @@ describe('LanguageService', () => {
 
     it('no row at all stores it-IT, and the language in use stays', async () => {
       await setUp({ stored: 'en-US' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.checkLang('nobody');
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
       expect(translate.getCurrentLang()).toBe(Language.english);
@@ -130,7 +144,7 @@ describe('LanguageService', () => {
   describe('setLang', () => {
     it('a guest changes the guest row, "app_lang" and the language in use; nothing is sent', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await service.setLang('guest', Language.english);
       backend.expectNone(() => true);
       expect(await languageOf('guest')).toBe('en-US');
@@ -141,7 +155,7 @@ describe('LanguageService', () => {
 
     it('a signed-in user sends LANGUAGE "EN" with the channel, and the answer triggers a hello', async () => {
       await setUp();
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       store.dispatch(loginSuccess());
       await service.setLang('mario.rossi', Language.english);
       const request = backend.expectOne(preferenceSave);
@@ -168,7 +182,7 @@ describe('LanguageService', () => {
     it('a failed profile update stops it: the language in use and "app_lang" stay', async () => {
       const logged = captureConsole();
       await setUp({ stored: 'it-IT' });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       await expect(service.setLang('nobody', Language.english)).rejects.toThrow();
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
@@ -186,7 +200,7 @@ describe('LanguageService', () => {
     it('are added under their table names in both languages and never replace an app text', async () => {
       const logged = captureConsole();
       await setUp({ openDb: false });
-      await service.initializeTranslations(english);
+      await service.initializeTranslations();
       service.addServerTranslations(Language.italian, {
         SAP_COUNTRY: { IT: 'Italia' },
         blockAlert: { update: 'hacked' },

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { SettingsApi } from '../../apiModule';
 import { translateServiceInitSuccess, triggerHello } from '../core-state/core.actions';
@@ -48,12 +48,12 @@ export class LanguageService implements OnDestroy {
   }
 
   /**
-   * Start-up: the built-in en-US table, it-IT as the fallback (fetched at once), then the stored
-   * language. Answers the language in use once its dictionary is ready.
+   * Start-up: it-IT as the fallback (fetched at once), then the stored language, each dictionary
+   * fetched as a file so that neither weighs on the start's code. Answers the language in use once
+   * its dictionary is ready.
    */
-  async initializeTranslations(builtInEnglish: TranslationObject): Promise<Language> {
+  async initializeTranslations(): Promise<Language> {
     const lang = this.getLang();
-    this.translate.setTranslation(Language.english, builtInEnglish, true);
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
       error: (err: unknown) => console.error('language.service:initializeTranslations - it-IT not loaded', err),
     });

@@ -108,11 +108,9 @@ describe('RootComponent start-up', () => {
     expect(calls.indexOf('theme dark')).toBeLessThan(calls.indexOf('isAuthenticated'));
   });
 
-  it('installs the translations with the built-in English dictionary', async () => {
+  it('installs the translations once', async () => {
     const { language } = await start();
     expect(language.initializeTranslations).toHaveBeenCalledTimes(1);
-    const [english] = language.initializeTranslations.mock.calls[0] as unknown as [Record<string, unknown>];
-    expect(Object.keys(english).length).toBeGreaterThan(0);
   });
 
   it('in a browser opens no progress screen, runs no policy check and leaves the status bar alone', async () => {

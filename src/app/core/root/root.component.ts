@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
-import builtInEnglish from '../../../assets/i18n/en-US.json';
 import { AuthService } from '../auth/auth.service';
 import { BlockService } from '../block/block.service';
 import { DeviceService } from '../device/device.service';
@@ -52,11 +51,11 @@ export class RootComponent implements OnInit, OnDestroy {
     this.deviceTags?.unsubscribe();
   }
 
-  /** en-US built in, it-IT the default, then the language stored for this start. */
+  /** it-IT the default, then the language stored for this start. */
   initializeTranslateService(): void {
     // A dictionary that fails to load is reported by the interceptors; start-up goes on without it.
     this.languageService
-      .initializeTranslations(builtInEnglish)
+      .initializeTranslations()
       .catch((err: unknown) => console.error('root.component:initializeTranslateService - ', err));
   }
 

@@ -25,10 +25,14 @@ describe('DbService in the browser build', () => {
     expect(localStorage.getItem('dbVersion')).toBeNull();
   });
 
-  it('keeps committed content in IndexedDB, so a reload reads it again', async () => {
+  it('keeps committed content in IndexedDB when the page is left, so a reload reads it again', async () => {
     const first = setUp();
     const database = await startTestDb(first.db);
     await database.executeSql('INSERT INTO news(id, title) VALUES (?, ?)', ['n1', 'Kept']);
+    const saved = vi.spyOn(first.store, 'save');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(saved).toHaveBeenCalled());
+    await saved.mock.results[0].value;
     const second = setUp(first.store);
     const reopened = await startTestDb(second.db);
     const rs = await reopened.executeSql('SELECT title FROM news WHERE id = ?', ['n1']);

@@ -1,6 +1,8 @@
+import { type IDBPDatabase, openDB } from 'idb';
+
 /** Keeps the browser build's database file in IndexedDB, one record per database name. */
 export class BrowserDbStore {
-  private connection?: Promise<IDBDatabase>;
+  private connection?: Promise<IDBPDatabase>;
 
   constructor(
     private readonly idbName = 'orb-device-db',
@@ -8,7 +10,7 @@ export class BrowserDbStore {
   ) {}
 
   async load(name: string): Promise<Uint8Array | undefined> {
-    const value = await this.request<unknown>('readonly', (store) => store.get(name));
+    const value: unknown = await (await this.open()).get(this.storeName, name);
     if (value === undefined) return undefined;
     // Checked by internal slot, not instanceof: the stored bytes may come back from another realm.
     if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
@@ -17,47 +19,32 @@ export class BrowserDbStore {
   }
 
   async save(name: string, file: Uint8Array): Promise<void> {
-    await this.request('readwrite', (store) => store.put(file, name));
+    const tx = (await this.open()).transaction(this.storeName, 'readwrite');
+    void tx.store.put(file, name);
+    // Committed at once rather than when the page next idles: a save at page hide must land before unload.
+    tx.commit();
+    await tx.done;
   }
 
   async remove(name: string): Promise<void> {
-    await this.request('readwrite', (store) => store.delete(name));
+    await (await this.open()).delete(this.storeName, name);
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.connection ??= this.openVersion().then((db) => {
+  private open(): Promise<IDBPDatabase> {
+    const addStore = (db: IDBPDatabase) => {
+      if (!db.objectStoreNames.contains(this.storeName)) db.createObjectStore(this.storeName);
+    };
+    this.connection ??= openDB(this.idbName, undefined, { upgrade: addStore }).then((db) => {
       if (db.objectStoreNames.contains(this.storeName)) return db;
       // Someone else created the database without our store: add it in a newer version.
       const next = db.version + 1;
       db.close();
-      return this.openVersion(next);
+      return openDB(this.idbName, next, { upgrade: addStore });
     });
     this.connection = this.connection.catch((error: unknown) => {
       this.connection = undefined;
       throw error;
     });
     return this.connection;
-  }
-
-  private openVersion(version?: number): Promise<IDBDatabase> {
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      const request = version === undefined ? indexedDB.open(this.idbName) : indexedDB.open(this.idbName, version);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(this.storeName)) request.result.createObjectStore(this.storeName);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
-  }
-
-  private async request<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(this.storeName, mode);
-      const request = make(tx.objectStore(this.storeName));
-      tx.oncomplete = () => resolve(request.result as T);
-      tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
   }
 }

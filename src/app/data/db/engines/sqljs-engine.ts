@@ -4,21 +4,21 @@ import { EngineResult, EngineValue, SqlEngine, SqlRow } from '../sql-engine';
 const STATEMENT_CACHE_SIZE = 64;
 
 /**
- * SQLite compiled to WebAssembly, in memory. After a transaction that changed something the whole
- * file is handed to `persist`, so that the content survives a reload.
+ * SQLite compiled to WebAssembly, in memory. After a transaction that changed something `changed` is
+ * told, so that the file can be saved and the content survive a reload.
  */
 export class SqlJsEngine implements SqlEngine {
   private readonly statements = new Map<string, Statement>();
-  private changed = false;
+  private wrote = false;
 
   constructor(
     private readonly db: Database,
-    private readonly persist?: (file: Uint8Array) => Promise<void>,
+    private readonly changed?: () => void,
   ) {}
 
   begin(): void {
     this.db.run('BEGIN');
-    this.changed = false;
+    this.wrote = false;
   }
 
   run(sql: string, params: EngineValue[]): EngineResult {
@@ -28,23 +28,23 @@ export class SqlJsEngine implements SqlEngine {
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject());
       const isRead = statement.getColumnNames().length > 0;
-      if (!isRead) this.changed = true;
+      if (!isRead) this.wrote = true;
       return { rows, rowsAffected: isRead ? 0 : this.db.getRowsModified() };
     } finally {
       statement.reset();
     }
   }
 
-  commit(): Promise<void> | void {
+  commit(): void {
     this.db.run('COMMIT');
-    if (this.changed && this.persist) {
-      this.changed = false;
-      return this.persist(this.db.export());
+    if (this.wrote) {
+      this.wrote = false;
+      this.changed?.();
     }
   }
 
   rollback(): void {
-    this.changed = false;
+    this.wrote = false;
     this.db.run('ROLLBACK');
   }
 

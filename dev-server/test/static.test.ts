@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../src/server';
+
+const dir = mkdtempSync(join(tmpdir(), 'orb-static-'));
+const script = 'console.log("hello");\n'.repeat(200);
+let server: DevServer;
+
+beforeAll(async () => {
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Orbenta</title>');
+  writeFileSync(join(dir, 'main-7KXQ2C3A.js'), script);
+  writeFileSync(join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  server = await startDevServer({ port: 0, staticDir: dir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Raw GET (fetch would decompress and hide the encoding). */
+function get(path: string, acceptEncoding?: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((ok, fail) => {
+    const req = request(`${server.url}${path}`, {
+      headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('built app served by the development back end', () => {
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('answers Accept-Encoding %s with %s', async (accept, encoding, decode) => {
+    const { headers, body } = await get('/main-7KXQ2C3A.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['vary']).toBe('Accept-Encoding');
+    expect(decode(body).toString()).toBe(script);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    ['/main-7KXQ2C3A.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/navigation/home', 'no-cache'],
+  ])('caches %s with %s', async (path, cache) => {
+    expect((await get(path, 'br')).headers['cache-control']).toBe(cache);
+  });
+
+  it('sends images as they are', async () => {
+    const { headers, body } = await get('/favicon.png', 'br');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.length).toBe(4);
+  });
+});
