@@ -7,6 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { NavigationModule } from '../core/navigation/navigation.module';
 import { BadgeComponent } from './components/badge/badge.component';
 import { ButtonWithBadgeComponent } from './components/button-with-badge/button-with-badge.component';
+import { DatetimeModule } from './components/datetime/datetime.module';
 import { DisplayItemComponent } from './components/display-item/display-item.component';
 import { FabButtonComponent } from './components/fab-button/fab-button.component';
 import { FavoriteButtonComponent } from './components/favorite-button/favorite-button.component';
@@ -45,7 +46,8 @@ const KIT = [
 /**
  * The shared UI kit: its components, pipes and directives are declared and exported here;
  * it also hands the toolkit, forms, the router, the tab bar and the translation pipe to the views that import it.
- * The two-factor modal is declared by its own module, which imports this one.
+ * The two-factor modal is declared by its own module, which imports this one; the date-time field is
+ * declared by DatetimeModule, which pages with date fields import themselves.
  */
 @NgModule({
   declarations: [...KIT],
@@ -57,6 +59,7 @@ const KIT = [
     RouterModule,
     TranslateModule,
     NavigationModule,
+    DatetimeModule,
   ],
   exports: [
     CommonModule,

@@ -21,6 +21,7 @@ import { NewsEffects } from './news.effects';
 import * as NewsSelectors from './news.selectors';
 import { NewsService } from './news.service';
 import { aNews, aNewsWithEveryMedia, aTopic } from './testing/news.fixtures';
+import { captureConsole } from '../../testing/console';
 
 const SEARCH = '/orb/api/v1/news/search';
 
@@ -83,15 +84,18 @@ describe('NewsEffects', () => {
   });
 
   it('an answer without a list stores nothing and still reloads', async () => {
+    const logged = captureConsole();
     const seen = await setUp();
     dispatch(NewsActions.fetchNewsFromRemote({ newsIds: ['A', 'B'] }));
     expectRequest(SEARCH, 'POST').flush({});
     await settle();
     expect(seen.map((action) => action.type)).toContain(NewsActions.loadNewsFromDBSuccess.type);
     expect((await state()).isLoadingNewsList).toBe(false);
+    expect(logged().join('\n')).toContain('tried inserting empty array');
   });
 
   it('a failed fetch puts the sync version back, ends the loading state and keeps the effect running', async () => {
+    const logged = captureConsole();
     await setUp();
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [9]);
     // A fetch of the push or a page carries no version and puts nothing back.
@@ -110,6 +114,7 @@ describe('NewsEffects', () => {
     expectRequest(SEARCH, 'POST').flush({ list: [aNews('A')] });
     await settle();
     expect((await news()).map((item) => item.newsId)).toEqual(['A']);
+    expect(logged().join('\n')).toContain('synced-step:guard');
   });
 
   it.each([
@@ -146,6 +151,7 @@ describe('NewsEffects', () => {
   });
 
   it('without news of the shown kind the older page ends just before now; a failed one ends its loading row', async () => {
+    const logged = captureConsole();
     vi.useFakeTimers({ now: new Date('2024-06-01T12:00:00.000Z'), toFake: ['Date'] });
     try {
       await setUp();
@@ -159,6 +165,7 @@ describe('NewsEffects', () => {
     } finally {
       vi.useRealTimers();
     }
+    expect(logged().join('\n')).toContain('news.effects:getOldNewsFromRemote');
   });
 
   it('after sign-out a guest gets the public news and the public topics with their image addresses', async () => {
@@ -183,6 +190,7 @@ describe('NewsEffects', () => {
   });
 
   it('a refused favourite changes nothing on the device or in the store', async () => {
+    const logged = captureConsole();
     const seen = await setUp();
     await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([aNews('A')]);
     dispatch(NewsActions.loadNewsFromDB({ isLoadingNewsList: false }));
@@ -194,6 +202,7 @@ describe('NewsEffects', () => {
     expect(seen).toEqual([]);
     expect((await news())[0].favourite).toBe(false);
     expect(await rows(db, 'SELECT favourite FROM news')).toEqual([{ favourite: 0 }]);
+    expect(logged().join('\n')).toContain('news.effects:onSetFavouriteNews');
   });
 
   it('the favourite synchronisation sets, unsets and marks podcasts, in that order, then reloads', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, combineLatest, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
 import { NewsApi, NewsTopicApi, PublicApi } from '../../apiModule';
 import type { NewsTopic } from '../../apiModule/model';
 import { setMediaToken } from '../../core/core-state/core.actions';
@@ -11,6 +11,7 @@ import { logoutSuccess } from '../../core/user/user.actions';
 import { AttachmentsService } from '../../data/attachments/attachments.service';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { FileSystemService } from '../../data/files/file-system.service';
+import { mergeBounded } from '../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../data/sync/synced-step';
 import * as NewsActions from './news.actions';
 import { toStoreRow } from './news.records';
@@ -37,11 +38,14 @@ export class NewsEffects {
   private readonly cacheDataService = inject(CacheDataService);
   private readonly syncedStep = inject(SyncedStepService);
 
-  /** Exactly the listed news; a failed fetch puts the sync version back so none of them is lost. */
+  /**
+   * Exactly the listed news; every fetch runs, a few at a time. A failed fetch puts the sync version
+   * back so none of them is lost.
+   */
   readonly fetchNewsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NewsActions.fetchNewsFromRemote, NewsActions.fetchUnionNewsFromRemote),
-      mergeMap((action) => {
+      mergeBounded((action) => {
         const unionNews = action.type === NewsActions.fetchUnionNewsFromRemote.type;
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.newsApi
@@ -166,14 +170,9 @@ export class NewsEffects {
     this.actions$.pipe(
       ofType(NewsActions.getOldNewsFromRemote),
       switchMap(() =>
-        combineLatest([
-          this.store.select(NewsSelectors.selectPage),
-          this.store.select(NewsSelectors.selectOldestNewsDate),
-          this.store.select(NewsSelectors.selectShowUnionNews),
-          this.store.select(NewsSelectors.selectShowFavorites),
-        ]).pipe(
+        this.store.select(NewsSelectors.selectOldPageQuery).pipe(
           take(1),
-          switchMap(([page, oldest, unionNews, favorites]) => {
+          switchMap(({ page, oldest, unionNews, favorites }) => {
             const before = oldest ? Date.parse(oldest) : Date.now();
             const endDate = new Date(before - 1).toISOString();
             const { channelId, channelType } = this.deviceService.deviceParams;
@@ -245,6 +244,8 @@ export class NewsEffects {
             const { channelId, channelType } = this.deviceService.deviceParams;
             return this.newsApi.syncFavorite({ channelId, channelType, newsToSync });
           }),
+          // Three writes in this order (set, unset, podcasts), each answered by its own effect.
+          // eslint-disable-next-line @ngrx/no-multiple-actions-in-effects
           mergeMap((answer) => [
             NewsActions.setManyNewsFavorite({ ids: answer?.setTrue ?? [] }),
             NewsActions.unsetManyNewsFavorite({ ids: answer?.setFalse ?? [] }),

@@ -43,6 +43,8 @@ export const selectSelectedNews = createSelector(selectNewsState, (state) => sta
 export const selectNews = createSelector(selectNewsState, (state) => state.newsList);
 export const selectThereAreMoreOld = createSelector(selectNewsState, (state) => state.thereAreMoreOld);
 export const selectThereAreMoreOldUnion = createSelector(selectNewsState, (state) => state.thereAreMoreOldUnion);
+// The name the news detail waits for.
+// eslint-disable-next-line @ngrx/prefix-selectors-with-select
 export const firstLoadDone = createSelector(selectNewsState, (state) => state.firstLoadDone);
 export const selectIsLoadingNewsList = createSelector(selectNewsState, (state) => state.isLoadingNewsList);
 export const selectAttachments = createSelector(selectNewsState, (state) => state.attachments);
@@ -112,6 +114,15 @@ export const selectOldestNewsDate = createSelector(
       .sort((a, b) => Date.parse(a.publishDate ?? '') - Date.parse(b.publishDate ?? ''));
     return shown[0]?.publishDate;
   },
+);
+
+/** What the older-page request is built from: the page counter, the oldest shown date, the tab. */
+export const selectOldPageQuery = createSelector(
+  selectPage,
+  selectOldestNewsDate,
+  selectShowUnionNews,
+  selectShowFavorites,
+  (page, oldest, unionNews, favorites) => ({ page, oldest, unionNews, favorites }),
 );
 
 export const selectCanLoadMore = createSelector(

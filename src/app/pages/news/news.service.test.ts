@@ -22,6 +22,7 @@ import {
 import { updateFavouriteNews } from './news.actions';
 import { NewsService } from './news.service';
 import { aMedia, aNews, aNewsWithEveryMedia, aTopic } from './testing/news.fixtures';
+import { captureConsole } from '../../testing/console';
 
 const TOKEN = 'tok-1';
 
@@ -114,13 +115,16 @@ describe('NewsService', () => {
   });
 
   it('an empty batch opens no transaction and gives an empty list', async () => {
+    const logged = captureConsole();
     const { db, service } = await setUp();
     const transaction = vi.spyOn(db, 'transaction');
     await expect(service.insertOrReplaceNewsOnDB([])).resolves.toEqual([]);
     expect(transaction).not.toHaveBeenCalled();
+    expect(logged().join('\n')).toContain('tried inserting empty array');
   });
 
   it('a failed media write leaves nothing of the batch, reports it and puts the sync version back', async () => {
+    const logged = captureConsole();
     const { db, service } = await setUp();
     const seen = recordActions();
     await db.executeSql('DROP TABLE attachments');
@@ -131,6 +135,7 @@ describe('NewsService', () => {
       errorReportCatchError.type,
       writeToDBSyncVersionOnFailure.type,
     ]);
+    expect(logged().join('\n')).toContain('news.service:insertOrReplaceNewsOnDB');
   });
 
   it('the detail gets every media address, poster addresses built for the poster and gallery videos remote', async () => {

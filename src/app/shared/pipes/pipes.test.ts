@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { captureConsole } from '../../testing/console';
 import { SafePipe, cleanHtml } from './safe.pipe';
 import { TimesPipe } from './times.pipe';
 import { UtcDatePipe } from './utc-date.pipe';
@@ -69,6 +70,7 @@ describe('safe pipe', () => {
     ['data:image/png;base64,AAAA', false],
     ['ftp://files.example/a.png', false],
   ])('url and resourceUrl: %s is trusted: %s', (address, trusted) => {
+    const logged = captureConsole();
     for (const kind of ['url', 'resourceUrl'] as const) {
       const result = pipe().transform(address, kind);
       expect(
@@ -77,6 +79,7 @@ describe('safe pipe', () => {
           : (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity,
       ).toBe(trusted ? address : null);
     }
+    expect(logged()).toEqual(trusted ? [] : Array(2).fill('safe.pipe:transform - address refused for its scheme'));
   });
 
   it.each(['style', 'script', 'other', undefined])('refuses the kind %s', (kind) => {

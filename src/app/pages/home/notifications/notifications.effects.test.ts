@@ -22,6 +22,7 @@ import { NotificationsEffects } from './notifications.effects';
 import * as S from './notifications.selectors';
 import { NotificationsService } from './notifications.service';
 import { aNotification } from './testing/notification.fixtures';
+import { captureConsole } from '../../../testing/console';
 
 const SEARCH = '/orb/api/v1/notifications/search';
 const READ = '/orb/api/v1/notifications/read';
@@ -147,6 +148,7 @@ describe('NotificationsEffects', () => {
     ['search', SEARCH, 'POST'],
     ['delete', DELETE, 'DELETE'],
   ])('a failed %s request writes nothing and ends the loading state', async (name, url, method) => {
+    const logged = captureConsole();
     const seen = await setUp();
     await fetchAndStore([aNotification('M1')]);
     seen.length = 0;
@@ -162,18 +164,22 @@ describe('NotificationsEffects', () => {
     expect(seen).toEqual([A.notificationsRequestFailure()]);
     expect(await loading()).toBe(false);
     expect(await count('SELECT count(*) AS n FROM notifications')).toBe(1);
+    expect(logged().join('\n')).toContain('notifications.effects:');
   });
 
   it('a failed fetch puts the sync version back', async () => {
+    const logged = captureConsole();
     await setUp();
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [8]);
     dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
     expectRequest(SEARCH, 'POST').flush({}, { status: 503, statusText: 'Unavailable' });
     await settle();
     expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 4 }]);
+    expect(logged().join('\n')).toContain('synced-step:guard');
   });
 
   it('a failed device write keeps the store as it was and ends the loading state', async () => {
+    const logged = captureConsole();
     const seen = await setUp();
     await db.executeSql('DROP TABLE attachments');
     dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
@@ -185,14 +191,17 @@ describe('NotificationsEffects', () => {
     );
     expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
     expect(await loading()).toBe(false);
+    expect(logged().join('\n')).toContain('Notification insert error');
   });
 
   it('an answer without a list stores nothing and still reloads', async () => {
+    const logged = captureConsole();
     const seen = await setUp();
     dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
     expectRequest(SEARCH, 'POST').flush({});
     await settle();
     expect(seen.map((a) => a.type)).toContain(A.loadNotificationsFromDBSuccess.type);
+    expect(logged().join('\n')).toContain('tried inserting empty array');
   });
 
   describe('device-or-remote lookup', () => {

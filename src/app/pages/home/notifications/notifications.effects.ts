@@ -4,6 +4,7 @@ import { Action } from '@ngrx/store';
 import { Observable, catchError, concatMap, from, map, mergeMap, of, switchMap } from 'rxjs';
 import { NotificationsApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
+import { mergeBounded } from '../../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as NotificationsActions from './notifications.actions';
 import { NotificationsService } from './notifications.service';
@@ -39,7 +40,8 @@ export class NotificationsEffects {
   readonly fetchNotificationsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemote),
-      mergeMap(({ notificationIds, fromPush, syncVersion }) => {
+      // Every fetch runs, a few at a time.
+      mergeBounded(({ notificationIds, fromPush, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.api.search({ channelId, channelType, ids: notificationIds }).pipe(
           this.syncedStep.guard(syncVersion),
