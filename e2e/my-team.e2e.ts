@@ -55,7 +55,10 @@ async function openApprovals(page: Page, request: APIRequestContext): Promise<vo
   await openMenu(page);
   const group = menuItem(page, 'navigation.myData');
   await expect(group).toBeVisible({ timeout: 30000 });
-  if (!(await menuItem(page, 'my-team').isVisible())) await group.click();
+  if (!(await menuItem(page, 'my-team').isVisible())) {
+    await group.click();
+    await page.waitForTimeout(500); // the group unfolds and its entries move into place
+  }
   await menuItem(page, 'my-team').click();
   await passSecondFactor(page, request);
   await expect(page).toHaveURL(/\/my-team$/);
@@ -210,7 +213,10 @@ test('an employee without a team has no approvals entry in the menu', async ({ p
   await openMenu(page);
   const group = menuItem(page, 'navigation.myData');
   await expect(group).toBeVisible({ timeout: 30000 });
-  if (!(await menuItem(page, 'my-paycheck').isVisible())) await group.click();
+  if (!(await menuItem(page, 'my-paycheck').isVisible())) {
+    await group.click();
+    await page.waitForTimeout(500);
+  }
   await expect(menuItem(page, 'my-paycheck')).toBeVisible();
   await expect(menuItem(page, 'my-team')).toHaveCount(0);
 });

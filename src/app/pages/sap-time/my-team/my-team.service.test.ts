@@ -241,6 +241,13 @@ describe('MyTeamService rejection and print-out', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a reason modal that cannot be shown sends nothing and emits false', async () => {
+    const { service, modals, timeApi } = setUp();
+    modals.failNextCreate = true;
+    expect(await firstValueFrom(service.onRejectRequest({ requestId: 'L1' }, RequestType.Leave))).toBe(false);
+    expect(timeApi.approveLeaveRequest).not.toHaveBeenCalled();
+  });
+
   it('the print-out opens as a PDF named after the employee and trip numbers, without an extension', async () => {
     const { service, travelApi, files } = setUp();
     service.onDownloadPdf({ tripNo: '0000100003', employeeNo: '00012345' });

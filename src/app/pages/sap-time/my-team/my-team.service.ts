@@ -69,6 +69,16 @@ export class MyTeamService {
 
   /** True once the back end accepted the rejection; false when given up or failed; nothing when the alert is closed. */
   onRejectRequest(request: TeamRequest, requestType: RequestType): Observable<boolean> {
+    return this.rejection(request, requestType).pipe(
+      catchError((err: unknown) => {
+        // The alert or the modal could not be shown: nothing was sent.
+        logFailure('my-team.service', 'onRejectRequest', err);
+        return of(false);
+      }),
+    );
+  }
+
+  private rejection(request: TeamRequest, requestType: RequestType): Observable<boolean> {
     if (this.isClockRequest(request, requestType)) {
       return this.onShowRefuseAlert().pipe(
         switchMap((confirmed) => {
