@@ -15,6 +15,7 @@ export const commonEnvironment: EnvironmentConfig = {
   privateMediaRedirectUrl: '/orb/api/v1/commons/mediaRedirect/',
   publicMediaRedirectUrl: '/orb/public/v1/news/mediaRedirect/',
   backOfficeEmail: 'backoffice@brontavi.example',
+  corporateEmailDomain: 'brontavi.example',
   notificationMonth: 6,
   usefulLinkMonth: 6,
   syncDelayMs: 30000,

@@ -85,8 +85,25 @@ function bulkPerson(record: SyncRecord, index: number): SyncRecord {
     lastName,
     department: departments[index % departments.length].code,
     hobbies: index % 4 === 0 ? hobbies[index % hobbies.length] : '',
+    ...phoneShape(record, index),
     ...(index % 3 !== 2 ? { media: image(`IMG-P-${username}`) } : {}),
   };
+}
+
+/** Phone numbers as the directory holds them: international, national, only a landline, none. */
+function phoneShape(record: SyncRecord, index: number): Partial<SyncRecord> {
+  const mobile = String(record['phoneNumber'] ?? '');
+  const landline = String(record['workTelephone'] ?? '');
+  switch (index % 5) {
+    case 1:
+      return { phoneNumber: mobile.replace(/^\+39 /, ''), workTelephone: landline.replace(/^\+39 /, '0') };
+    case 2:
+      return { phoneNumber: undefined, workTelephone: landline };
+    case 3:
+      return { phoneNumber: undefined, workTelephone: undefined };
+    default:
+      return { phoneNumber: mobile, workTelephone: landline };
+  }
 }
 
 function accountPeople(): SyncRecord[] {

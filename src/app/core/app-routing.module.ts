@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
-import { hrGuards } from './guards';
+import { hrGuards, signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 
 /**
@@ -16,9 +16,20 @@ export const routes: Routes = [
     component: NavigationTabsComponent,
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'address-book',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/directory/address-book/address-book.module').then((m) => m.AddressBookPageModule),
+      },
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'profile',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'my-data',

@@ -16,6 +16,8 @@ export interface EnvironmentConfig {
   privateMediaRedirectUrl: string;
   publicMediaRedirectUrl: string;
   backOfficeEmail: string;
+  /** Addresses of this mail domain (and its subdomains) are never made public in the directory. */
+  corporateEmailDomain: string;
   notificationMonth: number;
   usefulLinkMonth: number;
   syncDelayMs: number;

@@ -184,6 +184,19 @@ describe('LineEffects', () => {
     expect(api.requests).toBe(2);
   });
 
+  it('a network change within a window of a check is checked at the end of that window', async () => {
+    await start('ok');
+    await vi.advanceTimersByTimeAsync(1000);
+    api.outcome = 'down';
+    network.status.next({ connected: false, connectionType: 'none' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(ALIVE_THROTTLE_MS * (ALIVE_RETRIES + 1));
+    expect(api.requests).toBeGreaterThan(1);
+    expect(line()).toEqual({ online: false, firstAliveDone: true });
+    expect(toasts.shown).toHaveLength(1);
+  });
+
   it('a silent server gets one try per time-out, and the toast shows once', async () => {
     await start('silent');
     appState.active = false; // no timer ticks in between

@@ -59,7 +59,8 @@ export class LineEffects {
 
   checkIsOnlineEffect$ = createEffect(() =>
     this.triggers().pipe(
-      throttleTime(ALIVE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: false }),
+      // The last ask of a window is kept for its end: a network that drops just after a check is still noticed.
+      throttleTime(ALIVE_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
       switchMap(() =>
         defer(() => {
           this.checking = true;

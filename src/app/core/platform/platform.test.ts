@@ -64,8 +64,15 @@ describe('platform wrappers', () => {
     await expect(TestBed.inject(AppStateService).isActive()).resolves.toBe(true);
     const changes: boolean[] = [];
     const subscription = TestBed.inject(NetworkService).statusChanges$.subscribe((s) => changes.push(s.connected));
-    // The plugin's browser implementation is loaded on first use.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The plugin's browser implementation is loaded on first use: wait until it listens.
+    await vi.waitFor(
+      () => {
+        window.dispatchEvent(new Event('online'));
+        expect(changes.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000, interval: 50 },
+    );
+    changes.length = 0;
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     subscription.unsubscribe();

@@ -4,7 +4,6 @@ import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
 import {
-  AddressBookState,
   CorporateCalendarState,
   SlotsState,
   SurveyState,
@@ -16,6 +15,7 @@ import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
+import { AddressBookState } from '../../pages/directory/address-book/address-book.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 import { NewsState } from '../../pages/news/news.reducer';
 import { NotificationState } from '../../pages/home/notifications/notifications.reducer';

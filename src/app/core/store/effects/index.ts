@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { AddressBookEffects } from '../../../pages/directory/address-book/address-book.effects';
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { CoreEffects } from '../../core-state/core.effects';
@@ -24,6 +25,7 @@ export { PROGRESS_SCREEN_MODAL_ID } from '../../progress/progress-section';
 
 // Each effect class is also reachable by name.
 export {
+  AddressBookEffects,
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
@@ -47,6 +49,7 @@ export {
  * ProgressEffects, UsefulNumbersEffects, UserEffects, SurveyEffects, SlotsEffects.
  */
 export const rootEffects: Type<unknown>[] = [
+  AddressBookEffects,
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,

@@ -1,26 +1,9 @@
 import { createFeature, createReducer } from '@ngrx/store';
 import { UsefulLinkParameter } from '../../../apiModule/model';
-import { Person } from '../models/person.model';
 import { UsefulNumber } from '../models/useful-number.model';
 
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
-
-export interface AddressBookState {
-  isLoadingPeople: boolean;
-  people: Person[];
-  peopleTotal: number;
-  searchText: string;
-  selectedDepartments: string[];
-}
-export const initialAddressBookState: AddressBookState = {
-  isLoadingPeople: true,
-  people: [],
-  peopleTotal: 0,
-  searchText: '',
-  selectedDepartments: [],
-};
-export const addressBookReducer = createReducer(initialAddressBookState);
 
 export interface CorporateCalendarState {
   events: unknown[];

@@ -1,4 +1,5 @@
 // One namespace per slice; owners of the other slices add theirs here.
+export * as AddressBookSelectors from '../../../pages/directory/address-book/address-book.selectors';
 export * as attachmentsSelectors from '../../../data/attachments/attachments.selectors';
 export * as CacheDataSelectors from '../../../data/cache-data/cache-data.selectors';
 export * as CoreSelectors from '../../core-state/core.selectors';

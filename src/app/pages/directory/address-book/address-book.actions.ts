@@ -1,18 +1,17 @@
 import { createAction, props } from '@ngrx/store';
 import { Person } from '../../../core/store/models/person.model';
 
-/** The whole list, on a full re-sync; `syncVersion` is the version that sync started from. */
 export const fetchAllPeopleFromRemote = createAction(
   '[Address Book] Fetch All People from Remote',
-  (payload: { syncVersion?: number } = {}) => payload,
+  (fields: { syncVersion?: number } = {}) => fields,
 );
 /**
- * `wholeList` is true only on the answer to "Fetch All People from Remote": the full re-sync removes the
- * people that it does not hold, and only on that answer.
+ * `wholeList` marks the answer to the fetch of everyone, which a full re-sync sweeps the table by;
+ * `syncVersion` is the version the sync that asked for these people started from.
  */
 export const fetchPeopleFromRemoteSuccess = createAction(
   '[Address Book] Fetch People from Remote success',
-  props<{ people: Person[]; wholeList?: boolean }>(),
+  props<{ people: Person[]; wholeList?: boolean; syncVersion?: number }>(),
 );
 export const loadPeopleFromDB = createAction('[Address Book] Load people from DB');
 export const loadPeopleFromDBSuccess = createAction(

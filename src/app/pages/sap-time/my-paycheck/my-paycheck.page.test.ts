@@ -7,7 +7,7 @@ import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { LanguageService } from '../../../core/language/language.service';
-import { reducers } from '../../../core/store/reducers';
+import { loaderState, reducers } from '../../../core/store/reducers';
 import { FileService } from '../../../data/files/file.service';
 import { MyPaycheckPage } from './my-paycheck.page';
 import { MyPaycheckPageModule } from './my-paycheck.module';
@@ -28,6 +28,7 @@ function setUp(fileName: string | undefined) {
       IonicModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      StoreModule.forFeature(loaderState),
       RouterModule.forRoot([]),
     ],
     providers: [

@@ -8,7 +8,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { LanguageService } from '../../../../core/language/language.service';
 import { FileService } from '../../../../data/files/file.service';
-import { reducers } from '../../../../core/store/reducers';
+import { loaderState, reducers } from '../../../../core/store/reducers';
 import { MyDataPageModule } from '../my-data.module';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
 import { TimeCardViewPage } from './time-card-view.page';
@@ -23,6 +23,7 @@ function setUp(statement = of({ content: 'JVBERi0=' })) {
       IonicModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      StoreModule.forFeature(loaderState),
       RouterModule.forRoot([]),
     ],
     providers: [
@@ -81,9 +82,12 @@ describe('orb-time-card-view', () => {
   });
 
   it('a failed statement opens nothing and sends no event', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, files, analytics } = setUp(throwError(() => new Error('SAP')));
     page.view();
     expect(files.openBase64).not.toHaveBeenCalled();
     expect(analytics.addToQueue).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('time-card-view.page:view - SAP');
+    logged.mockRestore();
   });
 });

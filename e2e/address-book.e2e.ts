@@ -1,0 +1,111 @@
+import { expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The address book of a signed-in employee against the development back end's 2000 sample people.
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const menu = (page: Page) => page.locator('ion-menu');
+const rows = (page: Page) => page.locator('orb-address-book .person ion-label');
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const popup = await popupShown;
+  await popup.getByLabel('User name').fill('mario.rossi');
+  await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await popup.waitForEvent('close');
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.locator('orb-address-book ion-searchbar input').fill(text);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('app_lang', 'en-US');
+    // Dialer and mail links go to the operating system; the test records them instead.
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    const open = window.open.bind(window);
+    window.open = ((url?: string | URL, ...rest: [string?, string?]) => {
+      if (!/^(tel|mailto):/.test(String(url))) return open(url, ...rest);
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+});
+
+test('the address book lists, searches, filters by department and calls a colleague, also offline', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CONTACTS' }).click();
+  // A virtual list: a screenful of rows, not one element per colleague.
+  await expect.poll(() => rows(page).count(), { timeout: 30000 }).toBeGreaterThan(8);
+  expect(await rows(page).count()).toBeLessThan(60);
+  await expect(rows(page).first()).toHaveText(/^Barbieri /);
+  await page.screenshot({ path: join(shots, 'address-book.png') });
+
+  // Two words: anyone matching either, sorted by last name.
+  await search(page, 'rossi giulia');
+  await expect
+    .poll(async () => {
+      const found = await rows(page).allTextContents();
+      return found.length > 1 && found.every((name) => /rossi|giulia/i.test(name));
+    })
+    .toBe(true);
+  await search(page, '');
+
+  // Two children of Human Resources select their parent.
+  await page.locator('[data-test="department-filter"]').click();
+  const filter = page.locator('orb-address-book-filter-modal');
+  await filter.locator('ion-item.section[data-code="D03"] ion-label').click();
+  await filter.locator('ion-item.leaf[data-code="D07"] ion-checkbox').click();
+  await filter.locator('ion-item.leaf[data-code="D08"] ion-checkbox').click();
+  await expect(filter.locator('ion-item.section[data-code="D03"] ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await page.screenshot({ path: join(shots, 'address-book-filter.png') });
+  await filter.getByText('SEARCH', { exact: true }).click();
+  await expect(page.locator('[data-test="department-filter"]')).toContainText('3');
+  await expect(rows(page).first()).toBeVisible();
+
+  // The detail of the signed-in user's colleague: CALL offers the numbers, a tap dials digits only.
+  await search(page, 'giulia');
+  await expect
+    .poll(async () => {
+      const found = await rows(page).allTextContents();
+      return found.length > 0 && found.every((name) => /giulia/i.test(name));
+    })
+    .toBe(true);
+  await rows(page).first().click();
+  const detail = page.locator('orb-address-book-detail');
+  await expect(detail.locator('.name')).toContainText('Giulia');
+  await page.screenshot({ path: join(shots, 'address-book-detail.png') });
+  await detail.locator('[data-test="call"]').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Select number');
+  await sheet.locator('button:not(.action-sheet-cancel)').first().click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened.at(-1)).toMatch(/^tel:\+?\d+$/);
+  await detail.locator('orb-page-header ion-back-button').click();
+  await expect(detail).toHaveCount(0);
+
+  // Offline the list still searches the device table.
+  await context.setOffline(true);
+  await search(page, 'barbieri');
+  await expect
+    .poll(async () => {
+      const found = await rows(page).allTextContents();
+      return found.length > 0 && found.every((name) => /barbieri/i.test(name));
+    })
+    .toBe(true);
+  await context.setOffline(false);
+});

@@ -1,0 +1,129 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { debounceTime, distinctUntilChanged, map, tap } from 'rxjs';
+import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
+import { dispatchTrace, triggerHello } from '../../../core/core-state/core.actions';
+import { TraceSection } from '../../../core/core-state/trace';
+import type { Person } from '../../../core/store/models/person.model';
+import { FileSystemService } from '../../../data/files/file-system.service';
+import { closeKeyboard } from '../../../shared/helpers';
+import { UtilsService } from '../../../shared/utils/utils.service';
+import * as AddressBookActions from './address-book.actions';
+import { AddressBookDetailPage } from './detail/address-book-detail.page';
+import { AddressBookFilterModalComponent } from './filter/address-book-filter-modal.component';
+import { photoFileName, withGroupInitials, type ShownPerson } from './address-book-list';
+import { selectFilteredPeople, selectIsLoadingPeople, selectSelectedDepartmentsCount } from './address-book.selectors';
+
+export const DEFAULT_USER_PICTURE = 'assets/default-user.jpg';
+export const SEARCH_DEBOUNCE_MS = 500;
+export const ROW_HEIGHT_PX = 72;
+
+@Component({
+  selector: 'orb-address-book',
+  templateUrl: './address-book.page.html',
+  styleUrls: ['./address-book.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AddressBookPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly modalController = inject(ModalController);
+  private readonly fileSystemService = inject(FileSystemService);
+  private readonly utils = inject(UtilsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
+
+  readonly rowHeight = ROW_HEIGHT_PX;
+  readonly placeholders = 10;
+  readonly defaultPicture = DEFAULT_USER_PICTURE;
+  readonly searchForm = new FormGroup({ searchValue: new FormControl('', { nonNullable: true }) });
+  readonly photos = signal<Record<string, string>>({});
+  private readonly asked = new Set<string>();
+
+  readonly isLoading$ = this.store.select(selectIsLoadingPeople);
+  readonly filterCount$ = this.store.select(selectSelectedDepartmentsCount);
+  readonly people$ = this.store.select(selectFilteredPeople).pipe(
+    map(withGroupInitials),
+    tap((people) => {
+      this.askPhotos(people);
+      // The list's length changed under the viewport: measure it again once rendered.
+      setTimeout(() => this.viewport?.checkViewportSize());
+    }),
+  );
+  readonly closeKeyboard = closeKeyboard;
+
+  ngOnInit(): void {
+    this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Address book' } });
+    this.searchForm.controls.searchValue.valueChanges
+      .pipe(distinctUntilChanged(), debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => {
+        this.viewport?.scrollToIndex(0);
+        this.store.dispatch(AddressBookActions.searchPerson({ text }));
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(dispatchTrace({ section: TraceSection.ADDRESS_BOOK, subsection: '', value: '' }));
+    this.viewport?.checkViewportSize();
+  }
+
+  ionViewDidLeave(): void {
+    this.searchForm.controls.searchValue.setValue('', { emitEvent: false });
+    this.store.dispatch(AddressBookActions.resetAllFilters());
+  }
+
+  refresh(event: Event): void {
+    this.store.dispatch(triggerHello());
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  async openFilter(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: AddressBookFilterModalComponent,
+      cssClass: 'address-book-filter-modal',
+    });
+    void modal.onWillDismiss<string[]>().then(({ data }) => {
+      if (!data) return;
+      this.viewport?.scrollToIndex(0);
+      this.store.dispatch(AddressBookActions.setSelectedDepartments({ selectedDepartments: data }));
+    });
+    await modal.present();
+  }
+
+  async openDetail(person: Person): Promise<void> {
+    const modal = await this.modalController.create({
+      component: AddressBookDetailPage,
+      componentProps: { username: person.username },
+    });
+    await modal.present();
+  }
+
+  photoOf(person: ShownPerson): string {
+    const mediaId = person.media?.mediaId;
+    return (mediaId && this.photos()[mediaId]) || DEFAULT_USER_PICTURE;
+  }
+
+  trackByUsername = (_index: number, person: ShownPerson): string => person.username;
+
+  private askPhotos(people: readonly ShownPerson[]): void {
+    for (const person of people) {
+      const media = person.media;
+      if (!media?.mediaId || this.asked.has(media.mediaId)) continue;
+      this.asked.add(media.mediaId);
+      this.fileSystemService
+        .getLocalOrRemoteMediaURI({
+          dir: 'profile',
+          fileName: photoFileName(media, (name) => this.utils.extractExtension(name)),
+          mediaId: media.mediaId,
+        })
+        .then((uri) => this.photos.update((photos) => ({ ...photos, [media.mediaId]: uri })))
+        .catch((error: unknown) => console.error('error getting profile pic', error));
+    }
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * Phone and mail addresses built from directory data. Only digits (and a leading plus) reach a
+ * "tel:" address and a mail address is encoded, so stored text can never add parameters or other
+ * schemes to the link the dialer or mail app receives.
+ */
+
+function digitsOf(number: string | null | undefined): string {
+  return (number ?? '').replace(/\D/g, '');
+}
+
+/** A mobile number is always dialled internationally: "+" and its digits. */
+export function mobileTelAddress(number: string | null | undefined): string | undefined {
+  const digits = digitsOf(number);
+  return digits ? `tel:+${digits}` : undefined;
+}
+
+/** A landline is dialled as stored: its digits, with the plus only when it has one. */
+export function landlineTelAddress(number: string | null | undefined): string | undefined {
+  const digits = digitsOf(number);
+  if (!digits) return undefined;
+  return `tel:${(number ?? '').includes('+') ? '+' : ''}${digits}`;
+}
+
+export function mailtoAddress(email: string | null | undefined): string | undefined {
+  const address = (email ?? '').trim();
+  const at = address.lastIndexOf('@');
+  if (at <= 0 || at === address.length - 1) return undefined;
+  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+}
+
+/** An address of the corporate domain or of any of its subdomains, compared case-insensitively. */
+export function isCorporateAddress(email: string | null | undefined, corporateDomain: string): boolean {
+  const address = (email ?? '').trim().toLowerCase();
+  const domain = corporateDomain.trim().toLowerCase().replace(/^@/, '');
+  const at = address.lastIndexOf('@');
+  if (!domain || at < 0) return false;
+  const host = address.slice(at + 1);
+  return host === domain || host.endsWith(`.${domain}`);
+}
