@@ -10,7 +10,8 @@ const cache = new Map<string, MediaFile>();
 
 /**
  * Every media id of the sample data says what it is: "IMG-..." a picture, "AUD-..." an audio file,
- * "PDF-..." a document; "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
+ * "PDF-..." a document, "VID-..." a video;
+ * "<id>-poster" is the poster frame of <id>. Unknown ids have no file.
  */
 export function mediaFile(mediaId: string): MediaFile | undefined {
   const cached = cache.get(mediaId);

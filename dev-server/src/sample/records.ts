@@ -121,6 +121,59 @@ function accountPeople(): SyncRecord[] {
   }));
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Calendar events for every month from 13 months back to 7 ahead, in the wall-clock "Z" form: two on the
+ * 10th (one day, one marker), one across the month's end, every event type in turn; and one today.
+ */
+function calendarEvents(now: number, news: SyncRecord[]): SyncRecord[] {
+  const types = (sampleFiles().datasets.eventsType as { code: string }[]).map((t) => t.code);
+  const today = new Date(now);
+  const at = (y: number, m: number, d: number, hh: number, mm = 0) => new Date(Date.UTC(y, m, d, hh, mm)).toISOString();
+  const events: SyncRecord[] = [];
+  const add = (id: string, fields: Record<string, unknown>) => events.push({ id, eventId: id, ...fields });
+  for (let offset = -13; offset <= 7; offset++) {
+    const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + offset, 1));
+    const [y, m] = [month.getUTCFullYear(), month.getUTCMonth()];
+    const label = `${y}-${pad2(m + 1)}`;
+    const i = events.length;
+    add(`CE-${label}-A`, {
+      eventType: types[i % types.length],
+      title: `Town hall ${label}`,
+      startDate: at(y, m, 10, 9),
+      endDate: at(y, m, 10, 11),
+      textHTML: `<p>Agenda &amp; Q&amp;A with the board &ndash; caf&eacute; at 10&#58;30.</p>`,
+      newsId: news[(i * 3) % news.length]?.id,
+    });
+    add(`CE-${label}-B`, {
+      eventType: types[(i + 1) % types.length],
+      title: `Workshop ${label}`,
+      startDate: at(y, m, 10, 14),
+      endDate: at(y, m, 10, 15, 30),
+      textHTML: `<p>Hands-on session.</p><p>Bring your laptop.</p>`,
+    });
+    add(`CE-${label}-C`, {
+      eventType: types[(i + 2) % types.length],
+      title: `Month-end retreat ${label}`,
+      startDate: at(y, m, 27, 9),
+      endDate: at(y, m + 1, 2, 17),
+      textHTML: `<p>Three days off site, across the month's end.</p>`,
+    });
+  }
+  const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
+  add('CE-TODAY', {
+    eventType: types[3 % types.length],
+    title: 'Welcome breakfast',
+    startDate: at(y, m, d, 8),
+    endDate: at(y, m, d, 9),
+    textHTML: '<p>Coffee &amp; croissants in the lobby.</p>',
+    newsId: news[0]?.id,
+  });
+  for (const event of events) if (event['newsId'] === undefined) delete event['newsId'];
+  return events;
+}
+
 export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<RecordKind, SyncRecord[]> {
   const base = buildSample(sizes, now);
   const news = base.news.map((r, i) => enrichNews(r, i, false));
@@ -132,6 +185,7 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
     const story = i % 3 === 0 ? pick(news, i * 7) : undefined;
     return story ? { ...r, newsId: story.id } : r;
   });
+  if (sizes.events > 0) events.push(...calendarEvents(now, news));
   const notifications = base.notifications.map((r, i) => {
     const type = NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length];
     const payload: Record<string, string | undefined> = {};

@@ -17,6 +17,14 @@ export const routes: Routes = [
     children: [
       { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
       {
+        path: 'corporate-calendar',
+        canActivate: signedInGuards,
+        loadChildren: () =>
+          import('../pages/events/corporate-calendar/corporate-calendar.module').then(
+            (m) => m.CorporateCalendarPageModule,
+          ),
+      },
+      {
         path: 'address-book',
         canActivate: signedInGuards,
         loadChildren: () =>
@@ -25,6 +33,16 @@ export const routes: Routes = [
       // The tab shell without a tab would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  {
+    path: 'who-we-are/:section',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
   },
   {
     path: 'profile',

@@ -63,6 +63,12 @@ const extraKeys = [
   'myTeam.tab.expenses',
   'myTeam.tab.leave',
   'myTeam.tab.travels',
+  'calendar.eventsNoResultDay',
+  'calendar.addToCalendar',
+  'button.next',
+  'button.play',
+  'button.previous',
+  'whoWeAre.loadError',
 ];
 
 describe('translation dictionaries', () => {

@@ -2,9 +2,11 @@ import { addIcons } from 'ionicons';
 
 /** The app's own icons, drawn for sections that the toolkit's icon set has no symbol for. */
 export const ORB_ICON_NAMES = [
+  'add-calendar',
   'address-book',
   'business-card-outline',
   'feedwall',
+  'file-outline',
   'info',
   'my-data',
   'setting-outline',

@@ -3,18 +3,13 @@ import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
-import {
-  CorporateCalendarState,
-  SlotsState,
-  SurveyState,
-  UsefulLinksState,
-  UsefulNumbersState,
-} from './reducers/pending-slices';
+import { SlotsState, SurveyState, UsefulLinksState, UsefulNumbersState } from './reducers/pending-slices';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
 import { DatasetsState } from '../../data/datasets/datasets.reducer';
 import { SapDatasetsState } from '../../data/datasets/sap-dataset/sap-dataset.reducer';
 import { SocialFeedwallState } from '../../pages/social-feedwall/social-feedwall.reducer';
+import { CorporateCalendarState } from '../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { AddressBookState } from '../../pages/directory/address-book/address-book.reducer';
 import { WidgetState } from '../../pages/home/widget/widget.reducer';
 import { NewsState } from '../../pages/news/news.reducer';

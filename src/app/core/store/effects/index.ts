@@ -3,6 +3,7 @@ import { AddressBookEffects } from '../../../pages/directory/address-book/addres
 import { AttachmentsEffects } from '../../../data/attachments/attachments.effects';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { CoreEffects } from '../../core-state/core.effects';
+import { CorporateCalendarEffects } from '../../../pages/events/corporate-calendar/corporate-calendar.effects';
 import { UserEffects } from '../../user/user.effects';
 import { DatasetsEffects } from '../../../data/datasets/datasets.effects';
 import { SapDatasetEffects } from '../../../data/datasets/sap-dataset/sap-dataset.effects';
@@ -29,6 +30,7 @@ export {
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
+  CorporateCalendarEffects,
   DatasetsEffects,
   ErrorReportEffects,
   LineEffects,
@@ -53,6 +55,7 @@ export const rootEffects: Type<unknown>[] = [
   AttachmentsEffects,
   CacheDataEffects,
   CoreEffects,
+  CorporateCalendarEffects,
   DatasetsEffects,
   LineEffects,
   NewsEffects,

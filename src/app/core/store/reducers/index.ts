@@ -2,7 +2,7 @@ import { ActionReducerMap } from '@ngrx/store';
 import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
-import { corporateCalendarReducer, slotsReducer, surveyReducer, usefulNumbersReducer } from './pending-slices';
+import { slotsReducer, surveyReducer, usefulNumbersReducer } from './pending-slices';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
 import { datasetsReducer } from '../../../data/datasets/datasets.reducer';
@@ -11,6 +11,7 @@ import { lineReducer } from '../../line/line.reducer';
 import { progressReducer } from '../../progress/progress.reducer';
 import { addressBookReducer } from '../../../pages/directory/address-book/address-book.reducer';
 import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-feedwall.reducer';
+import { corporateCalendarReducer } from '../../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { newsReducer } from '../../../pages/news/news.reducer';
 import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
 

@@ -5,24 +5,6 @@ import { UsefulNumber } from '../models/useful-number.model';
 // Slices that hold their initial state and answer no action. A slice that gains a reducer
 // moves out of this file into its own, registered in reducers/index.ts and app-state.ts.
 
-export interface CorporateCalendarState {
-  events: unknown[];
-  startDate: Date | null;
-  endDate: Date | null;
-  selectedDate: Date | string | null;
-  filters: string[];
-  loading: boolean;
-}
-export const initialCorporateCalendarState: CorporateCalendarState = {
-  events: [],
-  startDate: null,
-  endDate: null,
-  selectedDate: new Date(),
-  filters: [],
-  loading: true,
-};
-export const corporateCalendarReducer = createReducer(initialCorporateCalendarState);
-
 export interface UsefulNumbersState {
   numbers: UsefulNumber[];
   loading: boolean;

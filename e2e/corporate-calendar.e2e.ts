@@ -1,0 +1,158 @@
+import { expect, Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const menu = (page: Page) => page.locator('ion-menu');
+const calendar = (page: Page) => page.locator('orb-corporate-calendar orb-calendar');
+const dayEvents = (page: Page) => page.locator('orb-corporate-calendar orb-corporate-calendar-event');
+const cell = (page: Page, date: string) => calendar(page).locator(`.fc-daygrid-day[data-date="${date}"]`);
+
+async function signIn(page: Page) {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill('mario.rossi');
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+/** "YYYY-MM" of the month `offset` months from now, in UTC like the calendar. */
+function monthOf(offset: number): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toISOString().slice(0, 7);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/dev/reset');
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('the corporate calendar: markers, the day list, the type filter, an older month and the device calendar', async ({
+  page,
+}) => {
+  const rangeSearches: string[] = [];
+  page.on('request', (req) => {
+    if (!req.url().includes('/orb/api/v1/events/search')) return;
+    const body = req.postDataJSON() as { startDate?: string };
+    if (body.startDate) rangeSearches.push(body.startDate.slice(0, 7));
+  });
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.goto('/');
+  await signIn(page);
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
+  await expect(page).toHaveURL(/navigation\/corporate-calendar$/);
+
+  // The first month shows its markers at once, and today's events are listed.
+  const today = new Date().toISOString().slice(0, 10);
+  const thisMonth = monthOf(0);
+  await expect(cell(page, today).locator('.fc-event')).not.toHaveCount(0);
+  await expect(cell(page, `${thisMonth}-10`).locator('.fc-event')).not.toHaveCount(0);
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', today);
+  await expect(dayEvents(page).filter({ hasText: 'Welcome breakfast' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'corporate-calendar-today.png'), fullPage: true });
+
+  // A tapped day lists its events, in start order, with their times and decoded text.
+  await cell(page, `${thisMonth}-10`).click();
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${thisMonth}-10`);
+  const townHall = dayEvents(page).filter({ hasText: `Town hall ${thisMonth}` });
+  await expect(townHall).toContainText('09:00 - 11:00');
+  await expect(townHall).toContainText('Agenda & Q&A with the board – café at 10:30.');
+  await expect(dayEvents(page).filter({ hasText: `Workshop ${thisMonth}` })).toContainText('14:00 - 15:30');
+  const all = await dayEvents(page).count();
+  await page.screenshot({ path: join(shots, 'corporate-calendar-day.png'), fullPage: true });
+
+  // The device calendar, in a browser: the event as an .ics file, notes as plain text.
+  const download = page.waitForEvent('download');
+  await townHall.locator('[data-test="add-calendar"]').click();
+  const ics = await download;
+  expect(ics.suggestedFilename()).toBe(`Town~20hall~20${thisMonth}.ics`);
+  const text = readFileSync(await ics.path(), 'utf8');
+  expect(text).toContain('Agenda & Q&A with the board – café at 10:30.');
+  expect(text).not.toContain('<p>');
+
+  // The type filter narrows the markers and the list to one type; its badge counts it.
+  const typeOfTownHall = (await townHall.locator('.event-type').innerText()).trim().toLowerCase();
+  await page.locator('[data-test="calendar-filter"]').click();
+  const modal = page.locator('orb-corporate-calendar-search');
+  await expect(modal.locator('ion-checkbox')).toHaveCount(4);
+  const typeBox = modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') });
+  await typeBox.click();
+  await expect(typeBox).toHaveClass(/checkbox-checked/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'corporate-calendar-filter.png') });
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('[data-test="calendar-filter"] ion-badge')).toHaveText('1');
+  await expect(dayEvents(page).filter({ hasText: `Town hall ${thisMonth}` })).toBeVisible();
+  await expect(dayEvents(page).filter({ hasText: `Workshop ${thisMonth}` })).toHaveCount(0);
+  expect(await dayEvents(page).count()).toBeLessThan(all);
+  await page.locator('[data-test="calendar-filter"]').click();
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Cancel' }).click();
+  await expect(modal.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
+  await expect(page.locator('[data-test="calendar-filter"] ion-badge')).toHaveCount(0);
+
+  // A month a year back is asked of the back end once, and shows its events.
+  const prev = calendar(page).locator('.fc-prev-button');
+  for (let i = 0; i < 12; i++) await prev.click();
+  const yearBack = monthOf(-12);
+  await expect(calendar(page).locator('.fc-toolbar-title')).toContainText(String(Number(yearBack.slice(0, 4))));
+  await expect(cell(page, `${yearBack}-10`).locator('.fc-event')).not.toHaveCount(0);
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${yearBack}-01`);
+  await prev.click();
+  await calendar(page).locator('.fc-next-button').click();
+  await expect(cell(page, `${yearBack}-10`).locator('.fc-event')).not.toHaveCount(0);
+  // The move selects the month's first day a moment later; the tap comes after it.
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${yearBack}-01`);
+  await cell(page, `${yearBack}-10`).click();
+  await expect(dayEvents(page).filter({ hasText: `Town hall ${yearBack}` })).toBeVisible();
+  await page.screenshot({ path: join(shots, 'corporate-calendar-year-back.png'), fullPage: true });
+  expect(rangeSearches.filter((m) => m === yearBack)).toEqual([yearBack]);
+  expect(rangeSearches).not.toContain(thisMonth);
+
+  // A short swipe leaves the month; a long one to the right goes to the month before.
+  const title = calendar(page).locator('.fc-toolbar-title');
+  const shown = (await title.textContent()) ?? '';
+  const grid = await calendar(page).locator('.fc-view-harness').boundingBox();
+  const swipe = async (dx: number) => {
+    const y = grid!.y + grid!.height / 2;
+    const x = grid!.x + grid!.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+    await page.mouse.up();
+  };
+  await swipe(80);
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText(shown);
+  await swipe(220);
+  await expect(title).not.toHaveText(shown);
+  await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
+  expect(errors).toEqual([]);
+});
+
+test('in Italian the calendar shows Italian months, weekdays and texts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'it-IT'));
+  await page.goto('/');
+  await signIn(page);
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDARIO' }).click();
+  await expect(calendar(page).locator('.fc-col-header-cell')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+  const months = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
+  const now = new Date();
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(
+    new RegExp(`^${months[now.getUTCMonth()]} ${now.getUTCFullYear()}$`, 'i'),
+  );
+  await page.locator('[data-test="calendar-filter"]').click();
+  await expect(page.locator('orb-corporate-calendar-search')).toContainText('FILTRO CALENDARIO');
+  await expect(page.locator('orb-corporate-calendar-search orb-modal-buttons ion-button').first()).toHaveText('Azzera');
+  await page.screenshot({ path: join(shots, 'corporate-calendar-filter-it.png') });
+});

@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Subject } from 'rxjs';
+import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
+import * as CoreActions from '../../../core/core-state/core.actions';
+import { TraceSection } from '../../../core/core-state/trace';
+import {
+  sameUtcDay,
+  utcEndOfMonth,
+  utcStartOfMonth,
+  wallClockToday,
+} from '../../../shared/components/calendar/calendar-periods';
+import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../shared/components/calendar/calendar.types';
+import { CorporateCalendarSearchComponent } from './corporate-calendar-search.component';
+import * as CalendarActions from './corporate-calendar.actions';
+import {
+  selectCalendarMarkers,
+  selectEndDate,
+  selectFilterCount,
+  selectLoading,
+  selectNoEventsKey,
+  selectSelectedDayEvents,
+  selectStartDate,
+} from './corporate-calendar.selectors';
+
+/** Months of events the page takes as stored, on each side of today. */
+export const STORED_WINDOW_MONTHS = 6;
+
+function addMonths(date: Date, months: number): Date {
+  const moved = new Date(date);
+  moved.setUTCMonth(moved.getUTCMonth() + months);
+  return moved;
+}
+
+/** The company's events in a month calendar, with the events of the selected day below it. */
+@Component({
+  selector: 'orb-corporate-calendar',
+  templateUrl: './corporate-calendar.page.html',
+  styleUrls: ['./corporate-calendar.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CorporateCalendarPage implements OnInit {
+  readonly CalendarType = CalendarType;
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Today's wall-clock date: the calendar opens on it. */
+  readonly startDate = wallClockToday().toISOString();
+  readonly reRender$ = new Subject<void>();
+  private readonly monthPeriods$ = new Subject<CalendarPeriod>();
+
+  readonly markers$ = this.store.select(selectCalendarMarkers);
+  readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
+  readonly loading$ = this.store.select(selectLoading);
+  readonly filterCount$ = this.store.select(selectFilterCount);
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey(wallClockToday()));
+
+  loadedDatesRange: [Date, Date] = [
+    addMonths(new Date(), -STORED_WINDOW_MONTHS),
+    addMonths(new Date(), STORED_WINDOW_MONTHS),
+  ];
+  currentStartDate: Date | null = null;
+  currentEndDate: Date | null = null;
+
+  ngOnInit(): void {
+    this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Corporate calendar' } });
+    this.store
+      .select(selectStartDate)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((date) => (this.currentStartDate = date));
+    this.store
+      .select(selectEndDate)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((date) => (this.currentEndDate = date));
+    this.monthPeriods$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((period) => this.handleMonth(period));
+    // The calendar reports no change for the month it opens on, so that month's range is set here.
+    const start = new Date(this.startDate);
+    this.store.dispatch(
+      CalendarActions.updateStartAndEndDate({ startDate: utcStartOfMonth(start), endDate: utcEndOfMonth(start) }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.reRender$.next();
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(CoreActions.dispatchTrace({ section: TraceSection.CALENDAR, subsection: '', value: '' }));
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(CalendarActions.resetFilters());
+    this.store.dispatch(CalendarActions.resetSelectedDate());
+  }
+
+  onDaySelected(selection: CalendarSelection): void {
+    this.store.dispatch(CalendarActions.selectDate({ date: selection.start }));
+  }
+
+  onMonthChange(period: CalendarPeriod): void {
+    this.monthPeriods$.next(period);
+  }
+
+  getRemoteEvent(startDate: string, endDate: string): void {
+    this.store.dispatch(CalendarActions.fetchOldEventsFromRemote({ startDate, endDate }));
+  }
+
+  async presentFilterModal(): Promise<void> {
+    const modal = await this.modals.create({ component: CorporateCalendarSearchComponent });
+    await modal.present();
+  }
+
+  private handleMonth({ start, end }: CalendarPeriod): void {
+    const otherStart = !this.currentStartDate || !sameUtcDay(start, this.currentStartDate);
+    const otherEnd = !this.currentEndDate || !sameUtcDay(end, this.currentEndDate);
+    if (otherStart && otherEnd) {
+      this.store.dispatch(CalendarActions.updateStartAndEndDate({ startDate: start, endDate: end }));
+      this.store.dispatch(CalendarActions.resetSelectedDate());
+    }
+    if (start < this.loadedDatesRange[0]) {
+      this.getRemoteEvent(start.toISOString(), end.toISOString());
+      this.loadedDatesRange = [start, this.loadedDatesRange[1]];
+    }
+    if (end > this.loadedDatesRange[1]) {
+      this.getRemoteEvent(start.toISOString(), end.toISOString());
+      this.loadedDatesRange = [this.loadedDatesRange[0], end];
+    }
+  }
+}

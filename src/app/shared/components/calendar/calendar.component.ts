@@ -1,0 +1,302 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  HostBinding,
+  Inject,
+  Input,
+  LOCALE_ID,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { FullCalendarComponent } from '@fullcalendar/angular';
+import {
+  CalendarOptions,
+  CustomContentGenerator,
+  DayHeaderContentArg,
+  EventClickArg,
+  EventContentArg,
+  EventInput,
+  EventSourceFuncArg,
+} from '@fullcalendar/core';
+import itLocale from '@fullcalendar/core/locales/it';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import interactionPlugin, { DateClickArg } from '@fullcalendar/interaction';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { Gesture, GestureController } from '@ionic/angular';
+import { BehaviorSubject, NEVER, Observable, Subject, Subscription } from 'rxjs';
+import {
+  isValidDate,
+  periodOfRange,
+  sameUtcDay,
+  sameUtcHour,
+  sameUtcMonth,
+  toDate,
+  utcDateText,
+  utcEndOfDay,
+  utcEndOfMonth,
+  utcMidnight,
+  utcStartOfMonth,
+  wallClockToday,
+} from './calendar-periods';
+import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from './calendar.types';
+
+export const SWIPE_THRESHOLD_PX = 125;
+const MONTH_CHANGE_SELECTION_DELAY_MS = 100;
+const REFETCH_RETRY_MS = 200;
+const SELECTED_DAY_CLASS = 'selected-day';
+const SELECTED_HOUR_CLASS = 'selected-hour';
+
+interface SelectionCall {
+  date: Date;
+  cell: HTMLElement | null;
+}
+
+/**
+ * Month grid (pick a day) or one-day grid of hour slots (pick an hour) over the calendar view, in UTC.
+ * Pages give entries, a start date and a re-render signal; the widget reports selections, entry taps and
+ * every change of the shown month or day.
+ */
+@Component({
+  selector: 'orb-calendar',
+  templateUrl: './calendar.component.html',
+  styleUrls: ['./calendar.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The view's own elements are styled from here, scoped under the widget's element.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
+  @Input() calendarType: CalendarType | '' = CalendarType.MONTH;
+  @Input() dayHeaderContent?: CustomContentGenerator<DayHeaderContentArg>;
+  @Input() eventContent?: CustomContentGenerator<EventContentArg>;
+  @Input() eventList: CalendarEntry[] = [];
+  @Input() startDate: string = new Date().toISOString();
+  @Input() timeZone = 'UTC';
+  @Input() reRender: Observable<unknown> = NEVER;
+  @HostBinding('class.loading') @Input() loading = false;
+
+  @Output() readonly MonthChange = new EventEmitter<CalendarPeriod>();
+  @Output() readonly DayChange = new EventEmitter<CalendarPeriod>();
+  @Output() readonly DaySelected = new EventEmitter<CalendarSelection>();
+  @Output() readonly TimeSelected = new EventEmitter<CalendarSelection>();
+  @Output() readonly TimeClick = new EventEmitter<CalendarSelection>();
+  @Output() readonly EventClick = new EventEmitter<unknown>();
+
+  @ViewChild(FullCalendarComponent) calendar?: FullCalendarComponent;
+
+  options?: CalendarOptions;
+  modeClass = '';
+
+  private readonly selection$ = new BehaviorSubject<CalendarSelection | null>(null);
+  readonly selectedMoment: Observable<CalendarSelection | null> = this.selection$.asObservable();
+
+  private readonly periods$ = new Subject<CalendarPeriod>();
+  private lastSelectionCall?: SelectionCall;
+  private previousPeriodStart = new Date();
+  private gesture?: Gesture;
+  private reRenderSub?: Subscription;
+  private periodSub?: Subscription;
+  private destroyed = false;
+
+  constructor(
+    @Inject(LOCALE_ID) private readonly locale: string,
+    private readonly gestures: GestureController,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly cdr: ChangeDetectorRef,
+    private readonly zone: NgZone,
+  ) {}
+
+  get selectedMomentValue(): CalendarSelection | null {
+    return this.selection$.value;
+  }
+
+  @HostBinding('class.inner-calendar-type-day') get ofTypeDay(): boolean {
+    return this.calendarType === CalendarType.DAY;
+  }
+
+  @HostBinding('class.inner-calendar-type-month') get ofTypeMonth(): boolean {
+    return this.calendarType === CalendarType.MONTH;
+  }
+
+  ngOnInit(): void {
+    this.options = this.buildOptions();
+    this.modeClass = this.ofTypeDay ? 'calendar-type-day' : this.ofTypeMonth ? 'calendar-type-month' : '';
+    this.previousPeriodStart = utcStartOfMonth(this.startDay());
+    this.reRenderSub = this.reRender.subscribe(() => this.render());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const list = changes['eventList'];
+    // The view takes the first list on its first display; later lists make it fetch again.
+    if (list && !list.firstChange && list.previousValue !== list.currentValue) this.refetchEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.reRenderSub?.unsubscribe();
+    this.periodSub?.unsubscribe();
+    this.gesture?.destroy();
+  }
+
+  refetchEvents(): void {
+    const api = this.calendar?.getApi();
+    if (!api) {
+      // A widget gone before its view appeared stops asking.
+      if (!this.destroyed) setTimeout(() => this.refetchEvents(), REFETCH_RETRY_MS);
+      return;
+    }
+    api.refetchEvents();
+    this.cdr.markForCheck();
+  }
+
+  /** The start date read as UTC; an invalid one gives today's wall-clock date. */
+  private startDay(): Date {
+    const date = toDate(this.startDate);
+    return isValidDate(date) ? date : wallClockToday();
+  }
+
+  private render(): void {
+    const date = this.startDay();
+    const api = this.calendar?.getApi();
+    if (api) {
+      api.render();
+      api.gotoDate(date);
+    }
+    const day = utcMidnight(date);
+    this.select(day, this.findDayCell(utcDateText(day)), false);
+    if (api) this.attachSwipe(api.el);
+    this.periodSub?.unsubscribe();
+    this.periodSub = this.periods$.subscribe((period) => this.comparePeriod(period));
+  }
+
+  private attachSwipe(el: HTMLElement): void {
+    this.gesture?.destroy();
+    this.gesture = this.gestures.create({
+      el,
+      gestureName: 'change-month',
+      direction: 'x',
+      threshold: SWIPE_THRESHOLD_PX,
+      onEnd: (detail) => this.zone.run(() => this.swipe(detail.startX < detail.currentX)),
+    });
+    this.gesture.enable(true);
+  }
+
+  private swipe(towardsPrevious: boolean): void {
+    const api = this.calendar?.getApi();
+    if (towardsPrevious) api?.prev();
+    else api?.next();
+  }
+
+  private comparePeriod(period: CalendarPeriod): void {
+    const previous = this.previousPeriodStart;
+    this.previousPeriodStart = period.start;
+    if (!sameUtcMonth(period.start, previous)) {
+      this.MonthChange.emit({ start: period.start, end: utcEndOfMonth(period.start) });
+      const day = utcMidnight(period.start);
+      setTimeout(() => this.select(day, this.findDayCell(utcDateText(day)), false), MONTH_CHANGE_SELECTION_DELAY_MS);
+    }
+    if (this.ofTypeDay && !sameUtcDay(period.start, previous)) {
+      this.DayChange.emit({ start: period.start, end: utcEndOfDay(period.start) });
+    }
+  }
+
+  /** The entry of `eventList` on the date's day (month mode) or in its hour (day mode), all in UTC. */
+  private entryAt(date: Date): CalendarSelection {
+    const same = this.ofTypeDay ? sameUtcHour : sameUtcDay;
+    return (this.eventList ?? []).find((entry) => same(toDate(entry.start), date)) ?? { start: date };
+  }
+
+  private select(date: Date, cell: HTMLElement | null, isTap: boolean): void {
+    this.lastSelectionCall = { date, cell };
+    const selection = this.entryAt(date);
+    this.selection$.next(selection);
+    if (this.ofTypeMonth) {
+      this.markOnly(this.host.nativeElement.querySelectorAll(`.${SELECTED_DAY_CLASS}`), cell, SELECTED_DAY_CLASS);
+      this.DaySelected.emit(selection);
+    } else if (this.ofTypeDay) {
+      const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('.fc-timegrid-slots tr');
+      this.markOnly(rows, rows.item(date.getUTCHours()) ?? null, SELECTED_HOUR_CLASS);
+      this.TimeSelected.emit(selection);
+      if (isTap) this.TimeClick.emit(selection);
+    }
+    this.cdr.markForCheck();
+  }
+
+  private markOnly(marked: NodeListOf<Element>, target: Element | null, className: string): void {
+    marked.forEach((el) => el.classList.remove(className));
+    target?.classList.add(className);
+  }
+
+  private findDayCell(dateText: string): HTMLElement | null {
+    const cellClass = this.ofTypeDay ? 'fc-timegrid-col' : 'fc-daygrid-day';
+    return this.host.nativeElement.querySelector<HTMLElement>(`.${cellClass}[data-date="${dateText}"]`);
+  }
+
+  private supplyEntries(info: EventSourceFuncArg, success: (events: EventInput[]) => void): void {
+    this.periods$.next(periodOfRange(info.start, info.end));
+    success([...(this.eventList ?? [])] as EventInput[]);
+    if (this.lastSelectionCall) this.selection$.next(this.entryAt(this.lastSelectionCall.date));
+    this.cdr.markForCheck();
+  }
+
+  private onEntryTap(arg: EventClickArg): void {
+    const start = arg.event.start;
+    const title = arg.event.title;
+    const entry = start && (this.eventList ?? []).find((e) => e.title === title && sameUtcHour(toDate(e.start), start));
+    this.EventClick.emit(entry || arg.event);
+  }
+
+  private onDateTap(arg: DateClickArg): void {
+    this.select(arg.date, arg.dayEl, true);
+  }
+
+  private buildOptions(): CalendarOptions | undefined {
+    const type = this.calendarType || CalendarType.MONTH;
+    if (type !== CalendarType.MONTH && type !== CalendarType.DAY) return undefined;
+    const common: CalendarOptions = {
+      plugins: [dayGridPlugin, timeGridPlugin, interactionPlugin],
+      timeZone: this.timeZone || 'UTC',
+      locales: [itLocale],
+      locale: this.locale,
+      firstDay: 1,
+      height: 380,
+      contentHeight: 'auto',
+      headerToolbar: { left: 'title prev,next', center: '', right: '' },
+      editable: false,
+      dateClick: (arg) => this.zone.run(() => this.onDateTap(arg)),
+      eventClick: (arg) => this.zone.run(() => this.onEntryTap(arg)),
+      events: (info, success) => this.zone.run(() => this.supplyEntries(info, success)),
+      ...(this.dayHeaderContent ? { dayHeaderContent: this.dayHeaderContent } : {}),
+    };
+    if (type === CalendarType.MONTH) {
+      return {
+        ...common,
+        initialView: 'dayGridMonth',
+        titleFormat: { month: 'short', year: 'numeric' },
+        dayHeaderFormat: { weekday: 'narrow' },
+        showNonCurrentDates: false,
+        fixedWeekCount: false,
+      };
+    }
+    return {
+      ...common,
+      initialView: 'timeGridDay',
+      duration: { days: 1 },
+      titleFormat: { day: 'numeric', month: 'short', year: 'numeric' },
+      dayHeaderFormat: { weekday: 'long' },
+      allDaySlot: false,
+      slotDuration: '01:00:00',
+      slotLabelFormat: { hour: '2-digit', minute: '2-digit', omitZeroMinute: false, meridiem: 'short' },
+      ...(this.eventContent ? { eventContent: this.eventContent } : {}),
+    };
+  }
+}
