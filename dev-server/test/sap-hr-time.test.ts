@@ -106,9 +106,10 @@ describe('SAP HR time: leave requests', () => {
     expect(team.leaveRequests).toContainEqual(
       expect.objectContaining({ requestId: created.requestId, nameOwn: 'Mario Rossi' }),
     );
-    expect(await post('time/approveLeaveRequest', { approve: true, requestId: created.requestId })).toMatchObject({
-      hasErrors: true,
-    });
+    // The employee cannot decide on the own request.
+    expect(
+      (await api.call('POST', sap('time/approveLeaveRequest'), { approve: true, requestId: created.requestId })).status,
+    ).toBe(403);
     await post('time/approveLeaveRequest', { approve: true, requestId: created.requestId }, 'giulia.bianchi');
     expect(await calendarDay(date)).toMatchObject({ semantics: '13' });
 

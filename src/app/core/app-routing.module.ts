@@ -99,6 +99,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../pages/sap-travel/my-expense-detail/my-expense-detail.module').then((m) => m.MyExpenseDetailModule),
   },
+  {
+    path: 'my-team',
+    canActivate: hrGuards,
+    loadChildren: () => import('../pages/sap-time/my-team/my-team.module').then((m) => m.MyTeamPageModule),
+  },
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },
 ];

@@ -1,7 +1,7 @@
 import type { SapHrTimeOperations } from '../../../../src/app/apiModule/operations/index.js';
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
-import { badRequest, InputError, sapError, sapSuccess } from '../answers.js';
+import { badRequest, forbidden, InputError, sapError, sapSuccess } from '../answers.js';
 import { daysBetween, dayFromToday, sapDateTime } from '../dates.js';
 import type { ApiCall, HandlersOf } from '../handler.js';
 import { bool, isoDateTime, number, object, oneOf, optionalText, text } from '../input.js';
@@ -134,7 +134,7 @@ function decide(call: ApiCall, kind: 'leaveRequests' | 'clockRequests'): JsonAns
       else Object.assign(request, { status: 'APPROVED', statusText: statusText('APPROVED'), isDisposable: true });
       return sapSuccess({}, approve ? 'Deletion approved' : 'Deletion refused');
     }
-    if (request['status'] !== 'SENT') break;
+    if (request['status'] !== 'SENT') return sapError(`Request ${requestId} is not waiting for your approval`);
     const status = approve ? 'APPROVED' : 'REJECTED';
     Object.assign(request, {
       status,
@@ -145,7 +145,8 @@ function decide(call: ApiCall, kind: 'leaveRequests' | 'clockRequests'): JsonAns
     });
     return sapSuccess({}, approve ? 'Request approved' : 'Request rejected');
   }
-  return sapError(`Request ${requestId} is not waiting for your approval`);
+  // Someone else's request (or the caller's own): only a member's manager decides on it.
+  return forbidden(`Request ${requestId} is not a request of your team`);
 }
 
 function payslipMonths(): { year: number; months: number[] }[] {

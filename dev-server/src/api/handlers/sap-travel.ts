@@ -199,6 +199,11 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
       text(d['employeeNo'], `[${i}].employeeNo`);
       if (reject) text(d['reason'], `[${i}].reason`, { max: 1000 });
     }
+    const teamTrips = call.state.teamOf(call.username).flatMap((member) => [...call.state.user(member).trips.values()]);
+    const outsider = decisions.find(
+      (d) => !teamTrips.some((t) => t.tripNo === d['tripNo'] && t.employeeNo === d['employeeNo']),
+    );
+    if (outsider) return forbidden(`Trip ${String(outsider['tripNo'])} is not a trip of your team`);
     const { waiting } = pendingFor(call);
     const targets = decisions.map((d) =>
       waiting.find((t) => t.tripNo === d['tripNo'] && t.employeeNo === d['employeeNo']),

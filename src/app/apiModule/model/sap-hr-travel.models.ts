@@ -101,9 +101,21 @@ export interface TravelDefaults extends SapResponseEnvelope {
   employeeNo?: string;
 }
 
+/** A travel request or expense report waiting for the manager; dates are UTC texts carrying wall-clock time. */
 export interface TripApprovalItem {
   tripNo: string;
   employeeNo: string;
+  employeeName?: string;
+  dateFrom?: string;
+  dateTo?: string;
+  destination?: string;
+  destinationCountryDesc?: string;
+  reason?: string;
+  tripTotal?: number;
+  currency?: string;
+  assigner?: string;
+  /** The expense report breaks the travel policy. */
+  policyViolation?: boolean;
   [field: string]: unknown;
 }
 

@@ -18,6 +18,8 @@ const PLACEHOLDER_NAMES = [
   'maxSize',
   'maxGuestsCount',
   'fieldName',
+  'approved',
+  'total',
 ];
 // The English dictionary has no text for this key: the Italian one is shown through the fallback.
 const ITALIAN_ONLY_KEY = 'survey.close';
@@ -55,6 +57,12 @@ const extraKeys = [
   'errors.message.signInUnavailable',
   'shared.favorite',
   'shared.scrollToTop',
+  'myTeam.loadFailed',
+  'myTeam.requests.partlyApproved',
+  'myTeam.tab.clock',
+  'myTeam.tab.expenses',
+  'myTeam.tab.leave',
+  'myTeam.tab.travels',
   'calendar.eventsNoResultDay',
   'calendar.addToCalendar',
   'button.next',

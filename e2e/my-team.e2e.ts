@@ -1,0 +1,222 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The manager's approvals page against the development SAP HR back end: a batch approval with its
+// counting overlay, rejections with a reason and through the confirm alert, a claim's print-out, and
+// the employee who has no approvals entry.
+
+const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const MANAGER = 'giulia.bianchi';
+const EMPLOYEE = 'mario.rossi';
+
+const menu = (page: Page) => page.locator('ion-menu');
+const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
+const rows = (page: Page) => page.locator('[data-test="request-row"]');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('orb-page-header .menu-button').first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill(username);
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
+async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible({ timeout: 30000 });
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  const { code } = (await issued.json()) as { code: string };
+  await modal.locator('ion-input input').fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** Signs the manager in and opens the approvals page from the side menu's "My Sap Hr" group. */
+async function openApprovals(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, MANAGER);
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, 'my-team').isVisible())) {
+    await group.click();
+    await page.waitForTimeout(500); // the group unfolds and its entries move into place
+  }
+  await menuItem(page, 'my-team').click();
+  await passSecondFactor(page, request);
+  await expect(page).toHaveURL(/\/my-team$/);
+  await expect(page.locator('[data-test="placeholders"]')).toHaveCount(0);
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`[data-test="tab-${tab}"]`).click();
+  await expect(page.locator(`[data-test="tab-${tab}"]`)).toHaveClass(/segment-button-checked/);
+}
+
+/** Swipes a row open and taps one of its actions. */
+async function rowAction(row: Locator, action: 'download' | 'approve' | 'reject'): Promise<void> {
+  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  // Taps during the slide are taken by the gesture: wait until the row stands open.
+  await expect
+    .poll(() => row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount()))
+    .toBeGreaterThan(100);
+  await row.page().waitForTimeout(500);
+  await row.locator(`[data-test="row-${action}"]`).click();
+}
+
+/** The bodies that reached one operation of the back end, oldest first. */
+async function bodies(request: APIRequestContext, operation: string): Promise<unknown[]> {
+  const answer = await request.get(`/dev/requests?operation=${encodeURIComponent(operation)}`);
+  return ((await answer.json()) as { body?: unknown }[]).map((entry) => entry.body);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/dev/reset');
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+});
+
+test('the manager selects every leave request and approves them one after the other; the list reloads', async ({
+  page,
+  request,
+}) => {
+  await openApprovals(page, request);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.locator('[data-test="tab-leave"] ion-badge')).toHaveText('2');
+  await expect(rows(page).first()).toContainText('Mario Rossi');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'my-team-leave.png') });
+
+  // Each approval waits a moment, so the overlay's count can be read.
+  for (let i = 0; i < 2; i++) {
+    await request.post('/dev/faults', { data: { operation: 'SapHrTimeApi.approveLeaveRequest', delayMs: 1500 } });
+  }
+  await page.locator('[data-test="select-all"]').click();
+  await expect(page.locator('[data-test="row-check"]').first()).toHaveJSProperty('checked', true);
+  await expect(page.locator('[data-test="row-check"]').last()).toHaveJSProperty('checked', true);
+  await page.screenshot({ path: join(shots, 'my-team-selected.png') });
+  await page.locator('[data-test="approve-checked"] orb-hex-button').click();
+
+  const overlay = page.locator('ion-loading');
+  await expect(overlay.filter({ hasText: '1 / 2' })).toBeVisible();
+  await expect(overlay.filter({ hasText: '2 / 2' })).toBeVisible();
+  await expect(toast(page, 'Requests successfully approved')).toBeVisible();
+  await expect(page.locator('[data-test="empty-list"]')).toHaveText('There are no absence requests to approve');
+  await expect(page.locator('[data-test="tab-leave"] ion-badge')).toHaveCount(0);
+  expect(await bodies(request, 'SapHrTimeApi.approveLeaveRequest')).toEqual([
+    { approve: true, requestId: 'LR0002' },
+    { approve: true, requestId: 'LR0004' },
+  ]);
+});
+
+test('a travel request is rejected only with a reason; a clock request through the confirm alert', async ({
+  page,
+  request,
+}) => {
+  await openApprovals(page, request);
+  await openTab(page, 'travels');
+  await expect(rows(page)).toHaveCount(1);
+  await rowAction(rows(page).first(), 'reject');
+
+  const modal = page.locator('ion-modal.myteam-reject-modal');
+  await expect(modal).toBeVisible();
+  await expect(modal.locator('.trip-no')).toHaveText('0000100004');
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForTimeout(400);
+  await expect(modal).toBeVisible();
+  expect(await bodies(request, 'SapHrTravelApi.approveRequests')).toEqual([]);
+  await modal.locator('[data-test="reject-reason"] textarea').fill('Trade fair moved online');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'my-team-reject-modal.png') });
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Request rejected successfully')).toBeVisible();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('[data-test="empty-list"]')).toHaveText('There are no trips');
+  expect(await bodies(request, 'SapHrTravelApi.approveRequests')).toEqual([
+    [
+      {
+        doApprove: false,
+        doReject: true,
+        tripNo: '0000100004',
+        employeeNo: '00012345',
+        reason: 'Trade fair moved online',
+      },
+    ],
+  ]);
+
+  await openTab(page, 'clock');
+  await expect(rows(page)).toHaveCount(1);
+  await page.screenshot({ path: join(shots, 'my-team-clock.png') });
+  await rowAction(rows(page).first(), 'reject');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Are you sure you want to refuse the request?');
+  await expect(page.locator('ion-modal.myteam-reject-modal')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Request rejected successfully').last()).toBeVisible();
+  await expect(page.locator('[data-test="empty-list"]')).toHaveText('There are no requests');
+  expect(await bodies(request, 'SapHrTimeApi.approveClockRequest')).toEqual([{ approve: false, requestId: 'CR0001' }]);
+});
+
+test('the print-out of an expense report downloads as a PDF named after the employee and trip numbers', async ({
+  page,
+  request,
+}) => {
+  await openApprovals(page, request);
+  await openTab(page, 'expenses');
+  await expect(rows(page)).toHaveCount(1);
+  await page.screenshot({ path: join(shots, 'my-team-expenses.png') });
+  const download = page.waitForEvent('download');
+  await rowAction(rows(page).first(), 'download');
+  const file = await download;
+  // The app names it without an extension; the browser adds the one of its PDF content type.
+  expect(file.suggestedFilename()).toBe('00012345_-_0000100003.pdf');
+  expect(
+    readFileSync((await file.path())!)
+      .subarray(0, 5)
+      .toString('latin1'),
+  ).toBe('%PDF-');
+
+  // The row, swiped back, opens its detail, which approves it and closes.
+  await rows(page)
+    .first()
+    .evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).close());
+  await page.waitForTimeout(500);
+  await rows(page).first().locator('orb-expense-request').click();
+  const detail = page.locator('ion-modal').filter({ has: page.locator('orb-my-team-request-detail') });
+  await expect(detail).toContainText('Mario Rossi');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'my-team-detail.png') });
+  await detail.getByRole('button', { name: 'Approve' }).click();
+  await expect(toast(page, 'Request successfully approved')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('[data-test="empty-list"]')).toHaveText('There are no expenses');
+});
+
+test('an employee without a team has no approvals entry in the menu', async ({ page }) => {
+  await signIn(page, EMPLOYEE);
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, 'my-paycheck').isVisible())) {
+    await group.click();
+    await page.waitForTimeout(500);
+  }
+  await expect(menuItem(page, 'my-paycheck')).toBeVisible();
+  await expect(menuItem(page, 'my-team')).toHaveCount(0);
+});
