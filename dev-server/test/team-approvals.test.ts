@@ -52,14 +52,14 @@ describe('team approvals', () => {
     ]);
   });
 
-  it('a print-out is given for the caller’s own trips and the team’s, and refused with 403 for any other', async () => {
+  it('a print-out is given for the caller’s own trips and the team’s; a trip that does not exist is a SAP error', async () => {
     const printOut = (user: string, tripNo: string) => call('GET', `travel/getPrintOutData?tripNo=${tripNo}`, user);
     expect((await printOut('giulia.bianchi', MARIO_EXPENSE.tripNo)).json).toMatchObject({
       hasErrors: false,
       content64: expect.any(String),
     });
     expect((await printOut('mario.rossi', MARIO_EXPENSE.tripNo)).status).toBe(200);
-    expect((await printOut('mario.rossi', '0000199999')).status).toBe(403);
+    expect((await printOut('mario.rossi', '0000199999')).json).toMatchObject({ hasErrors: true });
   });
 
   it('a decided request is no longer waiting: a second decision is a SAP error, not a refusal', async () => {
