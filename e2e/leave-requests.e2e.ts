@@ -174,9 +174,13 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   // The calendar is back at today; its next month shows the request's dot and, on its day, the row.
   await page.locator('orb-justification-list-calendar .fc-next-button').click();
   await expect(dayCell.locator('.event-type-sent')).toBeVisible();
-  await dayCell.click();
   const row = page.locator('orb-justification-list-calendar orb-justification-item');
-  await expect(row).toHaveCount(1);
+  // After a month change the calendar selects the month's first day itself; a tap that lands
+  // before that selection is overtaken by it, so the tap is made again until the day is selected.
+  await expect(async () => {
+    await dayCell.click();
+    await expect(row).toHaveCount(1, { timeout: 2000 });
+  }).toPass({ timeout: 20000 });
   await expect(row).toContainText('BLOOD DONATION');
   await expect(row.locator('[data-test="justification-item-hours"]')).toHaveText('8');
   await page.waitForTimeout(300);
