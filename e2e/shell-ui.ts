@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -46,4 +46,58 @@ const ALIVE_WINDOW_MS = 3100;
  */
 export async function passAliveWindow(page: Page): Promise<void> {
   await page.clock.runFor(ALIVE_WINDOW_MS);
+}
+
+/** What a development build exposes as `window.__orbSync` for the tests to read and drive the app. */
+export interface DevHooks {
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  execute(sql: string, params?: unknown[]): Promise<number>;
+  triggerHello(): void;
+  dispatch(action: { type: string; [field: string]: unknown }): void;
+  slice(key: string): unknown;
+  actions(): { type: string; [field: string]: unknown }[];
+}
+
+/** Runs a SELECT on the device database through the development hooks. */
+export function deviceQuery(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    ([s, p]) => (window as unknown as { __orbSync: DevHooks }).__orbSync.query(s as string, p as unknown[]),
+    [sql, params] as const,
+  );
+}
+
+/** One store slice, by its store key. */
+export function storeSlice<T>(page: Page, key: string): Promise<T> {
+  return page.evaluate((k) => (window as unknown as { __orbSync: DevHooks }).__orbSync.slice(k), key) as Promise<T>;
+}
+
+/**
+ * Opens the app and signs in through the development provider's popup as `user` (a sample account),
+ * then waits until the start-up progress screen has gone.
+ */
+export async function signIn(page: Page, user = 'mario.rossi'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await provider.getByLabel('User name').fill(user);
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
+export async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
+  await expect(modal).toBeVisible({ timeout: 30000 });
+  await modal.getByText('Request OTP code').click();
+  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
+  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
+  const { code } = (await issued.json()) as { code: string };
+  await modal.locator('ion-input input').fill(code);
+  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await expect(modal).toBeHidden();
 }
