@@ -52,6 +52,7 @@ export class SurveyFieldPrivacyComponent implements ControlValueAccessor, OnInit
     this.accepted = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     this.onChange(this.accepted);
     this.onTouched();
+    this.cdr.markForCheck();
   }
 
   writeValue(value: unknown): void {

@@ -4,7 +4,7 @@ import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription, distinctUntilChanged, firstValueFrom, skip, startWith } from 'rxjs';
 import { SurveyApi } from '../../../../apiModule/api/survey.api';
 import {
   Survey,
@@ -182,7 +182,10 @@ export class SurveyFormService {
   observeFormSlots(): void {
     if (this.cascade) return;
     const { month, days, code } = this.bookingForm.controls;
-    this.cascade = month.valueChanges.subscribe((value) => {
+    // Only a new value moves the cascade: enabling the form for editing re-emits the values it holds.
+    const changesOf = <T>(control: FormControl<T>) =>
+      control.valueChanges.pipe(startWith(control.value), distinctUntilChanged(), skip(1));
+    this.cascade = changesOf(month).subscribe((value) => {
       this.days.set([]);
       this.slots.set([]);
       days.reset('');
@@ -195,7 +198,7 @@ export class SurveyFormService {
       this.touch();
     });
     this.cascade.add(
-      days.valueChanges.subscribe((value) => {
+      changesOf(days).subscribe((value) => {
         this.slots.set([]);
         code.reset(null);
         if (!this.bookingForm.disabled) code.enable();
