@@ -61,6 +61,12 @@ async function choose(page: Page, select: Locator, text: string) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Waits until no toast covers the screen, for a screenshot. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  await animationsDone(page);
+}
+
 async function typeInto(row: Locator, text: string) {
   await row.locator('input').fill(text);
   await row.locator('input').blur();
@@ -171,13 +177,16 @@ test('a survey from the side menu is filled in, sent, reopened with its ticket, 
   await booking.locator('[data-test="slot-hour"] ion-select').click();
   const hours = page.locator('ion-action-sheet.accent-alert');
   await expect(hours.getByRole('radio')).toHaveText(['18:00 - 20:00', '20:00 - 22:00']);
+  await expect(hours.getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'survey-hours-sheet.png') });
   await hours.getByRole('radio', { name: '18:00 - 20:00' }).click();
   await expect(hours).toHaveCount(0);
-  await animationsDone(page);
+  await settled(page);
   await page.screenshot({ path: join(shots, 'survey-booking.png') });
   await survey.locator('ion-segment-button[data-tab="personalData"]').click();
-  await animationsDone(page);
-  await page.screenshot({ path: join(shots, 'survey-filled.png'), fullPage: true });
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'survey-filled.png') });
 
   await footer(page).getByRole('button', { name: 'Send request' }).click();
   await expect(toast(page, 'The form has been successfully signed')).toBeVisible();
@@ -214,8 +223,8 @@ test('a survey from the side menu is filled in, sent, reopened with its ticket, 
   await expect.poll(() => drawn.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(100);
   const box = await drawn.boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(14 * 16);
-  await animationsDone(page);
-  await page.screenshot({ path: join(shots, 'survey-ticket.png'), fullPage: true });
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'survey-ticket.png') });
 
   // Edit and save: the whole answer goes again through the same request.
   await survey.locator('ion-segment-button[data-tab="personalData"]').click();
@@ -286,6 +295,43 @@ test('opening another survey shows that one, and a refusal of the back end shows
     ['/orb/api/v1/survey/submitAnswer/SV02', { C1: 'C1A' }],
     ['/orb/api/v1/survey/submitAnswer/SV02', { C1: 'C1B' }],
   ]);
+  expect(consoleErrors).toEqual([
+    expect.stringContaining('status of 400'),
+    expect.stringContaining('survey-form.service:sendSurvey - Http failure response'),
+  ]);
+});
+
+test('a view-only survey shows its answers locked, with its ticket and no footer', async ({ page, request }) => {
+  await request.post('/dev/faults', {
+    data: {
+      operation: 'SurveyApi.surveyDetails',
+      status: 200,
+      json: {
+        surveyId: 'SV02',
+        code: 'CANTEEN',
+        header: 'Tell us how the canteen is doing.',
+        permissionType: 'V',
+        qrcode: 'BRONTAVI-SV02-VIEW',
+        fields: [
+          {
+            fieldId: 'C1',
+            type: 'SELECT',
+            label: 'How satisfied are you?',
+            options: [{ optionId: 'C1A', value: 'VERY', label: 'Very' }],
+          },
+        ],
+        answers: { C1: 'C1A' },
+      },
+    },
+  });
+  await openSurvey(page, 'SV02');
+  await expect(field(page, 'C1').locator('ion-select')).toHaveText(/Very/);
+  await expect(field(page, 'C1')).toHaveAttribute('data-readonly', 'true');
+  await expect(surveyPage(page).locator('ion-footer')).toHaveCount(0);
+  await surveyPage(page).locator('ion-segment-button[data-tab="qrcode"]').click();
+  const code = surveyPage(page).locator('[data-test="qr-personal"] canvas');
+  await expect.poll(() => code.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(100);
+  await request.delete('/dev/faults');
 });
 
 test('every kind of field: read-only values, conditional fields, patterns and upper-case fiscal codes', async ({
@@ -325,8 +371,8 @@ test('every kind of field: read-only values, conditional fields, patterns and up
   await expect(toast(page, 'Please fill all mandatory fields')).toBeVisible();
   await field(page, 'A12').locator('ion-checkbox').click();
   await field(page, 'A14').locator('ion-checkbox').click();
-  await animationsDone(page);
-  await page.screenshot({ path: join(shots, 'survey-every-field.png'), fullPage: true });
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'survey-every-field.png') });
   await footer(page).getByRole('button', { name: 'Send request' }).click();
   await expect(toast(page, 'The form has been successfully signed')).toBeVisible();
   const [sent] = await submitted(request);
@@ -347,4 +393,5 @@ test('every kind of field: read-only values, conditional fields, patterns and up
     guestList: [],
     reservation: null,
   });
+  expect(consoleErrors).toEqual([]);
 });

@@ -52,7 +52,20 @@ function setUp() {
 describe('orb-survey-field-list', () => {
   it('draws one row per shown field; conditional rows follow their parents', () => {
     const { fixture, form, rows } = setUp();
-    const always = ['name', 'mail', 'tax', 'when', 'one', 'many', 'box', 'must', 'ifUnticked', 'fixed', 'info', 'policy'];
+    const always = [
+      'name',
+      'mail',
+      'tax',
+      'when',
+      'one',
+      'many',
+      'box',
+      'must',
+      'ifUnticked',
+      'fixed',
+      'info',
+      'policy',
+    ];
     expect(rows()).toEqual(always);
     form.patchValue({ box: true, one: 'one-b', many: ['many-a'] });
     fixture.detectChanges();

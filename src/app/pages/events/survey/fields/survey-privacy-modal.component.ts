@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular';
         detailPage
         stripped
         overrideBackButton
-        [title]="(title ?? '') | uppercase"
+        [title]="title ?? '' | uppercase"
         (backClick)="close()"
       ></orb-page-header>
     </ion-header>

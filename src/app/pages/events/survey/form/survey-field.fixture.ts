@@ -40,5 +40,10 @@ export const EVERY_FIELD: SurveyField[] = [
   aField({ fieldId: 'ifUnticked', type: 'TEXT', parentFieldId: 'box', parentOptionId: 'box-no' }),
   aField({ fieldId: 'ifIfBox', type: 'TEXT', parentFieldId: 'ifBox', parentOptionId: 'none' }),
   aField({ fieldId: 'orphan', type: 'TEXT', parentFieldId: 'missing', parentOptionId: 'x' }),
-  aField({ fieldId: 'fixed', type: 'TEXT', readonly: true, options: [{ optionId: 'f', value: 'Brontavi', defaultValue: true }] }),
+  aField({
+    fieldId: 'fixed',
+    type: 'TEXT',
+    readonly: true,
+    options: [{ optionId: 'f', value: 'Brontavi', defaultValue: true }],
+  }),
 ];

@@ -85,7 +85,11 @@ describe('survey control first values', () => {
     ['a stored UTC date', byId('when'), '2027-02-03T04:05:06Z', '2027-02-03T04:05:06.000Z'],
     [
       'a date default: its digits as UTC',
-      aField({ fieldId: 'd', type: 'DATE', options: [{ optionId: 'd', value: '2027-03-15T09:00:00', defaultValue: true }] }),
+      aField({
+        fieldId: 'd',
+        type: 'DATE',
+        options: [{ optionId: 'd', value: '2027-03-15T09:00:00', defaultValue: true }],
+      }),
       undefined,
       '2027-03-15T09:00:00.000Z',
     ],
@@ -203,7 +207,18 @@ describe('the answer map', () => {
 describe('slots and labels', () => {
   const months = [
     { month: 'July', days: [{ day: '10', slots: [{ code: 'A', value: '18' }] }] },
-    { month: 'August', days: [{ day: '01', slots: [{ code: 'A', value: '19' }, { code: 'B', value: '20' }] }] },
+    {
+      month: 'August',
+      days: [
+        {
+          day: '01',
+          slots: [
+            { code: 'A', value: '19' },
+            { code: 'B', value: '20' },
+          ],
+        },
+      ],
+    },
   ];
   it.each<[string | undefined, string | undefined]>([
     ['A', 'August/01'],

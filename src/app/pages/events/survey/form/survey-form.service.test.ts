@@ -16,7 +16,13 @@ const MONTHS: SurveySlotMonth[] = [
   {
     month: 'July',
     days: [
-      { day: '10', slots: [{ code: 'S10A', value: '18:00' }, { code: 'S10B', value: '20:00' }] },
+      {
+        day: '10',
+        slots: [
+          { code: 'S10A', value: '18:00' },
+          { code: 'S10B', value: '20:00' },
+        ],
+      },
       { day: '11', slots: [{ code: 'S11A', value: '18:00' }] },
     ],
   },
@@ -209,7 +215,11 @@ describe('SurveyFormService', () => {
       () => [{ msg: '<b>Full</b> {{ x }} survey.delete' }, { status: 400, statusText: 'Bad Request' }],
       '<b>Full</b> {{ x }} survey.delete',
     ],
-    ['the text of the status', () => [{ message: 'x' }, { status: 500, statusText: 'Error' }], english.errors.message['500']],
+    [
+      'the text of the status',
+      () => [{ message: 'x' }, { status: 500, statusText: 'Error' }],
+      english.errors.message['500'],
+    ],
   ])('a refused send shows %s and keeps the form', async (_name, answer, shown) => {
     const { service, http, toasts, navigated } = await loaded(aSurvey());
     captureConsole();

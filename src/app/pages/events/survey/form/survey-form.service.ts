@@ -172,7 +172,11 @@ export class SurveyFormService {
       this.cascade = undefined;
       this.days.set(booked.month.days);
       this.slots.set(booked.day.slots);
-      this.bookingForm.patchValue({ month: booked.month.month, days: booked.day.day, code: survey.timeSlotCode ?? null });
+      this.bookingForm.patchValue({
+        month: booked.month.month,
+        days: booked.day.day,
+        code: survey.timeSlotCode ?? null,
+      });
     }
     this.observeFormSlots();
     this.touch();
@@ -281,7 +285,11 @@ export class SurveyFormService {
     const alert = await this.alerts.create({
       message: this.translate.instant('survey.surveyDeleteAdvice') as string,
       buttons: [
-        { text: this.translate.instant('survey.surveyDeleteYes') as string, role: 'ok', handler: () => void this.sendRequestDelete() },
+        {
+          text: this.translate.instant('survey.surveyDeleteYes') as string,
+          role: 'ok',
+          handler: () => void this.sendRequestDelete(),
+        },
         { text: this.translate.instant('survey.surveyDeleteNo') as string, role: 'cancel' },
       ],
     });
