@@ -144,6 +144,8 @@ test('a survey from the side menu is filled in, sent, reopened with its ticket, 
   await expect(names).toHaveText(['Anna', 'Luca']);
   await page.locator('orb-survey-guest-list [data-test="guest-add"] orb-hex-button').click();
   await expect(toast(page, 'Max guests number reached')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'survey-guests.png') });
 
   await names.first().click();
   await expect(page).toHaveURL(/guest-edit\/0$/);
