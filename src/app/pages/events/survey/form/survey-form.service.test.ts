@@ -167,6 +167,31 @@ describe('SurveyFormService', () => {
     await sent;
   });
 
+  it.each<[string, Partial<Record<'month' | 'days' | 'code', string>>, string[], string[], boolean, boolean]>([
+    ['a month', { month: 'July' }, ['10', '11'], [], true, false],
+    ['a month and a day', { month: 'July', days: '11' }, ['10', '11'], ['S11A'], false, false],
+    [
+      'a month, a day and an hour',
+      { month: 'July', days: '10', code: 'S10A' },
+      ['10', '11'],
+      ['S10A', 'S10B'],
+      false,
+      true,
+    ],
+    ['a month that is not offered', { month: 'May' }, [], [], true, false],
+    ['a day that the month lacks', { month: 'August', days: '10' }, ['01'], [], false, false],
+  ])('choosing %s offers those days and hours', async (_name, picks, days, hours, hourLocked, complete) => {
+    const { service } = await loaded(aSurvey({ bookable: true }));
+    const controls = service.slotBookingForm.controls;
+    if (picks.month !== undefined) controls.month.setValue(picks.month);
+    if (picks.days !== undefined) controls.days.setValue(picks.days);
+    if (picks.code !== undefined) controls.code.setValue(picks.code);
+    expect(service.surveyAvailabilitySlotPerDay.map((d) => d.day)).toEqual(days);
+    expect(service.surveyAvailabilitySlot.map((s) => s.code)).toEqual(hours);
+    expect(controls.code.disabled).toBe(hourLocked);
+    expect(service.isBookingComplete()).toBe(complete);
+  });
+
   it('leaves the booking empty when the stored slot is no longer offered', async () => {
     const { service } = await loaded(aSurvey({ bookable: true, timeSlotCode: 'GONE' }));
     expect(service.slotBookingForm.getRawValue()).toEqual({ month: '', days: '', code: null });
