@@ -50,6 +50,11 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
   },
   {
+    path: 'survey/:surveyId',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/events/survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+  {
     path: 'documents',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
