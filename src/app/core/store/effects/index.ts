@@ -17,6 +17,7 @@ import { NewsEffects } from '../../../pages/news/news.effects';
 import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
 import { SlotsEffects } from '../../../pages/events/survey/store/slots.effects';
 import { SurveyEffects } from '../../../pages/events/survey/store/survey.effects';
+import { WidgetEffects } from '../../../pages/home/widget/widget.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -46,6 +47,7 @@ export {
   SlotsEffects,
   SurveyEffects,
   UserEffects,
+  WidgetEffects,
 };
 
 /**
@@ -76,4 +78,4 @@ export const rootEffects: Type<unknown>[] = [
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
-export const featureEffects: Type<unknown>[] = [LoaderEffects, UsefulLinksEffects];
+export const featureEffects: Type<unknown>[] = [WidgetEffects, LoaderEffects, UsefulLinksEffects];
