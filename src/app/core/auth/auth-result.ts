@@ -1,4 +1,4 @@
-import { User } from 'oidc-client-ts';
+import type { User } from 'oidc-client-ts';
 
 /**
  * The sign-in kit's record of one session, kept whole in the vault. The app reads only `id_token`
@@ -6,10 +6,26 @@ import { User } from 'oidc-client-ts';
  */
 export type AuthResult = User;
 
+export type SignInKit = typeof import('oidc-client-ts');
+
+let kitLoad: Promise<SignInKit> | undefined;
+
+/**
+ * The sign-in kit's code, fetched the first time a sign-in, a stored session or a refresh needs it: a guest
+ * start never waits for it. A failed fetch is not kept, so that the next need tries again.
+ */
+export function loadSignInKit(): Promise<SignInKit> {
+  kitLoad ??= import('oidc-client-ts').catch((err: unknown) => {
+    kitLoad = undefined;
+    throw err;
+  });
+  return kitLoad;
+}
+
 export function serializeAuthResult(result: AuthResult): string {
   return result.toStorageString();
 }
 
-export function parseAuthResult(text: string): AuthResult {
-  return User.fromStorageString(text);
+export function parseAuthResult(kit: SignInKit, text: string): AuthResult {
+  return kit.User.fromStorageString(text);
 }

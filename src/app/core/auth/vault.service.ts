@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AuthResult, parseAuthResult, serializeAuthResult } from './auth-result';
+import { AuthResult, loadSignInKit, parseAuthResult, serializeAuthResult } from './auth-result';
 import { AUTH_RESULT_KEY, Vault } from './vault';
 import { VaultFactory } from './vault.factory';
 
@@ -15,8 +15,10 @@ export class VaultService {
   async getSession(): Promise<AuthResult | undefined> {
     const text = await this.vault.get(AUTH_RESULT_KEY);
     if (text === undefined) return undefined;
+    // Outside the guard below: a kit that could not be fetched says nothing about the record, which stays.
+    const kit = await loadSignInKit();
     try {
-      return parseAuthResult(text);
+      return parseAuthResult(kit, text);
     } catch (err) {
       // A record that cannot be read is no session; it is dropped so that the next sign-in starts clean.
       console.error('vault.service:getSession - unreadable session dropped', (err as Error).name);
