@@ -6,7 +6,7 @@ import { Store, StoreModule } from '@ngrx/store';
 import { translateServiceInitSuccess } from '../core-state/core.actions';
 import { coreReducer } from '../core-state/core.reducer';
 import { PreloadAfterStart } from '../preload-after-start.strategy';
-import { AppStartService, FIRST_PAGE_WAIT_MS, IDLE_WAIT_MS } from './app-start.service';
+import { AFTER_PAINT_MS, AppStartService, FIRST_PAGE_WAIT_MS, IDLE_WAIT_MS } from './app-start.service';
 
 @Component({ template: '', standalone: true })
 class PageComponent {}
@@ -44,6 +44,8 @@ describe('AppStartService and the preloading after start', () => {
     store.dispatch(translateServiceInitSuccess());
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual(['shown']);
+    // A frame and most of the pause after it: still nothing in the background.
+    await vi.advanceTimersByTimeAsync(AFTER_PAINT_MS);
     expect(preloaded).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
     await turns();
@@ -79,7 +81,7 @@ describe('AppStartService and the preloading after start', () => {
     await router.navigateByUrl('/first');
     await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 10);
     expect(states).toEqual([]);
-    await vi.advanceTimersByTimeAsync(10 + IDLE_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(10 + AFTER_PAINT_MS + IDLE_WAIT_MS);
     await turns();
     expect(states).toEqual(['shown', 'after start']);
     expect(preloaded).toHaveBeenCalledTimes(1);

@@ -6,6 +6,11 @@ import { CoreState } from '../core-state/core.reducer';
 
 /** Longest wait for the first page before the work kept for after it starts anyway. */
 export const FIRST_PAGE_WAIT_MS = 10000;
+/**
+ * Pause between the first page's paint and the background work: its last pictures and texts arrive first.
+ * Below half a second, so that a page left idle for that long (a network-idle wait) has its preloads started.
+ */
+export const AFTER_PAINT_MS = 250;
 /** Longest wait for an idle moment once the first page is shown. */
 export const IDLE_WAIT_MS = 2000;
 
@@ -48,10 +53,13 @@ export class AppStartService {
   }
 }
 
-/** The first idle moment after the next painted frame; at the latest after {@link IDLE_WAIT_MS} (a hidden page paints none). */
+/**
+ * The first idle moment a little after the next painted frame; at the latest after {@link IDLE_WAIT_MS}
+ * (a hidden page paints none).
+ */
 function afterPaintAndIdle(): Promise<void> {
   return new Promise<void>((done) => {
-    const latest = setTimeout(done, IDLE_WAIT_MS);
+    const latest = setTimeout(done, AFTER_PAINT_MS + IDLE_WAIT_MS);
     const end = () => {
       clearTimeout(latest);
       done();
@@ -61,7 +69,7 @@ function afterPaintAndIdle(): Promise<void> {
       else end();
     };
     // A task queued from a frame's callback runs once that frame has been painted.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-    else idle();
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, AFTER_PAINT_MS));
+    else setTimeout(idle, AFTER_PAINT_MS);
   });
 }
