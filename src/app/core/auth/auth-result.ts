@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { User } from 'oidc-client-ts';
 
 /**
@@ -21,6 +22,12 @@ export function loadSignInKit(): Promise<SignInKit> {
   });
   return kitLoad;
 }
+
+/** How the services fetch the kit's code; tests give a loader that fails, as a page offline before the fetch would. */
+export const SIGN_IN_KIT_LOADER = new InjectionToken<() => Promise<SignInKit>>('SIGN_IN_KIT_LOADER', {
+  providedIn: 'root',
+  factory: () => loadSignInKit,
+});
 
 export function serializeAuthResult(result: AuthResult): string {
   return result.toStorageString();

@@ -10,7 +10,7 @@ import { NativePlatformService } from '../platform/native-platform.service';
 import { AppStartService } from '../root/app-start.service';
 import { ErrorReportActions } from '../store/actions';
 import { CacheDataSelectors, LineSelectors } from '../store/selectors';
-import { AuthResult, loadSignInKit, SignInKit } from './auth-result';
+import { AuthResult, SIGN_IN_KIT_LOADER, SignInKit } from './auth-result';
 import { resolveAuthOptions, ResolvedAuthOptions } from './auth-options';
 import { NativeAuthNavigator } from './native-auth-navigator';
 import { SystemBrowserService } from './system-browser.service';
@@ -92,6 +92,7 @@ export class AuthService {
   authResult: AuthResult | undefined;
 
   private readonly native: boolean;
+  private readonly loadKit = inject(SIGN_IN_KIT_LOADER);
   private options?: ResolvedAuthOptions;
   private kit?: Promise<Kit>;
   private setupRun?: Promise<void>;
@@ -307,7 +308,7 @@ export class AuthService {
   private requireKit(): Promise<Kit> {
     const options = this.options;
     if (!options) return Promise.reject(new Error('auth.service - sign-in kit not set up'));
-    this.kit ??= loadSignInKit().then(
+    this.kit ??= this.loadKit().then(
       (code) => ({ code, client: this.createKit(code, options) }),
       (err: unknown) => {
         this.kit = undefined;
