@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
 import { hrGuards, signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
+import { PreloadAfterStart } from './preload-after-start.strategy';
 
 /**
  * The route table. Each page module is loaded on its first use and preloaded in the background after
@@ -114,7 +115,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterStart })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
