@@ -50,6 +50,11 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
   },
   {
+    path: 'podcast',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/podcast/podcast.module').then((m) => m.PodcastPageModule),
+  },
+  {
     path: 'documents',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
