@@ -126,3 +126,23 @@ test('a search that finds nothing keeps the search bar and says so; emptying it 
   await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There is no podcasts');
   await expect(list(page).locator('[data-test="podcast-search"]')).toHaveCount(0);
 });
+
+test('a sign-out on a podcast detail lands on the home page, not on the list that needs a session', async ({
+  page,
+}) => {
+  await openPodcasts(page);
+  await items(page).first().click();
+  await expect(page).toHaveURL(/\/podcast\/detail\/AUD-[^?]+$/);
+  await expect(detail(page).locator('[data-test="podcast-title"]')).toBeVisible();
+  // A session that ends without the menu (an expired session does so) takes the same road as the menu's sign-out.
+  const popup = page.waitForEvent('popup');
+  await page.evaluate(() =>
+    (window as unknown as { __orbSync: { dispatch(a: { type: string }): void } }).__orbSync.dispatch({
+      type: '[User] Logout',
+    }),
+  );
+  const provider = await popup;
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(page).toHaveURL(/\/navigation\/home$/, { timeout: 30000 });
+  await expect(page.locator('orb-podcast-detail')).toHaveCount(0);
+});
