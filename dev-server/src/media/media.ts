@@ -38,8 +38,8 @@ export const PODCAST_SAMPLE_SECONDS = 8;
 let sample: Buffer | undefined;
 
 /**
- * A real spoken MP3 (mono, 32 kbit/s) that a browser decodes and plays, so the audio player's position
- * moves; generated speech, kept small in data/media.
+ * A real spoken MP3 that a browser decodes and plays, so the audio player's position moves. Kept small in
+ * data/media; made with `espeak-ng -w sample.wav "..."` and `lame -m m -b 32 --resample 32 sample.wav`.
  */
 function podcastSample(): Buffer {
   return (sample ??= readFileSync(join(dataDir, 'media', 'podcast-sample.mp3')));
