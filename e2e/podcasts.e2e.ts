@@ -125,6 +125,9 @@ test('a search that finds nothing keeps the search bar and says so; emptying it 
   await list(page).locator('[data-test="podcast-tab-favorite"]').click();
   await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There is no podcasts');
   await expect(list(page).locator('[data-test="podcast-search"]')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await animationsDone(page);
+  await page.screenshot({ path: join(shots, 'podcast-favorites-empty.png') });
 });
 
 test('a sign-out on a podcast detail lands on the home page, not on the list that needs a session', async ({
