@@ -56,6 +56,11 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/events/survey/survey.module').then((m) => m.SurveyPageModule),
   },
   {
+    path: 'podcast',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/podcast/podcast.module').then((m) => m.PodcastPageModule),
+  },
+  {
     path: 'documents',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
