@@ -119,6 +119,10 @@ export class ReceiptEditPage implements OnInit, OnDestroy {
     return this.receiptForm.get(name) as FormControl;
   }
 
+  maxLengthOf(control: AbstractControl): unknown {
+    return (control.errors?.['maxlength'] as { requiredLength?: number } | undefined)?.requiredLength;
+  }
+
   modeOf(field: string): unknown {
     return this.selectedType?.[field];
   }
