@@ -138,7 +138,14 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(page).toHaveURL(/my-expense-detail\/receipt-edit\?/);
   const receipt = receiptEdit(page);
   await expect(receipt.locator('ion-select[data-test="receipt-type"]')).toBeVisible();
+  // A hotel asks for its dates and counts the nights between them; another type drops those fields.
+  await chooseOption(page, receipt.locator('ion-select[data-test="receipt-type"]'), 'Hotel');
+  await expect(receipt.locator('orb-datetime[data-test="receipt-field-fromDate"]')).toContainText('From day*');
+  await expect(receipt.locator('orb-datetime[data-test="receipt-field-toDate"]')).toBeVisible();
+  await expect(receipt.locator('[data-test="receipt-field-nights"] input')).toHaveValue('0');
+  await shot(page, '02-receipt-hotel');
   await chooseOption(page, receipt.locator('ion-select[data-test="receipt-type"]'), 'Meals');
+  await expect(receipt.locator('[data-test="receipt-field-nights"]')).toHaveCount(0);
   await expect(receipt.locator('[data-test="participants-heading"]')).toContainText('Internal participants (0)');
   await receipt.locator('[data-test="receipt-amount"] input').fill('38.50');
   await chooseOption(page, receipt.locator('ion-select[data-test="receipt-currency"]'), 'US dollar');
@@ -170,7 +177,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await footerButton(receipt, 'verify').click();
   await expect(toast(page, 'Verify inserted fields')).toBeVisible();
   await expect(receipt.locator('[data-test="note-participants"]')).toHaveText('Insert at least one participant');
-  await shot(page, '02-receipt-usd');
+  await shot(page, '03-receipt-usd');
 
   // An employee found by the search.
   await receipt.locator('[data-test="add-participant"]').click();
@@ -183,7 +190,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(hit).toBeVisible();
   const hitName = (await hit.locator('h3').textContent())!.trim();
   const hitNumber = (await hit.locator('p').textContent())!.trim();
-  await shot(page, '03-participants-internal');
+  await shot(page, '04-participants-internal');
   expect((await operationCalls(request, 'SapHrTravelApi.listEmployees')).map((c) => c.query['search'])).toEqual([
     'Giulia',
   ]);
@@ -203,7 +210,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await footerButton(page.locator('orb-participants-internal'), 'Close').click();
   await expect(receipt.locator('[data-test="participant-row"]')).toHaveCount(1);
   await expect(receipt.locator('[data-test="receipt-rate"] input')).toHaveValue(String(reverse));
-  await shot(page, '04-receipt-with-participant');
+  await shot(page, '05-receipt-with-participant');
 
   await footerButton(receipt, 'verify').click();
   await expect(receiptEdit(page)).toHaveCount(0);
@@ -225,18 +232,18 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(toast(page, 'Verify inserted fields').last()).toBeVisible();
   await expect(external.locator('[data-test="note-participant-company"]')).toHaveText('Field required');
   await external.locator('[data-test="participant-company"] input').fill('Acme Corp');
-  await shot(page, '05-participant-external');
+  await shot(page, '06-participant-external');
   await footerButton(external, 'Confirm').click();
   await expect(external).toHaveCount(0);
   await expect(receiptEdit(page).locator('[data-test="participants-heading"]')).toContainText(
     'External participants (1)',
   );
   await expect(receiptEdit(page).locator('[data-test="participant-row"]')).toContainText('Acme Corp');
-  await shot(page, '06-receipt-guest');
+  await shot(page, '07-receipt-guest');
   await footerButton(receiptEdit(page), 'verify').click();
   await expect(receiptEdit(page)).toHaveCount(0);
   await expect(receiptRows).toHaveCount(2);
-  await shot(page, '07-receipts');
+  await shot(page, '08-receipts');
   expect(await operationCalls(request, 'SapHrTravelApi.validateExpense')).toHaveLength(2);
 
   // Step 3: the policy first, then SAP's totals in euro.
@@ -245,7 +252,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(policy).toBeVisible();
   await expect(policy.locator('[data-test="policy-text"] li')).toHaveCount(3);
   await expect(policy).toContainText('Brontavi travel policy');
-  await shot(page, '08-policy');
+  await shot(page, '09-policy');
   await footerButton(policy, 'Close').click();
   await expect(policy).toHaveCount(0);
   const usd = Math.round((38.5 / reverse) * 100) / 100;
@@ -258,7 +265,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   expect(await amountText('sumReimbu')).toBe(eur(total));
   expect(await amountText('pdMileage')).toBe(eur(flat));
   await expect(editor(page).locator('[data-test="sap-messages"]')).toContainText('TOTAL TO REIMBURSE');
-  await shot(page, '09-review');
+  await shot(page, '10-review');
   const reviews = await operationCalls(request, 'SapHrTravelApi.reviewRequest');
   expect(reviews).toHaveLength(1);
   expect(Object.keys(reviews[0].body)).not.toContain('attachments');
@@ -269,6 +276,10 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await footerButton(editor(page), 'Send').click();
   await expect(page).toHaveURL(/\/my-travels$/);
   await expect(rows).toHaveCount(before + 1);
+  const sentToast = toast(page, 'sent for approval').first();
+  await expect(sentToast).toBeVisible();
+  const tripNo = /Trip (\d+) sent/.exec((await sentToast.textContent()) ?? '')![1];
+  await expect(page.locator('[data-test="trip-number"]').filter({ hasText: tripNo })).toHaveCount(1);
   const saves = (await operationCalls(request, 'SapHrTravelApi.saveATrip')).map((c) => c.body);
   expect(saves.map((s) => s['saveStepFE'])).toEqual([1, 2]);
   const { saveStepFE: _first, ...firstContent } = saves[0];
@@ -312,7 +323,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   });
   const sentReceipts = firstContent['receipts'] as Record<string, unknown>[];
   expect(sentReceipts.every((r) => !('changeRatedirection' in r) && !('participants' in r))).toBe(true);
-  await shot(page, '10-list-after-send');
+  await shot(page, '11-list-after-send');
 });
 
 test('an expense claim in Italian: an amount typed with a decimal comma reaches SAP with a point', async ({
@@ -342,7 +353,7 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
   );
   await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill('12,50');
   await expect(receiptEdit(page).locator('[data-test="note-amount"]')).toHaveCount(0);
-  await shot(page, '11-receipt-it');
+  await shot(page, '12-receipt-it');
   await footerButton(receiptEdit(page), it('myTravelExpensesDetail.docs.verify')).click();
   await expect(receiptEdit(page)).toHaveCount(0);
   await expect.poll(() => shownValues(editor(page).locator('[data-test="receipt-row"]'))).toBe('Taxi | 12.5 Euro');
@@ -351,9 +362,10 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
   const policy = page.locator('ion-popover orb-review-policy');
   await expect(policy).toContainText('Policy viaggi Brontavi');
   await footerButton(policy, it('button.close')).click();
+  await expect(policy).toHaveCount(0);
   await expect(editor(page).locator('[data-test="review-tripTotal"] ion-note')).toHaveText(/^\s*12,50\s*EUR\s*$/);
   await expect(editor(page).locator('[data-test="review-pdMileage"] ion-note')).toHaveText(/^\s*0,00\s*EUR\s*$/);
-  await shot(page, '12-review-it');
+  await shot(page, '13-review-it');
 
   await footerButton(editor(page), it('myTravelExpensesDetail.send')).click();
   await expect(page).toHaveURL(/\/my-travels$/);

@@ -4,7 +4,7 @@ import { ChangeDetectorRef, DestroyRef, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ActionSheetController, NavController } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateModule } from '@ngx-translate/core';
 import { ApiConfiguration } from '../../../../apiModule/configuration';
 import type { SapDatasetEntry } from '../../../../apiModule/model/commons.models';
@@ -206,6 +206,24 @@ describe('ReceiptEditPage opening', () => {
     expect(s.page.receiptForm.enabled).toBe(true);
     expect(s.page.receiptForm.getRawValue()).toMatchObject({ receiptRate: '0', receiptRateCM: 1.08 });
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('receipt-edit.page:onChangeCurrency'));
+  });
+
+  it('a new field dataset asks for the types again and puts the stored values back', () => {
+    const s = started(setUp({ index: '2', trip: { receipts: [HOTEL] } }));
+    s.control('receiptAmount').setValue('99');
+    TestBed.inject(MockStore).setState({
+      SapDatasets: { sapDatasets: [...FIELDS, field('place', 'STRING')] },
+      userState: { language: 'en-US' },
+    });
+    s.expect1('listOfExpensesType').flush({ expenseTypes: TYPES });
+    s.expect1('getExchangeRate').flush({ directRate: 0.92, reverseRate: 1.08696 });
+    expect(s.page.receiptForm.getRawValue()).toMatchObject({ receiptAmount: 180, receiptRateCM: 1.08, nights: 2 });
+  });
+
+  it('a stored receipt of a type no longer listed shows only the type choice', () => {
+    const s = started(setUp({ index: '2', trip: { receipts: [{ ...HOTEL, expenseType: 'GONE' }] } }));
+    expect(s.page.selectedType).toBeUndefined();
+    expect(s.page.dynamicFields).toEqual([]);
   });
 
   it('a claim that is not editable keeps the receipt read-only', () => {

@@ -67,6 +67,8 @@ export class ReceiptEditPage implements OnInit, OnDestroy {
   selectedType?: ExpenseTypeDescriptor;
   dynamicFormReady = false;
   formReady = false;
+  /** Mirrors the floating button's list, which opens and closes on each tap. */
+  fabOpen = false;
   currencyExchangeData?: ExchangeRate;
   tripStart = '';
   tripEnd = '';

@@ -35,6 +35,14 @@ export function reviewBody(form: ExpenseForm): ApiTrip {
 @Component({
   selector: 'orb-review',
   templateUrl: './review.component.html',
+  styles: `
+    .amount {
+      font-size: 1rem;
+      font-weight: 600;
+      color: var(--ion-text-color);
+      white-space: nowrap;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
