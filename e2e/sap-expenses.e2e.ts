@@ -278,7 +278,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(rows).toHaveCount(before + 1);
   const sentToast = toast(page, 'sent for approval').first();
   await expect(sentToast).toBeVisible();
-  const tripNo = /Trip (\d+) sent/.exec((await sentToast.textContent()) ?? '')![1];
+  const tripNo = /Trip (\d+) sent/.exec((await sentToast.locator('.toast-message').textContent()) ?? '')![1];
   await expect(page.locator('[data-test="trip-number"]').filter({ hasText: tripNo })).toHaveCount(1);
   const saves = (await operationCalls(request, 'SapHrTravelApi.saveATrip')).map((c) => c.body);
   expect(saves.map((s) => s['saveStepFE'])).toEqual([1, 2]);
