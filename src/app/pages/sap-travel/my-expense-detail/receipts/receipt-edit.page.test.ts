@@ -11,6 +11,7 @@ import type { SapDatasetEntry } from '../../../../apiModule/model/commons.models
 import { NativePlatformService } from '../../../../core/platform/native-platform.service';
 import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
+import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
 import { createExpenseForm, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
 import { ExpenseType, type Trip } from '../trip.models';
@@ -76,12 +77,13 @@ const HOTEL = {
 };
 
 interface Setup {
+  start?: string;
   index?: string;
   trip?: Partial<Trip>;
   editable?: boolean;
 }
 
-function setUp({ index, trip = {}, editable = true }: Setup = {}) {
+function setUp({ index, trip = {}, editable = true, start = '2027-05-10T08:00:00.000Z' }: Setup = {}) {
   const toasts = { danger: vi.fn().mockResolvedValue(undefined) };
   const pop = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -116,7 +118,7 @@ function setUp({ index, trip = {}, editable = true }: Setup = {}) {
       ...trip,
       detail: {
         tripSchema: '03',
-        dateTimeFromFE: '2027-05-10T08:00:00.000Z',
+        dateTimeFromFE: start,
         dateTimeToFE: '2027-05-12T17:00:00.000Z',
         destination: 'Boston',
       },
@@ -191,6 +193,22 @@ describe('ReceiptEditPage opening', () => {
     s.control('receiptRate').setValue('2');
     s.page.resetChangeRate();
     expect(s.control('receiptRate').value).toBe(1.17);
+  });
+
+  it.each(TEST_TIME_ZONES)('%s: the types are asked for the trip start day and the rate for the device day', (zone) => {
+    const restore = useDeviceClock(zone, [2027, 5, 11, 0, 30]);
+    try {
+      const s = setUp({ trip: { receipts: [] }, start: '2027-05-10T23:30:00.000Z' });
+      s.page.ngOnInit();
+      const types = s.expect1('listOfExpensesType');
+      expect(types.request.params.get('beginDate')).toBe('2027-05-10');
+      types.flush({ expenseTypes: TYPES });
+      const rate = s.expect1('getExchangeRate');
+      expect(rate.request.params.get('date')).toBe('2027-05-11');
+      rate.flush({ directRate: 1, reverseRate: 1 });
+    } finally {
+      restore();
+    }
   });
 
   it('a stored receipt without a reverse rate opens in direct', () => {

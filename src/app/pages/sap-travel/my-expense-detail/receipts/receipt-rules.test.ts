@@ -41,19 +41,19 @@ function aClaim(
 
 describe('amounts as people type them', () => {
   it.each([
-    { text: '12,50', value: 12.5 },
-    { text: '12.50', value: 12.5 },
-    { text: '12', value: 12 },
-    { text: ' 7,3 ', value: 7.3 },
-    { text: 12.5, value: 12.5 },
-    { text: '1.234,50', value: NaN },
-    { text: '1,234.50', value: NaN },
-    { text: '12,', value: NaN },
-    { text: '-3', value: NaN },
-    { text: 'abc', value: NaN },
-    { text: '', value: NaN },
-    { text: null, value: NaN },
-  ])('"$text" reads as $value', ({ text, value }) => {
+    { locale: 'it-IT', text: '12,50', value: 12.5 },
+    { locale: 'it-IT', text: ' 7,3 ', value: 7.3 },
+    { locale: 'it-IT', text: '1.234,50', value: NaN },
+    { locale: 'it-IT', text: '12,', value: NaN },
+    { locale: 'en-US', text: '12.50', value: 12.5 },
+    { locale: 'en-US', text: '12', value: 12 },
+    { locale: 'en-US', text: '1,234.50', value: NaN },
+    { locale: 'en-US', text: '-3', value: NaN },
+    { locale: 'any', text: 12.5, value: 12.5 },
+    { locale: 'any', text: 'abc', value: NaN },
+    { locale: 'any', text: '', value: NaN },
+    { locale: 'any', text: null, value: NaN },
+  ])('$locale: "$text" reads as $value', ({ text, value }) => {
     expect(readDecimal(text)).toBe(value);
   });
 
