@@ -380,3 +380,60 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
   const checks = await operationCalls(request, 'SapHrTravelApi.validateExpense');
   expect(checks.map((c) => (c.body['receipt'] as Record<string, unknown>)['receiptAmount'])).toEqual([12.5]);
 });
+
+test('a receipt cost share stays only when its receipt is verified', async ({ page, request }) => {
+  test.setTimeout(180000);
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+  await signIn(page);
+  await openTravels(page, request, english);
+  await newExpenseClaim(page, 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER', 'Work');
+  await footerButton(editor(page), 'Next').click();
+
+  /** A taxi receipt with one cost share of 100 % on a cost centre, left on the receipt editor. */
+  const taxiWithShare = async (amount: string) => {
+    await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
+    await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
+    await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill(amount);
+    await receiptEdit(page).locator('[data-test="receipt-fab"] orb-hex-button').last().click();
+    await receiptEdit(page).locator('[data-test="receipt-cost-distribution"]').click();
+    await expect(page).toHaveURL(/cost-distributions\?.*receiptNoFE=\d/);
+    const shares = page.locator('orb-cost-distributions');
+    await expect(shares.locator('[data-test="cost-distribution-row"]')).toHaveCount(0);
+    await shares.locator('[data-test="add-cost-distribution"] orb-hex-button').click();
+    const share = page.locator('orb-cost-distribution-edit');
+    await share.locator('[data-test="share-percent"] input').fill('100');
+    await chooseOption(page, share.locator('ion-select[data-test="share-subject"]'), 'COST CENTER');
+    await share.locator('[data-test="search-subject"]').click();
+    await page.locator('orb-cost-elements [data-test="cost-element-search"] input').fill('Human');
+    await page.locator('orb-cost-elements [data-test="cost-element-row"]').click();
+    await footerButton(share, 'verify').click();
+    await expect(share).toHaveCount(0);
+    await expect(shares.locator('[data-test="cost-distribution-row"]')).toHaveCount(1);
+    await footerButton(shares, 'Close').click();
+    await expect(shares).toHaveCount(0);
+  };
+
+  await taxiWithShare('20');
+  await footerButton(receiptEdit(page), 'verify').click();
+  await expect(receiptEdit(page)).toHaveCount(0);
+  await taxiWithShare('5');
+  await footerButton(receiptEdit(page), 'Close').click();
+  await expect(receiptEdit(page)).toHaveCount(0);
+  await expect(editor(page).locator('[data-test="receipt-row"]')).toHaveCount(1);
+
+  await footerButton(editor(page), 'Save draft').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  const saves = (await operationCalls(request, 'SapHrTravelApi.saveATrip')).map((c) => c.body);
+  expect(saves).toHaveLength(2);
+  expect(saves[0]['receipts']).toEqual([expect.objectContaining({ receiptNoFE: 1, receiptAmount: 20 })]);
+  expect(saves[0]['costDistributions']).toEqual([
+    expect.objectContaining({ header: true, percShare: 100 }),
+    expect.objectContaining({
+      header: false,
+      receiptNoFE: 1,
+      percShare: 100,
+      costCenterCode: 'CC2001',
+      notYetValidatedExpenseFE: false,
+    }),
+  ]);
+});
