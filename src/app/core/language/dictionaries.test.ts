@@ -75,6 +75,8 @@ const extraKeys = [
   'businessCard.actions.email',
   'businessCard.actions.open',
   'businessCard.actions.share',
+  'myTravelExpensesDetail.docs.invalidAmount',
+  'myTravelExpensesDetail.docs.receiptMissing',
 ];
 
 describe('translation dictionaries', () => {
