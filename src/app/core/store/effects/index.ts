@@ -15,6 +15,7 @@ import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful
 import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
 import { NewsEffects } from '../../../pages/news/news.effects';
 import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
+import { SocialFeedwallEffects } from '../../../pages/social-feedwall/social-feedwall.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -41,6 +42,7 @@ export {
   NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
+  SocialFeedwallEffects,
   UserEffects,
 };
 
@@ -64,6 +66,7 @@ export const rootEffects: Type<unknown>[] = [
   NotificationsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
+  SocialFeedwallEffects,
   ProgressEffects,
   UsefulNumbersEffects,
   UserEffects,
