@@ -5,7 +5,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, filter, firstValueFrom, map } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../core/analytics/analytics.service';
 import { dispatchTrace, triggerHello } from '../../core/core-state/core.actions';
 import { TraceSection } from '../../core/core-state/trace';
@@ -79,11 +79,8 @@ export class SocialFeedwallPage implements OnInit {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Social feedwall' } });
     this.onRefreshPage$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.refresh());
     const tab = this.route.snapshot.paramMap.get('tab');
-    if (tab !== null) {
-      void this.changeTab(tab);
-    } else {
-      void this.showAllSource();
-    }
+    if (tab !== null) void this.changeTab(tab);
+    this.keepStoreOnTab();
   }
 
   ionViewDidEnter(): void {
@@ -94,10 +91,7 @@ export class SocialFeedwallPage implements OnInit {
   async changeTab(tab: unknown): Promise<void> {
     if (!isSocialPostSource(tab)) return;
     this.currentTab = tab;
-    this.store.dispatch(SocialFeedwallActions.changeSource({ source: tab }));
-    if (!(await firstValueFrom(this.selectIsLogged$))) {
-      this.store.dispatch(SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }));
-    }
+    await this.selectSource(tab);
     this.location.replaceState(this.router.serializeUrl(this.router.createUrlTree([...FEEDWALL_PATH, tab])));
     this.updateViewport();
     this.viewport?.scrollToIndex(0);
@@ -124,13 +118,22 @@ export class SocialFeedwallPage implements OnInit {
   }
 
   /**
-   * Opened without a tab the segment shows "all": the store follows, so the posts of a source chosen on an
-   * earlier visit never show under the "all" button.
+   * The store's source follows the tab shown: opened without a tab the segment shows "all", and the reset
+   * of a sign-out or of a guest start puts the store back on "all" under a page opened on a network. Either
+   * way the posts of another source must not show under the selected button.
    */
-  private async showAllSource(): Promise<void> {
-    const source = await firstValueFrom(this.store.select(selectCurrentSource));
-    if (source === SocialPostSources.all) return;
-    this.store.dispatch(SocialFeedwallActions.changeSource({ source: SocialPostSources.all }));
+  private keepStoreOnTab(): void {
+    this.store
+      .select(selectCurrentSource)
+      .pipe(
+        filter((source) => source !== this.currentTab),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.selectSource(this.currentTab));
+  }
+
+  private async selectSource(source: SocialPostSources): Promise<void> {
+    this.store.dispatch(SocialFeedwallActions.changeSource({ source }));
     if (!(await firstValueFrom(this.selectIsLogged$))) {
       this.store.dispatch(SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }));
     }

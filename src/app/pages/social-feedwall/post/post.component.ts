@@ -64,7 +64,11 @@ interface SwiperHost extends HTMLElement {
 })
 export class PostComponent implements OnInit, OnChanges, AfterViewInit {
   @Input() post?: SocialPost;
-  @Input() modal = false;
+  /**
+   * False for the card in the list, true for the full-screen view. Held under another name because the
+   * toolkit puts its own modal element into the `modal` property of a component it opens as a modal.
+   */
+  @Input({ alias: 'modal' }) isModal = false;
 
   readonly viewerOptions = { initialSlide: 0, slidesPerView: 1, speed: 400 };
   isPrevButtonDisabled = true;
@@ -113,7 +117,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
       .select(selectMediaToken)
       .pipe(distinctUntilChanged(), skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.getUrl());
-    if (this.modal) this.reportFullScreen();
+    if (this.isModal) this.reportFullScreen();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -190,7 +194,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
     if (!this.post) return;
     const modal = await this.modals.create({
       component: PostComponent,
-      componentProps: { post: { ...this.post, media: this.media }, modal: true },
+      componentProps: { post: { ...this.post, media: this.media }, isModal: true },
       cssClass: 'orb-post-modal',
     });
     await modal.present();
