@@ -115,6 +115,8 @@ test('a guest: "all" first, a source tab, older posts and the whole post', async
   const full = page.locator('ion-modal orb-post [data-test="post-full-text"]');
   await expect(full).toBeVisible();
   expect((await full.innerText()).trim().startsWith(shortText.slice(0, 20))).toBe(true);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await page.waitForTimeout(600);
   await animationsDone(page);
   await page.screenshot({ path: join(shots, 'feedwall-guest-full-post.png') });
   await page.locator('ion-modal orb-page-header ion-back-button').click();
