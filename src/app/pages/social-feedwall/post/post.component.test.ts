@@ -45,7 +45,10 @@ function setUp(resolveUrl?: (ref: { dir: string; fileName: string; mediaId: stri
       { provide: VideoPlayerService, useValue: video },
       { provide: NativePlatformService, useValue: { isNative: () => false, platform: () => 'web' } },
       { provide: MenuController, useValue: { enable: vi.fn(), open: vi.fn() } },
-      { provide: AppBadgeService, useValue: { set: vi.fn().mockResolvedValue(undefined), clear: vi.fn() } },
+      {
+        provide: AppBadgeService,
+        useValue: { set: vi.fn().mockResolvedValue(undefined), clear: vi.fn().mockResolvedValue(undefined) },
+      },
     ],
   });
   const events: { name: string; params: unknown }[] = [];
