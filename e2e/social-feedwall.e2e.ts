@@ -114,6 +114,8 @@ test('a guest: "all" first, a source tab, older posts and the whole post', async
   await firstCard.locator('[data-test="post-show-more"]').click();
   const full = page.locator('ion-modal orb-post [data-test="post-full-text"]');
   await expect(full).toBeVisible();
+  // The full-screen view shows the card's media again: the first post of the wall is a video.
+  await expect(page.locator('ion-modal orb-post [data-test="post-video"]')).toHaveCount(1);
   expect((await full.innerText()).trim().startsWith(shortText.slice(0, 20))).toBe(true);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
   await page.waitForTimeout(600);
@@ -174,4 +176,22 @@ test('signed in: the stored posts, no public request, and the end of the list', 
   );
   await expect(wall(page).locator('[data-test="feedwall-load-more"]')).toHaveCount(0);
   expect(searches).toEqual([]);
+
+  // Sign-out from the Twitter tab: the first public page is the one of the reset wall, and it stays there.
+  await wall(page).locator('orb-page-header .menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await animationsDone(page);
+  const popup = page.waitForEvent('popup');
+  await menu(page).locator('ion-item[data-menu="logout"]').click();
+  const provider = await popup;
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  await expect(menu(page).locator('[data-test="login-button"]')).toHaveCount(1, { timeout: 30000 });
+  await expect.poll(() => searches.length, { timeout: 15000 }).toBeGreaterThan(0);
+  expect(searches[0]).toMatchObject({ page: 1, rowPerPage: 50, sources: NETWORKS });
+  await expect.poll(async () => (await slice(page)).posts['all'].list.length, { timeout: 15000 }).toBe(50);
+  const signedOut = await slice(page);
+  expect(signedOut.source).toBe('all');
+  expect(signedOut.loading).toBe(false);
+  expect(signedOut.posts['all'].pageForNextQuery).toBe(2);
+  expect(signedOut.posts['TWITTER'].list).toEqual([]);
 });

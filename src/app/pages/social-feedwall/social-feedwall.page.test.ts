@@ -116,12 +116,17 @@ describe('SocialFeedwallPage', () => {
     expect(dispatched).toEqual([CHANGE, LOAD_MORE]);
   });
 
-  it('after the reset of a guest start the store goes back to the tab shown', async () => {
-    const { store } = setUp({ tab: 'INSTAGRAM' });
-    await open();
+  it('after the reset of a sign-out the page shows the reset wall, "all", and asks for nothing itself', async () => {
+    const { store, rewritten, dispatched } = setUp({ tab: 'INSTAGRAM' });
+    const fixture = await open();
+    dispatched.length = 0;
     store.dispatch(SocialFeedwallActions.resetSocialFeedwallState());
-    await Promise.resolve();
-    expect(source(store)).toBe('INSTAGRAM');
+    await flush(fixture);
+    expect(fixture.componentInstance.currentTab).toBe('all');
+    expect(source(store)).toBe('all');
+    expect(dispatched).toEqual([SocialFeedwallActions.resetSocialFeedwallState.type]);
+    // The user may be on another page by now: the address is left alone.
+    expect(rewritten).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,11 +1,19 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, filter, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../core/analytics/analytics.service';
 import { dispatchTrace, triggerHello } from '../../core/core-state/core.actions';
 import { TraceSection } from '../../core/core-state/trace';
@@ -70,6 +78,7 @@ export class SocialFeedwallPage implements OnInit {
   private readonly location = inject(Location);
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   constructor() {
     this.isTablet = inject(Platform).is('tablet');
@@ -118,18 +127,26 @@ export class SocialFeedwallPage implements OnInit {
   }
 
   /**
-   * The store's source follows the tab shown: opened without a tab the segment shows "all", and the reset
-   * of a sign-out or of a guest start puts the store back on "all" under a page opened on a network. Either
-   * way the posts of another source must not show under the selected button.
+   * One source for the segment and the list. At creation the store takes the page's tab: opened without a
+   * tab the segment shows "all", so a source chosen on an earlier visit must not fill the list under it.
+   * Later the page takes the store's: the reset of a sign-out puts the wall back on "all".
    */
   private keepStoreOnTab(): void {
+    let first = true;
     this.store
       .select(selectCurrentSource)
-      .pipe(
-        filter((source) => source !== this.currentTab),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => void this.selectSource(this.currentTab));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((source) => {
+        const atCreation = first;
+        first = false;
+        if (source === this.currentTab) return;
+        if (atCreation) {
+          void this.selectSource(this.currentTab);
+        } else {
+          this.currentTab = source;
+          this.cdr.markForCheck();
+        }
+      });
   }
 
   private async selectSource(source: SocialPostSources): Promise<void> {

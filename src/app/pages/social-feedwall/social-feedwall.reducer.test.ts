@@ -199,3 +199,63 @@ describe('socialFeedwallReducer', () => {
     expect(before).toEqual(frozen);
   });
 });
+
+describe('socialFeedwallReducer, answers that arrive late or go wrong', () => {
+  const page = (source: SocialPostSources, count: number) =>
+    Array.from({ length: count }, (_, i) => aPost(`${source}-${i}`, source));
+
+  it('puts a public page into the source it was asked for, whatever tab is current', () => {
+    const state = reduce([
+      SocialFeedwallActions.changeSource({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }),
+      SocialFeedwallActions.changeSource({ source: 'TWITTER' }),
+      SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page('FACEBOOK', 50), source: 'FACEBOOK' }),
+    ]);
+    expect(state.posts.FACEBOOK.list).toHaveLength(50);
+    expect(state.posts.TWITTER.list).toEqual([]);
+    // The shown source's own request is still on its way.
+    expect(state.loading).toBe(true);
+    const answered = socialFeedwallReducer(
+      state,
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page('TWITTER', 2), source: 'TWITTER' }),
+    );
+    expect(answered.loading).toBe(false);
+    expect(answered.posts.TWITTER.canLoadMore).toBe(false);
+  });
+
+  it.each([
+    ['without the page: one up each time', [undefined, undefined], 3],
+    ['the same page twice: raised once', [1, 1], 2],
+    ['pages answered out of order: after the highest', [2, 1], 3],
+  ])('counts public pages %s', (_name, pages, next) => {
+    const state = reduce(
+      pages.map((p) => SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'INSTAGRAM', page: p })),
+    );
+    expect(state.posts.INSTAGRAM.pageForNextQuery).toBe(next);
+  });
+
+  it.each([
+    ['a failed fetch by ids', SocialFeedwallActions.fetchPostsFromRemoteFailure({ error: new Error('500') })],
+    ['a failed table read', SocialFeedwallActions.loadPostsFromDBFailure({ error: new Error('disk') })],
+    ['a failed public page', SocialFeedwallActions.loadMoreCurrentPostsFailure({ error: 'x', source: 'LINKEDIN' })],
+  ])('%s ends loading and keeps every list and page', (_name, failure) => {
+    const before = reduce([
+      loaded(aPost('1', 'LINKEDIN')),
+      SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'LINKEDIN' }),
+      SocialFeedwallActions.fetchPostsFromRemote({ postIds: ['2'] }),
+    ]);
+    const after = socialFeedwallReducer(before, failure);
+    expect(after.loading).toBe(false);
+    expect(after.posts).toBe(before.posts);
+  });
+
+  it.each([['linkedin'], ['MYSPACE'], ['']])('refuses the source %j', (source) => {
+    const before = reduce([SocialFeedwallActions.changeSource({ source: 'TWITTER' })]);
+    const after = socialFeedwallReducer(
+      before,
+      SocialFeedwallActions.changeSource({ source: source as SocialPostSources }),
+    );
+    expect(after).toBe(before);
+  });
+});

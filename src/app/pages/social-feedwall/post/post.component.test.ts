@@ -240,6 +240,18 @@ describe('PostComponent', () => {
     );
   });
 
+  it('a full-screen view opened by the modal controller (inputs set as plain fields) resolves its media', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(PostComponent);
+    Object.assign(fixture.componentInstance, {
+      post: aPost('P1', 'TWITTER', { media: [aVideo('VID-1')] }),
+      isModal: true,
+    });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(videoCovers(fixture)).toEqual(['url("https://media.example/VID-1-poster")']);
+  });
+
   it('the full-screen view reports the post, shows the whole text, and its back button closes it', async () => {
     const { modals, events, dispatched } = setUp();
     const fixture = await card(

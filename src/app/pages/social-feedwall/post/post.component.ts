@@ -117,14 +117,21 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
       .select(selectMediaToken)
       .pipe(distinctUntilChanged(), skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.getUrl());
+    // A modal's inputs are set without a change notification.
+    if (this.resolution === 0) void this.getUrl();
     if (this.isModal) this.reportFullScreen();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['post']) {
-      void this.getUrl();
-      this.viewer?.slideTo(0, 0);
+    const change = changes['post'];
+    if (!change) return;
+    // A card the list hands another post must not show the earlier post's media meanwhile.
+    const previous = change.previousValue as SocialPost | undefined;
+    if (previous && previous.postId !== this.post?.postId) {
+      this.media = (this.post?.media ?? [undefined]).map(() => defaultDisplayMedia());
     }
+    void this.getUrl();
+    this.viewer?.slideTo(0, 0);
   }
 
   ngAfterViewInit(): void {
