@@ -68,6 +68,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
    * False for the card in the list, true for the full-screen view. Held under another name because the
    * toolkit puts its own modal element into the `modal` property of a component it opens as a modal.
    */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the toolkit owns the `modal` property of its modals
   @Input({ alias: 'modal' }) isModal = false;
 
   readonly viewerOptions = { initialSlide: 0, slidesPerView: 1, speed: 400 };
