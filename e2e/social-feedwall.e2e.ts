@@ -101,6 +101,10 @@ test('a guest: "all" first, a source tab, older posts and the whole post', async
   expect(linkedin.posts['all'].list).toHaveLength(100);
   await animationsDone(page);
   await page.screenshot({ path: join(shots, 'feedwall-guest-linkedin.png') });
+  const slider = cards(page)
+    .filter({ has: page.locator('[data-test="post-next"]') })
+    .first();
+  if ((await slider.count()) > 0) await slider.screenshot({ path: join(shots, 'feedwall-slider-card.png') });
 
   // Back on "all": already paged, so no request, and its 100 posts are still there.
   await wall(page).locator('[data-test="feedwall-tab-all"]').click();

@@ -17,7 +17,7 @@ import {
 } from '../../data/sync/testing/sync-test-bed';
 import { captureConsole } from '../../testing/console';
 import * as SocialFeedwallActions from './social-feedwall.actions';
-import { SocialFeedwallEffects } from './social-feedwall.effects';
+import { SIGN_OUT_RESET_WAIT_MS, SocialFeedwallEffects } from './social-feedwall.effects';
 import { SocialPostSources } from './social-feedwall.models';
 import { SocialFeedwallState } from './social-feedwall.reducer';
 import { selectSocialFeedwallState } from './social-feedwall.selectors';
@@ -181,6 +181,21 @@ describe('SocialFeedwallEffects, public posts of guests', () => {
     expect(after.posts.all.pageForNextQuery).toBe(2);
     expect(after.posts.FACEBOOK.pageForNextQuery).toBe(1);
     expect(after.loading).toBe(false);
+  });
+
+  it('asks for the first page anyway when no reset follows the sign-out', async () => {
+    await setUp();
+    vi.useFakeTimers();
+    try {
+      dispatch(logoutSuccess());
+      vi.advanceTimersByTime(SIGN_OUT_RESET_WAIT_MS - 1);
+      expect(publicRequests()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await answerPublic(aPage('FACEBOOK', 4))).toMatchObject({ page: 1, sources: NETWORKS });
+    expect((await state()).posts.all.list).toHaveLength(4);
   });
 
   it('pages a source on its own, appends without repeating posts, and stops below 50', async () => {
