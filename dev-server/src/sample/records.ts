@@ -1,4 +1,5 @@
 import { mediaRef, PODCAST_SAMPLE_SECONDS } from '../media/media.js';
+import { enrichPost } from './feedwall-posts.js';
 import { sampleFiles } from '../api/sample-data.js';
 import { buildSample, type RecordKind, type SampleSizes, type SyncRecord } from '../sync/index.js';
 
@@ -236,7 +237,7 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
       textMedia,
     };
   });
-  const posts = base.feedwall_posts.map((r, i) => ({ ...r, media: i % 4 === 3 ? [] : [image(`IMG-${r.id}-1`)] }));
+  const posts = base.feedwall_posts.map(enrichPost);
   const people = [...accountPeople(), ...base.people.map(bulkPerson)];
   const curatedLinks = sampleFiles().usefulLinks;
   const links = base.usefullinks.map((r, i) => {

@@ -22,6 +22,11 @@ export const routes: Routes = [
         loadChildren: () => import('../pages/news/news-list/news.module').then((m) => m.NewsPageModule),
       },
       {
+        path: 'social-feedwall',
+        loadChildren: () =>
+          import('../pages/social-feedwall/social-feedwall.module').then((m) => m.SocialFeedwallPageModule),
+      },
+      {
         path: 'corporate-calendar',
         canActivate: signedInGuards,
         loadChildren: () =>

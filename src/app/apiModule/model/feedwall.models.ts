@@ -1,12 +1,18 @@
 /** Social sources a post comes from. */
 export type SocialPostSource = 'FACEBOOK' | 'INSTAGRAM' | 'LINKEDIN' | 'TWITTER';
 
+/** The still picture of a video. */
+export interface SocialPostPoster {
+  mediaId?: string;
+  fileName?: string;
+}
+
 export interface SocialPostMedia {
-  mediaId: string;
+  mediaId?: string;
   fileName?: string;
   contentType?: string;
   fileSize?: number;
-  poster?: string;
+  poster?: SocialPostPoster;
 }
 
 export interface SocialPost {

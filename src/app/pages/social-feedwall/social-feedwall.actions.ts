@@ -15,35 +15,57 @@ export const fetchPostsFromRemote = createAction(
 /** The back end answered (before the records are stored); the progress screen counts "SOCIAL_FEEDWALL" on it. */
 export const fetchPostsFromRemoteSuccess = createAction(
   '[SOCIAL FEEDWALL] Fetch posts from Remote success',
-  props<{ posts: SocialPost[] }>(),
+  props<{ posts: SocialPost[]; syncVersion?: number }>(),
+);
+/** The fetch by ids or the write of its batch failed: reported, the sync version put back, lists untouched. */
+export const fetchPostsFromRemoteFailure = createAction(
+  '[SOCIAL FEEDWALL] Fetch posts from Remote failure',
+  props<{ error: unknown }>(),
 );
 export const loadPostsFromDB = createAction('[SOCIAL FEEDWALL] Load posts from DB');
 export const loadPostsFromDBSuccess = createAction(
   '[SOCIAL FEEDWALL] Load posts from DB success',
   props<{ loadedPosts: SocialPost[] }>(),
 );
-export const insertPostsSuccess = createAction(
+/** The `socialFeed` table could not be read: the lists keep what they showed. */
+export const loadPostsFromDBFailure = createAction(
+  '[SOCIAL FEEDWALL] Load posts from DB failure',
+  props<{ error: unknown }>(),
+);
+export const postsInsertSuccess = createAction(
   '[SOCIAL FEEDWALL] Insert posts success',
   props<{ insertedPosts: SocialPost[] }>(),
 );
-export const updatePostSuccess = createAction(
+export const postUpdateSuccess = createAction(
   '[SOCIAL FEEDWALL] Update post success',
   props<{ updatedPost: SocialPost }>(),
 );
-export const deletePostSuccess = createAction('[SOCIAL FEEDWALL] Delete post success', props<{ id: string }>());
+export const postDeleteSuccess = createAction('[SOCIAL FEEDWALL] Delete post success', props<{ id: string }>());
 export const resetSocialFeedwallState = createAction('[SOCIAL FEEDWALL] Reset state');
-export const selectSource = createAction('[SOCIAL FEEDWALL] select source', props<{ source: SocialPostSources }>());
-export const incrementPageCount = createAction(
+export const changeSource = createAction('[SOCIAL FEEDWALL] select source', props<{ source: SocialPostSources }>());
+/**
+ * One public page of `source` arrived. With `page` (the page that arrived) the next page becomes the one
+ * after it, so the same page answered twice raises the count once; without it the count goes up by one.
+ */
+export const incrementPublicPageCountForSource = createAction(
   '[SOCIAL FEEDWALL] increment page count',
-  props<{ source: SocialPostSources }>(),
+  props<{ source: SocialPostSources; page?: number }>(),
 );
-export const loadMoreCurrentSourcePosts = createAction(
+export const loadMoreCurrentSourcePublicPosts = createAction(
   '[SOCIAL FEEDWALL] load more current source posts',
   props<{ fromTabChange: boolean }>(),
 );
-/** `loadedPosts` may be missing when the page could not be read. */
+/**
+ * `loadedPosts` is missing when no page was asked for. `source`: the source the page was asked for; its
+ * posts go to that source's list even when the wall has moved to another tab meanwhile.
+ */
 export const loadMoreCurrentPostsSuccess = createAction(
   '[SOCIAL FEEDWALL] load more current posts success',
-  props<{ loadedPosts?: SocialPost[] }>(),
+  props<{ loadedPosts?: SocialPost[]; source?: SocialPostSources }>(),
+);
+/** A public page could not be read: reported by the request layer; only the loading state ends. */
+export const loadMoreCurrentPostsFailure = createAction(
+  '[SOCIAL FEEDWALL] load more current posts failure',
+  props<{ error: unknown; source: SocialPostSources }>(),
 );
 export const refreshCurrentPosts = createAction('[SOCIAL FEEDWALL] refresh current posts');

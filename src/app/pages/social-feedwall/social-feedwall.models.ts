@@ -5,6 +5,15 @@ export type { SocialPost, SocialPostSource };
 /** The feed wall's sources: every post ("all") or the posts of one network. */
 export type SocialPostSources = 'all' | SocialPostSource;
 
+/** The source values by name: store keys of the lists, `source` of posts and tab values of the wall. */
+export const SocialPostSources = {
+  all: 'all',
+  facebook: 'FACEBOOK',
+  instagram: 'INSTAGRAM',
+  linkedin: 'LINKEDIN',
+  twitter: 'TWITTER',
+} as const satisfies Record<string, SocialPostSources>;
+
 export const SOCIAL_POST_SOURCES: readonly SocialPostSources[] = [
   'all',
   'FACEBOOK',

@@ -24,7 +24,7 @@ describe('socialFeedwallReducer', () => {
   });
 
   it('spreads a load over "all" and each network, keeping pages and order', () => {
-    const paged = reduce([SocialFeedwallActions.incrementPageCount({ source: 'FACEBOOK' })]);
+    const paged = reduce([SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'FACEBOOK' })]);
     const state = reduce(
       [loaded(aPost('1', 'FACEBOOK'), aPost('2', 'LINKEDIN'), aPost('3', 'FACEBOOK'), aPost('4', 'LINKEDIN'))],
       paged,
@@ -57,7 +57,7 @@ describe('socialFeedwallReducer', () => {
   it('appends inserted posts to "all" and their network', () => {
     const state = reduce([
       loaded(aPost('1', 'FACEBOOK')),
-      SocialFeedwallActions.insertPostsSuccess({ insertedPosts: [aPost('2', 'FACEBOOK'), aPost('3', 'OTHER')] }),
+      SocialFeedwallActions.postsInsertSuccess({ insertedPosts: [aPost('2', 'FACEBOOK'), aPost('3', 'OTHER')] }),
     ]);
     expect(ids(state, 'all')).toEqual(['1', '2', '3']);
     expect(ids(state, 'FACEBOOK')).toEqual(['1', '2']);
@@ -66,7 +66,7 @@ describe('socialFeedwallReducer', () => {
   it('keeps one entry per post id when posts are inserted again', () => {
     const state = reduce([
       loaded(aPost('1', 'FACEBOOK'), aPost('2', 'INSTAGRAM')),
-      SocialFeedwallActions.insertPostsSuccess({
+      SocialFeedwallActions.postsInsertSuccess({
         insertedPosts: [aPost('1', 'FACEBOOK', { textHTML: 'edited' }), aPost('3', 'FACEBOOK'), aPost('3', 'FACEBOOK')],
       }),
     ]);
@@ -85,7 +85,7 @@ describe('socialFeedwallReducer', () => {
   it('replaces an updated post in "all" and its network', () => {
     const state = reduce([
       loaded(aPost('1', 'FACEBOOK'), aPost('2', 'FACEBOOK')),
-      SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('2', 'FACEBOOK', { textHTML: 'new' }) }),
+      SocialFeedwallActions.postUpdateSuccess({ updatedPost: aPost('2', 'FACEBOOK', { textHTML: 'new' }) }),
     ]);
     expect(state.posts.all.list[1].textHTML).toBe('new');
     expect(state.posts.FACEBOOK.list[1].textHTML).toBe('new');
@@ -95,7 +95,7 @@ describe('socialFeedwallReducer', () => {
     const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
     const after = socialFeedwallReducer(
       before,
-      SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('1', undefined, { textHTML: 'new' }) }),
+      SocialFeedwallActions.postUpdateSuccess({ updatedPost: aPost('1', undefined, { textHTML: 'new' }) }),
     );
     expect(after.posts.all.list[0].textHTML).toBe('new');
     expect(after.posts.FACEBOOK).toBe(before.posts.FACEBOOK);
@@ -104,7 +104,7 @@ describe('socialFeedwallReducer', () => {
   it('removes a deleted post from "all" and the network it was found with', () => {
     const state = reduce([
       loaded(aPost('1', 'FACEBOOK'), aPost('2', 'LINKEDIN')),
-      SocialFeedwallActions.deletePostSuccess({ id: '1' }),
+      SocialFeedwallActions.postDeleteSuccess({ id: '1' }),
     ]);
     expect(ids(state, 'all')).toEqual(['2']);
     expect(ids(state, 'FACEBOOK')).toEqual([]);
@@ -113,7 +113,7 @@ describe('socialFeedwallReducer', () => {
 
   it('changes no list for a delete of an unknown id', () => {
     const before = reduce([loaded(aPost('1', 'FACEBOOK'))]);
-    expect(socialFeedwallReducer(before, SocialFeedwallActions.deletePostSuccess({ id: 'x' })).posts).toBe(
+    expect(socialFeedwallReducer(before, SocialFeedwallActions.postDeleteSuccess({ id: 'x' })).posts).toBe(
       before.posts,
     );
   });
@@ -121,8 +121,8 @@ describe('socialFeedwallReducer', () => {
   it('empties only the current source on refresh', () => {
     const state = reduce([
       loaded(aPost('1', 'FACEBOOK'), aPost('2', 'TWITTER')),
-      SocialFeedwallActions.selectSource({ source: 'FACEBOOK' }),
-      SocialFeedwallActions.incrementPageCount({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.changeSource({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'FACEBOOK' }),
       SocialFeedwallActions.refreshCurrentPosts(),
     ]);
     expect(state.loading).toBe(true);
@@ -138,7 +138,7 @@ describe('socialFeedwallReducer', () => {
   ])('after a load-more of %i posts sets canLoadMore %s', (count, canLoadMore) => {
     const page = Array.from({ length: count }, (_, i) => aPost(`p${i}`, 'INSTAGRAM'));
     const state = reduce([
-      SocialFeedwallActions.selectSource({ source: 'INSTAGRAM' }),
+      SocialFeedwallActions.changeSource({ source: 'INSTAGRAM' }),
       SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page }),
     ]);
     expect(state.posts.INSTAGRAM.list).toHaveLength(count);
@@ -162,7 +162,7 @@ describe('socialFeedwallReducer', () => {
   it('only stops loading on a load-more without list', () => {
     const before = reduce([
       loaded(aPost('1', 'FACEBOOK')),
-      SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: true }),
+      SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }),
     ]);
     expect(before.loading).toBe(true);
     const after = socialFeedwallReducer(before, SocialFeedwallActions.loadMoreCurrentPostsSuccess({}));
@@ -172,8 +172,8 @@ describe('socialFeedwallReducer', () => {
 
   it.each([
     [SocialFeedwallActions.fetchPostsFromRemote({ postIds: ['1'] }), { loading: true }],
-    [SocialFeedwallActions.loadMoreCurrentSourcePosts({ fromTabChange: false }), { loading: false }],
-    [SocialFeedwallActions.selectSource({ source: 'LINKEDIN' }), { source: 'LINKEDIN' }],
+    [SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: false }), { loading: false }],
+    [SocialFeedwallActions.changeSource({ source: 'LINKEDIN' }), { source: 'LINKEDIN' }],
   ])('%o sets %o', (action, expected) => {
     expect(socialFeedwallReducer({ ...initialSocialFeedwallState, loading: false }, action)).toMatchObject(expected);
   });
@@ -188,14 +188,74 @@ describe('socialFeedwallReducer', () => {
     const frozen = structuredClone(before);
     reduce(
       [
-        SocialFeedwallActions.insertPostsSuccess({ insertedPosts: [aPost('2', 'FACEBOOK')] }),
-        SocialFeedwallActions.updatePostSuccess({ updatedPost: aPost('1', 'FACEBOOK', { textHTML: 'x' }) }),
-        SocialFeedwallActions.deletePostSuccess({ id: '1' }),
-        SocialFeedwallActions.incrementPageCount({ source: 'all' }),
+        SocialFeedwallActions.postsInsertSuccess({ insertedPosts: [aPost('2', 'FACEBOOK')] }),
+        SocialFeedwallActions.postUpdateSuccess({ updatedPost: aPost('1', 'FACEBOOK', { textHTML: 'x' }) }),
+        SocialFeedwallActions.postDeleteSuccess({ id: '1' }),
+        SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'all' }),
         SocialFeedwallActions.refreshCurrentPosts(),
       ],
       before,
     );
     expect(before).toEqual(frozen);
+  });
+});
+
+describe('socialFeedwallReducer, answers that arrive late or go wrong', () => {
+  const page = (source: SocialPostSources, count: number) =>
+    Array.from({ length: count }, (_, i) => aPost(`${source}-${i}`, source));
+
+  it('puts a public page into the source it was asked for, whatever tab is current', () => {
+    const state = reduce([
+      SocialFeedwallActions.changeSource({ source: 'FACEBOOK' }),
+      SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }),
+      SocialFeedwallActions.changeSource({ source: 'TWITTER' }),
+      SocialFeedwallActions.loadMoreCurrentSourcePublicPosts({ fromTabChange: true }),
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page('FACEBOOK', 50), source: 'FACEBOOK' }),
+    ]);
+    expect(state.posts.FACEBOOK.list).toHaveLength(50);
+    expect(state.posts.TWITTER.list).toEqual([]);
+    // The shown source's own request is still on its way.
+    expect(state.loading).toBe(true);
+    const answered = socialFeedwallReducer(
+      state,
+      SocialFeedwallActions.loadMoreCurrentPostsSuccess({ loadedPosts: page('TWITTER', 2), source: 'TWITTER' }),
+    );
+    expect(answered.loading).toBe(false);
+    expect(answered.posts.TWITTER.canLoadMore).toBe(false);
+  });
+
+  it.each([
+    ['without the page: one up each time', [undefined, undefined], 3],
+    ['the same page twice: raised once', [1, 1], 2],
+    ['pages answered out of order: after the highest', [2, 1], 3],
+  ])('counts public pages %s', (_name, pages, next) => {
+    const state = reduce(
+      pages.map((p) => SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'INSTAGRAM', page: p })),
+    );
+    expect(state.posts.INSTAGRAM.pageForNextQuery).toBe(next);
+  });
+
+  it.each([
+    ['a failed fetch by ids', SocialFeedwallActions.fetchPostsFromRemoteFailure({ error: new Error('500') })],
+    ['a failed table read', SocialFeedwallActions.loadPostsFromDBFailure({ error: new Error('disk') })],
+    ['a failed public page', SocialFeedwallActions.loadMoreCurrentPostsFailure({ error: 'x', source: 'LINKEDIN' })],
+  ])('%s ends loading and keeps every list and page', (_name, failure) => {
+    const before = reduce([
+      loaded(aPost('1', 'LINKEDIN')),
+      SocialFeedwallActions.incrementPublicPageCountForSource({ source: 'LINKEDIN' }),
+      SocialFeedwallActions.fetchPostsFromRemote({ postIds: ['2'] }),
+    ]);
+    const after = socialFeedwallReducer(before, failure);
+    expect(after.loading).toBe(false);
+    expect(after.posts).toBe(before.posts);
+  });
+
+  it.each([['linkedin'], ['MYSPACE'], ['']])('refuses the source %j', (source) => {
+    const before = reduce([SocialFeedwallActions.changeSource({ source: 'TWITTER' })]);
+    const after = socialFeedwallReducer(
+      before,
+      SocialFeedwallActions.changeSource({ source: source as SocialPostSources }),
+    );
+    expect(after).toBe(before);
   });
 });

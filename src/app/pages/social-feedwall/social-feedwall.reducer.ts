@@ -82,16 +82,22 @@ function distribute(posts: SocialFeedwallState['posts'], added: SocialPost[]): S
 export const socialFeedwallReducer = createReducer(
   initialSocialFeedwallState,
   on(SocialFeedwallActions.fetchPostsFromRemote, (state): SocialFeedwallState => ({ ...state, loading: true })),
+  on(
+    SocialFeedwallActions.fetchPostsFromRemoteFailure,
+    SocialFeedwallActions.loadPostsFromDBFailure,
+    SocialFeedwallActions.loadMoreCurrentPostsFailure,
+    (state): SocialFeedwallState => ({ ...state, loading: false }),
+  ),
   on(SocialFeedwallActions.loadPostsFromDBSuccess, (state, { loadedPosts }): SocialFeedwallState => {
     const emptied = { ...state.posts };
     for (const source of SOCIAL_POST_SOURCES) emptied[source] = { ...state.posts[source], list: [] };
     return { ...state, posts: distribute(emptied, loadedPosts ?? []), loading: false };
   }),
-  on(SocialFeedwallActions.insertPostsSuccess, (state, { insertedPosts }): SocialFeedwallState => ({
+  on(SocialFeedwallActions.postsInsertSuccess, (state, { insertedPosts }): SocialFeedwallState => ({
     ...state,
     posts: distribute(state.posts, insertedPosts ?? []),
   })),
-  on(SocialFeedwallActions.updatePostSuccess, (state, { updatedPost }): SocialFeedwallState => {
+  on(SocialFeedwallActions.postUpdateSuccess, (state, { updatedPost }): SocialFeedwallState => {
     const replace = (list: SocialPost[]) =>
       list.map((post) => (post.postId === updatedPost.postId ? { ...updatedPost } : post));
     let posts = withList(state.posts, 'all', replace(state.posts.all.list));
@@ -99,7 +105,7 @@ export const socialFeedwallReducer = createReducer(
     if (network) posts = withList(posts, network, replace(posts[network].list));
     return { ...state, posts };
   }),
-  on(SocialFeedwallActions.deletePostSuccess, (state, { id }): SocialFeedwallState => {
+  on(SocialFeedwallActions.postDeleteSuccess, (state, { id }): SocialFeedwallState => {
     const found = state.posts.all.list.find((post) => post.postId === id);
     if (!found) return state;
     const remove = (list: SocialPost[]) => list.filter((post) => post.postId !== id);
@@ -114,26 +120,33 @@ export const socialFeedwallReducer = createReducer(
     loading: true,
     posts: { ...state.posts, [state.source]: emptySourcePosts() },
   })),
-  on(SocialFeedwallActions.selectSource, (state, { source }): SocialFeedwallState => ({ ...state, source })),
-  on(SocialFeedwallActions.incrementPageCount, (state, { source }): SocialFeedwallState => {
+  on(SocialFeedwallActions.changeSource, (state, { source }): SocialFeedwallState =>
+    isSocialPostSource(source) ? { ...state, source } : state,
+  ),
+  on(SocialFeedwallActions.incrementPublicPageCountForSource, (state, { source, page }): SocialFeedwallState => {
     if (!isSocialPostSource(source)) return state;
     const entry = state.posts[source];
-    return {
-      ...state,
-      posts: { ...state.posts, [source]: { ...entry, pageForNextQuery: entry.pageForNextQuery + 1 } },
-    };
+    const next =
+      typeof page === 'number' && Number.isInteger(page)
+        ? Math.max(entry.pageForNextQuery, page + 1)
+        : entry.pageForNextQuery + 1;
+    if (next === entry.pageForNextQuery) return state;
+    return { ...state, posts: { ...state.posts, [source]: { ...entry, pageForNextQuery: next } } };
   }),
-  on(SocialFeedwallActions.loadMoreCurrentSourcePosts, (state, { fromTabChange }): SocialFeedwallState => ({
+  on(SocialFeedwallActions.loadMoreCurrentSourcePublicPosts, (state, { fromTabChange }): SocialFeedwallState => ({
     ...state,
     loading: fromTabChange,
   })),
-  on(SocialFeedwallActions.loadMoreCurrentPostsSuccess, (state, { loadedPosts }): SocialFeedwallState => {
+  on(SocialFeedwallActions.loadMoreCurrentPostsSuccess, (state, { loadedPosts, source }): SocialFeedwallState => {
     if (!loadedPosts) return { ...state, loading: false };
-    const current = state.posts[state.source];
+    // A page asked for one source never lands in another one's list, whatever tab is shown now.
+    const target = isSocialPostSource(source) ? source : state.source;
+    const current = state.posts[target];
     return {
       ...state,
-      loading: false,
-      posts: withList(state.posts, state.source, appendUnique(current.list, loadedPosts), {
+      // A late page of another source leaves the shown source's own request to end the loading state.
+      loading: target === state.source ? false : state.loading,
+      posts: withList(state.posts, target, appendUnique(current.list, loadedPosts), {
         canLoadMore: loadedPosts.length >= FEEDWALL_PAGE_SIZE,
       }),
     };

@@ -18,6 +18,7 @@ import { NotificationsEffects } from '../../../pages/home/notifications/notifica
 import { SlotsEffects } from '../../../pages/events/survey/store/slots.effects';
 import { SurveyEffects } from '../../../pages/events/survey/store/survey.effects';
 import { WidgetEffects } from '../../../pages/home/widget/widget.effects';
+import { SocialFeedwallEffects } from '../../../pages/social-feedwall/social-feedwall.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -45,6 +46,7 @@ export {
   ProgressEffects,
   SapDatasetEffects,
   SlotsEffects,
+  SocialFeedwallEffects,
   SurveyEffects,
   UserEffects,
   WidgetEffects,
@@ -70,6 +72,7 @@ export const rootEffects: Type<unknown>[] = [
   NotificationsEffects,
   SapDatasetEffects,
   ErrorReportEffects,
+  SocialFeedwallEffects,
   ProgressEffects,
   UsefulNumbersEffects,
   UserEffects,
