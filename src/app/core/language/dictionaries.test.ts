@@ -73,6 +73,7 @@ const extraKeys = [
   'businessCard.actions.email',
   'businessCard.actions.open',
   'businessCard.actions.share',
+  'notifications.TEST',
 ];
 
 describe('translation dictionaries', () => {
