@@ -1,0 +1,169 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { animationsDone, deviceQuery, DevHooks, signIn } from './shell-ui';
+
+// The notification inbox against the development back end: opening a row marks it read for good,
+// a selection is deleted or marked read in one request, and a tapped push opens its detail.
+
+interface PushHooks {
+  start(): Promise<void>;
+  tap(data: Record<string, unknown>): void;
+  listenerSets(): number;
+}
+
+const rows = (page: Page) => page.locator('orb-notifications orb-notification-item');
+const unreadRows = (page: Page) => rows(page).filter({ has: page.locator('.notification-row.unread') });
+const detail = (page: Page) => page.locator('ion-modal orb-notification');
+const idOf = async (row: Locator) => (await row.locator('[data-test="notification-row"]').getAttribute('data-id'))!;
+const screens = (name: string) => `${process.env['ORB_TEST_RESULTS'] ?? 'test-results'}/screens/${name}.png`;
+
+async function calls(request: APIRequestContext, operation: string): Promise<{ body?: unknown }[]> {
+  const answer = await request.get(`/dev/requests?operation=${encodeURIComponent(operation)}`);
+  return (await answer.json()) as { body?: unknown }[];
+}
+
+async function serverVersion(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/dev/sync/state')).json()) as { version: number }).version;
+}
+
+async function syncedTo(page: Page, version: number): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await deviceQuery(page, "SELECT lastSyncVersion FROM profile WHERE userName = 'guest'"))[0]?.[
+          'lastSyncVersion'
+        ],
+      {
+        timeout: 30000,
+      },
+    )
+    .toBe(version);
+}
+
+const count = async (page: Page, where = '1 = 1') =>
+  Number((await deviceQuery(page, `SELECT count(*) AS n FROM notifications WHERE ${where}`))[0]['n']);
+
+async function syncAgain(page: Page, request: APIRequestContext): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.triggerHello());
+  await syncedTo(page, await serverVersion(request));
+  await page.waitForLoadState('networkidle');
+}
+
+async function openInbox(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page);
+  await syncedTo(page, await serverVersion(request));
+  await expect.poll(() => count(page), { timeout: 30000 }).toBeGreaterThan(20);
+  await page.locator('ion-router-outlet orb-page-header [aria-label="Notifications"]').first().click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test.use({ actionTimeout: 15000 });
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/dev/sync/reset')).ok()).toBe(true);
+  expect((await request.post('/dev/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    localStorage.setItem('app_lang', 'en-US');
+    // The push permission was just refused: no permission alert over the inbox.
+    localStorage.setItem('push_last_req_chk', JSON.stringify(new Date().toISOString()));
+  });
+  test.setTimeout(120000);
+});
+
+test('opening a row marks it read for good; two selected rows are deleted, others marked read', async ({
+  page,
+  request,
+}) => {
+  await openInbox(page, request);
+  await animationsDone(page);
+  await page.screenshot({ path: screens('inbox') });
+  const unreadBefore = await count(page, 'read = 0');
+
+  // An unread communication opens the notification detail.
+  const communication = unreadRows(page).filter({ hasText: 'Important communication' }).first();
+  const openedId = await idOf(communication);
+  const title = (await communication.locator('[data-test="row-title"]').textContent())!.trim();
+  await communication.locator('[data-test="row-open"]').click();
+  await expect(detail(page).locator('[data-test="detail-title"]')).toHaveText(title);
+  await expect(detail(page).locator('[data-test="detail-kind"]')).toHaveText('IMPORTANT COMMUNICATION');
+  // The useful-link placeholder of the body is filled from the parameters.
+  await expect(detail(page).locator('[data-test="detail-text"]')).not.toContainText('${');
+  await animationsDone(page);
+  await page.screenshot({ path: screens('detail') });
+  await expect.poll(() => count(page, 'read = 0')).toBe(unreadBefore - 1);
+  expect((await calls(request, 'NotificationsApi.read')).map((c) => c.body)).toContainEqual(
+    expect.objectContaining({ ids: [openedId] }),
+  );
+  await detail(page)
+    .locator('orb-page-header ion-back-button, orb-page-header [data-test="back-button"]')
+    .first()
+    .click();
+  await expect(detail(page)).toHaveCount(0);
+
+  await syncAgain(page, request);
+  expect(await count(page, 'read = 0')).toBe(unreadBefore - 1);
+  await expect(page.locator(`[data-id="${openedId}"]`)).not.toHaveClass(/unread/);
+
+  // Two rows selected and deleted in one request.
+  const total = await count(page);
+  const first = rows(page).nth(1);
+  const second = rows(page).nth(2);
+  const deleted = [await idOf(first), await idOf(second)];
+  await first.locator('[data-test="row-check"]').click();
+  await second.locator('[data-test="row-check"]').click();
+  const fab = page.locator('[data-test="selection-fab"] orb-hex-button').last();
+  await expect(page.locator('[data-test="selection-fab"] ion-fab')).toBeVisible();
+  await fab.click();
+  await page.locator('[data-test="selection-delete"]').click();
+  await expect.poll(() => count(page)).toBe(total - 2);
+  for (const id of deleted) await expect(page.locator(`[data-id="${id}"]`)).toHaveCount(0);
+  expect((await calls(request, 'NotificationsApi.deleteMany')).map((c) => c.body)).toEqual([deleted]);
+  await expect(page.locator('[data-test="selection-fab"]')).toHaveCount(0);
+
+  // Two unread rows marked read through the selection.
+  const toRead = [await idOf(unreadRows(page).nth(0)), await idOf(unreadRows(page).nth(1))];
+  const unread = await count(page, 'read = 0');
+  for (const id of toRead) await page.locator(`[data-id="${id}"] [data-test="row-check"]`).click();
+  await fab.click();
+  await page.locator('[data-test="selection-read"]').click();
+  await expect.poll(() => count(page, 'read = 0')).toBe(unread - 2);
+  for (const id of toRead) await expect(page.locator(`[data-id="${id}"]`)).toHaveClass(/read/);
+  expect((await calls(request, 'NotificationsApi.read')).map((c) => c.body)).toContainEqual(
+    expect.objectContaining({ ids: toRead }),
+  );
+  await syncAgain(page, request);
+  expect(await count(page, 'read = 0')).toBe(unread - 2);
+});
+
+test('a tapped push opens the detail of its notification, or the news it points to', async ({ page, request }) => {
+  await openInbox(page, request);
+  await page.evaluate(() => (window as unknown as { __orbPush: PushHooks }).__orbPush.start());
+  expect(await page.evaluate(() => (window as unknown as { __orbPush: PushHooks }).__orbPush.listenerSets())).toBe(1);
+  const [sap] = await deviceQuery(
+    page,
+    "SELECT id, json_extract(json, '$.title') AS title FROM notifications WHERE json_extract(json, '$.type') = 'SAP' LIMIT 1",
+  );
+  await page.evaluate(
+    (id) => (window as unknown as { __orbPush: PushHooks }).__orbPush.tap({ notificationId: id, category: 'SAP' }),
+    sap['id'],
+  );
+  await expect(detail(page).locator('[data-test="detail-title"]')).toHaveText(String(sap['title']));
+  await expect(detail(page).locator('[data-test="detail-kind"]')).toHaveText('MY SAP HR');
+  // A tapped push counts as read on the device.
+  await expect
+    .poll(async () => (await deviceQuery(page, 'SELECT read FROM notifications WHERE id = ?', [sap['id']]))[0]['read'])
+    .toBe(1);
+
+  const [news] = await deviceQuery(page, "SELECT id, json_extract(json, '$.title') AS title FROM news LIMIT 1");
+  await page.evaluate(
+    (id) =>
+      (window as unknown as { __orbPush: PushHooks }).__orbPush.tap({
+        category: 'NEWS',
+        linkElementId: id,
+        NEWSID: id,
+      }),
+    news['id'],
+  );
+  await expect(page.locator('ion-modal orb-news-detail [data-test="detail-title"]')).toHaveText(String(news['title']));
+  await expect(detail(page)).toHaveCount(0);
+});
