@@ -167,3 +167,30 @@ test('a tapped push opens the detail of its notification, or the news it points 
   await expect(page.locator('ion-modal orb-news-detail [data-test="detail-title"]')).toHaveText(String(news['title']));
   await expect(detail(page)).toHaveCount(0);
 });
+
+test('a reload while the sync is fetching a new notification does not lose it', async ({ page, request }) => {
+  await signIn(page);
+  await syncedTo(page, await serverVersion(request));
+  const added = await request.post('/dev/sync/notifications', {
+    data: {
+      id: 'E2E-RELOAD-1',
+      notificationId: 'E2E-RELOAD-1',
+      type: 'GENERIC',
+      title: 'Fetched just before a reload',
+      publishDate: new Date().toISOString(),
+      read: false,
+    },
+  });
+  expect(added.status()).toBe(201);
+  // The fetch of the new notification is still under way when the page reloads.
+  await request.post('/dev/faults', { data: { operation: 'NotificationsApi.search', delayMs: 5000, times: 1 } });
+  await page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.triggerHello());
+  await syncedTo(page, await serverVersion(request));
+  expect(await count(page, "id = 'E2E-RELOAD-1'")).toBe(0);
+  // Past the database file's save window: the stored bookmark already says the change was synchronised.
+  await page.waitForTimeout(800);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
+  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+  await expect.poll(() => count(page, "id = 'E2E-RELOAD-1'"), { timeout: 30000 }).toBe(1);
+});
