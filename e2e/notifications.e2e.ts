@@ -139,6 +139,22 @@ test('a tapped push opens the detail of its notification, or the news it points 
   await openInbox(page, request);
   await page.evaluate(() => (window as unknown as { __orbPush: PushHooks }).__orbPush.start());
   expect(await page.evaluate(() => (window as unknown as { __orbPush: PushHooks }).__orbPush.listenerSets())).toBe(1);
+  // The first sample notification carries a picture in its body and a circular to download.
+  await page.evaluate(() =>
+    (window as unknown as { __orbPush: PushHooks }).__orbPush.tap({ notificationId: 'M00001', category: 'GENERIC' }),
+  );
+  await expect(detail(page).locator('[data-test="detail-title"]')).toHaveText('Notification 1');
+  await expect(detail(page).locator('[data-test="detail-text"] img')).toHaveAttribute('src', /IMG-M00001-t1/);
+  await expect(detail(page).locator('orb-attachment-list ion-label')).toHaveText('Circular');
+  await expect(detail(page).locator('[data-test="detail-text"]')).toContainText('for Brontavi staff');
+  await expect(detail(page).locator('xpath=ancestor::ion-modal')).toHaveCSS('opacity', '1');
+  await animationsDone(page);
+  await page.screenshot({ path: screens('detail-attachments') });
+  const download = page.waitForEvent('download');
+  await detail(page).locator('orb-attachment-list orb-hex-button').click();
+  expect((await download).suggestedFilename()).toBe('M00001.pdf');
+  await expect(detail(page).locator('[data-test="attachment-download"]')).toBeVisible();
+
   const [sap] = await deviceQuery(
     page,
     "SELECT id, json_extract(json, '$.title') AS title FROM notifications WHERE json_extract(json, '$.type') = 'SAP' LIMIT 1",
