@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { animationsDone, deviceQuery, DevHooks, signIn } from './shell-ui';
+import { animationsDone, deviceQuery, DevHooks, signIn, storeSlice } from './shell-ui';
 
 // The notification inbox against the development back end: opening a row marks it read for good,
 // a selection is deleted or marked read in one request, and a tapped push opens its detail.
@@ -209,4 +209,56 @@ test('a reload while the sync is fetching a new notification does not lose it', 
   await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
   await expect.poll(() => count(page, "id = 'E2E-RELOAD-1'"), { timeout: 30000 }).toBe(1);
+});
+
+test('offline the rows offer no swipe actions and the selection stays, with a notice, instead of failing', async ({
+  page,
+  request,
+  context,
+}) => {
+  await openInbox(page, request);
+  await expect(rows(page).first().locator('ion-item-options')).toHaveCount(1);
+  // The floating button's pictures are fetched on first use in this browser: shown once while online.
+  await rows(page).first().locator('[data-test="row-check"]').click();
+  await expect(page.locator('[data-test="selection-fab"] ion-fab')).toBeVisible();
+  await rows(page).first().locator('[data-test="row-check"]').click();
+  await expect(page.locator('[data-test="selection-fab"]')).toHaveCount(0);
+  // The overlays' code is fetched on first use in this browser: fetched before the network goes.
+  await page.evaluate(async () => {
+    for (const tag of ['ion-alert', 'ion-toast']) {
+      const overlay = document.createElement(tag) as HTMLElement & { componentOnReady(): Promise<unknown> };
+      document.body.appendChild(overlay);
+      await overlay.componentOnReady();
+      overlay.remove();
+    }
+  });
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect
+    .poll(() => storeSlice<{ online: boolean }>(page, 'lineState').then((line) => line.online), { timeout: 30000 })
+    .toBe(false);
+  await expect(rows(page).first().locator('ion-item-options')).toHaveCount(0);
+  // The app's own offline notice goes first.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15000 });
+  // A request the cut caught mid-way reports itself in an alert of the request layer: closed here.
+  const requestAlert = page.locator('ion-alert:not(.overlay-hidden)');
+  if ((await requestAlert.count()) > 0) {
+    await requestAlert.getByRole('button', { name: 'OK' }).click();
+    await expect(requestAlert).toHaveCount(0);
+  }
+
+  const id = await idOf(rows(page).first());
+  await rows(page).first().locator('[data-test="row-check"]').click();
+  await page.locator('[data-test="selection-fab"] orb-hex-button').last().click();
+  await page.locator('[data-test="selection-delete"]').click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    "Looks like you're offline, some sections of the application may not fully work.",
+  );
+  await expect(page.locator('[data-test="selection-fab"] ion-fab')).toBeVisible();
+  await expect(page.locator(`[data-id="${id}"]`)).toHaveClass(/selected/);
+  await expect(page.locator(`[data-id="${id}"] ion-checkbox`)).toHaveClass(/checkbox-checked/);
+  expect(await count(page, `id = '${id}'`)).toBe(1);
+  expect(await calls(request, 'NotificationsApi.deleteMany')).toEqual([]);
+  await context.setOffline(false);
 });

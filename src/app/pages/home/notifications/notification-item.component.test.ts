@@ -121,15 +121,21 @@ describe('NotificationItemComponent', () => {
     expect(seen.map((a) => a.type)).toEqual(['[NOTIFICATIONS] Set notification read', '[News] Clear selected news']);
   });
 
-  it('a tap on the checkbox toggles the selection and does not open the row', async () => {
+  it('the checkbox sets the selection to the state it shows, and a tap on it does not open the row', async () => {
     const { fixture, modals } = setUp(aNotification('M1'));
     TestBed.inject(Store).dispatch(A.loadNotificationsFromDBSuccess({ notifications: [aNotification('M1')] }));
     const selection = TestBed.inject(NotificationsSelectionService);
     const checkbox = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test="row-check"]')!;
+    const change = (checked: boolean) => checkbox.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     checkbox.click();
+    change(true);
     expect(selection.selection()).toEqual(['M1']);
-    checkbox.click();
+    change(true);
+    expect(selection.selection()).toEqual(['M1']);
+    change(false);
     expect(selection.selection()).toEqual([]);
+    fixture.componentInstance.onCheckboxClicked('M1');
+    expect(selection.selection()).toEqual(['M1']);
     await flush();
     expect(modals).toEqual([]);
   });

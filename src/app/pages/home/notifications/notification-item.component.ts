@@ -56,11 +56,16 @@ export class NotificationItemComponent {
     return this.translate.currentLang || 'it-IT';
   }
 
+  /** A tap on the checkbox: toggles the id and never opens the row. */
   onCheckboxClicked(id: string, event?: Event): void {
     event?.stopPropagation();
     this.selection.toggle(id);
   }
 
+  /**
+   * The checkbox's own change: the selection follows the state the checkbox shows, so the two never
+   * disagree however many click events one tap produces.
+   */
   onCheckboxChange(event: Event): void {
     const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked;
     if (checked) this.selection.select(this.notification.notificationId);
