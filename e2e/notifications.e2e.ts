@@ -114,6 +114,9 @@ test('opening a row marks it read for good; two selected rows are deleted, other
   const fab = page.locator('[data-test="selection-fab"] orb-hex-button').last();
   await expect(page.locator('[data-test="selection-fab"] ion-fab')).toBeVisible();
   await fab.click();
+  await expect(page.locator('[data-test="selection-delete"]')).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: screens('inbox-selection') });
   await page.locator('[data-test="selection-delete"]').click();
   await expect.poll(() => count(page)).toBe(total - 2);
   for (const id of deleted) await expect(page.locator(`[data-id="${id}"]`)).toHaveCount(0);
@@ -133,6 +136,28 @@ test('opening a row marks it read for good; two selected rows are deleted, other
   );
   await syncAgain(page, request);
   expect(await count(page, 'read = 0')).toBe(unread - 2);
+
+  // The swipe actions of an unread row: mark read, then delete.
+  const swiped = unreadRows(page).first();
+  const swipedId = await idOf(swiped);
+  const sliding = page.locator(`orb-notification-item:has([data-id="${swipedId}"]) ion-item-sliding`);
+  const openSwipe = async () => {
+    // A sliding item still closing from the last action takes no new opening.
+    await expect(sliding).not.toHaveClass(/item-sliding-closing|item-sliding-active-slide/);
+    await sliding.evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
+    await expect(sliding).toHaveClass(/item-sliding-active-options-end/);
+    await animationsDone(page);
+  };
+  await openSwipe();
+  await page.locator(`orb-notification-item:has([data-id="${swipedId}"]) [data-test="swipe-read"]`).click();
+  await expect(page.locator(`[data-id="${swipedId}"]`)).toHaveClass(/\bread\b/);
+  await expect(page.locator(`orb-notification-item:has([data-id="${swipedId}"]) [data-test="swipe-read"]`)).toHaveCount(
+    0,
+  );
+  await openSwipe();
+  await page.locator(`orb-notification-item:has([data-id="${swipedId}"]) [data-test="swipe-delete"]`).click();
+  await expect(page.locator(`[data-id="${swipedId}"]`)).toHaveCount(0);
+  expect((await calls(request, 'NotificationsApi.deleteMany')).map((c) => c.body)).toEqual([deleted, [swipedId]]);
 });
 
 test('a tapped push opens the detail of its notification, or the news it points to', async ({ page, request }) => {
