@@ -71,6 +71,12 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/news/documents/documents.module').then((m) => m.DocumentsPageModule),
   },
   {
+    path: 'notifications',
+    canActivate: signedInGuards,
+    loadChildren: () =>
+      import('../pages/home/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
     path: 'profile',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/directory/profile/profile.module').then((m) => m.ProfilePageModule),

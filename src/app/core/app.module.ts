@@ -28,6 +28,7 @@ import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
 import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail';
+import { provideNotificationDetail } from '../pages/home/notifications/notification-detail/provide-notification-detail';
 
 @NgModule({
   declarations: [RootComponent, NavigationTabsComponent],
@@ -64,6 +65,7 @@ import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail
     provideStartLocale(),
     provideAnalytics(),
     provideNewsDetail(),
+    provideNotificationDetail(),
   ],
   bootstrap: [RootComponent],
 })

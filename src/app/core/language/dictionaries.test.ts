@@ -77,6 +77,7 @@ const extraKeys = [
   'businessCard.actions.share',
   'myTravelExpensesDetail.docs.invalidAmount',
   'myTravelExpensesDetail.docs.receiptMissing',
+  'notifications.TEST',
 ];
 
 describe('translation dictionaries', () => {

@@ -7,7 +7,9 @@ import {
   RegistrationError,
   Token,
 } from '@capacitor/push-notifications';
+import { environment } from '../../../environments/environment';
 import { NativePlatformService } from '../platform/native-platform.service';
+import { addDevPushListeners } from './push-dev-hooks';
 
 export interface PushListeners {
   registration: (token: Token) => void;
@@ -18,7 +20,7 @@ export interface PushListeners {
 
 /**
  * The platform's push service on a device. The browser has none: there, permission is never granted,
- * nothing registers and no event comes.
+ * nothing registers and no event comes (a development build lets tests hand it pushes).
  */
 @Injectable({ providedIn: 'root' })
 export class PushPlatformService {
@@ -37,7 +39,10 @@ export class PushPlatformService {
 
   /** Adds the four listeners; gives the handles that remove them. */
   async addListeners(listeners: PushListeners): Promise<PluginListenerHandle[]> {
-    if (!this.platform.isNative()) return [];
+    if (!this.platform.isNative()) {
+      // Development builds only: end-to-end tests deliver pushes through `window.__orbPush`.
+      return environment.dev ? addDevPushListeners(globalThis as unknown as Record<string, unknown>, listeners) : [];
+    }
     return Promise.all([
       PushNotifications.addListener('registration', listeners.registration),
       PushNotifications.addListener('registrationError', listeners.registrationError),

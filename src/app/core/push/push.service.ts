@@ -13,7 +13,9 @@ import { DeviceService } from '../device/device.service';
 import { AppStateService } from '../platform/app-state.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { CoreActions, NewsActions, NotificationsActions } from '../store/actions';
+import { environment } from '../../../environments/environment';
 import { describePush, PUSH_NAVIGATION_STATE, PushData, readPushData } from './push-data';
+import { installPushDevHooks } from './push-dev-hooks';
 import { PushPlatformService } from './push-platform.service';
 import { LazyComponent, resolveComponent } from './lazy-component';
 
@@ -66,7 +68,11 @@ export class PushService {
     private readonly router: Router,
     @Optional() @Inject(PUSH_NEWS_DETAIL_COMPONENT) private readonly newsDetail: LazyComponent | null,
     @Optional() @Inject(PUSH_NOTIFICATION_DETAIL_COMPONENT) private readonly notificationDetail: LazyComponent | null,
-  ) {}
+  ) {
+    // Development builds only: end-to-end tests start the listening and deliver pushes (never in production).
+    if (environment.dev)
+      installPushDevHooks(globalThis as unknown as Record<string, unknown>, () => this.initPushNotification());
+  }
 
   /** Replaces the service's listeners by a fresh set, then asks for the permission when it may. */
   initPushNotification(): Promise<void> {

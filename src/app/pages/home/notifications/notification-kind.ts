@@ -1,0 +1,28 @@
+import type { AppNotification } from '../../../apiModule/model/notifications.models';
+
+/** How a row shows its notification's kind: the icon and the label's translation key. */
+export interface NotificationKind {
+  icon: string;
+  label: string;
+}
+
+const ICONS: Record<string, string> = {
+  NEWS: 'newspaper-outline',
+  NEWS_UNION: 'union-outline',
+  NEWS_EVENT: 'calendar-week',
+  PODCAST: 'mic-outline',
+  SAP: 'suitcase',
+};
+
+/** The icons of the inbox that the icon set lacks, drawn for the app. */
+export const INBOX_ICON_NAMES = ['calendar-week', 'loudspeaker', 'suitcase'];
+
+/** An absent type counts as "GENERIC"; an unknown one keeps its name in the label key. */
+export function notificationTypeOf(notification: Pick<AppNotification, 'type'>): string {
+  return notification.type || 'GENERIC';
+}
+
+export function notificationKind(notification: Pick<AppNotification, 'type'>): NotificationKind {
+  const type = notificationTypeOf(notification);
+  return { icon: ICONS[type] ?? 'loudspeaker', label: `notifications.${type}` };
+}
