@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
-import { Action } from '@ngrx/store';
+import { Action, ActionsSubject } from '@ngrx/store';
 import { Subject, firstValueFrom, of, throwError, toArray } from 'rxjs';
 import type { HelloResponse, SyncResponse } from '../../apiModule/model/commons.models';
 import { BlockService } from '../../core/block/block.service';
@@ -98,11 +99,11 @@ describe('CacheDataService', () => {
         { provide: ErrorHandler, useValue: errorHandler },
       ]),
     });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     db = await openTestDb();
     // The code tables of the answers below are on the device already.
     await db.executeSql('UPDATE profile SET sapDatasetVersion = 0');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -460,6 +461,73 @@ describe('CacheDataService', () => {
       if (!c.failBeforeSecondCommit) await answerFetch(first.syncVersion, true);
       await settle();
       expect(await versions()).toEqual([0]);
+    });
+  });
+
+  describe('a sync cut short by a reload', () => {
+    beforeEach(() => start());
+
+    const unfinished = () => rows(db, "SELECT version FROM version WHERE versionType = 'syncUnfinishedFrom'");
+
+    /** Stands in for the news effect: each fetch action of a sync starts its request under the guard. */
+    function newsFetchesUnderGuard(): void {
+      const guard = TestBed.inject(SyncedStepService);
+      TestBed.inject(ActionsSubject).subscribe((action) => {
+        if (action.type !== NewsActions.fetchNewsFromRemote.type) return;
+        const { syncVersion } = action as ReturnType<typeof NewsActions.fetchNewsFromRemote>;
+        TestBed.inject(HttpClient).post('/orb/api/v1/news/search', {}).pipe(guard.guard(syncVersion)).subscribe();
+      });
+    }
+
+    it.each([
+      { name: 'a reload before the records are stored: the next start asks from the old version', reload: true },
+      { name: 'records stored: the mark goes and the new version stays', reload: false },
+    ])('$name', async ({ reload }) => {
+      await db.executeSql('UPDATE profile SET lastSyncVersion = 5');
+      newsFetchesUnderGuard();
+      dispatch(CoreActions.setHelloResponse({ response: aHello() }));
+      service.sync();
+      await answerSync(5, aSyncAnswer({ newsCreated: ['n1'], nextSyncVersion: 9 }));
+      expect(await versions()).toEqual([9]);
+      expect(await unfinished()).toEqual([{ version: 5 }]);
+      const fetch = expectRequest('/orb/api/v1/news/search', 'POST');
+      if (!reload) {
+        fetch.flush([]);
+        await settle();
+        expect(await unfinished()).toEqual([]);
+        expect(await versions()).toEqual([9]);
+        return;
+      }
+      // The page reloads with the fetch still out: a new run of the app opens the same file.
+      const warned = vi.mocked(console.warn);
+      const afterReload = TestBed.runInInjectionContext(() => new CacheDataService());
+      const helloDone = firstValueFrom(afterReload.hello().pipe(toArray()));
+      await settle();
+      expect(await versions()).toEqual([5]);
+      expect(await unfinished()).toEqual([]);
+      expect(warned).toHaveBeenCalledWith('cache-data.service: unfinished sync, asking again from', 5);
+      expectRequest('/orb/api/v1/commons/hello', 'POST').flush(aHello());
+      await settle();
+      await helloDone;
+      afterReload.ngOnDestroy();
+    });
+
+    it('two syncs in a row keep the lower start until both are done', async () => {
+      newsFetchesUnderGuard();
+      dispatch(CoreActions.setHelloResponse({ response: aHello() }));
+      service.sync();
+      service.sync();
+      await answerSync(0, aSyncAnswer({ newsCreated: ['n1'], nextSyncVersion: 3 }));
+      await answerSync(3, aSyncAnswer({ newsCreated: ['n2'], nextSyncVersion: 4 }));
+      expect(await unfinished()).toEqual([{ version: 0 }]);
+      const [first, second] = TestBed.inject(HttpTestingController).match('/orb/api/v1/news/search');
+      second.flush([]);
+      await settle();
+      expect(await unfinished()).toEqual([{ version: 0 }]);
+      first.flush([]);
+      await settle();
+      expect(await unfinished()).toEqual([]);
+      expect(await versions()).toEqual([4]);
     });
   });
 

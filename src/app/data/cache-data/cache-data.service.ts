@@ -36,9 +36,11 @@ import { PeopleSweep, peopleNotIn } from '../sync/people-sweep';
 import { buildHelloRequest, buildSyncRequest } from '../sync/sync-dates';
 import { bookmarkOf, deletesOf, planSync, type SyncStep } from '../sync/sync-plan';
 import {
+  clearUnfinishedSync,
   commitSync,
   deleteRowsById,
   readLastSyncState,
+  recoverUnfinishedSync,
   writeLastSync,
   writeNewsTopicsStamp,
   type SyncTable,
@@ -77,6 +79,7 @@ export class CacheDataService implements OnDestroy {
    * it and gives up, so nothing of the previous session is written after its clean-up.
    */
   private session = 0;
+  private recovery?: Promise<void>;
   private syncRun?: Promise<void>;
   private syncAgain = false;
   /** The failure mark of the earliest hello waiting for the queued sync. */
@@ -128,7 +131,7 @@ export class CacheDataService implements OnDestroy {
       const session = this.session;
       // Failures of the fetches this hello starts, up to its sync's bookmark, are counted from here.
       const mark = this.syncedStep.mark();
-      return from(this.getLastSyncFromDB()).pipe(
+      return from(this.recoverUnfinishedSyncOnce().then(() => this.getLastSyncFromDB())).pipe(
         map((last) => {
           const params = buildHelloRequest(this.deviceService.deviceParams, last);
           this.store.dispatch(CoreActions.setHelloParams({ params }));
@@ -204,6 +207,7 @@ export class CacheDataService implements OnDestroy {
           this.queuedMark = undefined;
           await this.syncOnce(session, runMark);
         } while (this.syncAgain && session === this.session);
+        void this.forgetUnfinishedSyncWhenSettled(session);
       } finally {
         this.syncAgain = false;
         this.queuedMark = undefined;
@@ -243,6 +247,40 @@ export class CacheDataService implements OnDestroy {
     await this.commit(answer, version, steps, mark);
     if (session !== this.session) return;
     for (const step of steps) this.runStep(step, version);
+  }
+
+  /**
+   * Once per run of the app, before its first hello: a sync whose fetches a reload or an app kill cut
+   * short is asked for again (see `recoverUnfinishedSync`). A failure is reported and tried again at
+   * the next hello.
+   */
+  private recoverUnfinishedSyncOnce(): Promise<void> {
+    this.recovery ??= recoverUnfinishedSync(this.db()).then(
+      (version) => {
+        if (version !== undefined) console.warn('cache-data.service: unfinished sync, asking again from', version);
+      },
+      (error: unknown) => {
+        this.recovery = undefined;
+        console.error('cache-data.service: unfinished sync not recovered', error);
+        this.store.dispatch(errorReportCatchError({ err: error }));
+      },
+    );
+    return this.recovery;
+  }
+
+  /**
+   * When the syncs have ended and every step they started has stored its records (or rewound the
+   * version), the unfinished-sync mark goes; a sync started meanwhile removes it when it ends.
+   */
+  private async forgetUnfinishedSyncWhenSettled(session: number): Promise<void> {
+    await this.syncedStep.whenSettled();
+    if (session !== this.session || this.syncRun) return;
+    try {
+      await clearUnfinishedSync(this.db());
+    } catch (error) {
+      // The mark left behind only makes the next start ask for these changes again.
+      console.error('cache-data.service: unfinished-sync mark not removed', error);
+    }
   }
 
   /**

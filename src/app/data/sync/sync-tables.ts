@@ -150,6 +150,49 @@ export async function commitSync(
         deleteAttachments(tx, part);
       }
     }
-    if (write) tx.executeSql(write.sql, write.params);
+    if (write && bookmark) {
+      tx.executeSql(write.sql, write.params);
+      // The records of the new version are fetched after this commit: until they are stored, the
+      // version they came from is kept, the lowest of unfinished syncs.
+      tx.executeSql('INSERT OR IGNORE INTO version (versionType, version) VALUES (?, ?)', [
+        SYNC_UNFINISHED_FROM,
+        bookmark.from,
+      ]);
+      tx.executeSql('UPDATE version SET version = MIN(version, ?) WHERE versionType = ?', [
+        bookmark.from,
+        SYNC_UNFINISHED_FROM,
+      ]);
+    }
   });
+}
+
+/**
+ * Key in the `version` table of the version a sync started from while the records it announced are
+ * still being fetched. Stored with the bookmark, in the same file as the records: a reload or an app
+ * kill before they are stored leaves it behind, and the next start goes back to it.
+ */
+export const SYNC_UNFINISHED_FROM = 'syncUnfinishedFrom';
+
+/** Forgets the unfinished-sync mark: every record announced so far is stored. */
+export async function clearUnfinishedSync(db: DeviceDatabase): Promise<void> {
+  await db.executeSql('DELETE FROM version WHERE versionType = ?', [SYNC_UNFINISHED_FROM]);
+}
+
+/**
+ * After a reload or an app kill that cut a sync's fetches short: the stored version goes back (never
+ * forward) to the version that sync started from, and the mark is removed, in one transaction, so the
+ * next hello asks for the same changes again. Yields the version gone back to, if there was a mark.
+ */
+export async function recoverUnfinishedSync(db: DeviceDatabase): Promise<number | undefined> {
+  const result = await db.executeSql('SELECT version FROM version WHERE versionType = ?', [SYNC_UNFINISHED_FROM]);
+  if (result.rows.length === 0) return undefined;
+  const from = Number(result.rows.item(0)['version']);
+  await db.transaction((tx) => {
+    if (isSyncVersion(from)) {
+      const rewind = lastSyncStatement(from, {}, 'rewind');
+      tx.executeSql(rewind.sql, rewind.params);
+    }
+    tx.executeSql('DELETE FROM version WHERE versionType = ?', [SYNC_UNFINISHED_FROM]);
+  });
+  return isSyncVersion(from) ? from : undefined;
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MonoTypeOperatorFunction, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Subject, defer, finalize, firstValueFrom, tap } from 'rxjs';
 import { DbService } from '../db/db.service';
 import { isSyncVersion, writeLastSync } from './sync-tables';
 
@@ -17,14 +17,17 @@ export class SyncedStepService {
   private readonly dbService = inject(DbService);
   private failureCount = 0;
   private failures: { seq: number; version: number }[] = [];
+  /** Steps of syncs and hellos under way (subscribed and not yet ended). */
+  private running = 0;
+  private readonly stepEnded$ = new Subject<void>();
 
   /**
    * Wraps a fetch-and-store stream: any error of it (the request or the device write) writes
    * `syncVersion` back and is passed on unchanged.
    */
   guard<T>(syncVersion: number | undefined): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      source.pipe(
+    return (source) => {
+      const guarded = source.pipe(
         tap({
           error: (error: unknown) => {
             if (syncVersion === undefined) return;
@@ -33,6 +36,26 @@ export class SyncedStepService {
           },
         }),
       );
+      if (syncVersion === undefined) return guarded;
+      return defer(() => {
+        this.running += 1;
+        return guarded.pipe(
+          finalize(() => {
+            this.running -= 1;
+            this.stepEnded$.next();
+          }),
+        );
+      });
+    };
+  }
+
+  /**
+   * Settles once no step started by a sync or hello is running. Steps dispatched just before the call
+   * are waited for: the look is taken after the current task.
+   */
+  async whenSettled(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (this.running > 0) await firstValueFrom(this.stepEnded$);
   }
 
   /**

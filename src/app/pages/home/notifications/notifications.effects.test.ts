@@ -21,8 +21,6 @@ import * as A from './notifications.actions';
 import { NotificationsEffects } from './notifications.effects';
 import * as S from './notifications.selectors';
 import { NotificationsService } from './notifications.service';
-import { LS_PENDING_NOTIFICATION_FETCHES } from './pending-fetches';
-import { loadAllDataFromDB } from '../../../data/cache-data/cache-data.actions';
 import { aNotification } from './testing/notification.fixtures';
 import { captureConsole } from '../../../testing/console';
 
@@ -220,48 +218,6 @@ describe('NotificationsEffects', () => {
       await expect(service.getNotificationFromDBOrRemote('M6')).resolves.toBeNull();
       TestBed.inject(HttpTestingController).expectNone(() => true);
       await expect(service.getNotificationFromDBOrRemote('M5')).resolves.toMatchObject({ notificationId: 'M5' });
-    });
-  });
-
-  describe('fetches cut short by a reload', () => {
-    const pendingIds = (): unknown => JSON.parse(localStorage.getItem(LS_PENDING_NOTIFICATION_FETCHES) ?? '[]');
-    beforeEach(() => localStorage.removeItem(LS_PENDING_NOTIFICATION_FETCHES));
-    afterEach(() => localStorage.removeItem(LS_PENDING_NOTIFICATION_FETCHES));
-
-    it('keeps the ids until their records are stored; the next session start fetches what is left', async () => {
-      const logged = captureConsole('info');
-      const seen = await setUp();
-      dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1', 'M2'], syncVersion: 3 }));
-      expect(pendingIds()).toEqual(['M1', 'M2']);
-      // The page reloads here: the request never answers, and the new run starts its session.
-      TestBed.inject(HttpTestingController).match(() => true);
-      dispatch(loadAllDataFromDB());
-      expect(seen).toEqual([A.fetchNotificationsFromRemote({ notificationIds: ['M1', 'M2'] })]);
-      expect(logged()).toEqual(['notifications.effects:resumePendingFetches - fetching again 2']);
-
-      // M2 has gone from the back end meanwhile: it leaves the list with the answer, M1 once stored.
-      expectRequest(SEARCH, 'POST').flush({ list: [aNotification('M1')] });
-      expect(pendingIds()).toEqual(['M1']);
-      await settle();
-      expect(pendingIds()).toEqual([]);
-      expect(await rows(db, 'SELECT id FROM notifications')).toEqual([{ id: 'M1' }]);
-      expect(localStorage.getItem(LS_PENDING_NOTIFICATION_FETCHES)).toBeNull();
-    });
-
-    it('a failed fetch stays pending; nothing pending fetches nothing; sign-out forgets the list', async () => {
-      const logged = captureConsole();
-      const seen = await setUp();
-      dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'] }));
-      expectRequest(SEARCH, 'POST').flush('down', { status: 503, statusText: 'Unavailable' });
-      await settle();
-      expect(pendingIds()).toEqual(['M1']);
-      expect(logged()).toEqual([expect.stringContaining('fetchNotificationsFromRemote - failed')]);
-
-      dispatch(A.resetNotificationsState());
-      expect(localStorage.getItem(LS_PENDING_NOTIFICATION_FETCHES)).toBeNull();
-      seen.length = 0;
-      dispatch(loadAllDataFromDB());
-      expect(seen).toEqual([]);
     });
   });
 });

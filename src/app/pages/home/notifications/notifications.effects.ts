@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
-import { Observable, catchError, concatMap, filter, from, map, mergeMap, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, concatMap, from, map, mergeMap, of, switchMap } from 'rxjs';
 import { NotificationsApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
-import { loadAllDataFromDB } from '../../../data/cache-data/cache-data.actions';
 import { mergeBounded } from '../../../data/sync/bounded-fetch';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as NotificationsActions from './notifications.actions';
 import { NotificationsService } from './notifications.service';
-import { PendingNotificationFetches } from './pending-fetches';
 
 const idsOf = (action: { ids?: string[]; notificationId?: string }): string[] =>
   action.ids ?? (action.notificationId === undefined ? [] : [action.notificationId]);
@@ -22,7 +20,6 @@ export class NotificationsEffects {
   private readonly api = inject(NotificationsApi);
   private readonly deviceService = inject(DeviceService);
   private readonly syncedStep = inject(SyncedStepService);
-  private readonly pending = inject(PendingNotificationFetches);
 
   readonly loadNotificationsFromDB$ = createEffect(() =>
     this.actions$.pipe(
@@ -46,15 +43,9 @@ export class NotificationsEffects {
       // Every fetch runs, a few at a time.
       mergeBounded(({ notificationIds, fromPush, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
-        this.pending.add(notificationIds);
         return this.api.search({ channelId, channelType, ids: notificationIds }).pipe(
           this.syncedStep.guard(syncVersion),
           map((answer) => answer?.list ?? []),
-          // Ids the back end no longer has are not coming: only the returned ones wait for the device.
-          tap((list) => {
-            const returned = new Set(list.map((n) => n.notificationId));
-            this.pending.remove(notificationIds.filter((id) => !returned.has(id)));
-          }),
           concatMap((list) => {
             if (!fromPush || list.length === 0) return of(list);
             const ids = list.map((n) => n.notificationId);
@@ -79,40 +70,12 @@ export class NotificationsEffects {
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemoteSuccess),
       switchMap(({ notifications }) =>
-        // The written batch leaves the pending list even when a newer batch has taken over the wait.
-        from(
-          this.service
-            .insertOrReplaceNotificationsOnDB(notifications)
-            .then(() => this.pending.remove(notifications.map((n) => n.notificationId))),
-        ).pipe(
+        from(this.service.insertOrReplaceNotificationsOnDB(notifications)).pipe(
           map(() => NotificationsActions.loadNotificationsFromDB()),
           catchError(() => this.failed('fetchNotificationsFromRemoteSuccess')),
         ),
       ),
     ),
-  );
-
-  /** At the start of a session: the fetches a reload or a kill cut short are asked for again. */
-  readonly resumePendingFetches$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(loadAllDataFromDB),
-      map(() => this.pending.read()),
-      filter((ids) => ids.length > 0),
-      map((notificationIds) => {
-        console.info('notifications.effects:resumePendingFetches - fetching again', notificationIds.length);
-        return NotificationsActions.fetchNotificationsFromRemote({ notificationIds });
-      }),
-    ),
-  );
-
-  /** A new session starts with nothing pending of the previous one. */
-  readonly clearPendingFetches$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(NotificationsActions.resetNotificationsState),
-        tap(() => this.pending.clear()),
-      ),
-    { dispatch: false },
   );
 
   readonly notificationsDeleteEffect$ = createEffect(() =>
