@@ -7,6 +7,7 @@ export const commonEnvironment: EnvironmentConfig = {
   packageJson: { version: packageJson.version },
   dev: false,
   production: true,
+  enableMocks: false,
   baseUrl: '',
   apiBaseUrl: 'https://api.brontavi.example',
   apiTestUrl: '',

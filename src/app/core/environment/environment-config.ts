@@ -8,6 +8,8 @@ export interface EnvironmentConfig {
   packageJson: { version: string };
   dev: boolean;
   production: boolean;
+  /** The home widgets answer from built-in sample data instead of the back end; false in every build. */
+  enableMocks: boolean;
   baseUrl: string;
   apiBaseUrl: string;
   apiTestUrl: string;

@@ -2,15 +2,15 @@ import { HomeWidgetConf, HomeWidgetTypes } from './models/home-widget.model';
 
 /** The built-in home widget configuration; "parking" has no entry. */
 export const DEFAULT_HOME_WIDGETS: readonly HomeWidgetConf[] = [
-  { active: true, position: 0, name: HomeWidgetTypes.welcomeBoard },
-  { active: true, position: 1, name: HomeWidgetTypes.topNews },
-  { active: true, position: 2, name: HomeWidgetTypes.usefulLinks },
-  { active: true, position: 3, name: HomeWidgetTypes.social },
-  { active: true, position: 4, name: HomeWidgetTypes.latestNews },
-  { active: true, position: 5, name: HomeWidgetTypes.sapPayslip },
-  { active: true, position: 6, name: HomeWidgetTypes.sapPresenceAnomaly },
-  { active: true, position: 7, name: HomeWidgetTypes.sapInsertJustification },
-  { active: true, position: 8, name: HomeWidgetTypes.sapTimeCard },
+  { active: true, position: 0, name: HomeWidgetTypes.WelcomeBoard },
+  { active: true, position: 1, name: HomeWidgetTypes.TopNewsCarousel },
+  { active: true, position: 2, name: HomeWidgetTypes.UsefulLinks },
+  { active: true, position: 3, name: HomeWidgetTypes.Social },
+  { active: true, position: 4, name: HomeWidgetTypes.LatestNewsCarousel },
+  { active: true, position: 5, name: HomeWidgetTypes.SapPayslip },
+  { active: true, position: 6, name: HomeWidgetTypes.SapPresenceAnomaly },
+  { active: true, position: 7, name: HomeWidgetTypes.SapInsertJustification },
+  { active: true, position: 8, name: HomeWidgetTypes.SapTimeCard },
 ];
 
 export function defaultWidgetPosition(name: string): number | undefined {

@@ -15,6 +15,7 @@ import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful
 import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
 import { NewsEffects } from '../../../pages/news/news.effects';
 import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
+import { WidgetEffects } from '../../../pages/home/widget/widget.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
 // and a choice between two streams made when the stream is subscribed.
@@ -42,6 +43,7 @@ export {
   ProgressEffects,
   SapDatasetEffects,
   UserEffects,
+  WidgetEffects,
 };
 
 /**
@@ -70,4 +72,4 @@ export const rootEffects: Type<unknown>[] = [
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */
-export const featureEffects: Type<unknown>[] = [LoaderEffects, UsefulLinksEffects];
+export const featureEffects: Type<unknown>[] = [WidgetEffects, LoaderEffects, UsefulLinksEffects];

@@ -13,9 +13,9 @@ export interface WidgetState {
 export const initialWidgetState: WidgetState = {
   // What a guest, or a user whose list has not arrived yet, sees on the home page.
   widgetList: [
-    { name: HomeWidgetTypes.topNews },
-    { name: HomeWidgetTypes.welcomeBoard },
-    { name: HomeWidgetTypes.latestNews },
+    { name: HomeWidgetTypes.TopNewsCarousel },
+    { name: HomeWidgetTypes.WelcomeBoard },
+    { name: HomeWidgetTypes.LatestNewsCarousel },
   ],
   loadingList: false,
   widgetConf: [],
@@ -49,3 +49,6 @@ export const widgetFeature = createFeature({
     })),
   ),
 });
+
+export const { selectWidgetState, selectWidgetList, selectLoadingList, selectWidgetConf, selectLoadingConf } =
+  widgetFeature;
