@@ -12,7 +12,7 @@ import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { HomeWidgetConf, HomeWidgetTypes } from '../../../core/store/models/home-widget.model';
 import { WidgetActions } from '../../home/widget/widget.actions';
-import { widgetFeature } from '../../home/widget/widget.reducer';
+import { selectWidgetConf } from '../../home/widget/widget.reducer';
 import { HomeUsefulLinksInfoModalComponent } from './home-useful-links-info-modal.component';
 
 export type WidgetGroup = FormGroup<{
@@ -84,7 +84,7 @@ export class HomeLayoutManagerPage implements OnInit {
   }
 
   updateFormOnConfigChange(): void {
-    const conf$ = this.store.select(widgetFeature.selectWidgetConf);
+    const conf$ = this.store.select(selectWidgetConf);
     conf$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((conf) => this.rebuild(conf));
     // A refused save leaves the form as the back end last gave it, even when that fetch fails too.
     this.actions$
