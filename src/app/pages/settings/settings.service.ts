@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { defer, from, map, Observable, switchMap } from 'rxjs';
+import { ScannedActionsSubject, Store } from '@ngrx/store';
+import { defer, filter, from, map, Observable, of, switchMap, take } from 'rxjs';
 import { SettingsApi } from '../../apiModule';
 import type { PreferenceProps } from '../../apiModule/model';
 import { DeviceService } from '../../core/device/device.service';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
+import { dbCreationSuccess } from '../../data/cache-data/cache-data.actions';
 import { DbService } from '../../data/db/db.service';
 import { DeviceDatabase } from '../../data/db/device-database';
 import { UtilsService } from '../../shared/utils/utils.service';
@@ -37,18 +38,21 @@ export class SettingsService {
     private readonly utils: UtilsService,
     private readonly settingsApi: SettingsApi,
     private readonly deviceService: DeviceService,
+    private readonly actions$: ScannedActionsSubject,
   ) {}
 
   /** Every section, in table order; an empty table gives the empty list. */
   getNotificationsConfig(): Observable<NotificationSectionConfig[]> {
-    return defer(() => this.db().executeSql('SELECT * FROM notificationsManager;')).pipe(
+    return this.openDb().pipe(
+      switchMap((db) => db.executeSql('SELECT * FROM notificationsManager;')),
       map((rs) => this.utils.handleSQLITEResult(rs).map(toConfig)),
     );
   }
 
   /** The stored section, or undefined when its row is gone. */
   getNotificationConfig(section: string): Observable<NotificationSectionConfig | undefined> {
-    return defer(() => this.db().executeSql('SELECT * FROM notificationsManager WHERE section = ?;', [section])).pipe(
+    return this.openDb().pipe(
+      switchMap((db) => db.executeSql('SELECT * FROM notificationsManager WHERE section = ?;', [section])),
       map((rs) => {
         const [row] = this.utils.handleSQLITEResult(rs);
         return row ? toConfig(row) : undefined;
@@ -85,6 +89,19 @@ export class SettingsService {
       app ? 1 : 0,
       section,
     ]);
+  }
+
+  /** The database, once the start has opened it: a page opened by its address can come first. */
+  private openDb(): Observable<DeviceDatabase> {
+    return defer(() => {
+      const database = this.dbService.database;
+      if (database) return of(database);
+      return this.actions$.pipe(
+        filter((action) => action.type === dbCreationSuccess.type),
+        take(1),
+        map(() => this.db()),
+      );
+    });
   }
 
   private db(): DeviceDatabase {
