@@ -15,11 +15,21 @@ const settingsPage = (page: Page) => page.locator('orb-settings');
 const checked = (toggle: Locator) => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
 
 async function openSettings(page: Page): Promise<void> {
+  // The sign-in writes the user's stored theme and language; the page reads them when it opens.
+  await page.waitForLoadState('networkidle');
   await openMenu(page);
   await menu(page).locator('ion-item[data-menu="settings"]').click();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(settingsPage(page).locator('.settings-row')).toHaveCount(5);
+  // The theme choice shows the stored theme once the page has read it.
+  const [{ theme }] = await deviceQuery(page, 'SELECT theme FROM profile WHERE userName <> ?', ['guest']);
+  await expect.poll(() => themeChoice(page)).toBe(theme);
 }
+
+const themeChoice = (page: Page) =>
+  settingsPage(page)
+    .locator('ion-radio-group[formcontrolname="theme"]')
+    .evaluate((group) => (group as HTMLIonRadioGroupElement).value as string);
 
 /** Fetches the overlays' code while online, waits for the page's loads, then cuts the network. */
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
@@ -108,13 +118,7 @@ test('language and theme apply at once; offline a change is refused with the ale
   await expect(alert).toContainText('The service is unavailable, please refresh the page.');
   await expect(alert).toContainText('Error');
   await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect
-    .poll(() =>
-      settingsPage(page)
-        .locator('ion-radio-group[formcontrolname="theme"]')
-        .evaluate((g) => (g as HTMLIonRadioGroupElement).value),
-    )
-    .toBe('dark');
+  await expect.poll(() => themeChoice(page)).toBe('dark');
   await expect(page.locator('body')).toHaveClass(/\bdark\b/);
   await context.setOffline(false);
 });
