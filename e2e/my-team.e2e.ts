@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { menu, openMenu, passSecondFactor, signIn } from './shell-ui';
 
 // The manager's approvals page against the development SAP HR back end: a batch approval with its
 // counting overlay, rejections with a reason and through the confirm alert, a claim's print-out, and
@@ -12,42 +13,9 @@ mkdirSync(shots, { recursive: true });
 const MANAGER = 'giulia.bianchi';
 const EMPLOYEE = 'mario.rossi';
 
-const menu = (page: Page) => page.locator('ion-menu');
 const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
 const rows = (page: Page) => page.locator('[data-test="request-row"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400); // the slide-in animation
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill(username);
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
-
-/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
-async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
-  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
-  await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText('Request OTP code').click();
-  await expect(page.getByText('Request sent successfully')).toBeVisible();
-  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
-  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
-  const { code } = (await issued.json()) as { code: string };
-  await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: 'Confirm' }).click();
-  await expect(modal).toBeHidden();
-}
 
 /** Signs the manager in and opens the approvals page from the side menu's "My Sap Hr" group. */
 async function openApprovals(page: Page, request: APIRequestContext): Promise<void> {

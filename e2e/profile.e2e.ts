@@ -1,31 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { menu, openMenu, signIn } from './shell-ui';
 
 // The signed-in user's own profile: what it shows, an edit that the device and the back end keep,
 // and the offline refusal.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const menu = (page: Page) => page.locator('ion-menu');
 const profile = (page: Page) => page.locator('orb-profile');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const popup = await popupShown;
-  await popup.getByLabel('User name').fill('mario.rossi');
-  await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await popup.waitForEvent('close');
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
 
 async function openProfile(page: Page): Promise<void> {
   await openMenu(page);

@@ -1,57 +1,13 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { openHrPage, passSecondFactor, signIn } from './shell-ui';
 
 // Clock requests against the development SAP HR back end: the month calendar, the day grid and the time
 // recording form, the request list and the presence anomalies, in the default time zone and in New York.
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
-
-const menu = (page: Page) => page.locator('ion-menu');
-const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400); // the slide-in animation
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill('mario.rossi');
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
-
-async function openHrPage(page: Page, link: string): Promise<void> {
-  await openMenu(page);
-  const group = menuItem(page, 'navigation.myData');
-  await expect(group).toBeVisible({ timeout: 30000 });
-  if (!(await menuItem(page, link).isVisible())) await group.click();
-  await expect(menuItem(page, link)).toBeVisible();
-  await page.waitForTimeout(300); // the group opens
-  await menuItem(page, link).click();
-}
-
-/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
-async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
-  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
-  await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText('Request OTP code').click();
-  await expect(page.getByText('Request sent successfully')).toBeVisible();
-  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
-  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
-  const { code } = (await issued.json()) as { code: string };
-  await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: 'Confirm' }).click();
-  await expect(modal).toBeHidden();
-}
 
 interface Journal {
   query: Record<string, string>;

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { menu, openMenu, passSecondFactor, signIn } from './shell-ui';
 
 // The travel and expense claim editor against the development SAP HR back end: a new travel request
 // from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
@@ -12,30 +13,11 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `travel-${name}.png`) });
 };
 
-const menu = (page: Page) => page.locator('ion-menu');
 const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
 const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
 const editor = (page: Page) => page.locator('orb-my-expense-detail');
 const footerButton = (scope: Locator, name: string) =>
   scope.locator('orb-modal-buttons ion-button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') });
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400); // the slide-in animation
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill('mario.rossi');
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
 
 async function openTravels(page: Page): Promise<void> {
   await openMenu(page);
@@ -43,19 +25,6 @@ async function openTravels(page: Page): Promise<void> {
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, 'my-travels').isVisible())) await group.click();
   await menuItem(page, 'my-travels').click();
-}
-
-async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
-  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
-  await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText('Request OTP code').click();
-  await expect(page.getByText('Request sent successfully')).toBeVisible();
-  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
-  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
-  const { code } = (await issued.json()) as { code: string };
-  await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: 'Confirm' }).click();
-  await expect(modal).toBeHidden();
 }
 
 /** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */

@@ -101,3 +101,20 @@ export async function passSecondFactor(page: Page, request: APIRequestContext): 
   await modal.getByRole('button', { name: 'Confirm' }).click();
   await expect(modal).toBeHidden();
 }
+
+const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
+
+/**
+ * Opens an HR page from the side menu's "My Sap Hr" group; `beforeTap` runs just before the entry is
+ * tapped (a test may set the device clock there).
+ */
+export async function openHrPage(page: Page, link: string, beforeTap?: () => Promise<void>): Promise<void> {
+  await openMenu(page);
+  const group = menuItem(page, 'navigation.myData');
+  await expect(group).toBeVisible({ timeout: 30000 });
+  if (!(await menuItem(page, link).isVisible())) await group.click();
+  await expect(menuItem(page, link)).toBeVisible();
+  await page.waitForTimeout(300); // the group opens
+  await beforeTap?.();
+  await menuItem(page, link).click();
+}

@@ -276,12 +276,25 @@ describe('media files', () => {
     }
   });
 
-  it('serves MPEG audio frames for an audio id', async () => {
+  it('serves the spoken MP3 sample for an audio id: MPEG-1 Layer III frames of about 8 s', async () => {
     const file = await media('/orb/public/v1/news/media/AUD-N00010');
     expect(file.type).toBe('audio/mpeg');
-    expect([file.bytes[0], file.bytes[1] & 0xe0]).toEqual([0xff, 0xe0]);
-    expect(file.bytes.length % 417).toBe(0);
-    expect([file.bytes[417], file.bytes[418]]).toEqual([0xff, 0xfb]);
+    // Walk the frames: each header gives its bit rate, sample rate and padding, so its length.
+    const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+    const RATES = [44100, 48000, 32000];
+    let offset = 0;
+    let frames = 0;
+    let rate = 0;
+    while (offset + 4 <= file.bytes.length) {
+      const [b0, b1, b2] = [file.bytes[offset], file.bytes[offset + 1], file.bytes[offset + 2]];
+      expect([b0, b1 & 0xfe]).toEqual([0xff, 0xfa]);
+      rate = RATES[(b2 >> 2) & 3];
+      offset += Math.floor((144 * BITRATES[b2 >> 4] * 1000) / rate) + ((b2 >> 1) & 1);
+      frames++;
+    }
+    expect(offset).toBe(file.bytes.length);
+    expect((frames * 1152) / rate).toBeGreaterThan(7);
+    expect((frames * 1152) / rate).toBeLessThan(10);
   });
 
   it('serves a PDF whose cross-reference table points at its objects', async () => {

@@ -295,7 +295,13 @@ const CASES: Record<string, Case> = {
     args: () => [
       'SV01',
       {
-        answers: { F2: 'Mario Rossi', F3: 'mario.rossi@brontavi.example', F4: 'O1', F7: 'true' },
+        answers: {
+          F2: 'Mario Rossi',
+          F3: 'mario.rossi@brontavi.example',
+          F4: 'O1',
+          F6: '2027-07-10T00:00:00.000Z',
+          F9: 'F9Y',
+        },
         guestList: [],
         reservation: 'S0710A',
       },

@@ -10,57 +10,6 @@ beforeEach(async () => {
   await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
 });
 
-describe('surveys', () => {
-  const valid = { F2: 'Mario Rossi', F3: 'mario.rossi@brontavi.example', F4: 'O1', F7: 'true' };
-  const submit = (body: unknown) => api.call('POST', '/orb/api/v1/survey/submitAnswer/SV01', body);
-
-  it.each([
-    ['a missing required field', { F2: 'Mario' }, [], 'S0710A', /F3 is required/],
-    ['a wrong e-mail address', { ...valid, F3: 'mario' }, [], 'S0710A', /e-mail/],
-    ['an unknown option', { ...valid, F4: 'O9' }, [], 'S0710A', /option id/],
-    ['an unknown field', { ...valid, X1: 'x' }, [], 'S0710A', /unknown field X1/],
-    ['a guest without a valid fiscal code', valid, [{ G1: 'Anna', G2: 'nope' }], 'S0710A', /fiscal code/],
-    [
-      'too many guests',
-      valid,
-      [
-        { G1: 'A', G2: 'RSSMRA80A01F205X' },
-        { G1: 'B', G2: 'RSSMRA80A01F205X' },
-        { G1: 'C', G2: 'RSSMRA80A01F205X' },
-      ],
-      'S0710A',
-      /At most 2 guests/,
-    ],
-    ['no slot for a bookable survey', valid, [], null, /available slots/],
-  ])('refuses %s with a message the survey page can show', async (_what, answers, guestList, reservation, message) => {
-    const answer = await submit({ answers, guestList, reservation });
-    expect(answer.status).toBe(400);
-    expect((answer.json as { msg: string }).msg).toMatch(message);
-  });
-
-  it('stores an answer, shows it in the details and deletes it', async () => {
-    const sent = await submit({
-      answers: valid,
-      guestList: [{ G1: 'Anna', G2: 'RSSMRA80A01F205X' }],
-      reservation: 'S0711A',
-    });
-    expect(sent.status).toBe(200);
-    const { answerId, answerCode } = sent.json as { answerId: string; answerCode: string };
-    const details = (await api.call('GET', '/orb/api/v1/survey/SV01')).json;
-    expect(details).toMatchObject({
-      answerId,
-      answerCode,
-      timeSlotCode: 'S0711A',
-      answers: valid,
-      guestList: [{ guestAnswers: { G1: 'Anna' } }],
-      qrcode: expect.stringContaining(answerCode),
-    });
-    expect((await api.call('DELETE', `/orb/api/v1/survey/${answerId}`)).status).toBe(200);
-    expect((await api.call('GET', '/orb/api/v1/survey/SV01')).json).not.toHaveProperty('answerId');
-    expect((await api.call('DELETE', `/orb/api/v1/survey/${answerId}`)).status).toBe(404);
-  });
-});
-
 describe('preferences, widgets and profile', () => {
   it.each([
     [{ LANGUAGE: 'it' }, /two capital letters/],

@@ -1,10 +1,11 @@
-import packageJson from '../../package.json';
+// Only the version: the whole manifest would ship in the app's code.
+import { version } from '../../package.json';
 import { AuthOptions, EnvironmentConfig } from '../app/core/environment/environment-config';
 import { buildSettings } from './settings.generated';
 
 // Values every build shares; each build's file overrides hosts and flags.
 export const commonEnvironment: EnvironmentConfig = {
-  packageJson: { version: packageJson.version },
+  packageJson: { version },
   dev: false,
   production: true,
   enableMocks: false,

@@ -27,6 +27,7 @@ describe('build environments', () => {
     expect(env.apiTestUrl).toBe('');
     expect(env.deviceDb.v1.name).toBe('orb.db');
     expect(env.deviceDb.v2.name).toBe('orbV2.db');
+    expect(env.enableMocks).toBe(false);
   });
 
   it('keeps the sign-in scope and the native redirect scheme', () => {

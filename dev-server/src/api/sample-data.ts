@@ -9,21 +9,29 @@ export interface Profile extends Record<string, unknown> {
   team?: string[];
 }
 
+export interface SurveyFieldData {
+  fieldId: string;
+  code?: string;
+  type: string;
+  required?: boolean;
+  readonly?: boolean;
+  validationType?: string;
+  parentFieldId?: string;
+  parentOptionId?: string;
+  options?: { optionId: string; value?: string }[];
+}
+
 export interface SurveyData extends Record<string, unknown> {
   surveyId: string;
   title: string;
   iconSrc: string;
   bookable: boolean;
+  hasGuests?: boolean;
   maxGuestsCount?: number;
-  fields: {
-    fieldId: string;
-    type: string;
-    required?: boolean;
-    validationType?: string;
-    options?: { optionId: string }[];
-  }[];
-  guestFields?: SurveyData['fields'];
-  slots?: { month: string; days: { day: string; slots: { code: string; value: string }[] }[] }[];
+  fields: SurveyFieldData[];
+  guestFields?: SurveyFieldData[];
+  /** `seats`: how many answers may book the slot (0: full). */
+  slots?: { month: string; days: { day: string; slots: { code: string; value: string; seats?: number }[] }[] }[];
 }
 
 export interface DocumentData {

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// Tiny but real files, made in code so the repository carries no binaries: every image is a valid PNG,
-// every audio a valid MPEG-1 Layer III stream of silence, every document a valid one-page PDF.
+// Tiny but real files, made in code: every image is a valid PNG and every document a valid one-page PDF.
+// Audio is the one recorded sample kept in data/media (media.ts).
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -57,15 +57,6 @@ export function png(seed: string, width = 96, height = 64): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 0 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** About `seconds` of mono silence at 128 kbit/s, 44.1 kHz. */
-export function mp3(seconds = 1): Buffer {
-  const frameLength = 417; // 144 * 128000 / 44100, no padding
-  const frames = Math.max(1, Math.round((seconds * 44100) / 1152));
-  const frame = Buffer.alloc(frameLength);
-  frame.set([0xff, 0xfb, 0x90, 0xc0]);
-  return Buffer.concat(Array.from({ length: frames }, () => frame));
 }
 
 function pdfText(line: string): string {

@@ -1,4 +1,7 @@
-import { mp3, pdf, png } from './files.js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { dataDir } from '../data.js';
+import { pdf, png } from './files.js';
 
 export interface MediaFile {
   contentType: string;
@@ -19,7 +22,7 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
   const kind = kindOf(mediaId);
   let file: MediaFile | undefined;
   if (kind === 'png') file = { contentType: 'image/png', fileName: `${mediaId}.png`, bytes: png(mediaId) };
-  if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: mp3(2) };
+  if (kind === 'mp3') file = { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, bytes: podcastSample() };
   if (kind === 'pdf') file = { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, bytes: documentOf(mediaId) };
   if (kind === 'mp4') file = { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, bytes: MP4_HEADER };
   if (file) {
@@ -27,6 +30,19 @@ export function mediaFile(mediaId: string): MediaFile | undefined {
     cache.set(mediaId, file);
   }
   return file;
+}
+
+/** Length in seconds of the spoken sample that every audio id serves. */
+export const PODCAST_SAMPLE_SECONDS = 8;
+
+let sample: Buffer | undefined;
+
+/**
+ * A real spoken MP3 that a browser decodes and plays, so the audio player's position moves. Kept small in
+ * data/media; made with `espeak-ng -w sample.wav "..."` and `lame -m m -b 32 --resample 32 sample.wav`.
+ */
+function podcastSample(): Buffer {
+  return (sample ??= readFileSync(join(dataDir, 'media', 'podcast-sample.mp3')));
 }
 
 /** An MP4 file type box and nothing else. */
@@ -46,15 +62,13 @@ function documentOf(mediaId: string): Buffer {
 }
 
 let pngSize: number | undefined;
-let mp3Size: number | undefined;
 
 /** Type, name and size of a media file without keeping its bytes. */
 function describe(mediaId: string): { contentType: string; fileName: string; size: number } | undefined {
   const kind = kindOf(mediaId);
   if (kind === 'png')
     return { contentType: 'image/png', fileName: `${mediaId}.png`, size: (pngSize ??= png('size').length) };
-  if (kind === 'mp3')
-    return { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, size: (mp3Size ??= mp3(2).length) };
+  if (kind === 'mp3') return { contentType: 'audio/mpeg', fileName: `${mediaId}.mp3`, size: podcastSample().length };
   if (kind === 'pdf')
     return { contentType: 'application/pdf', fileName: `${mediaId}.pdf`, size: documentOf(mediaId).length };
   if (kind === 'mp4') return { contentType: 'video/mp4', fileName: `${mediaId}.mp4`, size: MP4_HEADER.length };

@@ -1,4 +1,4 @@
-import { mediaRef } from '../media/media.js';
+import { mediaRef, PODCAST_SAMPLE_SECONDS } from '../media/media.js';
 import { sampleFiles } from '../api/sample-data.js';
 import { buildSample, type RecordKind, type SampleSizes, type SyncRecord } from '../sync/index.js';
 
@@ -65,7 +65,8 @@ function enrichNews(record: SyncRecord, index: number, union: boolean): SyncReco
             comments: `Podcast episode of news ${id}`,
             insertDateAndTime: record['publishDate'],
             podcastCategory: index % 20 === 9 ? 'Interviews' : 'Stories',
-            podcastDuration: 120 + index,
+            // Every episode serves the same sample recording, so the listed length is the sample's.
+            podcastDuration: PODCAST_SAMPLE_SECONDS,
             poster: image(`AUD-${id}-poster`),
           },
         }

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
 import { debugRoutes } from './debug-routes';
 import { hrGuards, signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
+import { PreloadAfterStart } from './preload-after-start.strategy';
 
 /**
  * The route table. Each page module is loaded on its first use and preloaded in the background after
@@ -49,6 +50,16 @@ export const routes: Routes = [
     path: 'who-we-are/:section',
     canActivate: signedInGuards,
     loadChildren: () => import('../pages/news/who-we-are/who-we-are.module').then((m) => m.WhoWeArePageModule),
+  },
+  {
+    path: 'survey/:surveyId',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/events/survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+  {
+    path: 'podcast',
+    canActivate: signedInGuards,
+    loadChildren: () => import('../pages/news/podcast/podcast.module').then((m) => m.PodcastPageModule),
   },
   {
     path: 'documents',
@@ -108,7 +119,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterStart })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

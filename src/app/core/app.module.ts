@@ -9,7 +9,6 @@ import { TranslateModule } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
 import { ApiModule } from '../apiModule';
-import { SharedModule } from '../shared/shared.module';
 import { apiConfigurationFactory } from './api-configuration.factory';
 import { AppRoutingModule } from './app-routing.module';
 import { StoreFeaturesModule } from './store/store-features.module';
@@ -25,7 +24,6 @@ import { provideErrorReportingHandler } from './error-report/error-reporting.set
 import { LoadingHttpInterceptor } from './loader/loading.interceptor';
 import { AuthHttpInterceptor } from './interceptors/auth-http.interceptor';
 import { SapHttpInterceptor } from './interceptors/sap-http.interceptor';
-import { MfaModule } from './mfa/mfa.module';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
@@ -46,13 +44,11 @@ import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail
     AppRoutingModule,
     NavigationModule,
     MenuModule,
-    SharedModule,
     StoreModule.forRoot(reducers),
     storeDevtools,
     EffectsModule.forRoot(rootEffects),
     StoreFeaturesModule,
     ProgressModule,
-    MfaModule,
     // The news detail opens from pushes and from other pages' modals, outside the news pages' module.
     ApiModule.forRoot(apiConfigurationFactory),
   ],

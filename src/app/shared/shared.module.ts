@@ -12,7 +12,7 @@ import { DatetimeModule } from './components/datetime/datetime.module';
 import { DisplayItemComponent } from './components/display-item/display-item.component';
 import { FabButtonComponent } from './components/fab-button/fab-button.component';
 import { FavoriteButtonComponent } from './components/favorite-button/favorite-button.component';
-import { HexButtonComponent } from './components/hex-button/hex-button.component';
+import { HexButtonModule } from './components/hex-button/hex-button.module';
 import { InfoButtonComponent } from './components/info-button/info-button.component';
 import { ListItemSquareButtonComponent } from './components/list-item-square-button/list-item-square-button.component';
 import { ModalButtonsComponent } from './components/modal-buttons/modal-buttons.component';
@@ -33,7 +33,6 @@ const KIT = [
   DisplayItemComponent,
   FabButtonComponent,
   FavoriteButtonComponent,
-  HexButtonComponent,
   InfoButtonComponent,
   IsOnlineDirective,
   ListItemSquareButtonComponent,
@@ -64,6 +63,7 @@ const KIT = [
     NavigationModule,
     QrCodeModule,
     DatetimeModule,
+    HexButtonModule,
   ],
   exports: [
     CommonModule,
@@ -74,6 +74,7 @@ const KIT = [
     TranslateModule,
     NavigationModule,
     QrCodeModule,
+    HexButtonModule,
     ...KIT,
   ],
 })

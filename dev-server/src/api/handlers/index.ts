@@ -17,7 +17,8 @@ import { newsHandlers, newsTopicHandlers, podcastHandlers, tarviPageHandlers } f
 import { publicFeedwallHandlers, publicHandlers } from './public.js';
 import { sapTimeHandlers } from './sap-time.js';
 import { sapTravelHandlers } from './sap-travel.js';
-import { profileHandlers, settingsHandlers, surveyHandlers, widgetHandlers } from './user.js';
+import { surveyHandlers } from './survey.js';
+import { profileHandlers, settingsHandlers, widgetHandlers } from './user.js';
 
 /** One handler per operation, keyed "Service.name". */
 export function apiHandlers(sync: {

@@ -1,14 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import type {
   ProfileOperations,
   SettingsOperations,
-  SurveyOperations,
   WidgetOperations,
 } from '../../../../src/app/apiModule/operations/index.js';
 import { badRequest, notFound, ok } from '../answers.js';
 import { wire, type ApiCall, type HandlersOf } from '../handler.js';
 import { bool, integer, list, object, oneOf, optionalBool, optionalText, text } from '../input.js';
-import { sampleFiles, type SurveyData } from '../sample-data.js';
+import { sampleFiles } from '../sample-data.js';
 import type { Json } from '../state.js';
 import { publicProfile } from './commons.js';
 
@@ -117,113 +115,6 @@ export const settingsHandlers: HandlersOf<typeof SettingsOperations> = {
     }
     Object.assign(call.state.user(call.username).props, changes);
     return ok({});
-  },
-};
-
-function findSurvey(id: string): SurveyData | undefined {
-  return sampleFiles().surveys.find((s) => s.surveyId === id);
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const FISCAL_CODE = /^[A-Z]{6}[0-9LMNPQRSTUV]{2}[A-Z][0-9LMNPQRSTUV]{2}[A-Z][0-9LMNPQRSTUV]{3}[A-Z]$/i;
-
-/** Checks one set of answers against its fields; gives the problem, if any. */
-function answerProblem(fields: SurveyData['fields'], answers: Json, where: string): string | undefined {
-  const known = new Map(fields.map((f) => [f.fieldId, f]));
-  for (const key of Object.keys(answers)) if (!known.has(key)) return `${where}: unknown field ${key}`;
-  for (const field of fields) {
-    const value = answers[field.fieldId];
-    const empty = value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
-    if (empty) {
-      if (field.required && field.type !== 'INFO_BOX') return `${where}: field ${field.fieldId} is required`;
-      continue;
-    }
-    const options = new Set((field.options ?? []).map((o) => o.optionId));
-    const values = Array.isArray(value) ? value : [value];
-    if (values.some((v) => typeof v !== 'string')) return `${where}: field ${field.fieldId} must hold texts`;
-    if (field.type === 'SELECT' && (Array.isArray(value) || !options.has(value as string))) {
-      return `${where}: field ${field.fieldId} must be one option id`;
-    }
-    if (field.type === 'SELECT_MULTIPLE' && !values.every((v) => options.has(v as string))) {
-      return `${where}: field ${field.fieldId} must list option ids`;
-    }
-    if (field.type === 'DATE' && Number.isNaN(Date.parse(value as string)))
-      return `${where}: field ${field.fieldId} must be a date`;
-    if (field.validationType === 'email' && !EMAIL.test(value as string))
-      return `${where}: field ${field.fieldId} must be an e-mail address`;
-    if (field.validationType === 'fiscalCode' && !FISCAL_CODE.test(value as string)) {
-      return `${where}: field ${field.fieldId} must be a fiscal code`;
-    }
-  }
-  return undefined;
-}
-
-export const surveyHandlers: HandlersOf<typeof SurveyOperations> = {
-  availableSlots: (call) => {
-    const survey = findSurvey(call.params['surveyId']);
-    if (!survey) return notFound(`No survey ${call.params['surveyId']}`);
-    return ok(survey.bookable ? (survey.slots ?? []) : []);
-  },
-  deleteAnswer: (call) => {
-    const answers = call.state.user(call.username).surveyAnswers;
-    for (const [surveyId, answer] of answers) {
-      if (answer.answerId === call.params['answerId']) {
-        answers.delete(surveyId);
-        return ok({});
-      }
-    }
-    return notFound(`No answer ${call.params['answerId']}`);
-  },
-  submitAnswer: (call) => {
-    const survey = findSurvey(call.params['surveyId']);
-    if (!survey) return notFound(`No survey ${call.params['surveyId']}`);
-    const body = object(call.body, 'the body');
-    const answers = object(body['answers'], 'answers');
-    const guestList = list(body['guestList'], 'guestList').map((g, i) => object(g, `guestList[${i}]`));
-    const reservation = body['reservation'] === null ? null : optionalText(body['reservation'], 'reservation');
-    const problem =
-      answerProblem(survey.fields, answers, 'answers') ??
-      guestList.map((g, i) => answerProblem(survey.guestFields ?? [], g, `guestList[${i}]`)).find(Boolean);
-    if (problem) return { status: 400, json: { error: 'BAD_REQUEST', message: problem, msg: problem } };
-    if (guestList.length > (survey.maxGuestsCount ?? 0)) {
-      return { status: 400, json: { error: 'BAD_REQUEST', msg: `At most ${survey.maxGuestsCount ?? 0} guests` } };
-    }
-    const slotCodes = new Set((survey.slots ?? []).flatMap((m) => m.days.flatMap((d) => d.slots.map((s) => s.code))));
-    if (survey.bookable && (!reservation || !slotCodes.has(reservation))) {
-      return { status: 400, json: { error: 'BAD_REQUEST', msg: 'Choose one of the available slots' } };
-    }
-    if (!survey.bookable && reservation) return badRequest('this survey has no slots to book');
-    const user = call.state.user(call.username);
-    const previous = user.surveyAnswers.get(survey.surveyId);
-    const record = {
-      answerId: previous?.answerId ?? call.state.nextId('ANS'),
-      answerCode: previous?.answerCode ?? randomBytes(4).toString('hex').toUpperCase(),
-      answers,
-      guestList,
-      reservation: reservation ?? null,
-    };
-    user.surveyAnswers.set(survey.surveyId, record);
-    return ok({ answerId: record.answerId, answerCode: record.answerCode });
-  },
-  surveyDetails: (call) => {
-    const survey = findSurvey(call.params['surveyId']);
-    if (!survey) return notFound(`No survey ${call.params['surveyId']}`);
-    const { slots: _slots, ...details } = survey;
-    const answer = call.state.user(call.username).surveyAnswers.get(survey.surveyId);
-    return ok({
-      ...details,
-      permissionType: 'C',
-      answers: answer?.answers ?? {},
-      guestList: (answer?.guestList ?? []).map((guestAnswers) => ({ guestAnswers })),
-      ...(answer
-        ? {
-            answerId: answer.answerId,
-            answerCode: answer.answerCode,
-            timeSlotCode: answer.reservation ?? undefined,
-            qrcode: `BRONTAVI-${survey.surveyId}-${answer.answerCode}`,
-          }
-        : {}),
-    });
   },
 };
 

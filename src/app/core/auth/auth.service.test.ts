@@ -2,6 +2,7 @@ import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { IDBFactory } from 'fake-indexeddb';
+import * as kitCode from 'oidc-client-ts';
 import { CacheDataActions, ErrorReportActions, LineActions } from '../store/actions';
 import { reducers } from '../store/reducers';
 import {
@@ -12,6 +13,7 @@ import {
   REFRESH_TRIES,
   TokenUnavailableError,
 } from './auth.service';
+import { SIGN_IN_KIT_LOADER } from './auth-result';
 import { FakeIdentityProvider } from './testing/fake-identity-provider';
 import { VaultService } from './vault.service';
 import { captureConsole } from '../../testing/console';
@@ -20,12 +22,14 @@ interface Start {
   online?: boolean;
   firstAliveDone?: boolean;
   dbOpen?: boolean;
+  /** Fetches the sign-in kit's code (the real one unless given). */
+  loader?: () => Promise<typeof kitCode>;
 }
 
 let idp: FakeIdentityProvider;
 let dispatched: Action[];
 
-function start({ online = true, firstAliveDone = true, dbOpen = true }: Start = {}) {
+function start({ online = true, firstAliveDone = true, dbOpen = true, loader }: Start = {}) {
   TestBed.configureTestingModule({
     providers: [
       importProvidersFrom(
@@ -37,6 +41,7 @@ function start({ online = true, firstAliveDone = true, dbOpen = true }: Start = 
         }),
       ),
       { provide: AUTH_NAVIGATOR, useValue: idp.navigator },
+      ...(loader ? [{ provide: SIGN_IN_KIT_LOADER, useValue: loader }] : []),
     ],
   });
   dispatched = [];
@@ -230,6 +235,36 @@ describe('AuthService: refresh', () => {
     expect(logged()).toContainEqual(
       expect.stringContaining('auth.service:refreshAuth - identity provider unreachable, session kept'),
     );
+  });
+
+  it("the kit's code cannot be fetched: each try is one that never reached the provider, the session stays", async () => {
+    const logged = captureConsole();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let reachable = true;
+    const loader = vi.fn(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return kitCode;
+    });
+    const { vault, auth } = start({ loader });
+    const stored = idp.session({ expired: true });
+    await vault.setSession(stored);
+    // The vault has read a session before; the sign-in service has not fetched the kit yet.
+    await vault.getSession();
+    reachable = false;
+
+    await expect(drain(auth().getIdToken())).rejects.toBeInstanceOf(TokenUnavailableError);
+    await drain(new Promise((ok) => setTimeout(ok, REFRESH_TRIES * REFRESH_PAUSE_MS)));
+    expect(idp.refreshCalls).toBe(0);
+    expect((await vault.getSession())?.refresh_token).toBe(stored.refresh_token);
+    expect(logged()).toContainEqual(
+      expect.stringContaining('auth.service:refreshAuth - identity provider unreachable, session kept'),
+    );
+
+    // Once the code can be fetched again, the next cycle after the back-off refreshes.
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(REFRESH_BACKOFF_MS);
+    expect(await drain(auth().getIdToken())).toBeDefined();
+    expect(idp.refreshCalls).toBe(1);
   });
 
   it('expire() makes the next use refresh the session', async () => {

@@ -1,15 +1,16 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { ErrorResponse, InMemoryWebStorage, INavigator, Log, UserManager, WebStorageStateStore } from 'oidc-client-ts';
+import type { INavigator, UserManager } from 'oidc-client-ts';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { environment, NativeAuthOptions, WebAuthOptions } from '../../../environments/environment';
 import { sleep } from '../../shared/helpers';
 import { AuthOptions } from '../environment/environment-config';
 import { NativePlatformService } from '../platform/native-platform.service';
+import { AppStartService } from '../root/app-start.service';
 import { ErrorReportActions } from '../store/actions';
 import { CacheDataSelectors, LineSelectors } from '../store/selectors';
-import { AuthResult } from './auth-result';
+import { AuthResult, SIGN_IN_KIT_LOADER, SignInKit } from './auth-result';
 import { resolveAuthOptions, ResolvedAuthOptions } from './auth-options';
 import { NativeAuthNavigator } from './native-auth-navigator';
 import { SystemBrowserService } from './system-browser.service';
@@ -61,8 +62,14 @@ declare global {
 }
 
 /** Only a reasoned refusal of the identity provider ends a session; anything else may be the network. */
-function isRefusal(err: unknown): boolean {
-  return err instanceof ErrorResponse;
+function isRefusal(kit: SignInKit, err: unknown): boolean {
+  return err instanceof kit.ErrorResponse;
+}
+
+/** The kit's code and the one client made of it for this run. */
+interface Kit {
+  code: SignInKit;
+  client: UserManager;
 }
 
 /** What may leave the app of a caught failure: never the request form that the kit keeps with it. */
@@ -85,7 +92,9 @@ export class AuthService {
   authResult: AuthResult | undefined;
 
   private readonly native: boolean;
-  private kit?: UserManager;
+  private readonly loadKit = inject(SIGN_IN_KIT_LOADER);
+  private options?: ResolvedAuthOptions;
+  private kit?: Promise<Kit>;
   private setupRun?: Promise<void>;
   private cycle?: RefreshCycle;
   /** No new refresh cycle starts before this time (after a cycle that could not reach the provider). */
@@ -105,6 +114,11 @@ export class AuthService {
     this.authOptions = this.native ? NativeAuthOptions : WebAuthOptions;
     if (environment.dev) window.invalidateAuth = () => this.expire();
     this.initialize().catch((err: unknown) => console.error('auth.service:initialize - set-up failed', err));
+    // A sign-in opens its pop-up within the tap that asked for it: the kit is ready once the start is over.
+    void inject(AppStartService)
+      .afterStart()
+      .then(() => this.requireKit())
+      .catch((err: unknown) => console.warn('auth.service - sign-in kit not fetched yet', reportable(err).name));
   }
 
   /** Runs the set-up once for the whole run; later calls wait for the same run. */
@@ -113,9 +127,10 @@ export class AuthService {
     return this.setupRun;
   }
 
-  /** The kit, then the first alive outcome, then the open device database (or its failure). */
+  /** The kit's settings, then the first alive outcome, then the open device database (or its failure). */
   async setup(): Promise<void> {
-    this.kit = this.createKit(resolveAuthOptions(this.authOptions, window.location.origin, this.native));
+    // The kit's code itself is fetched at its first use (a guest start needs none of it).
+    this.options = resolveAuthOptions(this.authOptions, window.location.origin, this.native);
     await firstValueFrom(this.store.select(LineSelectors.selectFirstAliveDone).pipe(filter(Boolean)));
     // A database that cannot be opened ends the wait too (its start reports and announces the failure).
     await firstValueFrom(this.store.select(CacheDataSelectors.selectDbStartDone).pipe(filter(Boolean)));
@@ -128,7 +143,7 @@ export class AuthService {
   async login(): Promise<void> {
     await this.initialize();
     // A pop-up the user closes ends the sign-in as a failure instead of leaving it pending.
-    const result = await this.requireKit().signinPopup({ popupAbortOnClose: true });
+    const result = await (await this.requireKit()).client.signinPopup({ popupAbortOnClose: true });
     this.sessionUnavailable = false;
     await this.saveAuthResult(result);
   }
@@ -142,7 +157,7 @@ export class AuthService {
       this.authResult = undefined;
       return;
     }
-    const kit = this.requireKit();
+    const kit = (await this.requireKit()).client;
     await kit.storeUser(held);
     try {
       // Revoking is a safeguard on top of the provider's sign-out, which ends the session in any case.
@@ -251,25 +266,27 @@ export class AuthService {
     if (current.refresh_token !== asked.refresh_token && !current.expired) return current;
     if (!current.refresh_token) return undefined;
 
-    const kit = this.requireKit();
     let refused = false;
     for (let attempt = 1; attempt <= REFRESH_TRIES; attempt++) {
       if (attempt > 1) await sleep(REFRESH_PAUSE_MS);
+      let kit: Kit | undefined;
       try {
-        await kit.storeUser(current);
-        const fresh = await kit.signinSilent();
+        // A kit whose code cannot be fetched is a try that never reached the provider.
+        kit = await this.requireKit();
+        await kit.client.storeUser(current);
+        const fresh = await kit.client.signinSilent();
         if (fresh) {
           await this.saveAuthResult(fresh);
           return fresh;
         }
         throw new Error('the refresh gave no session');
       } catch (err) {
-        refused ||= isRefusal(err);
+        refused ||= kit !== undefined && isRefusal(kit.code, err);
         console.error(`auth.service:refreshAuth - try ${attempt} failed`, reportable(err).name);
         this.store.dispatch(ErrorReportActions.errorReportCatchError({ err: reportable(err) }));
         onFailedTry();
       } finally {
-        await kit.removeUser();
+        await kit?.client.removeUser();
       }
     }
     if (!refused) {
@@ -287,12 +304,22 @@ export class AuthService {
     this.authResult = result;
   }
 
-  private requireKit(): UserManager {
-    if (!this.kit) throw new Error('auth.service - sign-in kit not set up');
+  /** The kit, its code fetched and its client made at the first call; a failed fetch is tried again next time. */
+  private requireKit(): Promise<Kit> {
+    const options = this.options;
+    if (!options) return Promise.reject(new Error('auth.service - sign-in kit not set up'));
+    this.kit ??= this.loadKit().then(
+      (code) => ({ code, client: this.createKit(code, options) }),
+      (err: unknown) => {
+        this.kit = undefined;
+        throw err;
+      },
+    );
     return this.kit;
   }
 
-  private createKit(options: ResolvedAuthOptions): UserManager {
+  private createKit(kit: SignInKit, options: ResolvedAuthOptions): UserManager {
+    const { InMemoryWebStorage, Log, UserManager, WebStorageStateStore } = kit;
     Log.setLogger(console);
     Log.setLevel(Log.ERROR);
     // The vault is the only place a session is kept; the kit's own stores live in memory.

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AuthResult, parseAuthResult, serializeAuthResult } from './auth-result';
+import { Injectable, inject } from '@angular/core';
+import { AuthResult, parseAuthResult, serializeAuthResult, SIGN_IN_KIT_LOADER, SignInKit } from './auth-result';
 import { AUTH_RESULT_KEY, Vault } from './vault';
 import { VaultFactory } from './vault.factory';
 
@@ -7,6 +7,8 @@ import { VaultFactory } from './vault.factory';
 @Injectable({ providedIn: 'root' })
 export class VaultService {
   private readonly vault: Vault;
+  private readonly loadKit = inject(SIGN_IN_KIT_LOADER);
+  private kit?: SignInKit;
 
   constructor(factory: VaultFactory) {
     this.vault = factory.create();
@@ -15,8 +17,10 @@ export class VaultService {
   async getSession(): Promise<AuthResult | undefined> {
     const text = await this.vault.get(AUTH_RESULT_KEY);
     if (text === undefined) return undefined;
+    // Outside the guard below: a kit that could not be fetched says nothing about the record, which stays.
+    const kit = (this.kit ??= await this.loadKit());
     try {
-      return parseAuthResult(text);
+      return parseAuthResult(kit, text);
     } catch (err) {
       // A record that cannot be read is no session; it is dropped so that the next sign-in starts clean.
       console.error('vault.service:getSession - unreadable session dropped', (err as Error).name);

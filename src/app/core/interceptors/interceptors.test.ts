@@ -331,6 +331,9 @@ describe('AuthHttpInterceptor', () => {
 });
 
 describe('SapHttpInterceptor', () => {
+  // The app fetches the two-factor modal at its first use; fetched once here, later uses take a turn or two.
+  beforeAll(() => import('../mfa/mfa.module'));
+
   const sapAnswer = (messages: unknown[], hasErrors = true) => ({ hasErrors, messages, value: 1 });
 
   async function sapCall(url: string, body: unknown) {

@@ -21,8 +21,6 @@ const PLACEHOLDER_NAMES = [
   'approved',
   'total',
 ];
-// The English dictionary has no text for this key: the Italian one is shown through the fallback.
-const ITALIAN_ONLY_KEY = 'survey.close';
 
 const readDictionary = (lang: string): unknown =>
   JSON.parse(readFileSync(resolve(process.cwd(), `src/assets/i18n/${lang}.json`), 'utf8'));
@@ -68,11 +66,17 @@ const extraKeys = [
   'button.next',
   'button.play',
   'button.previous',
+  'button.audioPosition',
+  'button.mute',
+  'button.pause',
+  'button.unmute',
   'whoWeAre.loadError',
   'businessCard.actions.close',
   'businessCard.actions.email',
   'businessCard.actions.open',
   'businessCard.actions.share',
+  'myTravelExpensesDetail.docs.invalidAmount',
+  'myTravelExpensesDetail.docs.receiptMissing',
 ];
 
 describe('translation dictionaries', () => {
@@ -94,11 +98,9 @@ describe('translation dictionaries', () => {
     expect([...italian.texts.keys()].sort()).toEqual([...allKeys, ...extraKeys].sort());
   });
 
-  it('en-US holds the listed keys but the Italian-only one', () => {
-    expect([...english.texts.keys()].sort()).toEqual(
-      [...allKeys, ...extraKeys].filter((key) => key !== ITALIAN_ONLY_KEY).sort(),
-    );
-    expect(italian.texts.get(ITALIAN_ONLY_KEY)).toBe('Chiudi');
+  it('en-US holds exactly the listed keys', () => {
+    expect([...english.texts.keys()].sort()).toEqual([...allKeys, ...extraKeys].sort());
+    expect([italian.texts.get('survey.close'), english.texts.get('survey.close')]).toEqual(['Chiudi', 'Close']);
   });
 
   it.each([

@@ -105,7 +105,7 @@ describe('LanguageService', () => {
       expect(document.documentElement.lang).toBe(language);
       expect(translate.instant('blockAlert.blockUpdateTitle')).toBe(updateTitle);
       expect(translate.instant('timeAgo.minutes', { time: 5 })).toBe(minutesAgo);
-      expect(translate.instant('survey.close')).toBe('Chiudi');
+      expect(translate.instant('survey.close')).toBe(language === Language.english ? 'Close' : 'Chiudi');
       expect(translate.instant('nowhere.toBeFound')).toBe('nowhere.toBeFound');
       expect(types()).toContain('[Core] Init translate service success');
       expect(dispatched).toContainEqual({ type: '[User] Set Language', language });

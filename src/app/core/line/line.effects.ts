@@ -28,6 +28,7 @@ import { AppStateService } from '../platform/app-state.service';
 import { NetworkService } from '../platform/network.service';
 import { preloadElement } from '../platform/preload-element';
 import { ToastService } from '../../shared/helpers/toast.service';
+import { AppStartService } from '../root/app-start.service';
 import { logAndReport } from '../error-report/log-and-report';
 import * as LineActions from './line.actions';
 import { selectIsOnline } from './line.selectors';
@@ -49,8 +50,10 @@ export class LineEffects {
     private readonly network: NetworkService,
     private readonly toasts: ToastService,
     @Inject(DOCUMENT) document: Document,
+    appStart: AppStartService,
   ) {
-    preloadElement(document, 'ion-toast');
+    // Loaded while still online, but after the first page: the start does not need it.
+    void appStart.afterStart().then(() => preloadElement(document, 'ion-toast'));
   }
 
   /** When the last alive request went out (scheduler time), so that no two go out closer than the window. */

@@ -25,6 +25,9 @@ describe('readApiErrorCode', () => {
 });
 
 describe('TwoFactorAuthService', () => {
+  // The app fetches the two-factor modal at its first use; fetched once here, later uses take a turn or two.
+  beforeAll(() => import('./mfa.module'));
+
   let bed: MfaBed;
   beforeEach(() => (bed = mfaTestBed()));
 

@@ -9,3 +9,6 @@ import { TwoFactorAuthComponent } from './two-factor-auth.component';
   exports: [TwoFactorAuthComponent],
 })
 export class MfaModule {}
+
+// The modal is fetched with its module, so that its template scope comes along.
+export { TwoFactorAuthComponent };

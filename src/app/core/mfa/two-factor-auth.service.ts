@@ -2,9 +2,11 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { defer, Observable } from 'rxjs';
 import { share } from 'rxjs/operators';
-import { TwoFactorAuthComponent } from './two-factor-auth.component';
-// The modal's template scope (page header, square button, toolkit, forms) comes with its module.
-import './mfa.module';
+
+/** The modal with its template scope (page header, square button, toolkit, forms), fetched at its first use. */
+async function loadModal() {
+  return (await import('./mfa.module')).TwoFactorAuthComponent;
+}
 
 export const TWO_FACTOR_MODAL_CLASS = 'orb-two-factor-auth-modal';
 
@@ -28,7 +30,7 @@ export class TwoFactorAuthService {
   private async present(isFirst: boolean): Promise<boolean | undefined> {
     try {
       const modal = await this.modals.create({
-        component: TwoFactorAuthComponent,
+        component: await loadModal(),
         componentProps: { isFirst2FA: isFirst },
         cssClass: TWO_FACTOR_MODAL_CLASS,
       });

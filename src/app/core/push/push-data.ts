@@ -14,6 +14,16 @@ export interface PushData {
   tokenMfa?: string;
 }
 
+/**
+ * Navigation state of the pages a tapped push opens: guards that hold the user on a page let these through.
+ */
+export const PUSH_NAVIGATION_STATE = { fromPush: true } as const;
+
+/** True for a navigation that a tapped push started. */
+export function isPushNavigation(state: Record<string, unknown> | undefined): boolean {
+  return state?.['fromPush'] === true;
+}
+
 export const TWO_FACTOR_CATEGORY = 'twoAuth';
 
 /** On iOS the fields sit in the member "aps" of the push's data, elsewhere in the data itself. */

@@ -14,6 +14,7 @@ import {
   PUSH_NOTIFICATION_DETAIL_COMPONENT,
   PushService,
 } from './push.service';
+import { isPushNavigation } from './push-data';
 
 @Component({ template: '<p>page</p>', standalone: false })
 class PageComponent {}
@@ -207,9 +208,10 @@ describe('PushService: pushes tapped', () => {
     expect(bed.menu.close).toHaveBeenCalled();
   });
 
-  it('a survey opens the survey page of its id', async () => {
+  it('a survey opens the survey page of its id, marked as a push navigation for the pages that hold the user', async () => {
     await tap({ category: 'SURVEY', SURVEYID: 's7', notificationId: '2' });
     await vi.waitFor(() => expect(bed.router.url).toBe('/survey/s7'));
+    expect(isPushNavigation(bed.router.lastSuccessfulNavigation()?.extras.state)).toBe(true);
   });
 
   it('a news push opens the news detail modal and queues the analytics event', async () => {

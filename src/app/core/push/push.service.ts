@@ -13,7 +13,7 @@ import { DeviceService } from '../device/device.service';
 import { AppStateService } from '../platform/app-state.service';
 import { NativePlatformService } from '../platform/native-platform.service';
 import { CoreActions, NewsActions, NotificationsActions } from '../store/actions';
-import { describePush, PushData, readPushData } from './push-data';
+import { describePush, PUSH_NAVIGATION_STATE, PushData, readPushData } from './push-data';
 import { PushPlatformService } from './push-platform.service';
 import { LazyComponent, resolveComponent } from './lazy-component';
 
@@ -239,11 +239,14 @@ export class PushService {
       this.sendNewsAnalytics(data.notificationId, data.linkElementId);
       if (data.linkElementId) await this.presentNewsDetailModal(data.linkElementId);
     } else if (category === 'PODCAST') {
-      await this.router.navigate(['podcast', 'detail', data.PODCASTID], { queryParams: { newsId: data.NEWSID ?? '' } });
+      await this.router.navigate(['podcast', 'detail', data.PODCASTID], {
+        queryParams: { newsId: data.NEWSID ?? '' },
+        state: PUSH_NAVIGATION_STATE,
+      });
     } else if (category === 'GENERIC' || category === 'SAP') {
       if (data.notificationId) await this.presentNotificationModal(data.notificationId);
     } else if (category === 'SURVEY') {
-      await this.router.navigate(['/survey', data.SURVEYID]);
+      await this.router.navigate(['/survey', data.SURVEYID], { state: PUSH_NAVIGATION_STATE });
     } else {
       console.error('push.service:initPushNotification - no type push notification', describePush(data));
     }

@@ -3,7 +3,6 @@ import { UserState } from '../user/user.reducer';
 import { LineState } from '../line/line.reducer';
 import { LoaderState } from '../loader/loader.reducer';
 import { ProgressState } from '../progress/progress.reducer';
-import { SlotsState, SurveyState } from './reducers/pending-slices';
 import { UsefulNumbersState } from '../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { AttachmentsState } from '../../data/attachments/attachments.reducer';
 import { CacheDataState } from '../../data/cache-data/cache-data.reducer';
@@ -16,6 +15,8 @@ import { WidgetState } from '../../pages/home/widget/widget.reducer';
 import { UsefulLinksState } from '../../pages/directory/useful-links/useful-links.reducer';
 import { NewsState } from '../../pages/news/news.reducer';
 import { NotificationState } from '../../pages/home/notifications/notifications.reducer';
+import { SlotsState } from '../../pages/events/survey/store/slots.reducer';
+import { SurveyState } from '../../pages/events/survey/store/survey.reducer';
 
 /** The slices registered with the root store. */
 export interface RootState {

@@ -13,6 +13,7 @@ export * as NotificationsActions from '../../../pages/home/notifications/notific
 export * as ProgressActions from '../../progress/progress.actions';
 export * as SapDatasetActions from '../../../data/datasets/sap-dataset/sap-dataset.actions';
 export * as SocialFeedwallActions from '../../../pages/social-feedwall/social-feedwall.actions';
+export * as SurveyActions from '../../../pages/events/survey/store/survey.actions';
 export {
   UsefulLinksActions,
   UsefulLinksParametersActions,

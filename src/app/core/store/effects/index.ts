@@ -15,6 +15,8 @@ import { UsefulLinksEffects } from '../../../pages/directory/useful-links/useful
 import { UsefulNumbersEffects } from '../../../pages/directory/useful-numbers/useful-numbers.effects';
 import { NewsEffects } from '../../../pages/news/news.effects';
 import { NotificationsEffects } from '../../../pages/home/notifications/notifications.effects';
+import { SlotsEffects } from '../../../pages/events/survey/store/slots.effects';
+import { SurveyEffects } from '../../../pages/events/survey/store/survey.effects';
 import { WidgetEffects } from '../../../pages/home/widget/widget.effects';
 
 // Stream utilities for effects: a stream over an add-listener / remove-listener pair,
@@ -42,6 +44,8 @@ export {
   NotificationsEffects,
   ProgressEffects,
   SapDatasetEffects,
+  SlotsEffects,
+  SurveyEffects,
   UserEffects,
   WidgetEffects,
 };
@@ -69,6 +73,8 @@ export const rootEffects: Type<unknown>[] = [
   ProgressEffects,
   UsefulNumbersEffects,
   UserEffects,
+  SurveyEffects,
+  SlotsEffects,
 ];
 
 /** Effect classes of the feature slices, in order: WidgetEffects, LoaderEffects, UsefulLinksEffects. */

@@ -2,7 +2,6 @@ import { ActionReducerMap } from '@ngrx/store';
 import { coreReducer } from '../../core-state/core.reducer';
 import { userReducer } from '../../user/user.reducer';
 import { RootState } from '../app-state';
-import { slotsReducer, surveyReducer } from './pending-slices';
 import { usefulNumbersReducer } from '../../../pages/directory/useful-numbers/useful-numbers.reducer';
 import { attachmentsReducer } from '../../../data/attachments/attachments.reducer';
 import { cacheDataReducer } from '../../../data/cache-data/cache-data.reducer';
@@ -15,6 +14,8 @@ import { socialFeedwallReducer } from '../../../pages/social-feedwall/social-fee
 import { corporateCalendarReducer } from '../../../pages/events/corporate-calendar/corporate-calendar.reducer';
 import { newsReducer } from '../../../pages/news/news.reducer';
 import { notificationsReducer } from '../../../pages/home/notifications/notifications.reducer';
+import { slotsReducer } from '../../../pages/events/survey/store/slots.reducer';
+import { surveyReducer } from '../../../pages/events/survey/store/survey.reducer';
 
 export {
   addressBookReducer,

@@ -8,5 +8,6 @@ export * as LineSelectors from '../../line/line.selectors';
 export * as NewsSelectors from '../../../pages/news/news.selectors';
 export * as NotificationsSelectors from '../../../pages/home/notifications/notifications.selectors';
 export * as ProgressSelectors from '../../progress/progress.selectors';
+export * as SlotsSelectors from '../../../pages/events/survey/store/slots.selectors';
 export * as UsefulNumbersSelectors from '../../../pages/directory/useful-numbers/useful-numbers.selectors';
 export * as UserSelectors from '../../user/user.selectors';

@@ -1,5 +1,6 @@
 import { createAction, props } from '@ngrx/store';
 import { SapDatasetEntry } from '../../../apiModule/model/commons.models';
+import { SurveySlotMonth } from '../../../apiModule/model/survey.models';
 
 export const loadSapDatasetsFromDB = createAction('[Sap Dataset] Load Sap Datasets from DB');
 /** `version` is the one the hello announced. */
@@ -16,7 +17,7 @@ export const loadSapDatasetsSuccess = createAction(
 export const loadAvailableSlot = createAction('[Survey] Load Available Slot', props<{ id: string }>());
 export const loadAvailableSlotSuccess = createAction(
   '[Survey] Load Available Slot success',
-  props<{ slots: unknown }>(),
+  props<{ slots: SurveySlotMonth[] }>(),
 );
 export const loadAvailableSlotFailure = createAction(
   '[Survey] Load Available Slot failure',

@@ -48,7 +48,8 @@ export class LinksService {
     this.openOutside(url);
   }
 
-  private async openInApp(path: string | undefined): Promise<void> {
+  /** Opens the page of an in-app path; a path that matches no page opens the first page. */
+  async openInApp(path: string | undefined): Promise<void> {
     const opened = await this.router.navigateByUrl(appRouteOf(path)).catch((error: unknown) => {
       console.error('links.service:openInApp - no page for the link', error instanceof Error ? error.message : error);
       return false;

@@ -25,6 +25,15 @@ describe('widget list rule', () => {
       ['welcomeBoard', 'sapTimeCard', 'latestNews', 'sapPayslip'],
     ],
     [
+      'counts a position that is no number as 0, so the sort stays stable',
+      {
+        widgetSocial: { active: true, position: 1 },
+        widgetSapTimeCard: { active: true, position: 'first' },
+        widgetUsefulLinks: { active: true, position: 0 },
+      },
+      ['sapTimeCard', 'usefulLinks', 'social'],
+    ],
+    [
       'counts a null position as 0',
       { widgetSocial: { active: true, position: 1 }, widgetUsefulLinks: { active: true, position: null } },
       ['usefulLinks', 'social'],

@@ -1,12 +1,13 @@
 import type { HomeWidgetEntry } from '../../../apiModule/model/widget.models';
 import { HomeWidget, widgetNameFromApiKey } from '../../../core/store/models/home-widget.model';
 
-const positionOf = (widget: HomeWidget): number =>
-  typeof widget.position === 'number' && Number.isFinite(widget.position) ? widget.position : 0;
+const isPosition = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const positionOf = (widget: HomeWidget): number => (isPosition(widget.position) ? widget.position : 0);
 
 /**
  * The widgets to show from a list answer: the active entries of known keys, in answer order, stably
- * sorted by position (a missing position counts as 0), each named after its key and without `active`.
+ * sorted by position (a missing position, or one that is no number, counts as 0 and is left out), each
+ * named after its key and without `active`.
  * An answer without entries is unusable and throws.
  */
 export function homeWidgetList(answer: unknown): HomeWidget[] {
@@ -19,7 +20,7 @@ export function homeWidgetList(answer: unknown): HomeWidget[] {
     if (!name || typeof value !== 'object' || value === null) continue;
     const { active, position, ...fields } = value as HomeWidgetEntry;
     if (active !== true) continue;
-    kept.push({ ...fields, ...(position === undefined || position === null ? {} : { position }), name });
+    kept.push({ ...fields, ...(isPosition(position) ? { position } : {}), name });
   }
   // Array sort is stable: equal positions keep the answer's order.
   return kept.sort((a, b) => positionOf(a) - positionOf(b));

@@ -5,6 +5,7 @@ import { Action, provideState, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../../core/device/device.service';
 import { ENABLE_MOCKS } from '../../../core/enable-mocks';
+import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { LoaderActions } from '../../../core/loader/loader.actions';
 import { HomeWidgetConf } from '../../../core/store/models/home-widget.model';
 import * as UserActions from '../../../core/user/user.actions';
@@ -74,12 +75,12 @@ describe('widget effects against the back end', () => {
     expect(types(dispatched)).toEqual(['[Widget] Fetch list from remote success']);
   });
 
-  it.each<[string, (request: ReturnType<typeof expectRequest>) => void, RegExp]>([
-    ['an HTTP error', (r) => r.flush({ message: 'down' }, serverError), /500/],
-    ['a lost connection', (r) => r.error(new ProgressEvent('error')), /Http failure/],
-    ['an empty body', (r) => r.flush(null), /empty widget list answer/],
-    ['an answer without entries', (r) => r.flush({}), /empty widget list answer/],
-  ])('keeps the last good list after %s, ends loading and logs it', async (_name, answer, logged) => {
+  it.each<[string, (request: ReturnType<typeof expectRequest>) => void, RegExp, boolean]>([
+    ['an HTTP error', (r) => r.flush({ message: 'down' }, serverError), /500/, false],
+    ['a lost connection', (r) => r.error(new ProgressEvent('error')), /Http failure/, false],
+    ['an empty body', (r) => r.flush(null), /empty widget list answer/, true],
+    ['an answer without entries', (r) => r.flush({}), /empty widget list answer/, true],
+  ])('keeps the last good list after %s, ends loading and logs it', async (_name, answer, logged, reported) => {
     const logs = captureConsole('error');
     dispatch(WidgetActions.fetchListFromRemote());
     expectRequest(LIST).flush({ widgetSapTimeCard: { active: true, position: 0 } });
@@ -91,7 +92,9 @@ describe('widget effects against the back end', () => {
     const state = await widgetState();
     expect(names(state)).toEqual(['sapTimeCard']);
     expect(state.loadingList).toBe(false);
-    expect(types(dispatched).at(-1)).toBe('[Widget] Fetch list from remote failure');
+    expect(types(dispatched).includes('[Widget] Fetch list from remote failure')).toBe(true);
+    // Failed requests are reported by the interceptors; an unusable answer by the effect.
+    expect(types(dispatched).some((t) => t === errorReportCatchError.type)).toBe(reported);
     expect(logs()).toEqual([expect.stringMatching(/^widget\.effects:fetchWidgetListFromRemote - /)]);
     expect(logs()[0]).toMatch(logged);
   });

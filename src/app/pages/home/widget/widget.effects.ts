@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, of, switchMap } from 'rxjs';
+import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { logFailure } from '../../../core/error-report/log-and-report';
 import { LoaderActions } from '../../../core/loader/loader.actions';
 import * as UserActions from '../../../core/user/user.actions';
@@ -26,7 +28,10 @@ export class WidgetEffects {
           map((widgetList) => WidgetActions.fetchListFromRemoteSuccess({ widgetList })),
           catchError((error: unknown) => {
             logFailure(FILE, 'fetchWidgetListFromRemote', error);
-            return of(WidgetActions.fetchListFromRemoteFailure());
+            // The interceptors report a failed request; an answer the list cannot be made of is reported here.
+            return error instanceof HttpErrorResponse
+              ? of(WidgetActions.fetchListFromRemoteFailure())
+              : of(WidgetActions.fetchListFromRemoteFailure(), errorReportCatchError({ err: error }));
           }),
         ),
       ),

@@ -17,12 +17,24 @@ import { MileageEditPage } from './mileages/mileage-edit.page';
 import { MileagesPage } from './mileages/mileages.page';
 import { MyExpenseDetailPage } from './my-expense-detail.page';
 import { MyExpenseDetailService } from './my-expense-detail.service';
+import { ParticipantExternalEditPage } from './participants/participant-external-edit.page';
+import { ParticipantsInternalPage } from './participants/participants-internal.page';
+import { ReceiptEditPage } from './receipts/receipt-edit.page';
+import { ReceiptsComponent } from './receipts/receipts.component';
+import { ReviewPolicyComponent } from './review/review-policy.component';
+import { ReviewComponent } from './review/review.component';
 import { SapMessagesComponent } from './sap-messages/sap-messages.component';
 
 /** An edit path without an index (or with an empty one) opens a new element. */
 const editRoutes = (path: string, component: Routes[number]['component']): Routes => [
   { path, component, pathMatch: 'full' },
   { path: `${path}/:index`, component },
+];
+
+const receiptRoutes: Routes = [
+  { path: '', component: ReceiptEditPage, pathMatch: 'full' },
+  { path: 'participants-internal', component: ParticipantsInternalPage },
+  { path: 'participant-external-edit', component: ParticipantExternalEditPage },
 ];
 
 export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
@@ -33,6 +45,9 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
   ...editRoutes('cost-distribution-edit', CostDistributionEditPage),
   { path: 'mileages', component: MileagesPage },
   ...editRoutes('mileage-edit', MileageEditPage),
+  // The receipt editor stays under its participant pages, so the receipt keeps its state while they are open.
+  { path: 'receipt-edit', children: receiptRoutes },
+  { path: 'receipt-edit/:index', children: receiptRoutes },
 ];
 
 @NgModule({
@@ -49,6 +64,12 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
     MileagesPage,
     MyExpenseDetailGeneralDataComponent,
     MyExpenseDetailPage,
+    ParticipantExternalEditPage,
+    ParticipantsInternalPage,
+    ReceiptEditPage,
+    ReceiptsComponent,
+    ReviewComponent,
+    ReviewPolicyComponent,
     SapMessagesComponent,
     VehiclesDialogComponent,
   ],

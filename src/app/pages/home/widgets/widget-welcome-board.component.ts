@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnChanges,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { selectMediaToken } from '../../../core/core-state/core.selectors';
+import { resolveComponent } from '../../../core/push/lazy-component';
+import { FileSystemService } from '../../../data/files/file-system.service';
+import { NEWS_DETAIL_COMPONENT } from '../../events/corporate-calendar/news-detail.token';
+
+/** The welcome picture; a tap opens the news it belongs to. */
+@Component({
+  selector: 'orb-widget-welcome-board',
+  template: `
+    <ion-item
+      lines="none"
+      class="welcome-board"
+      data-test="welcome-board"
+      [button]="!!newsId"
+      [detail]="false"
+      (click)="open()"
+    >
+      @if (imageSource) {
+        <img class="welcome-image" alt="" [src]="imageSource" />
+      } @else {
+        <ion-skeleton-text class="welcome-skeleton" [animated]="true" data-test="welcome-skeleton"></ion-skeleton-text>
+      }
+    </ion-item>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 1rem 0;
+    }
+    .welcome-board {
+      --padding-start: 1rem;
+      --inner-padding-end: 1rem;
+      --background: transparent;
+    }
+    .welcome-image {
+      display: block;
+      width: 100%;
+      max-height: 40vh;
+      object-fit: cover;
+      border-radius: 4px;
+    }
+    .welcome-skeleton {
+      width: 100%;
+      height: 12rem;
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class WidgetWelcomeBoardComponent implements OnInit, OnChanges {
+  @Input() mediaId?: string;
+  @Input() newsId?: string;
+
+  imageSource?: string;
+
+  private readonly store = inject(Store);
+  private readonly fileSystem = inject(FileSystemService);
+  private readonly modals = inject(ModalController);
+  private readonly newsDetail = inject(NEWS_DETAIL_COMPONENT, { optional: true });
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    // The picture's address carries the media token: it is built again with each new token.
+    this.store
+      .select(selectMediaToken)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.updateImage();
+        this.cdr.markForCheck();
+      });
+  }
+
+  ngOnChanges(): void {
+    this.updateImage();
+  }
+
+  async open(): Promise<void> {
+    if (!this.newsId) return;
+    if (!this.newsDetail) {
+      console.warn('widget-welcome-board.component:open - no news detail to open');
+      return;
+    }
+    const modal = await this.modals.create({
+      component: await resolveComponent(this.newsDetail),
+      componentProps: { newsId: this.newsId },
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  private updateImage(): void {
+    this.imageSource = this.mediaId ? this.fileSystem.getRemoteFileURIByMediaToken(this.mediaId) : undefined;
+  }
+}

@@ -1,0 +1,199 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ApiConfiguration } from '../../../../apiModule/configuration';
+import { KeyboardService } from '../../../../core/platform/keyboard.service';
+import { NativePlatformService } from '../../../../core/platform/native-platform.service';
+import { FileService } from '../../../../data/files/file.service';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { groupOf } from '../expense-form';
+import { MyExpenseDetailService } from '../my-expense-detail.service';
+import { newReceiptFormGroup } from '../receipts/receipt-rules';
+import { ParticipantExternalEditPage } from './participant-external-edit.page';
+import { alreadyInserted, internalParticipant, newParticipantForm } from './participant-form';
+import { ParticipantsInternalPage } from './participants-internal.page';
+
+const SEARCH = '/orb/api/v1/saphr/travel/listEmployees';
+
+function aReceiptForm(receiptNoFE: number, participants: Record<string, unknown>[] = []): FormGroup {
+  const form = newReceiptFormGroup(() => null);
+  form.patchValue({ receiptNoFE });
+  for (const p of participants) (form.get('participants') as import('@angular/forms').FormArray).push(groupOf(p));
+  return form;
+}
+
+describe('participant forms', () => {
+  it('an external participant: company, first and last name required; job title optional', () => {
+    const form = newParticipantForm(aReceiptForm(3), true);
+    expect(Object.keys(form.controls)).toEqual([
+      'company',
+      'firstName',
+      'jobTitle',
+      'lastName',
+      'participantNo',
+      'participantNoFE',
+      'pernrInt',
+      'receiptNoFE',
+      'relation',
+    ]);
+    form.patchValue({ firstName: 'John', lastName: 'Smith' });
+    expect(form.valid).toBe(false);
+    form.patchValue({ company: 'Acme' });
+    expect(form.valid).toBe(true);
+    expect(form.getRawValue()).toMatchObject({
+      jobTitle: '',
+      pernrInt: '00000000',
+      relation: '0',
+      receiptNoFE: 3,
+      participantNoFE: 1,
+    });
+  });
+
+  it('an internal participant gets the company, the employee number and the next participant number', () => {
+    const receipt = aReceiptForm(2, [{ participantNoFE: 1 }, { participantNoFE: 3 }]);
+    expect(
+      internalParticipant(receipt, { firstName: 'Giulia', lastName: 'Bianchi', employeeNo: '00010001' }).getRawValue(),
+    ).toEqual({
+      company: 'AUTOMOBILI BRONTAVI',
+      firstName: 'Giulia',
+      jobTitle: '',
+      lastName: 'Bianchi',
+      participantNo: '',
+      participantNoFE: 4,
+      pernrInt: '00010001',
+      receiptNoFE: 2,
+      relation: '1',
+    });
+  });
+
+  it.each([
+    { listed: ['00010001'], hit: '00010001', duplicate: true },
+    { listed: ['00010001'], hit: '00010002', duplicate: false },
+    { listed: [], hit: '00010001', duplicate: false },
+  ])('employee $hit among $listed is a duplicate: $duplicate', ({ listed, hit, duplicate }) => {
+    const receipt = aReceiptForm(
+      1,
+      listed.map((pernrInt) => ({ pernrInt })),
+    );
+    expect(alreadyInserted(receipt, { employeeNo: hit })).toBe(duplicate);
+  });
+});
+
+function setUp() {
+  const toast = { present: vi.fn().mockResolvedValue(undefined) };
+  const create = vi.fn().mockResolvedValue(toast);
+  const danger = vi.fn().mockResolvedValue(undefined);
+  const pop = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: [
+      MyExpenseDetailService,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+      { provide: NavController, useValue: { pop } },
+      { provide: ToastController, useValue: { create } },
+      { provide: ToastService, useValue: { danger } },
+      { provide: KeyboardService, useValue: { hide: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      { provide: FileService, useValue: {} },
+      { provide: NativePlatformService, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+  const receipt = aReceiptForm(1, [{ pernrInt: '00010001', participantNoFE: 1 }]);
+  const service = TestBed.inject(MyExpenseDetailService);
+  service.expenseForm.next(new FormGroup({}) as never);
+  service.newReceiptForm.next(receipt);
+  vi.spyOn(TestBed.inject(DestroyRef), 'onDestroy').mockImplementation(() => () => undefined);
+  return { receipt, create, danger, pop, http: TestBed.inject(HttpTestingController) };
+}
+
+const typed = (value: string) => new CustomEvent('ionInput', { detail: { value } });
+
+describe('ParticipantsInternalPage search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('waits for 3 characters and 500 ms of quiet, then asks once for the latest text', () => {
+    const { http } = setUp();
+    const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
+    page.ngOnInit();
+    page.onSearchBarChange(typed('Gi'));
+    vi.advanceTimersByTime(600);
+    http.expectNone(() => true);
+    expect(page.loading).toBe(false);
+    page.onSearchBarChange(typed('Giu'));
+    expect(page.loading).toBe(true);
+    vi.advanceTimersByTime(300);
+    page.onSearchBarChange(typed('Giul'));
+    vi.advanceTimersByTime(500);
+    const request = http.expectOne((r) => r.url === SEARCH);
+    expect(request.request.params.get('search')).toBe('Giul');
+    request.flush([{ firstName: 'Giulia', lastName: 'Bianchi', employeeNo: '00010001' }]);
+    expect(page.list).toHaveLength(1);
+    expect(page.loading).toBe(false);
+  });
+
+  it('a text shortened below 3 characters while its request runs leaves the list empty', () => {
+    const { http } = setUp();
+    const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
+    page.ngOnInit();
+    page.onSearchBarChange(typed('Giulia'));
+    vi.advanceTimersByTime(500);
+    const request = http.expectOne((r) => r.url === SEARCH);
+    page.onSearchBarChange(typed('Gi'));
+    request.flush([{ employeeNo: '1' }]);
+    expect(page.list).toEqual([]);
+  });
+
+  it('an employee already in the receipt is refused with a toast; another is added and the page closes', async () => {
+    const { receipt, create, pop } = setUp();
+    const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
+    page.ngOnInit();
+    await page.addParticipant({ employeeNo: '00010001', firstName: 'Giulia', lastName: 'Bianchi' });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'myTravelExpensesDetail.docs.participantAlreadyInserted',
+        color: 'primary',
+        duration: 1500,
+      }),
+    );
+    expect(pop).not.toHaveBeenCalled();
+    await page.addParticipant({ employeeNo: '00010002', firstName: 'Luca', lastName: 'Verdi' });
+    expect(receipt.getRawValue()['participants']).toHaveLength(2);
+    expect(receipt.getRawValue()['participants'][1]).toMatchObject({ pernrInt: '00010002', participantNoFE: 2 });
+    expect(pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ParticipantExternalEditPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('refuses a participant without a company and adds one without a job title', () => {
+    const { receipt, danger, pop } = setUp();
+    const page = TestBed.runInInjectionContext(() => new ParticipantExternalEditPage());
+    page.ngOnInit();
+    page.participantForm!.patchValue({ firstName: 'John', lastName: 'Smith' });
+    page.addParticipant();
+    expect(danger).toHaveBeenCalledWith('myTravelExpensesDetail.docs.verifyFieldsInserted');
+    expect(page.invalid('company')).toBe(true);
+    page.participantForm!.patchValue({ company: 'Acme' });
+    page.addParticipant();
+    expect(receipt.getRawValue()['participants'][1]).toMatchObject({
+      company: 'Acme',
+      jobTitle: '',
+      pernrInt: '00000000',
+      relation: '0',
+      participantNoFE: 2,
+    });
+    expect(pop).toHaveBeenCalledOnce();
+  });
+});
