@@ -140,7 +140,7 @@ test('ten taps on the version line open the debug tools; a SELECT on the news li
   await expect(rows.first()).toContainText('id');
   await expect(rows).toHaveCount(6);
   await expect(viewer.locator('[data-test="query-result"] th')).toHaveText(['id', 'title']);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await expect(page.locator('ion-loading.interceptor-loading-spinner:not(.overlay-hidden)')).toHaveCount(0);
   await page.screenshot({ path: join(SCREENS, 'debug-db-viewer.png') });
 });
 
@@ -183,4 +183,62 @@ test('the layout manager lists the widgets in place order and saves a switched-o
   await expect(page.locator('orb-home-useful-links-manager .manager-row').first()).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: join(SCREENS, 'home-useful-links-manager.png') });
+});
+
+/** The widgets the home page draws, top to bottom, by their widget name. */
+const drawnWidgets = (page: Page) =>
+  page
+    .locator('orb-home ion-content > [data-test^="widget-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-test')!.replace('widget-', '')));
+
+test('a widget switched off leaves the home page, and a dragged one moves there too', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(() => drawnWidgets(page), { timeout: 30000 }).toContain('topNews');
+  const before = await drawnWidgets(page);
+  await openSettings(page);
+  await settingsPage(page).locator('[data-row="settings/layout-manager"]').click();
+  const manager = page.locator('orb-home-layout-manager');
+  const row = (name: string) => manager.locator(`.manager-row[data-widget="${name}"]`);
+  await expect(row('topNews')).toBeVisible();
+  await expect(page.locator('ion-loading.interceptor-loading-spinner:not(.overlay-hidden)')).toHaveCount(0);
+
+  let saved = page.waitForResponse((r) => r.url().includes('/widget/homepage/conf/save'));
+  await row('topNews').locator('ion-toggle').click();
+  await saved;
+  await expect.poll(() => checked(row('topNews').locator('ion-toggle'))).toBe(false);
+  await expect(page.locator('ion-loading.interceptor-loading-spinner:not(.overlay-hidden)')).toHaveCount(0);
+
+  // Drag the third row to the top by its handle.
+  const names = await manager
+    .locator('.manager-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-widget')));
+  const third = names[2]!;
+  const handle = row(third).locator('ion-reorder');
+  const target = await manager.locator('.manager-row').first().boundingBox();
+  const start = await handle.boundingBox();
+  saved = page.waitForResponse((r) => r.url().includes('/widget/homepage/conf/save'));
+  await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(start!.x + start!.width / 2, start!.y + ((target!.y + 4 - start!.y) * step) / 12);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  const body = (await (await saved).request().postDataJSON()) as { name: string; position: number }[];
+  expect(body.find((w) => w.name === third)?.position).toBe(0);
+  await expect(page.locator('ion-loading.interceptor-loading-spinner:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(manager.locator('.manager-row').first()).toHaveAttribute('data-widget', third);
+
+  await manager.locator('orb-page-header ion-back-button').click();
+  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'HOME' }).first().click();
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+  await expect.poll(() => drawnWidgets(page)).not.toContain('topNews');
+  const after = await drawnWidgets(page);
+  // The dragged widget leads when the home page draws it at all.
+  if (before.includes(third)) expect(after[0]).toBe(third);
+  expect(after).toEqual(
+    before.filter((name) => name !== 'topNews').sort((a, b) => (a === third ? -1 : b === third ? 1 : 0)),
+  );
+  await animationsDone(page);
+  await page.screenshot({ path: join(SCREENS, 'home-after-layout.png') });
 });
