@@ -159,6 +159,20 @@ describe('NotificationManagerPage', () => {
     expect(await stored('SURVEY')).toEqual({ push: 0, app: 0 });
   });
 
+  it('a row that cannot be written is reported, keeps the switches and does not hold back the next save', async () => {
+    const { page } = await open([['NEWS_EVENT', 0, 1]]);
+    const logged = captureConsole();
+    const { push, app } = switches(page, 'NEWS_EVENT');
+    push.setValue(true);
+    await database.executeSql('DROP TABLE notificationsManager');
+    saves()[0].flush({});
+    await settle();
+    expect(logged()).toContainEqual(expect.stringContaining('update notification manager error'));
+    expect([push.value, app.value]).toEqual([true, true]);
+    push.setValue(false);
+    expect(props(saves())).toEqual([{ NEWS_EVENT_PUSH: 'DISABLE', NEWS_EVENT_APP: 'ENABLE' }]);
+  });
+
   it('an empty table gives a page without sections', async () => {
     const { fixture } = await open([]);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.section-row')).toHaveLength(0);
