@@ -2,13 +2,14 @@
 // and runs the Playwright tests in the Chromium found on PATH or in CHROME_PATH.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { root } from './ensure-deps.mjs';
+import { root, writeSettings } from './ensure-deps.mjs';
 
 const results = process.env['ORB_TEST_RESULTS'] ?? join(root, 'test-results');
 const outDir = join(results, 'e2e-www');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, NO_COLOR: '1' };
 
+writeSettings();
 const build = spawnSync(bin('ng'), ['build', '--configuration', 'development', '--output-path', outDir], {
   cwd: root,
   stdio: 'inherit',

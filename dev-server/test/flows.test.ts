@@ -25,10 +25,12 @@ describe('preferences, widgets and profile', () => {
   it('keeps only the changed preference keys and answers them back', async () => {
     await api.call('PUT', '/orb/api/v1/settings/preferenceSave', {
       ...CHANNEL,
-      props: { THEME: 'DARK', SAP_APP: 'DISABLE' },
+      props: { THEME: 'DARK', SAP_TRAVEL_APP: 'DISABLE' },
     });
     const { json } = await api.call('GET', `/orb/api/v1/settings/get?${CHANNEL_QUERY}`);
-    expect(json).toMatchObject({ props: { THEME: 'DARK', SAP_APP: 'DISABLE', LANGUAGE: 'IT', SAP_PUSH: 'ENABLE' } });
+    expect(json).toMatchObject({
+      props: { THEME: 'DARK', SAP_TRAVEL_APP: 'DISABLE', LANGUAGE: 'IT', SAP_TRAVEL_PUSH: 'ENABLE' },
+    });
   });
 
   it.each([

@@ -27,6 +27,9 @@ export const commonEnvironment: EnvironmentConfig = {
   aliveHttpTimeoutMs: 20000,
   orbentaSupport: 'support@brontavi.example',
   orbentaSupportNumber: '+390212345678',
+  publicWebsiteUrl: 'https://www.brontavi.example',
+  // Production builds carry no debug tools, hence no code.
+  debugToolsAccessCode: '',
   analyticsConfig: {
     apiKey: buildSettings.analyticsApiKey,
     projectId: 'orbenta-app',

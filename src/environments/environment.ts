@@ -1,5 +1,6 @@
 import { AuthOptions, EnvironmentConfig } from '../app/core/environment/environment-config';
 import { commonEnvironment, commonNativeAuthOptions, commonWebAuthOptions } from './environment.common';
+import { debugToolsAccessCode } from './settings.generated';
 
 // Development build: talks to the development back end (dev-server/) through
 // paths relative to the page, and signs in at its identity provider.
@@ -11,6 +12,7 @@ export const environment: EnvironmentConfig = {
   apiBaseUrl: '',
   errorReporting: { dsn: '', env: 'dev' },
   sapWebSocketUrl: '/orb/ws/counters?source=APP',
+  debugToolsAccessCode,
 };
 // An empty redirect or a relative discovery address is taken against the page's own origin.
 const devAuth = { clientId: 'orbenta-dev', discoveryUrl: '/oidc/.well-known/openid-configuration' };

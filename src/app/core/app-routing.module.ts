@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HOME_URL } from './app-places';
+import { debugRoutes } from './debug-routes';
 import { hrGuards, signedInGuards } from './guards';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
 import { PreloadAfterStart } from './preload-after-start.strategy';
@@ -88,11 +89,8 @@ export const routes: Routes = [
       import('../pages/directory/useful-numbers/useful-numbers.module').then((m) => m.UsefulNumbersModule),
   },
   {
-    path: 'settings/useful-links',
-    loadChildren: () =>
-      import('../pages/directory/useful-links/manager/useful-links-manager.module').then(
-        (m) => m.UsefulLinksManagerPageModule,
-      ),
+    path: 'settings',
+    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: 'business-card',
@@ -126,6 +124,7 @@ export const routes: Routes = [
     canActivate: hrGuards,
     loadChildren: () => import('../pages/sap-time/my-team/my-team.module').then((m) => m.MyTeamPageModule),
   },
+  ...debugRoutes,
   // An address that matches no page (an old link, a page of a newer version) lands on the first page.
   { path: '**', redirectTo: HOME_URL.slice(1) },
 ];

@@ -29,6 +29,10 @@ export interface EnvironmentConfig {
   aliveHttpTimeoutMs: number;
   orbentaSupport: string;
   orbentaSupportNumber: string;
+  /** The maker's public web site, home of the privacy policy and the terms of use. */
+  publicWebsiteUrl: string;
+  /** Unlocks the debug tools; only builds that carry them (`production` false) set it. */
+  debugToolsAccessCode: string;
   analyticsConfig: Record<string, string>;
   deviceDb: { v1: DeviceDbSettings; v2: DeviceDbSettings };
   errorReporting: { dsn: string; env: string };

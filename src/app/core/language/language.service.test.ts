@@ -216,6 +216,19 @@ describe('LanguageService', () => {
       );
     });
 
+    it('server texts added before a language is chosen do not keep its dictionary from loading', async () => {
+      await setUp();
+      await service.initializeTranslations();
+      service.addServerTranslations(Language.english, { SAP_COUNTRY: { IT: 'Italy' } });
+      await service.setLang('guest', Language.english);
+      expect(translate.instant('blockAlert.later')).toBe(english.blockAlert.later);
+      expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+      expect(loader.fetched.filter((lang) => lang === Language.english)).toHaveLength(1);
+      await service.setLang('guest', Language.italian);
+      await service.setLang('guest', Language.english);
+      expect(loader.fetched.filter((lang) => lang === Language.english)).toHaveLength(1);
+    });
+
     it('no group of the app dictionaries looks like a code-table name', () => {
       const looksLikeTable = (name: string) => /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/.test(name);
       expect(Object.keys(italian).filter(looksLikeTable)).toEqual([]);

@@ -25,6 +25,11 @@ const SERVER_TABLE_NAME = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/;
 @Injectable({ providedIn: 'root' })
 export class LanguageService implements OnDestroy {
   private readonly langChanges: Subscription;
+  /**
+   * Languages whose dictionary file has been loaded. Server code texts can create a language's
+   * translations before its file is loaded, and the translation service then no longer fetches it.
+   */
+  private readonly dictionaries = new Set<string>();
 
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
@@ -55,9 +60,11 @@ export class LanguageService implements OnDestroy {
   async initializeTranslations(): Promise<Language> {
     const lang = this.getLang();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
+      next: () => this.dictionaries.add(DEFAULT_LANGUAGE),
       error: (err: unknown) => console.error('language.service:initializeTranslations - it-IT not loaded', err),
     });
     await firstValueFrom(this.translate.use(lang));
+    this.dictionaries.add(lang);
     this.store.dispatch(translateServiceInitSuccess());
     return lang;
   }
@@ -73,6 +80,7 @@ export class LanguageService implements OnDestroy {
       this.report('setLang', err);
       throw err;
     }
+    await this.loadDictionary(lang);
     await firstValueFrom(this.translate.use(lang));
     await this.checkLang(userName);
   }
@@ -107,6 +115,14 @@ export class LanguageService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.langChanges.unsubscribe();
+  }
+
+  /** Loads the language's dictionary file once, keeping the server code texts already added to it. */
+  private async loadDictionary(lang: Language): Promise<void> {
+    if (this.dictionaries.has(lang)) return;
+    const dictionary = await firstValueFrom(this.translate.currentLoader.getTranslation(lang));
+    this.translate.setTranslation(lang, dictionary, true);
+    this.dictionaries.add(lang);
   }
 
   private savePreference(lang: Language): void {

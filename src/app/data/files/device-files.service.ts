@@ -4,6 +4,14 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+/** A folder entry as the file system describes it: its name, kind, size in bytes and URI. */
+export interface DeviceFileEntry {
+  name: string;
+  type: string;
+  size: number;
+  uri: string;
+}
+
 /** The two base directories the app uses. */
 export type FileDirectory = 'DATA' | 'CACHE';
 
@@ -22,6 +30,17 @@ export class DeviceFilesService {
   /** The file's URI; fails when the path does not exist. */
   async stat(path: string, directory: FileDirectory): Promise<string> {
     return (await Filesystem.stat({ path, directory: DIRECTORIES[directory] })).uri;
+  }
+
+  /** The names of a folder's entries. */
+  async readdir(path: string, directory: FileDirectory): Promise<string[]> {
+    return (await Filesystem.readdir({ path, directory: DIRECTORIES[directory] })).files.map((file) => file.name);
+  }
+
+  /** Kind, size and URI of one entry. */
+  async statEntry(path: string, directory: FileDirectory): Promise<DeviceFileEntry> {
+    const info = await Filesystem.stat({ path, directory: DIRECTORIES[directory] });
+    return { name: path.split('/').pop() ?? path, type: info.type, size: info.size, uri: info.uri };
   }
 
   async mkdir(path: string, directory: FileDirectory): Promise<void> {

@@ -8,7 +8,7 @@ import { UsefulLink } from '../../../apiModule/model/links.models';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { LinksService } from './links.service';
-import { UsefulLinksManagerPageModule } from './manager/useful-links-manager.module';
+import { SettingsPageModule } from '../../settings/settings.module';
 import { UsefulLinksManagerPage } from './manager/useful-links-manager.page';
 import { aLink } from './testing/useful-link.fixture';
 import { UsefulLinksActions } from './useful-links.actions';
@@ -73,7 +73,7 @@ describe('UsefulLinksPage', () => {
 
 describe('UsefulLinksManagerPage', () => {
   const manager = (online = true) => {
-    const bed = setUp(UsefulLinksManagerPage, UsefulLinksManagerPageModule, [
+    const bed = setUp(UsefulLinksManagerPage, SettingsPageModule, [
       { selector: selectAllUsefulLinksByLinkOrder, value: LINKS },
       { selector: selectIsOnline, value: online },
     ]);
