@@ -1,0 +1,37 @@
+import { loadSlideViewer, SlideViewerElement, startSlideViewer } from './register-slide-viewer';
+
+const aHost = () => Object.assign(document.createElement('div'), { initialize: vi.fn() }) as SlideViewerElement;
+
+describe('slide viewer loading', () => {
+  it('defines the viewer elements once, however often it is asked for', async () => {
+    await Promise.all([loadSlideViewer(), loadSlideViewer()]);
+    const container = customElements.get('swiper-container');
+    expect(container).toBeDefined();
+    expect(customElements.get('swiper-slide')).toBeDefined();
+    await loadSlideViewer();
+    expect(customElements.get('swiper-container')).toBe(container);
+  });
+
+  it.each([
+    ['still on screen', true, 1],
+    ['gone meanwhile', false, 0],
+  ])('starts a slider %s after the code came', async (_case, wanted, starts) => {
+    const host = aHost();
+    const start = vi.fn((drawn: SlideViewerElement) => drawn.initialize());
+    startSlideViewer(host, () => wanted, start, 'test');
+    expect(start).not.toHaveBeenCalled();
+    await loadSlideViewer();
+    await Promise.resolve();
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(host.initialize).toHaveBeenCalledTimes(starts);
+  });
+
+  it('leaves an element that is not a viewer alone', async () => {
+    const plain = document.createElement('div') as unknown as SlideViewerElement;
+    const start = vi.fn();
+    startSlideViewer(plain, () => true, start, 'test');
+    await loadSlideViewer();
+    await Promise.resolve();
+    expect(start).not.toHaveBeenCalled();
+  });
+});
