@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Pagination } from 'swiper/modules';
 import { loadSlideViewer, SlideViewerElement, startSlideViewer } from './register-slide-viewer';
+import { PAGINATION_STYLES } from './slide-viewer-styles';
 
 const aHost = () => Object.assign(document.createElement('div'), { initialize: vi.fn() }) as SlideViewerElement;
 
@@ -24,6 +28,18 @@ describe('slide viewer loading', () => {
     await Promise.resolve();
     expect(start).toHaveBeenCalledTimes(starts);
     expect(host.initialize).toHaveBeenCalledTimes(starts);
+  });
+
+  it('gives each started viewer the page dots and their styles, the same as the library ships', async () => {
+    const host = aHost();
+    startSlideViewer(host, () => true, vi.fn(), 'test');
+    await loadSlideViewer();
+    await Promise.resolve();
+    const parts = host as unknown as { modules: unknown[]; injectStyles: string[] };
+    expect(parts.modules).toEqual([Pagination]);
+    expect(parts.injectStyles).toEqual([PAGINATION_STYLES]);
+    const shipped = readFileSync(resolve('node_modules/swiper/modules/pagination-element.min.css'), 'utf8');
+    expect(PAGINATION_STYLES).toBe(shipped.trim());
   });
 
   it('leaves an element that is not a viewer alone', async () => {

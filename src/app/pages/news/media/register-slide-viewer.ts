@@ -5,17 +5,20 @@ export interface SlideViewerElement extends HTMLElement {
   initialize(): void;
 }
 
-let loading: Promise<void> | undefined;
+let loading: Promise<object> | undefined;
 
 /**
- * Defines the slide viewer's elements (`swiper-container`, `swiper-slide`) once for the app. Its code is
- * fetched on the first call, so only a page that draws a slider with slides pays for it; a failed fetch
- * is tried again on the next call.
+ * Defines the slide viewer's elements (`swiper-container`, `swiper-slide`) once for the app and gives the
+ * parts each viewer is started with (its modules and their styles). Its code is fetched on the first call,
+ * so only a page that draws a slider with slides pays for it; a failed fetch is tried again on the next call.
  */
-export function loadSlideViewer(): Promise<void> {
-  if (typeof customElements === 'undefined') return Promise.resolve();
-  loading ??= import('swiper/element/bundle').then(
-    ({ register }) => register(),
+export function loadSlideViewer(): Promise<object> {
+  if (typeof customElements === 'undefined') return Promise.resolve({});
+  loading ??= import('./slide-viewer-code').then(
+    ({ register, VIEWER_PARTS }) => {
+      register();
+      return VIEWER_PARTS;
+    },
     (err: unknown) => {
       loading = undefined;
       throw err;
@@ -35,8 +38,10 @@ export function startSlideViewer<T extends SlideViewerElement>(
   file: string,
 ): void {
   loadSlideViewer().then(
-    () => {
-      if (stillWanted(host) && typeof host.initialize === 'function') start(host);
+    (parts) => {
+      if (!stillWanted(host) || typeof host.initialize !== 'function') return;
+      Object.assign(host, parts);
+      start(host);
     },
     (err: unknown) => logFailure(file, 'startSlideViewer', err),
   );
