@@ -6,8 +6,10 @@ import { join } from 'node:path';
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const cards = (page: Page) => page.locator('orb-news-item');
-const cardTitles = (page: Page) => page.locator('orb-news-item [data-test="news-title"]');
+// The news page on screen: the home page behind it has news cards of its own.
+const newsPage = (page: Page) => page.locator('orb-news:not(.ion-page-hidden)');
+const cards = (page: Page) => newsPage(page).locator('orb-news-item');
+const cardTitles = (page: Page) => newsPage(page).locator('orb-news-item [data-test="news-title"]');
 const detail = (page: Page) => page.locator('ion-modal orb-news-detail');
 const menu = (page: Page) => page.locator('ion-menu');
 
@@ -109,7 +111,7 @@ test('a guest reads the latest news, searches, filters by topic and sees the end
   await expect(modal).toHaveCount(0);
   await expect(page.locator('orb-button-with-badge ion-badge')).toHaveText('1');
   await expect(cards(page).first()).toBeVisible();
-  for (const badge of await page.locator('orb-news-item orb-badge').allTextContents()) {
+  for (const badge of await cards(page).locator('orb-badge').allTextContents()) {
     expect(badge.trim()).toBe('TECHNOLOGY');
   }
 
@@ -142,7 +144,7 @@ test('the gallery of a news opens full screen', async ({ page }) => {
   await openNews(page);
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
   // News with a gallery carry the media marker on their card.
-  await page
+  await newsPage(page)
     .locator('orb-news-item', { has: page.locator('[data-test="marker-media"]') })
     .first()
     .click();

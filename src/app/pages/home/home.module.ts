@@ -1,6 +1,11 @@
+import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../shared/shared.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { NavigationModule } from '../../core/navigation/navigation.module';
+import { HexButtonModule } from '../../shared/components/hex-button/hex-button.module';
+import { PageHeaderModule } from '../../shared/components/page-header/page-header.module';
 import { NewsItemModule } from '../news/news-item/news-item.module';
 import { registerHomeIcons } from './home-icons';
 import { HomePage } from './home.page';
@@ -12,7 +17,10 @@ import { WidgetSocialComponent } from './widgets/widget-social.component';
 import { WidgetUsefulLinksComponent } from './widgets/widget-useful-links.component';
 import { WidgetWelcomeBoardComponent } from './widgets/widget-welcome-board.component';
 
-/** The first page of the app and its widgets; the news detail they open is fetched on first use. */
+/**
+ * The first page of the app and its widgets; the news detail they open is fetched on first use.
+ * It takes only the kit pieces its widgets draw, not the whole kit, to keep the first load small.
+ */
 @NgModule({
   declarations: [
     HomePage,
@@ -24,7 +32,16 @@ import { WidgetWelcomeBoardComponent } from './widgets/widget-welcome-board.comp
     HomeWidgetTypePipe,
     LocalizedDatePipe,
   ],
-  imports: [SharedModule, NewsItemModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    NavigationModule,
+    PageHeaderModule,
+    HexButtonModule,
+    NewsItemModule,
+    RouterModule.forChild([{ path: '', component: HomePage }]),
+  ],
   // The slide viewer's elements are defined by the slide-viewer library at run time.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -17,6 +17,7 @@ import { aLink } from '../directory/useful-links/testing/useful-link.fixture';
 import { UsefulLinksActions } from '../directory/useful-links/useful-links.actions';
 import { usefulLinksFeature } from '../directory/useful-links/useful-links.reducer';
 import { NEWS_DETAIL_COMPONENT } from '../events/corporate-calendar/news-detail.token';
+import { loadSlideViewer } from '../news/media/register-slide-viewer';
 import * as NewsActions from '../news/news.actions';
 import { aNews } from '../news/testing/news.fixtures';
 import { HomePageModule } from './home.module';
@@ -171,6 +172,31 @@ describe('home news sliders', () => {
     await render();
     expect(el.querySelectorAll('[data-test="widget-topNews"] orb-news-item')).toHaveLength(1);
     expect(el.querySelectorAll('[data-test="widget-latestNews"] orb-news-item')).toHaveLength(2);
+  });
+
+  it('draw the loading strip without the slide viewer and start a slider only once it has news', async () => {
+    const { el, store, render } = await setUp();
+    const skeleton = el.querySelector('[data-test="widget-latestNews"] [data-test="news-skeleton"]')!;
+    expect(skeleton.tagName).toBe('DIV');
+    expect(skeleton.querySelector('swiper-container, swiper-slide')).toBeNull();
+    expect([...skeleton.querySelectorAll('.skeleton-dot')].map((dot) => dot.classList.contains('active'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    loadNews(store, [aNews('N1', { topNews: true }), aNews('N2'), aNews('N3')]);
+    await render();
+    await loadSlideViewer();
+    await render();
+    const slider = el.querySelector('[data-test="company-news-slider"]') as HTMLElement & {
+      swiper?: { params: { slidesOffsetBefore: number; pagination: { enabled?: boolean } } };
+    };
+    expect(customElements.get('swiper-container')).toBeDefined();
+    expect(slider.swiper?.params.slidesOffsetBefore).toBe(16);
+    expect(slider.swiper?.params.pagination.enabled).toBe(true);
+    const single = el.querySelector('[data-test="top-news-slider"]') as typeof slider;
+    expect(single.swiper?.params.slidesOffsetBefore).toBe(0);
   });
 
   it('give the header row with "View all" to the company news only', async () => {

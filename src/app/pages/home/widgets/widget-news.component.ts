@@ -15,7 +15,7 @@ import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { resolveComponent } from '../../../core/push/lazy-component';
 import { NEWS_DETAIL_COMPONENT } from '../../events/corporate-calendar/news-detail.token';
-import { registerSlideViewer } from '../../news/media/register-slide-viewer';
+import { SlideViewerElement, startSlideViewer } from '../../news/media/register-slide-viewer';
 import * as NewsActions from '../../news/news.actions';
 import type { NewsWithMedia } from '../../news/news.records';
 import { selectHomeNews, selectHomeTopNews, selectIsLoadingNewsList } from '../../news/news.selectors';
@@ -23,6 +23,8 @@ import { selectHomeNews, selectHomeTopNews, selectIsLoadingNewsList } from '../.
 export type HomeNewsType = 'top-news' | 'company-news';
 
 export const SKELETON_CARDS = [0, 1, 2, 3];
+
+const FILE = 'widget-news.component';
 
 /** Slides per view: more on a tablet's wider screen. */
 export const newsSlidesPerView = (tablet: boolean): number => (tablet ? 2.2 : 1.2);
@@ -38,13 +40,12 @@ export function newsSliderLayout(count: number): {
     : { slidesOffsetBefore: 0, centerInsufficientSlides: true, dots: false };
 }
 
-interface SlideViewerHost extends HTMLElement {
+interface SlideViewerHost extends SlideViewerElement {
   swiper?: {
     params: Record<string, unknown>;
     update(): void;
     pagination?: { enable(): void; disable(): void };
   };
-  initialize(): void;
 }
 
 /** A home slider of news cards: the top news, or the latest company news with a way to the whole list. */
@@ -73,7 +74,7 @@ export class WidgetNewsComponent implements OnInit {
 
   constructor() {
     this.slidesPerView = newsSlidesPerView(inject(Platform).is('tablet'));
-    registerSlideViewer();
+    this.destroyRef.onDestroy(() => (this.slider = undefined));
   }
 
   get isCompanyNews(): boolean {
@@ -92,39 +93,22 @@ export class WidgetNewsComponent implements OnInit {
       });
   }
 
-  /** The news slider appears once the list has loaded and is not empty; it starts when it appears. */
+  /**
+   * The news slider appears once the list has loaded and is not empty; it starts when it appears, after the
+   * slide viewer's code, which is fetched only then, has come.
+   */
   @ViewChild('slider')
   set sliderElement(element: ElementRef<SlideViewerHost> | undefined) {
     const host = element?.nativeElement;
     if (host === this.slider) return;
     this.slider = host;
-    if (!host || typeof host.initialize !== 'function') return;
-    const { dots, ...layout } = this.layout;
-    Object.assign(host, {
-      initialSlide: 0,
-      speed: 400,
-      slidesPerView: this.slidesPerView,
-      spaceBetween: 16,
-      slidesOffsetAfter: 16,
-      pagination: { clickable: true, enabled: dots },
-      ...layout,
-    });
-    host.initialize();
-  }
-
-  /** The skeleton slider starts as soon as it is drawn. */
-  @ViewChild('skeleton')
-  set skeletonElement(element: ElementRef<SlideViewerHost> | undefined) {
-    const host = element?.nativeElement;
-    if (!host || host.swiper || typeof host.initialize !== 'function') return;
-    Object.assign(host, {
-      slidesPerView: this.slidesPerView,
-      spaceBetween: 16,
-      slidesOffsetBefore: 16,
-      slidesOffsetAfter: 16,
-      pagination: { clickable: true },
-    });
-    host.initialize();
+    if (host)
+      startSlideViewer(
+        host,
+        (drawn) => drawn === this.slider && !drawn.swiper,
+        (drawn) => this.start(drawn),
+        FILE,
+      );
   }
 
   async openNews(news: NewsWithMedia): Promise<void> {
@@ -145,6 +129,21 @@ export class WidgetNewsComponent implements OnInit {
 
   setFavourite(news: NewsWithMedia): void {
     this.store.dispatch(NewsActions.setFavouriteNews({ news }));
+  }
+
+  /** Starts the slider with the layout of the news it holds now. */
+  private start(host: SlideViewerHost): void {
+    const { dots, ...layout } = this.layout;
+    Object.assign(host, {
+      initialSlide: 0,
+      speed: 400,
+      slidesPerView: this.slidesPerView,
+      spaceBetween: 16,
+      slidesOffsetAfter: 16,
+      pagination: { clickable: true, enabled: dots },
+      ...layout,
+    });
+    host.initialize();
   }
 
   private relayout(): void {

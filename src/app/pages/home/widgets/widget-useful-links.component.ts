@@ -17,7 +17,7 @@ import { dispatchTrace } from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { LinksService } from '../../directory/useful-links/links.service';
 import { selectHomeUsefulLinks, selectLoading } from '../../directory/useful-links/useful-links.reducer';
-import { registerSlideViewer } from '../../news/media/register-slide-viewer';
+import { SlideViewerElement, startSlideViewer } from '../../news/media/register-slide-viewer';
 
 /** Link images have taken their size by then, so the slider measures its slides again. */
 export const LINKS_RELAYOUT_DELAY_MS = 1500;
@@ -38,9 +38,8 @@ interface SlideViewer {
   update(): void;
 }
 
-interface SlideViewerHost extends HTMLElement {
+interface SlideViewerHost extends SlideViewerElement {
   swiper?: SlideViewer;
-  initialize(): void;
 }
 
 /** The user's home links as a slider of cards; a tap opens the link. */
@@ -64,28 +63,35 @@ export class WidgetUsefulLinksComponent implements AfterViewInit, OnDestroy {
   slider?: SlideViewer;
   @ViewChild('slider') private sliderElement?: ElementRef<SlideViewerHost>;
   private relayoutTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.slidesPerView = inject(Platform).is('tablet') ? 4.4 : 2.4;
-    registerSlideViewer();
   }
 
   ngAfterViewInit(): void {
+    // The slider starts once the slide viewer's code, fetched on first use, has come.
     const host = this.sliderElement?.nativeElement;
-    if (host && typeof host.initialize === 'function') {
-      Object.assign(host, {
-        initialSlide: 0,
-        speed: 400,
-        slidesPerView: this.slidesPerView,
-        spaceBetween: 16,
-        slidesOffsetBefore: 16,
-        slidesOffsetAfter: 16,
-        centerInsufficientSlides: false,
-      });
-      host.initialize();
-      this.slider = host.swiper;
-    }
+    if (host)
+      startSlideViewer(
+        host,
+        (drawn) => !this.destroyed && !drawn.swiper,
+        (drawn) => {
+          Object.assign(drawn, {
+            initialSlide: 0,
+            speed: 400,
+            slidesPerView: this.slidesPerView,
+            spaceBetween: 16,
+            slidesOffsetBefore: 16,
+            slidesOffsetAfter: 16,
+            centerInsufficientSlides: false,
+          });
+          drawn.initialize();
+          this.slider = drawn.swiper;
+        },
+        'widget-useful-links.component',
+      );
     // The slides change with the links (skeletons first): the slider counts them again once they are drawn.
     merge(this.loading$, this.homeLinks$)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -94,6 +100,7 @@ export class WidgetUsefulLinksComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.relayoutTimer);
   }
 

@@ -6,6 +6,7 @@ import {
   ElementRef,
   Input,
   NgZone,
+  OnDestroy,
   OnInit,
   QueryList,
   ViewChild,
@@ -16,6 +17,7 @@ import { ModalController } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { VideoPlayerService } from '../../../core/platform/video-player.service';
 import { DisplayMedia, cssUrl, first100, isAudio, isImage, isVideo } from './display-media';
+import { SlideViewerElement, startSlideViewer } from './register-slide-viewer';
 
 /** What the gallery needs of the slide viewer. */
 export interface SlideViewer {
@@ -25,9 +27,8 @@ export interface SlideViewer {
   slidePrev(): void;
 }
 
-interface SwiperHost extends HTMLElement {
+interface SwiperHost extends SlideViewerElement {
   swiper?: SlideViewer;
-  initialize(): void;
 }
 
 /** The media one per slide, full screen: pictures, audio played in place, videos in the native player. */
@@ -38,7 +39,7 @@ interface SwiperHost extends HTMLElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class GalleryComponent implements OnInit, AfterViewInit {
+export class GalleryComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() media: DisplayMedia[] = [];
   @Input() index = 0;
 
@@ -55,6 +56,7 @@ export class GalleryComponent implements OnInit, AfterViewInit {
   @ViewChildren('audioPlayer') audioPlayers?: QueryList<ElementRef<HTMLAudioElement>>;
 
   private viewer?: SlideViewer;
+  private destroyed = false;
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsService);
   private readonly videoPlayer = inject(VideoPlayerService);
@@ -65,14 +67,26 @@ export class GalleryComponent implements OnInit, AfterViewInit {
     this.viewerOptions = { ...this.viewerOptions, initialSlide: this.index };
   }
 
+  /** The viewer starts once the slide viewer's code has come (the media module fetches it ahead). */
   ngAfterViewInit(): void {
     const host = this.viewerElement?.nativeElement;
-    if (!host || typeof host.initialize !== 'function') return;
-    Object.assign(host, this.viewerOptions);
-    // The viewer reports outside the framework; the button states are applied inside it.
-    host.addEventListener('swiperslidechange', () => this.zone.run(() => this.slideChange()));
-    host.initialize();
-    if (host.swiper) this.zone.run(() => this.setViewerInstance(host.swiper!));
+    if (!host) return;
+    startSlideViewer(
+      host,
+      (drawn) => !this.destroyed && !drawn.swiper,
+      (drawn) => {
+        Object.assign(drawn, this.viewerOptions);
+        // The viewer reports outside the framework; the button states are applied inside it.
+        drawn.addEventListener('swiperslidechange', () => this.zone.run(() => this.slideChange()));
+        drawn.initialize();
+        if (drawn.swiper) this.zone.run(() => this.setViewerInstance(drawn.swiper!));
+      },
+      'gallery.component',
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 
   setViewerInstance(viewer: SlideViewer): void {

@@ -5,12 +5,13 @@ import {
   ElementRef,
   Input,
   OnChanges,
+  OnDestroy,
   ViewChild,
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { cssUrl } from '../media/display-media';
-import { registerSlideViewer } from '../media/register-slide-viewer';
+import { SlideViewerElement, startSlideViewer } from '../media/register-slide-viewer';
 import type { NewsTopicTile } from '../news.selectors';
 
 export const DEFAULT_TOPIC_IMAGE = 'assets/social-img-default.png';
@@ -22,9 +23,8 @@ export function stripLayout(tiles: number): { slidesOffsetBefore: number; center
     : { slidesOffsetBefore: 0, centerInsufficientSlides: true };
 }
 
-interface SwiperHost extends HTMLElement {
+interface SwiperHost extends SlideViewerElement {
   swiper?: { update(): void; params: Record<string, unknown> };
-  initialize(): void;
 }
 
 /** Tiles of the topics of the listed news; a tile opens that topic's news. */
@@ -35,7 +35,7 @@ interface SwiperHost extends HTMLElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit {
+export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() topicsList: NewsTopicTile[] = [];
 
   readonly defaultImage = DEFAULT_TOPIC_IMAGE;
@@ -45,10 +45,7 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit {
   @ViewChild('strip') private strip?: ElementRef<SwiperHost>;
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-
-  constructor() {
-    registerSlideViewer();
-  }
+  private destroyed = false;
 
   ngOnChanges(): void {
     this.layout = stripLayout(this.topicsList.length);
@@ -59,19 +56,31 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit {
     }
   }
 
+  /** The strip starts once the slide viewer's code, fetched on first use, has come. */
   ngAfterViewInit(): void {
     const host = this.strip?.nativeElement;
-    if (!host || typeof host.initialize !== 'function') return;
-    Object.assign(host, {
-      initialSlide: 0,
-      speed: 400,
-      slidesPerView: 2.5,
-      spaceBetween: 5,
-      slidesOffsetAfter: 5,
-      pagination: this.topicsList.length > 1 ? { clickable: true } : false,
-      ...this.layout,
-    });
-    host.initialize();
+    if (!host) return;
+    startSlideViewer(
+      host,
+      (drawn) => !this.destroyed && !drawn.swiper,
+      (drawn) => {
+        Object.assign(drawn, {
+          initialSlide: 0,
+          speed: 400,
+          slidesPerView: 2.5,
+          spaceBetween: 5,
+          slidesOffsetAfter: 5,
+          pagination: this.topicsList.length > 1 ? { clickable: true } : false,
+          ...this.layout,
+        });
+        drawn.initialize();
+      },
+      'news-topics-slider.component',
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 
   onClick(tile: NewsTopicTile): void {
