@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { join } from 'node:path';
-import { DevHooks, deviceQuery, menu, openMenu, signInToTabs, storeSlice, tabs } from './shell-ui';
+import { animationsDone, DevHooks, deviceQuery, menu, openMenu, signInToTabs, storeSlice, tabs } from './shell-ui';
 
 // Useful links, their manager, the useful numbers offline and the business card against the
 // development back end, signed in as mario.rossi. Addresses handed to the operating system are
@@ -223,6 +223,15 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   await page.screenshot({ path: join(SCREENS, 'business-card.png') });
 
   await page.locator('[data-test="card-actions"]').click();
+  const actions = page.locator('.fab-list orb-hex-button');
+  await expect(actions).toHaveCount(3);
+  expect(await actions.evaluateAll((all) => all.map((a) => a.getAttribute('data-test')))).toEqual([
+    'card-edit',
+    'card-share',
+    'card-email',
+  ]);
+  await animationsDone(page);
+  await page.screenshot({ path: join(SCREENS, 'business-card-actions.png') });
   await page.locator('[data-test="card-edit"]').click();
   const modal = page.locator('orb-business-card-edit');
   await expect(modal).toContainText('UPDATE BUSINESS CARD');
