@@ -1,26 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { signIn } from './shell-ui';
 
 // The address book of a signed-in employee against the development back end's 2000 sample people.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const menu = (page: Page) => page.locator('ion-menu');
 const rows = (page: Page) => page.locator('orb-address-book .person ion-label');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const popup = await popupShown;
-  await popup.getByLabel('User name').fill('mario.rossi');
-  await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await popup.waitForEvent('close');
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('orb-address-book ion-searchbar input').fill(text);

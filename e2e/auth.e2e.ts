@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { join } from 'node:path';
-import { menu, openMenu } from './shell-ui';
+import { menu, openMenu, signInFromMenu } from './shell-ui';
 
 // Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
 // Sign-in and sign-out go through the side menu; the session service and the HTTP client are read through
@@ -62,14 +62,9 @@ function apiGet(page: Page, path: string): Promise<ApiOutcome> {
 
 /** The side menu's sign-in: the provider's page in a pop-up, the user name typed there. */
 async function signIn(page: Page, username: string, fullName: string): Promise<void> {
-  await openMenu(page);
-  const popup = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popup;
-  await expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible();
-  await provider.getByLabel('User name').fill(username);
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
+  await signInFromMenu(page, username, (provider) =>
+    expect(provider.getByRole('heading', { name: 'Brontavi sign-in' })).toBeVisible(),
+  );
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText(fullName, { timeout: 30000 });
 }
 

@@ -1,27 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { signIn } from './shell-ui';
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const menu = (page: Page) => page.locator('ion-menu');
 const calendar = (page: Page) => page.locator('orb-corporate-calendar orb-calendar');
 const dayEvents = (page: Page) => page.locator('orb-corporate-calendar orb-corporate-calendar-event');
 const cell = (page: Page, date: string) => calendar(page).locator(`.fc-daygrid-day[data-date="${date}"]`);
-
-async function signIn(page: Page) {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill('mario.rossi');
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
 
 /** "YYYY-MM" of the month `offset` months from now, in UTC like the calendar. */
 function monthOf(offset: number): string {
@@ -45,7 +32,6 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   });
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  await page.goto('/');
   await signIn(page);
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
   await expect(page).toHaveURL(/navigation\/corporate-calendar$/);
@@ -142,7 +128,6 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
 
 test('in Italian the calendar shows Italian months, weekdays and texts', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('app_lang', 'it-IT'));
-  await page.goto('/');
   await signIn(page);
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDARIO' }).click();
   await expect(calendar(page).locator('.fc-col-header-cell')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);

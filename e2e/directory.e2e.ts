@@ -1,54 +1,19 @@
 import { expect, Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { join } from 'node:path';
+import { animationsDone, DevHooks, deviceQuery, menu, openMenu, signInToTabs, storeSlice, tabs } from './shell-ui';
 
 // Useful links, their manager, the useful numbers offline and the business card against the
 // development back end, signed in as mario.rossi. Addresses handed to the operating system are
 // caught by replacing window.open; the store and device rows are read through `window.__orbSync`.
 
-interface DevHooks {
-  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
-  dispatch(action: { type: string; [field: string]: unknown }): void;
-  slice(key: string): unknown;
-}
 type Opened = { url: string; target: string }[];
 
 const SCREENS = join(__dirname, '..', 'test-results', 'screens');
-const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
-const menu = (page: Page) => page.locator('ion-menu');
 const linkTitles = (page: Page) => page.locator('orb-useful-links [data-test="links-list"] .link-title');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').filter({ visible: true }).first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const popup = await popupShown;
-  await popup.locator('button[name="username"][value="mario.rossi"]').click();
-  await popup.waitForEvent('close');
-  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
-}
 
 function opened(page: Page): Promise<Opened> {
   return page.evaluate(() => (window as unknown as { __opened: Opened }).__opened);
-}
-
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { __orbSync: DevHooks }).__orbSync.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
-function storeSlice<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => (window as unknown as { __orbSync: DevHooks }).__orbSync.slice(k), key) as Promise<T>;
 }
 
 async function openLinksTab(page: Page): Promise<void> {
@@ -77,7 +42,7 @@ test.beforeEach(async ({ page, request }) => {
 test('the useful links tab shows the favourites in link order; a link with markers opens filled and encoded', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await openLinksTab(page);
   // A link the server sent without a position is stored at 999, after every placed one.
   await expect(linkTitles(page)).toHaveText([
@@ -117,7 +82,7 @@ test('the useful links tab shows the favourites in link order; a link with marke
 test('the manager saves a favourite and the order, and the home links follow an Update of home and homeOrder', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await openLinksTab(page);
   await expect(linkTitles(page)).toHaveCount(6);
   await page.locator('[data-test="configure-links"]').click();
@@ -134,7 +99,7 @@ test('the manager saves a favourite and the order, and the home links follow an 
   expect(body.links.find((l) => l['linkId'] === 'L008')).toMatchObject({ favorite: true, linkOrder: 5 });
   expect(body.links.every((l) => !('mediaURL' in l))).toBe(true);
   await expect
-    .poll(async () => (await query(page, 'SELECT pageEnable FROM usefulLinks WHERE id = ?', ['L008']))[0])
+    .poll(async () => (await deviceQuery(page, 'SELECT pageEnable FROM usefulLinks WHERE id = ?', ['L008']))[0])
     .toEqual({ pageEnable: 1 });
 
   // Dragging the third row to the top numbers every link from 0 in one save.
@@ -182,7 +147,7 @@ test('the manager saves a favourite and the order, and the home links follow an 
     )
     .toEqual(['L008', 'L004']);
   expect(
-    await query(page, 'SELECT id, homeEnable, homePosition FROM usefulLinks WHERE homeEnable = 1 ORDER BY id'),
+    await deviceQuery(page, 'SELECT id, homeEnable, homePosition FROM usefulLinks WHERE homeEnable = 1 ORDER BY id'),
   ).toEqual([
     { id: 'L004', homeEnable: 1, homePosition: 1 },
     { id: 'L008', homeEnable: 1, homePosition: 0 },
@@ -193,9 +158,9 @@ test('the manager saves a favourite and the order, and the home links follow an 
 });
 
 test('the useful numbers page lists the entries offline', async ({ page, context }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await expect
-    .poll(async () => (await query(page, 'SELECT COUNT(*) AS n FROM usefulNumbersParameters'))[0]?.['n'], {
+    .poll(async () => (await deviceQuery(page, 'SELECT COUNT(*) AS n FROM usefulNumbersParameters'))[0]?.['n'], {
       timeout: 20000,
     })
     .toBe(6);
@@ -243,7 +208,7 @@ async function decodeQr(page: Page): Promise<string | undefined> {
 }
 
 test('the business card shows its QR code, which decodes to the vCard text, and follows an edit', async ({ page }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await openMenu(page);
   await menu(page).getByRole('button', { name: 'Business card' }).click();
   await expect(page).toHaveURL(/\/business-card$/);
@@ -258,6 +223,15 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   await page.screenshot({ path: join(SCREENS, 'business-card.png') });
 
   await page.locator('[data-test="card-actions"]').click();
+  const actions = page.locator('.fab-list orb-hex-button');
+  await expect(actions).toHaveCount(3);
+  expect(await actions.evaluateAll((all) => all.map((a) => a.getAttribute('data-test')))).toEqual([
+    'card-edit',
+    'card-share',
+    'card-email',
+  ]);
+  await animationsDone(page);
+  await page.screenshot({ path: join(SCREENS, 'business-card-actions.png') });
   await page.locator('[data-test="card-edit"]').click();
   const modal = page.locator('orb-business-card-edit');
   await expect(modal).toContainText('UPDATE BUSINESS CARD');

@@ -1,24 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, APP_VERSION, menu, openMenu } from './shell-ui';
+import { animationsDone, APP_VERSION, menu, openMenu, signInFromMenu, SIGNED_IN_TABS, tabs } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
 const menuLines = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
-
-async function signIn(page: Page, username = 'mario.rossi') {
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill(username);
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -63,7 +52,7 @@ test('the employee and the manager see the HR menu of their role', async ({ page
   };
 
   await page.goto('/');
-  await signIn(page, 'mario.rossi');
+  await signInFromMenu(page, 'mario.rossi');
   await expect(tabs(page)).toHaveCount(5, { timeout: 30000 });
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
   const employee = await hrEntries();
@@ -73,7 +62,7 @@ test('the employee and the manager see the HR menu of their role', async ({ page
   await page.screenshot({ path: join(shots, 'employee-hr-menu.png') });
   await signOut();
 
-  await signIn(page, 'giulia.bianchi');
+  await signInFromMenu(page, 'giulia.bianchi');
   await expect(tabs(page)).toHaveCount(5, { timeout: 30000 });
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('GIULIA BIANCHI', { timeout: 30000 });
@@ -87,9 +76,9 @@ test('the employee and the manager see the HR menu of their role', async ({ page
 test('after sign-in the tabs, the HR sections and the live counters follow the session', async ({ page, request }) => {
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(3);
-  await signIn(page, 'giulia.bianchi');
+  await signInFromMenu(page, 'giulia.bianchi');
 
-  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
+  await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
   await expect(menu(page)).not.toHaveClass(/show-menu/);
   // The progress screen covers the app after sign-in until the content has arrived.
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 20000 });

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { signIn } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
@@ -11,7 +12,6 @@ const newsPage = (page: Page) => page.locator('orb-news:not(.ion-page-hidden)');
 const cards = (page: Page) => newsPage(page).locator('orb-news-item');
 const cardTitles = (page: Page) => newsPage(page).locator('orb-news-item [data-test="news-title"]');
 const detail = (page: Page) => page.locator('ion-modal orb-news-detail');
-const menu = (page: Page) => page.locator('ion-menu');
 
 /**
  * The app starts on the home page, and a guest's start-up ends by leading there again: the news tab is
@@ -44,18 +44,6 @@ async function openCard(page: Page, title: string | RegExp) {
 async function closeDetail(page: Page) {
   await detail(page).locator('orb-page-header ion-back-button').click();
   await expect(detail(page)).toHaveCount(0);
-}
-
-async function signIn(page: Page, username = 'mario.rossi') {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400); // the slide-in animation
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill(username);
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -161,9 +149,7 @@ test('the gallery of a news opens full screen', async ({ page }) => {
 });
 
 test('a signed-in user stars a news, finds it under favourites, unstars it and loads older news', async ({ page }) => {
-  await page.goto('/');
   await signIn(page);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
   await expect(page.locator('[data-test="news-tabs"]')).toBeVisible({ timeout: 30000 });
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });

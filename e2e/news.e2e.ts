@@ -1,17 +1,22 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import {
+  clearSeenActions,
+  DevHooks,
+  devHooksReady,
+  deviceQuery,
+  seenActions,
+  serverVersion,
+  SIGNED_IN_TABS,
+  signInToTabs,
+  storeSlice,
+  syncedTo,
+  tabs,
+  triggerHello,
+} from './shell-ui';
 
 // The news on the device: what the first synchronisation stores, what the store shows offline after a
 // reload, and a favourite that survives a full re-sync. Read through the development build's
 // `window.__orbSync` hook.
-
-interface SyncHooks {
-  actions(): { type: string; [field: string]: unknown }[];
-  clearActions(): void;
-  triggerHello(): void;
-  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
-  dispatch(action: { type: string; [field: string]: unknown }): void;
-  slice(key: string): unknown;
-}
 
 interface NewsSlice {
   newsList: { newsId: string; favourite?: boolean; unionNews?: boolean }[];
@@ -19,64 +24,18 @@ interface NewsSlice {
   firstLoadDone: boolean;
 }
 
-const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
-const menu = (page: Page) => page.locator('ion-menu');
-const SIGNED_IN_TABS = ['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'];
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: SyncHooks }).__orbSync);
-}
-
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { __orbSync: SyncHooks }).__orbSync.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
 function newsSlice(page: Page): Promise<NewsSlice> {
-  return page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.slice('news') as NewsSlice);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await hooks(page);
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const popup = await popupShown;
-  await popup.locator('button[name="username"][value="mario.rossi"]').click();
-  await popup.waitForEvent('close');
-  await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
-}
-
-async function serverVersion(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get('/dev/sync/state')).json()) as { version: number }).version;
-}
-
-async function syncedTo(page: Page, version: number): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await query(page, 'SELECT lastSyncVersion FROM profile WHERE userName = ?', ['guest']))[0]?.[
-          'lastSyncVersion'
-        ],
-      { timeout: 30000 },
-    )
-    .toBe(version);
+  return storeSlice<NewsSlice>(page, 'news');
 }
 
 /** The ids that the synchronisation asked the news feature to fetch, company and union. */
 async function fetchedIds(page: Page): Promise<string[]> {
-  const seen = await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.actions());
-  return seen
+  return (await seenActions(page))
     .filter((a) => a.type === '[News] Fetch news from Remote' || a.type === '[News] Fetch union news from Remote')
     .flatMap((a) => a['newsIds'] as string[]);
 }
 
-const storedCount = async (page: Page) => (await query(page, 'SELECT count(*) AS n FROM news'))[0]['n'];
+const storedCount = async (page: Page) => (await deviceQuery(page, 'SELECT count(*) AS n FROM news'))[0]['n'];
 
 test.describe.configure({ mode: 'serial' });
 
@@ -90,18 +49,18 @@ test('after sign-in the synchronised news are on the device, and offline after a
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await syncedTo(page, await serverVersion(request));
   const ids = new Set(await fetchedIds(page));
   expect(ids.size).toBeGreaterThan(100);
   await expect.poll(() => storedCount(page), { timeout: 30000 }).toBe(ids.size);
-  expect(await query(page, 'SELECT count(*) AS n FROM news WHERE unionNews = 1')).not.toEqual([{ n: 0 }]);
-  expect((await query(page, 'SELECT count(*) AS n FROM attachments'))[0]['n']).toBeGreaterThan(ids.size);
+  expect(await deviceQuery(page, 'SELECT count(*) AS n FROM news WHERE unionNews = 1')).not.toEqual([{ n: 0 }]);
+  expect((await deviceQuery(page, 'SELECT count(*) AS n FROM attachments'))[0]['n']).toBeGreaterThan(ids.size);
   await expect.poll(async () => (await newsSlice(page)).newsList.length, { timeout: 30000 }).toBe(ids.size);
 
   await page.route(/\/(orb|oidc)\//, (route) => route.abort());
   await page.reload();
-  await hooks(page);
+  await devHooksReady(page);
   await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
   await expect.poll(async () => (await newsSlice(page)).newsList.length, { timeout: 30000 }).toBe(ids.size);
   const offline = await newsSlice(page);
@@ -111,26 +70,26 @@ test('after sign-in the synchronised news are on the device, and offline after a
 });
 
 test('a favourite set through the API survives a full re-sync', async ({ page, request }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await syncedTo(page, await serverVersion(request));
   await expect.poll(async () => (await newsSlice(page)).newsList.length, { timeout: 30000 }).toBeGreaterThan(100);
   const target = (await newsSlice(page)).newsList.find((news) => !news.unionNews && !news.favourite)!;
 
   await page.evaluate(
     (news) =>
-      (window as unknown as { __orbSync: SyncHooks }).__orbSync.dispatch({ type: '[News] Set favourite news', news }),
+      (window as unknown as { __orbSync: DevHooks }).__orbSync.dispatch({ type: '[News] Set favourite news', news }),
     target,
   );
   await expect
-    .poll(async () => query(page, 'SELECT favourite FROM news WHERE id = ?', [target.newsId]))
+    .poll(async () => deviceQuery(page, 'SELECT favourite FROM news WHERE id = ?', [target.newsId]))
     .toEqual([{ favourite: 1 }]);
   const requests = (await (await request.get('/dev/requests?operation=NewsApi.favorite')).json()) as unknown[];
   expect(requests.length).toBeGreaterThan(0);
 
   // The back end asks for everything again: the news comes back from it, still a favourite.
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.clearActions());
+  await clearSeenActions(page);
   expect((await request.put('/dev/sync/settings', { data: { fullReSync: true } })).ok()).toBe(true);
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.triggerHello());
+  await triggerHello(page);
   await expect.poll(async () => (await fetchedIds(page)).includes(target.newsId), { timeout: 30000 }).toBe(true);
   expect((await request.put('/dev/sync/settings', { data: { fullReSync: false } })).ok()).toBe(true);
   await syncedTo(page, await serverVersion(request));
@@ -140,5 +99,7 @@ test('a favourite set through the API survives a full re-sync', async ({ page, r
       timeout: 30000,
     })
     .toBe(true);
-  expect(await query(page, 'SELECT favourite FROM news WHERE id = ?', [target.newsId])).toEqual([{ favourite: 1 }]);
+  expect(await deviceQuery(page, 'SELECT favourite FROM news WHERE id = ?', [target.newsId])).toEqual([
+    { favourite: 1 },
+  ]);
 });

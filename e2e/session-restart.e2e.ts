@@ -1,9 +1,10 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { menu, openMenu, signInFromMenu } from './shell-ui';
 
 // A development back end of this test's own, so that it can be restarted between two page loads.
 const root = join(__dirname, '..');
@@ -56,13 +57,6 @@ function stopBackEnd(child: ChildProcess): Promise<void> {
   });
 }
 
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
-
 let backEnd: ChildProcess | undefined;
 
 test.afterAll(async () => {
@@ -77,13 +71,7 @@ test('a restart of the development back end between two page loads keeps the use
   await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
 
   await page.goto(`${origin}/`);
-  await openMenu(page);
-  const popup = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popup;
-  await provider.getByLabel('User name').fill('giulia.bianchi');
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
+  await signInFromMenu(page, 'giulia.bianchi');
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('GIULIA BIANCHI', { timeout: 30000 });
 
   await stopBackEnd(backEnd);

@@ -8,10 +8,14 @@ export const APP_VERSION = (
 ).version;
 
 export const menu = (page: Page) => page.locator('ion-menu');
+export const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
+/** The tab bar of a signed-in employee, in English. */
+export const SIGNED_IN_TABS = ['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'];
 
 /** Opens the side menu and waits until it has slid in (the menu counts as open only then). */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('orb-page-header .menu-button').first().click();
+  // A page left behind in the outlet keeps its (hidden) header: the button is the shown page's.
+  await page.locator('orb-page-header .menu-button').filter({ visible: true }).first().click();
   await expect(menu(page)).toHaveClass(/show-menu/);
   await expect
     .poll(() => menu(page).evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()))
@@ -52,10 +56,16 @@ export async function passAliveWindow(page: Page): Promise<void> {
 export interface DevHooks {
   query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   execute(sql: string, params?: unknown[]): Promise<number>;
+  clearActions(): void;
   triggerHello(): void;
   dispatch(action: { type: string; [field: string]: unknown }): void;
   slice(key: string): unknown;
   actions(): { type: string; [field: string]: unknown }[];
+}
+
+/** Waits until the page has started far enough to expose the development hooks. */
+export async function devHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
 }
 
 /** Runs a SELECT on the device database through the development hooks. */
@@ -66,9 +76,74 @@ export function deviceQuery(page: Page, sql: string, params: unknown[] = []): Pr
   );
 }
 
+/** Runs a statement that changes the device database through the development hooks; resolves to the rows changed. */
+export function deviceExecute(page: Page, sql: string, params: unknown[] = []): Promise<number> {
+  return page.evaluate(
+    ([s, p]) => (window as unknown as { __orbSync: DevHooks }).__orbSync.execute(s as string, p as unknown[]),
+    [sql, params] as const,
+  );
+}
+
+/** The store actions the app dispatched since it started or since `clearSeenActions`. */
+export function seenActions(page: Page): Promise<{ type: string; [field: string]: unknown }[]> {
+  return page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.actions());
+}
+
+export function clearSeenActions(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.clearActions());
+}
+
+/** Starts a hello to the back end now, as the app's timer would. */
+export function triggerHello(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.triggerHello());
+}
+
+/** The back end's current sync version. */
+export async function serverVersion(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/dev/sync/state')).json()) as { version: number }).version;
+}
+
+/** The sync version the device has stored as its bookmark. */
+export async function storedSyncVersion(page: Page): Promise<unknown> {
+  return (await deviceQuery(page, 'SELECT lastSyncVersion FROM profile WHERE userName = ?', ['guest']))[0]?.[
+    'lastSyncVersion'
+  ];
+}
+
+/** Waits until the device's bookmark holds `version`: the sync wrote it. */
+export async function syncedTo(page: Page, version: number): Promise<void> {
+  await expect.poll(() => storedSyncVersion(page), { timeout: 30000 }).toBe(version);
+}
+
 /** One store slice, by its store key. */
 export function storeSlice<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => (window as unknown as { __orbSync: DevHooks }).__orbSync.slice(k), key) as Promise<T>;
+}
+
+/**
+ * Signs in from the side menu of the page already open, through the development provider's popup, as
+ * `user` (a sample account); `onProvider` runs on the provider's page before the name is typed.
+ * Returns once the popup has closed.
+ */
+export async function signInFromMenu(
+  page: Page,
+  user = 'mario.rossi',
+  onProvider?: (provider: Page) => Promise<void>,
+): Promise<void> {
+  await openMenu(page);
+  const popupShown = page.waitForEvent('popup');
+  await menu(page).locator('[data-test="login-button"]').click();
+  const provider = await popupShown;
+  await onProvider?.(provider);
+  await provider.getByLabel('User name').fill(user);
+  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => provider.isClosed()).toBe(true);
+}
+
+async function openAndSignIn(page: Page, user: string): Promise<void> {
+  await page.goto('/');
+  await devHooksReady(page);
+  await signInFromMenu(page, user);
 }
 
 /**
@@ -76,16 +151,18 @@ export function storeSlice<T>(page: Page, key: string): Promise<T> {
  * then waits until the start-up progress screen has gone.
  */
 export async function signIn(page: Page, user = 'mario.rossi'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill(user);
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
+  await openAndSignIn(page, user);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
+}
+
+/**
+ * Opens the app and signs in as `signIn` does, but waits only for the signed-in tab bar: a test of the
+ * first synchronisation reads its actions before the rest of the start-up crowds them out of the hooks'
+ * bounded record.
+ */
+export async function signInToTabs(page: Page, user = 'mario.rossi'): Promise<void> {
+  await openAndSignIn(page, user);
+  await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
 }
 
 /** The two-factor modal: asks for a code, reads it through the back end's control, types it. */

@@ -1,77 +1,28 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { menu, openMenu } from './shell-ui';
+import { expect, Page, test } from '@playwright/test';
+import {
+  clearSeenActions,
+  devHooksReady,
+  deviceExecute,
+  deviceQuery,
+  menu,
+  openMenu,
+  seenActions,
+  serverVersion,
+  SIGNED_IN_TABS,
+  signInToTabs,
+  syncedTo,
+  tabs,
+  triggerHello,
+} from './shell-ui';
 
 // The synchronisation against the development back end: the first hello and sync after sign-in, an
 // incremental sync driven through the control endpoint, and the sign-out clean-up. The test reads what the
 // sync itself does (fetch actions with their ids, rows removed, bookmarks written) through the
 // development build's `window.__orbSync` hook.
 
-interface SyncHooks {
-  actions(): { type: string; [field: string]: unknown }[];
-  clearActions(): void;
-  triggerHello(): void;
-  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
-  execute(sql: string, params?: unknown[]): Promise<number>;
-}
-
-const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __orbSync?: SyncHooks }).__orbSync);
-}
-
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { __orbSync: SyncHooks }).__orbSync.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
-function execute(page: Page, sql: string, params: unknown[] = []): Promise<number> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { __orbSync: SyncHooks }).__orbSync.execute(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
-function actions(page: Page): Promise<{ type: string; [field: string]: unknown }[]> {
-  return page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.actions());
-}
-
 async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await hooks(page);
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const popup = await popupShown;
-  await popup.locator('button[name="username"][value="mario.rossi"]').click();
-  await popup.waitForEvent('close');
-  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
-}
-
-async function serverVersion(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get('/dev/sync/state')).json()) as { version: number }).version;
-}
-
-/** Waits until the guest row holds the back end's current version: the sync wrote its bookmark. */
-async function syncedTo(page: Page, version: number): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await query(page, 'SELECT lastSyncVersion FROM profile WHERE userName = ?', ['guest']))[0]?.[
-          'lastSyncVersion'
-        ],
-      {
-        timeout: 30000,
-      },
-    )
-    .toBe(version);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -85,11 +36,11 @@ test('the first hello and sync after sign-in fill the device, which the app show
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await syncedTo(page, await serverVersion(request));
 
   // The sync asked every kind for its records, by id lists of bounded length.
-  const fetched = await actions(page);
+  const fetched = await seenActions(page);
   const newsIds = fetched
     .filter((a) => a.type === '[News] Fetch news from Remote')
     .flatMap((a) => a['newsIds'] as string[]);
@@ -106,22 +57,26 @@ test('the first hello and sync after sign-in fill the device, which the app show
 
   // The device holds the user row and the reference and SAP datasets.
   await expect
-    .poll(async () => (await query(page, 'SELECT userName FROM profile ORDER BY userName')).map((r) => r['userName']))
+    .poll(async () =>
+      (await deviceQuery(page, 'SELECT userName FROM profile ORDER BY userName')).map((r) => r['userName']),
+    )
     .toEqual(['guest', 'mario.rossi']);
   await expect
-    .poll(async () => (await query(page, 'SELECT departments FROM dataset'))[0]?.['departments'], { timeout: 15000 })
+    .poll(async () => (await deviceQuery(page, 'SELECT departments FROM dataset'))[0]?.['departments'], {
+      timeout: 15000,
+    })
     .not.toBe('[]');
   await expect
-    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n'], { timeout: 15000 })
+    .poll(async () => (await deviceQuery(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n'], { timeout: 15000 })
     .not.toBe(0);
-  const user = (await query(page, 'SELECT json FROM profile WHERE userName = ?', ['mario.rossi']))[0];
+  const user = (await deviceQuery(page, 'SELECT json FROM profile WHERE userName = ?', ['mario.rossi']))[0];
   const stored = JSON.parse(String(user['json'])) as { firstName: string; lastName: string };
 
   // Network cut to the back end (the app's own files still load): the reload runs on the device's data.
   await page.route(/\/(orb|oidc)\//, (route) => route.abort());
   await page.reload();
-  await hooks(page);
-  await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'CALENDAR', 'CONTACTS', 'USEFUL LINKS'], { timeout: 30000 });
+  await devHooksReady(page);
+  await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
   await openMenu(page);
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText(
     `${stored.firstName} ${stored.lastName}`.toUpperCase(),
@@ -129,7 +84,7 @@ test('the first hello and sync after sign-in fill the device, which the app show
       timeout: 30000,
     },
   );
-  const offline = await actions(page);
+  const offline = await seenActions(page);
   const loaded = offline.find((a) => a.type === '[Datasets] Load Datasets from DB Success') as
     { datasets: { departments: unknown[] } } | undefined;
   expect(loaded?.datasets.departments.length).toBeGreaterThan(0);
@@ -142,44 +97,44 @@ test('a news item added through the control endpoint reaches the app at the next
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await syncedTo(page, await serverVersion(request));
   await closeMenu(page).catch(() => undefined);
 
   // Added on the back end: the next hello reports news, and the sync fetches exactly that id.
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.clearActions());
+  await clearSeenActions(page);
   const added = await request.post('/dev/sync/news', {
     data: { id: 'E2E-NEWS-1', title: 'Fresh from the back end', publishDate: new Date().toISOString() },
   });
   expect(added.status()).toBe(201);
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.triggerHello());
+  await triggerHello(page);
   await syncedTo(page, await serverVersion(request));
   await expect
     .poll(async () =>
-      (await actions(page)).filter((a) => a.type === '[News] Fetch news from Remote').map((a) => a['newsIds']),
+      (await seenActions(page)).filter((a) => a.type === '[News] Fetch news from Remote').map((a) => a['newsIds']),
     )
     .toEqual([['E2E-NEWS-1']]);
 
   // The news feature stores it; one media row is added for it here.
   await expect
-    .poll(async () => query(page, 'SELECT title FROM news WHERE id = ?', ['E2E-NEWS-1']))
+    .poll(async () => deviceQuery(page, 'SELECT title FROM news WHERE id = ?', ['E2E-NEWS-1']))
     .toEqual([{ title: 'Fresh from the back end' }]);
-  await execute(
+  await deviceExecute(
     page,
     'INSERT INTO attachments (id, priority, newsId, section, dirty, downloaded) VALUES (?,?,?,?,?,?)',
     ['E2E-MEDIA-1', 1, 'E2E-NEWS-1', 'Gallery', 1, 0],
   );
 
   // Deleted on the back end: the next hello removes the row with its media rows and reloads the news.
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.clearActions());
+  await clearSeenActions(page);
   expect((await request.delete('/dev/sync/news/E2E-NEWS-1')).ok()).toBe(true);
-  await page.evaluate(() => (window as unknown as { __orbSync: SyncHooks }).__orbSync.triggerHello());
+  await triggerHello(page);
   await syncedTo(page, await serverVersion(request));
-  await expect.poll(async () => query(page, 'SELECT id FROM news WHERE id = ?', ['E2E-NEWS-1'])).toEqual([]);
-  expect(await query(page, 'SELECT id FROM attachments WHERE newsId = ?', ['E2E-NEWS-1'])).toEqual([]);
+  await expect.poll(async () => deviceQuery(page, 'SELECT id FROM news WHERE id = ?', ['E2E-NEWS-1'])).toEqual([]);
+  expect(await deviceQuery(page, 'SELECT id FROM attachments WHERE newsId = ?', ['E2E-NEWS-1'])).toEqual([]);
   await expect
     .poll(async () =>
-      (await actions(page)).some((a) => a.type === '[News] Load news from DB' && a['isLoadingNewsList'] === false),
+      (await seenActions(page)).some((a) => a.type === '[News] Load news from DB' && a['isLoadingNewsList'] === false),
     )
     .toBe(true);
 });
@@ -188,21 +143,21 @@ test('sign-out empties the content tables but the useful numbers, and the app sh
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await syncedTo(page, await serverVersion(request));
   await expect
-    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n'], { timeout: 15000 })
+    .poll(async () => (await deviceQuery(page, 'SELECT count(*) AS n FROM sapDataset'))[0]['n'], { timeout: 15000 })
     .not.toBe(0);
   // The company-wide numbers that the first hello fetched.
   await expect
-    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM usefulNumbersParameters'))[0]['n'], {
+    .poll(async () => (await deviceQuery(page, 'SELECT count(*) AS n FROM usefulNumbersParameters'))[0]['n'], {
       timeout: 15000,
     })
     .toBe(6);
   await expect
-    .poll(async () => (await query(page, 'SELECT count(*) AS n FROM usefulLinks'))[0]['n'], { timeout: 15000 })
+    .poll(async () => (await deviceQuery(page, 'SELECT count(*) AS n FROM usefulLinks'))[0]['n'], { timeout: 15000 })
     .not.toBe(0);
-  await execute(page, 'INSERT INTO news (id, title, unionNews, date, json) VALUES (?,?,?,?,?)', [
+  await deviceExecute(page, 'INSERT INTO news (id, title, unionNews, date, json) VALUES (?,?,?,?,?)', [
     'N-KEPT?',
     't',
     0,
@@ -214,7 +169,7 @@ test('sign-out empties the content tables but the useful numbers, and the app sh
   await menu(page).locator('ion-item[data-menu="logout"]').click();
   await expect(tabs(page)).toHaveText(['HOME', 'NEWS', 'SOCIAL FEEDWALL'], { timeout: 30000 });
   await expect
-    .poll(async () => (await query(page, 'SELECT userName FROM profile')).map((r) => r['userName']))
+    .poll(async () => (await deviceQuery(page, 'SELECT userName FROM profile')).map((r) => r['userName']))
     .toEqual(['guest']);
   for (const table of [
     'news',
@@ -229,10 +184,10 @@ test('sign-out empties the content tables but the useful numbers, and the app sh
     'usefulLinks',
     'usefulLinksParameters',
   ]) {
-    expect(await query(page, `SELECT count(*) AS n FROM ${table}`), table).toEqual([{ n: 0 }]);
+    expect(await deviceQuery(page, `SELECT count(*) AS n FROM ${table}`), table).toEqual([{ n: 0 }]);
   }
-  expect(await query(page, 'SELECT count(*) AS n FROM usefulNumbersParameters')).toEqual([{ n: 6 }]);
-  expect((await query(page, 'SELECT lastSyncVersion FROM profile'))[0]['lastSyncVersion']).toBe(0);
+  expect(await deviceQuery(page, 'SELECT count(*) AS n FROM usefulNumbersParameters')).toEqual([{ n: 6 }]);
+  expect((await deviceQuery(page, 'SELECT lastSyncVersion FROM profile'))[0]['lastSyncVersion']).toBe(0);
 
   await openMenu(page);
   await expect(menu(page).locator('.guest-header')).toContainText('SIGN IN');

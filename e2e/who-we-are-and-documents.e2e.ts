@@ -1,28 +1,10 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { menu, openMenu, signIn } from './shell-ui';
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
-
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page) {
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) orb-page-header .menu-button').first().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-}
-
-async function signIn(page: Page) {
-  await openMenu(page);
-  const popupShown = page.waitForEvent('popup');
-  await menu(page).locator('[data-test="login-button"]').click();
-  const provider = await popupShown;
-  await provider.getByLabel('User name').fill('mario.rossi');
-  await provider.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => provider.isClosed()).toBe(true);
-  await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-}
 
 let consoleErrors: string[] = [];
 
@@ -31,7 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
   await request.post('/dev/reset');
   await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
-  await page.goto('/');
   await signIn(page);
 });
 

@@ -1,8 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { Action, Store } from '@ngrx/store';
-import { DbService } from '../db/db.service';
 import { DeviceDatabase } from '../db/device-database';
-import { provideTestDb, startTestDb } from '../db/testing/test-db';
 import {
   AttachmentDownloadState,
   AttachmentQueueEntry,
@@ -12,6 +8,7 @@ import {
 } from './attachment.enums';
 import { AttachmentsService, DOWNLOAD_RETRY_FIRST_WAIT_MS } from './attachments.service';
 import { captureConsole } from '../../testing/console';
+import { serviceOnTestDb } from '../../testing/service-on-test-db';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
   newsId: 'n1',
@@ -35,17 +32,7 @@ const anEntry = (fields: Partial<AttachmentQueueEntry> = {}): AttachmentQueueEnt
   ...fields,
 });
 
-async function setUp() {
-  const dispatched: Action[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideTestDb(),
-      { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } },
-    ],
-  });
-  const database = await startTestDb(TestBed.inject(DbService));
-  return { service: TestBed.inject(AttachmentsService), database, dispatched };
-}
+const setUp = () => serviceOnTestDb(AttachmentsService);
 
 async function rows(database: DeviceDatabase, where = '1 = 1'): Promise<AttachmentRow[]> {
   const rs = await database.executeSql(`SELECT * FROM attachments WHERE ${where} ORDER BY id`);

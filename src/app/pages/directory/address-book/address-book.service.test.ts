@@ -1,11 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { Action, Store } from '@ngrx/store';
 import type { Person } from '../../../core/store/models/person.model';
-import { DbService } from '../../../data/db/db.service';
 import type { DeviceDatabase } from '../../../data/db/device-database';
-import { provideTestDb, startTestDb } from '../../../data/db/testing/test-db';
 import { personPhotoEntry } from './address-book.rows';
 import { AddressBookService } from './address-book.service';
+import { serviceOnTestDb } from '../../../testing/service-on-test-db';
 
 const aPerson = (username: string, fields: Partial<Person> = {}): Person => ({
   username,
@@ -15,17 +12,7 @@ const aPerson = (username: string, fields: Partial<Person> = {}): Person => ({
   ...fields,
 });
 
-async function setUp() {
-  const dispatched: Action[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideTestDb(),
-      { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } },
-    ],
-  });
-  const database = await startTestDb(TestBed.inject(DbService));
-  return { service: TestBed.inject(AddressBookService), database, dispatched };
-}
+const setUp = () => serviceOnTestDb(AddressBookService);
 
 const count = async (database: DeviceDatabase, sql: string) =>
   Number((await database.executeSql(sql)).rows.item(0)['n']);

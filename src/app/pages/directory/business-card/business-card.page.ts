@@ -23,6 +23,14 @@ import { COMPANY_CARD_SETTINGS } from './company-card-settings';
 
 export const CARD_ELEMENT_ID = 'business-card';
 
+/** One button of the card's action list. */
+interface CardAction {
+  test: string;
+  label: string;
+  icon: string;
+  run: () => Promise<void>;
+}
+
 /** The signed-in user's record; nothing for the guest. */
 export const selectCardUser = createSelector(selectUser, (user) =>
   user?.username && user.username !== GUEST_USERNAME ? user : undefined,
@@ -57,6 +65,11 @@ export class BusinessCardPage {
   readonly user$ = this.store.select(selectCardUser);
   readonly qrText$ = this.user$.pipe(map((user) => (user ? this.cards.getVCardString(user) : '')));
   fabOpen = false;
+  readonly actions: readonly CardAction[] = [
+    { test: 'card-edit', label: 'businessCardEdit.title', icon: 'pencil-outline', run: () => this.edit() },
+    { test: 'card-share', label: 'businessCard.actions.share', icon: 'share-social-outline', run: () => this.share() },
+    { test: 'card-email', label: 'businessCard.actions.email', icon: 'mail-outline', run: () => this.email() },
+  ];
 
   ionViewDidEnter(): void {
     this.store.dispatch(CoreActions.dispatchTrace({ section: TraceSection.BUSINESS_CARD, subsection: '', value: '' }));

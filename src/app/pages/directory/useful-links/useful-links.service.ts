@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
 import { UsefulLink, UsefulLinkParameter } from '../../../apiModule/model/links.models';
-import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { AttachmentSection, SqlBoolean } from '../../../data/attachments/attachment.enums';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
-import { DbService } from '../../../data/db/db.service';
-import { DeviceDatabase, SqlTransaction } from '../../../data/db/device-database';
+import { SqlTransaction } from '../../../data/db/device-database';
 import { insertRowsInChunks } from '../../../data/db/sql-chunks';
-import { UtilsService } from '../../../shared/utils/utils.service';
+import { DeviceTableService } from '../device-table.service';
 
 /** Position written for a link the server sent without one: after every placed link. */
 export const UNPLACED_POSITION = 999;
@@ -25,43 +22,22 @@ const bool = (value: unknown) => (value ? SqlBoolean.true : SqlBoolean.false);
 
 /** The device tables `usefulLinks` and `usefulLinksParameters`. */
 @Injectable({ providedIn: 'root' })
-export class UsefulLinksService {
-  private readonly dbService = inject(DbService);
-  private readonly store = inject(Store);
-  private readonly utils = inject(UtilsService);
+export class UsefulLinksService extends DeviceTableService {
   private readonly attachments = inject(AttachmentsService);
 
-  async getUsefulLinksFromDB(): Promise<UsefulLink[]> {
-    let links: UsefulLink[] = [];
-    await this.db().transaction((tx) =>
-      tx.executeSql(
-        'SELECT json FROM usefulLinks',
-        [],
-        (_tx, result) =>
-          (links = this.utils
-            .handleSQLITEResult<{ json: string }>(result)
-            .map((row) => JSON.parse(String(row.json)) as UsefulLink)),
-        (_tx, error) => this.failed('useful-links.service:getUsefulLinksFromDB - Get useful links DB FAILED', error),
-      ),
+  getUsefulLinksFromDB(): Promise<UsefulLink[]> {
+    return this.readJsonRows<UsefulLink>(
+      'SELECT json FROM usefulLinks',
+      'useful-links.service:getUsefulLinksFromDB - Get useful links DB FAILED',
     );
-    return links;
   }
 
-  async getUsefulLinksParametersFromDB(): Promise<UsefulLinkParameter[]> {
-    let parameters: UsefulLinkParameter[] = [];
-    await this.db().transaction((tx) =>
-      tx.executeSql(
-        'SELECT code, descr FROM usefulLinksParameters;',
-        [],
-        (_tx, result) =>
-          (parameters = this.utils
-            .handleSQLITEResult<UsefulLinkParameter>(result)
-            .map(({ code, descr }) => ({ code, descr }))),
-        (_tx, error) =>
-          this.failed('useful-links.service:getUsefulLinksParametersFromDB - Get useful links param DB FAILED', error),
-      ),
+  getUsefulLinksParametersFromDB(): Promise<UsefulLinkParameter[]> {
+    return this.readRows<UsefulLinkParameter, UsefulLinkParameter>(
+      'SELECT code, descr FROM usefulLinksParameters;',
+      ({ code, descr }) => ({ code, descr }),
+      'useful-links.service:getUsefulLinksParametersFromDB - Get useful links param DB FAILED',
     );
-    return parameters;
   }
 
   async insertOrReplaceUsefulLinksParametersOnDB(parameters: UsefulLinkParameter[]): Promise<UsefulLinkParameter[]> {
@@ -154,18 +130,5 @@ export class UsefulLinksService {
           error,
         ),
     );
-  }
-
-  /** Logs and reports a failed statement; answering true rolls the whole transaction back. */
-  private failed(message: string, error: Error): boolean {
-    console.error(message, error.message);
-    this.store.dispatch(errorReportCatchError({ err: error }));
-    return true;
-  }
-
-  private db(): DeviceDatabase {
-    const database = this.dbService.database;
-    if (!database) throw new Error('The device database is not open');
-    return database;
   }
 }

@@ -1,37 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { Injectable } from '@angular/core';
 import { UsefulNumber } from '../../../apiModule/model/links.models';
-import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { DbService } from '../../../data/db/db.service';
-import { DeviceDatabase } from '../../../data/db/device-database';
 import { insertRowsInChunks } from '../../../data/db/sql-chunks';
-import { UtilsService } from '../../../shared/utils/utils.service';
+import { DeviceTableService } from '../device-table.service';
 
 /** The device table `usefulNumbersParameters`: the company-wide list, kept for offline use. */
 @Injectable({ providedIn: 'root' })
-export class UsefulNumbersService {
-  private readonly dbService = inject(DbService);
-  private readonly store = inject(Store);
-  private readonly utils = inject(UtilsService);
-
-  async getUsefulNumbersParametersFromDB(): Promise<UsefulNumber[]> {
-    let numbers: UsefulNumber[] = [];
-    await this.db().transaction((tx) =>
-      tx.executeSql(
-        'SELECT json FROM usefulNumbersParameters;',
-        [],
-        (_tx, result) =>
-          (numbers = this.utils
-            .handleSQLITEResult<{ json: string }>(result)
-            .map((row) => JSON.parse(String(row.json)) as UsefulNumber)),
-        (_tx, error) =>
-          this.failed(
-            'useful-numbers.service:getUsefulNumbersParametersFromDB - Get useful numbers param DB FAILED',
-            error,
-          ),
-      ),
+export class UsefulNumbersService extends DeviceTableService {
+  getUsefulNumbersParametersFromDB(): Promise<UsefulNumber[]> {
+    return this.readJsonRows<UsefulNumber>(
+      'SELECT json FROM usefulNumbersParameters;',
+      'useful-numbers.service:getUsefulNumbersParametersFromDB - Get useful numbers param DB FAILED',
     );
-    return numbers;
   }
 
   async insertOrReplaceUsefulNumbersOnDB(numbers: UsefulNumber[]): Promise<UsefulNumber[]> {
@@ -52,17 +31,5 @@ export class UsefulNumbersService {
       ),
     );
     return numbers;
-  }
-
-  private failed(message: string, error: Error): boolean {
-    console.error(message, error.message);
-    this.store.dispatch(errorReportCatchError({ err: error }));
-    return true;
-  }
-
-  private db(): DeviceDatabase {
-    const database = this.dbService.database;
-    if (!database) throw new Error('The device database is not open');
-    return database;
   }
 }

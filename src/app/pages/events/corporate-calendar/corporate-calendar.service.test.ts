@@ -1,23 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { Action, Store } from '@ngrx/store';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
-import { DbService } from '../../../data/db/db.service';
-import { DeviceDatabase } from '../../../data/db/device-database';
-import { provideTestDb, startTestDb } from '../../../data/db/testing/test-db';
 import { anEvent } from './calendar-event.fixture';
 import { CorporateCalendarService } from './corporate-calendar.service';
+import { serviceOnTestDb } from '../../../testing/service-on-test-db';
 
-async function setUp() {
-  const dispatched: Action[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideTestDb(),
-      { provide: Store, useValue: { dispatch: (a: Action) => dispatched.push(a), select: () => undefined } },
-    ],
-  });
-  const database: DeviceDatabase = await startTestDb(TestBed.inject(DbService));
-  return { service: TestBed.inject(CorporateCalendarService), database, dispatched };
-}
+const setUp = () => serviceOnTestDb(CorporateCalendarService);
 
 describe('CorporateCalendarService', () => {
   it('writes a batch larger than one statement can bind in one go and reads the records back', async () => {
