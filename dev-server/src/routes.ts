@@ -55,8 +55,10 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
 
   const store = new SyncStore({ ...DEFAULT_SAMPLE_SIZES, ...options.sampleSizes }, buildOrbentaSample);
   const files = sampleFiles();
-  store.settings.surveys = files.surveys.map(({ surveyId, title, iconSrc }) => ({ surveyId, title, iconSrc }));
-  store.settings.wwaSectionList = files.tarvi.sections;
+  store.setSampleSettings({
+    surveys: files.surveys.map(({ surveyId, title, iconSrc }) => ({ surveyId, title, iconSrc })),
+    wwaSectionList: files.tarvi.sections,
+  });
   const state = new DevState(store);
   // Operation routes first: where the sync module registers the same paths, ours (which call its
   // handlers behind the common checks) win.

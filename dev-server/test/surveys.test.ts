@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApi, type Running } from './api-helpers';
+import { CHANNEL, startApi, type Running } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -102,6 +102,14 @@ describe('survey answers', () => {
     expect(await codes('giulia.bianchi')).toEqual(['July:10=S0710A+S0710B', 'August:01=S0801A']);
     const late = await submit('SV01', { answers: party, guestList: [], reservation: 'S0711A' }, 'giulia.bianchi');
     expect((late.json as { msg: string }).msg).toMatch(/no longer available/);
+  });
+
+  it('keeps the surveys in the hello after a reset of the synchronised sample', async () => {
+    await fetch(`${api.server.url}/dev/sync/reset`, { method: 'POST' });
+    const hello = await api.call('POST', '/orb/api/v1/commons/hello', { lastSyncVersion: 0, ...CHANNEL });
+    expect(hello.status).toBe(200);
+    const surveys = (hello.json as { surveys: { surveyId: string }[] }).surveys;
+    expect(surveys.map((s) => s.surveyId)).toEqual(['SV01', 'SV02', 'SV03']);
   });
 
   it('answers an unknown survey with 404', async () => {

@@ -95,6 +95,8 @@ export class SyncStore {
   readonly log = new ChangeLog();
   private readonly records = new Map<RecordKind, Map<string, SyncRecord>>();
   settings: HelloSettings = structuredClone(DEFAULT_HELLO_SETTINGS);
+  /** The hello settings a reset goes back to: the defaults with what the sample files add. */
+  private sampleSettings: HelloSettings = structuredClone(DEFAULT_HELLO_SETTINGS);
   private nextId = 1;
 
   constructor(
@@ -208,6 +210,12 @@ export class SyncStore {
     }
   }
 
+  /** Settings of the sample (its surveys, its who-we-are sections): applied now and after every reset. */
+  setSampleSettings(changes: Partial<HelloSettings>): void {
+    this.sampleSettings = { ...structuredClone(DEFAULT_HELLO_SETTINGS), ...structuredClone(changes) };
+    this.settings = { ...this.settings, ...structuredClone(changes) };
+  }
+
   /**
    * Back to the sample and the default answers. The counter keeps growing and every record is logged as
    * deleted first, so devices synchronised before the reset drop what the sample no longer holds.
@@ -215,7 +223,7 @@ export class SyncStore {
   reset(): void {
     for (const [kind, map] of this.records) for (const id of map.keys()) this.log.record(kind, id, 'deleted');
     this.records.clear();
-    this.settings = structuredClone(DEFAULT_HELLO_SETTINGS);
+    this.settings = structuredClone(this.sampleSettings);
     this.seed();
   }
 }

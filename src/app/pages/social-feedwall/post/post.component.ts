@@ -28,7 +28,7 @@ import { VideoPlayerService } from '../../../core/platform/video-player.service'
 import { FileSystemService } from '../../../data/files/file-system.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { cssUrl } from '../../news/media/display-media';
-import { registerSlideViewer } from '../../news/media/register-slide-viewer';
+import { startSlideViewer } from '../../news/media/register-slide-viewer';
 import { SocialPost, isSocialPostSource } from '../social-feedwall.models';
 import {
   POST_DEFAULT_IMAGE,
@@ -98,10 +98,6 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  constructor() {
-    registerSlideViewer();
-  }
-
   get hasMultipleSlides(): boolean {
     return (this.post?.media?.length ?? 0) > 1;
   }
@@ -135,14 +131,22 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit {
     this.viewer?.slideTo(0, 0);
   }
 
+  /** The viewer starts once the slide viewer's code has come (fetched on the first slider drawn). */
   ngAfterViewInit(): void {
     const host = this.viewerElement?.nativeElement;
-    if (!host || typeof host.initialize !== 'function') return;
-    Object.assign(host, this.viewerOptions);
-    // The viewer reports outside the framework; the button states are applied inside it.
-    host.addEventListener('swiperslidechange', () => this.zone.run(() => this.slideChange()));
-    host.initialize();
-    if (host.swiper) this.setViewerInstance(host.swiper);
+    if (!host) return;
+    startSlideViewer(
+      host,
+      (drawn) => !this.destroyRef.destroyed && !drawn.swiper,
+      (drawn) => {
+        Object.assign(drawn, this.viewerOptions);
+        // The viewer reports outside the framework; the button states are applied inside it.
+        drawn.addEventListener('swiperslidechange', () => this.zone.run(() => this.slideChange()));
+        drawn.initialize();
+        if (drawn.swiper) this.zone.run(() => this.setViewerInstance(drawn.swiper!));
+      },
+      'post.component',
+    );
   }
 
   /** Shows the first media as soon as it is resolved, then all of them. */

@@ -110,6 +110,21 @@ describe('CalendarComponent', () => {
     });
   });
 
+  it('a day tapped just after a month change stays selected: the month does not select its first day over it', async () => {
+    const fixture = await mount({ startDate: '2024-05-15T00:00:00.000Z' });
+    const host = fixture.componentInstance;
+    await show(fixture);
+    api(fixture).next();
+    const cell = fixture.nativeElement.querySelector('.fc-daygrid-day[data-date="2024-06-12"]') as HTMLElement;
+    (host.calendar as unknown as { onDateTap(a: unknown): void }).onDateTap({
+      date: new Date('2024-06-12T00:00:00.000Z'),
+      dayEl: cell,
+    });
+    await sleep(150);
+    expect(host.daySelections.map(iso).at(-1)).toBe('2024-06-12T00:00:00.000Z');
+    expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe('2024-06-12');
+  });
+
   it('an invalid start date opens and selects today', async () => {
     const fixture = await mount({ startDate: 'not a date' });
     await show(fixture);

@@ -102,6 +102,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   private readonly periods$ = new Subject<CalendarPeriod>();
   private lastSelectionCall?: SelectionCall;
   private previousPeriodStart = new Date();
+  private monthSelection?: ReturnType<typeof setTimeout>;
   private gesture?: Gesture;
   private reRenderSub?: Subscription;
   private periodSub?: Subscription;
@@ -142,6 +143,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.monthSelection);
     this.reRenderSub?.unsubscribe();
     this.periodSub?.unsubscribe();
     this.gesture?.destroy();
@@ -202,7 +204,12 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     if (!sameUtcMonth(period.start, previous)) {
       this.MonthChange.emit({ start: period.start, end: utcEndOfMonth(period.start) });
       const day = utcMidnight(period.start);
-      setTimeout(() => this.select(day, this.findDayCell(utcDateText(day)), false), MONTH_CHANGE_SELECTION_DELAY_MS);
+      clearTimeout(this.monthSelection);
+      // A day tapped before this fires is the user's choice: the month's first day does not replace it.
+      this.monthSelection = setTimeout(
+        () => this.select(day, this.findDayCell(utcDateText(day)), false),
+        MONTH_CHANGE_SELECTION_DELAY_MS,
+      );
     }
     if (this.ofTypeDay && !sameUtcDay(period.start, previous)) {
       this.DayChange.emit({ start: period.start, end: utcEndOfDay(period.start) });
@@ -256,6 +263,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private onDateTap(arg: DateClickArg): void {
+    clearTimeout(this.monthSelection);
     this.select(arg.date, arg.dayEl, true);
   }
 
