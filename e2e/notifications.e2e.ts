@@ -233,7 +233,8 @@ test('a reload while the sync is fetching a new notification does not lose it', 
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });
-  await expect.poll(() => count(page, "id = 'E2E-RELOAD-1'"), { timeout: 30000 }).toBe(1);
+  // The device database opens a moment after the reload: until then a read fails and is asked again.
+  await expect.poll(() => count(page, "id = 'E2E-RELOAD-1'").catch(() => -1), { timeout: 30000 }).toBe(1);
 });
 
 test('offline the rows offer no swipe actions and the selection stays, with a notice, instead of failing', async ({

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openMenu, signIn } from './shell-ui';
+import { animationsDone, openHrPage, signIn } from './shell-ui';
 
 // Expense claims against the development SAP HR back end: receipts in a foreign currency and in euro,
 // internal and external participants, a mileage leg, SAP's review totals and the two saves of the send.
@@ -24,7 +24,6 @@ const travelData = JSON.parse(
   readFileSync(join(__dirname, '..', 'dev-server', 'data', 'saphr-travel.json'), 'utf8'),
 ) as { exchangeRatesEur: Record<string, number>; mileageRatesEur: Record<string, number> };
 
-const menuItem = (page: Page, key: string) => page.locator(`ion-menu ion-item[data-menu="${key}"]`);
 const editor = (page: Page) => page.locator('orb-my-expense-detail');
 const receiptEdit = (page: Page) => page.locator('orb-receipt-edit');
 const footerButton = (scope: Locator, name: string) =>
@@ -49,11 +48,7 @@ async function passSecondFactor(page: Page, request: APIRequestContext, texts: D
 }
 
 async function openTravels(page: Page, request: APIRequestContext, texts: Dictionary): Promise<void> {
-  await openMenu(page);
-  const group = menuItem(page, 'navigation.myData');
-  await expect(group).toBeVisible({ timeout: 30000 });
-  if (!(await menuItem(page, 'my-travels').isVisible())) await group.click();
-  await menuItem(page, 'my-travels').click();
+  await openHrPage(page, 'my-travels');
   await passSecondFactor(page, request, texts);
   await expect(page).toHaveURL(/\/my-travels$/);
 }

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional, inject } from '@angular/core';
+import { Inject, Injectable, InjectionToken, OnDestroy, Optional, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import type { INavigator, UserManager } from 'oidc-client-ts';
 import { firstValueFrom } from 'rxjs';
@@ -86,7 +86,7 @@ function reportable(err: unknown): { name: string; message: string } {
  * with the offline policy and the refresh. Every operation first waits for the one-time set-up.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
+export class AuthService implements OnDestroy {
   readonly authOptions: AuthOptions;
   /** The last session read or made. */
   authResult: AuthResult | undefined;
@@ -97,6 +97,8 @@ export class AuthService {
   private kit?: Promise<Kit>;
   private setupRun?: Promise<void>;
   private cycle?: RefreshCycle;
+  /** Set when the app is torn down: a refresh waiting between tries stops instead of going on. */
+  private destroyed = false;
   /** No new refresh cycle starts before this time (after a cycle that could not reach the provider). */
   private retryAfter = 0;
   private backoffMs = REFRESH_BACKOFF_MS;
@@ -119,6 +121,10 @@ export class AuthService {
       .afterStart()
       .then(() => this.requireKit())
       .catch((err: unknown) => console.warn('auth.service - sign-in kit not fetched yet', reportable(err).name));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 
   /** Runs the set-up once for the whole run; later calls wait for the same run. */
@@ -269,6 +275,7 @@ export class AuthService {
     let refused = false;
     for (let attempt = 1; attempt <= REFRESH_TRIES; attempt++) {
       if (attempt > 1) await sleep(REFRESH_PAUSE_MS);
+      if (this.destroyed) return UNREACHABLE;
       let kit: Kit | undefined;
       try {
         // A kit whose code cannot be fetched is a try that never reached the provider.

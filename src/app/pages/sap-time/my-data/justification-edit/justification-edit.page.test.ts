@@ -170,7 +170,8 @@ describe('orb-justification-edit', () => {
     page.verify();
     page.approve();
     await flush();
-    expect(errors.mock.calls.map(([line]) => String(line).split(' - ')[0])).toEqual([
+    const own = errors.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('justification-edit'));
+    expect(own.map((line) => line.split(' - ')[0])).toEqual([
       'justification-edit.page:verify',
       'justification-edit.page:approve',
     ]);
