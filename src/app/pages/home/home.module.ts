@@ -19,7 +19,7 @@ import { WidgetWelcomeBoardComponent } from './widgets/widget-welcome-board.comp
 
 /**
  * The first page of the app and its widgets; the news detail they open is fetched on first use.
- * It takes only the kit pieces its widgets draw, not the whole kit, to keep the first load small.
+ * It takes only the kit parts its widgets draw, not the whole kit, to keep the first load small.
  */
 @NgModule({
   declarations: [

@@ -11,7 +11,7 @@ import { NewsItemComponent } from './news-item.component';
 
 /**
  * The news card, its loading placeholder and the topic badge, for every page that lists news.
- * It takes only the kit pieces the card draws, as the first page shows it.
+ * It takes only the kit parts the card draws, as the first page shows it.
  */
 @NgModule({
   declarations: [NewsItemComponent, LoadingNewsItemComponent, NewsBadgeComponent],
