@@ -84,7 +84,11 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await page.locator('[data-test="calendar-filter"]').click();
   await modal.locator('orb-modal-buttons ion-button', { hasText: 'Cancel' }).click();
   await expect(modal.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
-  await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
+  // The cleared form redraws its buttons: a tap that lands during the redraw is made again.
+  await expect(async () => {
+    await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click({ timeout: 2000 });
+    await expect(modal).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 15000 });
   await expect(page.locator('[data-test="calendar-filter"] ion-badge')).toHaveCount(0);
 
   // A month a year back is asked of the back end once, and shows its events.
