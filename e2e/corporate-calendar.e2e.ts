@@ -21,9 +21,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
 });
 
-// Left out until a hang is found: since this afternoon the page stops answering input after the type filter
-// is cleared and searched again (the next month tap never completes); it passed before with the same code.
-test.fixme('the corporate calendar: markers, the day list, the type filter, an older month and the device calendar', async ({
+test('the corporate calendar: markers, the day list, the type filter, an older month and the device calendar', async ({
   page,
 }) => {
   const rangeSearches: string[] = [];
