@@ -57,6 +57,20 @@ describe('CorporateCalendarEventComponent', () => {
     expect(names).toEqual(icons);
   });
 
+  it('shows the text through the sanitiser: handlers and script links go, inline styles and links stay', () => {
+    const { el } = render(
+      anEvent({
+        textHTML:
+          '<p style="color: red">Agenda</p><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">bad</a>' +
+          '<a href="https://example.com/a">good</a><script>alert(3)</script>',
+      }),
+    );
+    const text = el.querySelector('.event-text') as HTMLElement;
+    expect(text.innerHTML).not.toMatch(/onerror|javascript|script/);
+    expect(text.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(text.querySelector('a[href="https://example.com/a"]')?.textContent).toBe('good');
+  });
+
   it('adds the event to the device calendar with its text as plain notes', async () => {
     const { el, calendar } = render(
       anEvent({

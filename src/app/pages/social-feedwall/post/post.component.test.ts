@@ -255,7 +255,10 @@ describe('PostComponent', () => {
   it('the full-screen view reports the post, shows the whole text, and its back button closes it', async () => {
     const { modals, events, dispatched } = setUp();
     const fixture = await card(
-      aPost('P9', 'TWITTER', { profileName: 'x'.repeat(120), textHTML: '<p>All of it</p>' }),
+      aPost('P9', 'TWITTER', {
+        profileName: 'x'.repeat(120),
+        textHTML: '<p>All of it</p><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">',
+      }),
       true,
     );
     expect(dispatched).toHaveBeenCalledWith(
@@ -269,7 +272,9 @@ describe('PostComponent', () => {
     expect(events).toEqual([
       { name: 'orbenta_screen', params: { page: 'Social feedwall', description: 'x'.repeat(100) } },
     ]);
-    expect(el(fixture).querySelector('[data-test="post-full-text"]')?.textContent).toBe('All of it');
+    const full = el(fixture).querySelector('[data-test="post-full-text"]') as HTMLElement;
+    expect(full.textContent).toBe('All of it');
+    expect(full.innerHTML).not.toMatch(/onerror|javascript/);
     expect(el(fixture).querySelector('[data-test="post-show-more"]')).toBeNull();
     fixture.componentInstance.close();
     expect(modals.dismiss).toHaveBeenCalled();
