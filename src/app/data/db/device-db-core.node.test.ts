@@ -208,6 +208,8 @@ describe('schema 12 and upgrades', () => {
     expect(await rows(db, 'SELECT versionType, version, appVersion FROM version')).toEqual([
       { versionType: 'appVersion', version: 12, appVersion: APP_VERSION },
     ]);
+    // Created at the current version, not upgraded to it.
+    expect(silentLogger.lines.filter((l) => l.includes('upgraded to version'))).toEqual([]);
     const [guest] = await rows(db, 'SELECT * FROM profile');
     expect(guest).toMatchObject({
       userName: 'guest',
@@ -290,6 +292,9 @@ describe('schema 12 and upgrades', () => {
       expect(await rows(db, 'SELECT version, appVersion FROM version')).toEqual([
         { version: 12, appVersion: APP_VERSION },
       ]);
+      expect(silentLogger.lines.filter((l) => l.includes('upgraded to version'))).toEqual(
+        version < 12 ? ['db.service:checkVersionCreate - upgraded to version 12'] : [],
+      );
       const profiles = await rows(db, 'SELECT userName, lastSyncVersion, settings FROM profile ORDER BY userName');
       expect(profiles.map((p) => p['userName'])).toEqual(['guest', 'mario.rossi']);
       expect(profiles[1]['lastSyncVersion']).toBe(sync);
