@@ -8,7 +8,7 @@ import { NgModule } from '@angular/core';
 import { routes } from './app-routing.module';
 import { NavigationModule } from './navigation/navigation.module';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
-import { loaderFeature, reducers } from './store/reducers';
+import { loaderFeature, reducers, UsefulLinks, widgetFeature } from './store/reducers';
 
 @NgModule({ declarations: [NavigationTabsComponent], imports: [IonicModule, NavigationModule] })
 class TabShellModule {}
@@ -16,10 +16,15 @@ class TabShellModule {}
 async function start(url: string) {
   TestBed.configureTestingModule({
     imports: [
+      // The app's toolkit set-up: the home page opens its overlays through it.
+      IonicModule.forRoot(),
       TabShellModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      // The feature slices the app adds at start; the home page reads them.
       StoreModule.forFeature(loaderFeature),
+      StoreModule.forFeature(UsefulLinks),
+      StoreModule.forFeature(widgetFeature),
       RouterModule.forRoot(routes),
     ],
   });
