@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { AngularDelegate, IonicModule } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { NgModule } from '@angular/core';
@@ -16,8 +16,6 @@ class TabShellModule {}
 async function start(url: string) {
   TestBed.configureTestingModule({
     imports: [
-      // The app's toolkit set-up: the home page opens its overlays through it.
-      IonicModule.forRoot(),
       TabShellModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
@@ -27,6 +25,8 @@ async function start(url: string) {
       StoreModule.forFeature(widgetFeature),
       RouterModule.forRoot(routes),
     ],
+    // The overlay controllers of the home page's widgets are built on it; none opens an overlay here.
+    providers: [{ provide: AngularDelegate, useValue: {} }],
   });
   await RouterTestingHarness.create(url);
   return TestBed.inject(Router);
