@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { AngularDelegate, IonicModule } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { NgModule } from '@angular/core';
 import { routes } from './app-routing.module';
 import { NavigationModule } from './navigation/navigation.module';
 import { NavigationTabsComponent } from './navigation/navigation-tabs.component';
-import { loaderFeature, reducers } from './store/reducers';
+import { loaderFeature, reducers, UsefulLinks, widgetFeature } from './store/reducers';
 
 @NgModule({ declarations: [NavigationTabsComponent], imports: [IonicModule, NavigationModule] })
 class TabShellModule {}
@@ -19,9 +19,14 @@ async function start(url: string) {
       TabShellModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      // The feature slices the app adds at start; the home page reads them.
       StoreModule.forFeature(loaderFeature),
+      StoreModule.forFeature(UsefulLinks),
+      StoreModule.forFeature(widgetFeature),
       RouterModule.forRoot(routes),
     ],
+    // The overlay controllers of the home page's widgets are built on it; none opens an overlay here.
+    providers: [{ provide: AngularDelegate, useValue: {} }],
   });
   await RouterTestingHarness.create(url);
   return TestBed.inject(Router);

@@ -11,6 +11,13 @@ export function captureConsole(...levels: Level[]): () => string[] {
     vi.spyOn(console, level).mockImplementation(() => undefined),
   );
   onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
-  const text = (arg: unknown) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg));
+  const text = (arg: unknown) => {
+    if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+    // Plain records (a log's details) as JSON, so that a test can read their fields.
+    const plain =
+      Array.isArray(arg) ||
+      (typeof arg === 'object' && arg !== null && Object.getPrototypeOf(arg) === Object.prototype);
+    return plain ? JSON.stringify(arg) : String(arg);
+  };
   return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(text).join(' ')));
 }

@@ -16,6 +16,7 @@ import {
 import { SIGN_IN_KIT_LOADER } from './auth-result';
 import { FakeIdentityProvider } from './testing/fake-identity-provider';
 import { VaultService } from './vault.service';
+import { provideTestAppStart, TestAppStart } from '../../testing/app-start';
 import { captureConsole } from '../../testing/console';
 
 interface Start {
@@ -24,12 +25,14 @@ interface Start {
   dbOpen?: boolean;
   /** Fetches the sign-in kit's code (the real one unless given). */
   loader?: () => Promise<typeof kitCode>;
+  /** The app's start, over when the test says so. */
+  appStart?: TestAppStart;
 }
 
 let idp: FakeIdentityProvider;
 let dispatched: Action[];
 
-function start({ online = true, firstAliveDone = true, dbOpen = true, loader }: Start = {}) {
+function start({ online = true, firstAliveDone = true, dbOpen = true, loader, appStart }: Start = {}) {
   TestBed.configureTestingModule({
     providers: [
       importProvidersFrom(
@@ -41,6 +44,7 @@ function start({ online = true, firstAliveDone = true, dbOpen = true, loader }: 
         }),
       ),
       { provide: AUTH_NAVIGATOR, useValue: idp.navigator },
+      provideTestAppStart(appStart),
       ...(loader ? [{ provide: SIGN_IN_KIT_LOADER, useValue: loader }] : []),
     ],
   });
@@ -317,6 +321,41 @@ describe('AuthService: set-up', () => {
     expect(idp.pagesOpened).toHaveLength(0);
     expect((await vault.getSession())?.id_token).toBe(stored.id_token);
     expect(logged()).toContainEqual(expect.stringContaining('auth.service:setup - device database not open'));
+  });
+});
+
+describe('AuthService: the kit after the start', () => {
+  it('is fetched once the start is over, before any sign-in asks for it', async () => {
+    const appStart = new TestAppStart();
+    const loader = vi.fn(async () => kitCode);
+    const { auth } = start({ loader, appStart });
+    auth();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(loader).not.toHaveBeenCalled();
+
+    appStart.finish();
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+    await auth().login();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch that fails after the start is logged, and the sign-in fetches it again', async () => {
+    const logged = captureConsole('warn');
+    const appStart = new TestAppStart();
+    let reachable = false;
+    const loader = vi.fn(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return kitCode;
+    });
+    const { vault, auth } = start({ loader, appStart });
+    auth();
+
+    appStart.finish();
+    await vi.waitFor(() => expect(logged()).toEqual(['auth.service - sign-in kit not fetched yet TypeError']));
+    reachable = true;
+    await auth().login();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(await vault.getSession()).toBeDefined();
   });
 });
 

@@ -14,6 +14,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { Action, ScannedActionsSubject, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
+import { provideTestAppStart } from '../../testing/app-start';
 import { en, english } from '../../testing/dictionary';
 import { AUTH_NAVIGATOR, REFRESH_PAUSE_MS } from '../auth/auth.service';
 import { FakeIdentityProvider } from '../auth/testing/fake-identity-provider';
@@ -79,6 +80,7 @@ async function setup({ online = true, signedIn = true } = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: ModalController, useValue: modals },
+      provideTestAppStart(),
       provideTranslateService(),
     ],
   });

@@ -6,6 +6,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { defer, Observable, of, Subject, switchMap, throwError, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PublicApi } from '../../apiModule';
+import { provideTestAppStart } from '../../testing/app-start';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkService, NetworkStatus } from '../platform/network.service';
 import * as LineActions from './line.actions';
@@ -83,6 +84,7 @@ describe('LineEffects', () => {
         { provide: AppStateService, useValue: appState },
         { provide: NetworkService, useValue: network },
         { provide: ToastController, useValue: toasts },
+        provideTestAppStart(),
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -7,6 +7,8 @@ import { TwoFactorAuthComponent } from './two-factor-auth.component';
 import { UserProfile } from '../user/user-profile.model';
 import { captureConsole } from '../../testing/console';
 
+const RECEIVED = 'push.service:initPushNotification - pushNotificationReceived';
+
 let bed: MfaBed;
 
 function open({ isFirst = true, user = aUser() }: { isFirst?: boolean; user?: UserProfile } = {}) {
@@ -137,6 +139,7 @@ describe('TwoFactorAuthComponent', () => {
 
   it('a two-factor push fills the code and confirms it without a tap; a push of another category changes nothing', async () => {
     const logged = captureConsole();
+    const infos = captureConsole('info');
     const { component } = open();
     await TestBed.inject(PushService).initPushNotification();
 
@@ -152,10 +155,16 @@ describe('TwoFactorAuthComponent', () => {
     await settle();
     expect(bed.modals.dismissCalls).toEqual([true]);
     expect(logged()).toContainEqual(expect.stringContaining('push.service:initPushNotification - unknown category'));
+    // Both pushes are logged as received, the code of the two-factor one left out.
+    expect(infos()).toEqual([
+      `${RECEIVED} ${JSON.stringify({ notificationId: '1', category: 'NEWS', NEWSID: '7' })}`,
+      `${RECEIVED} ${JSON.stringify({ category: 'twoAuth' })}`,
+    ]);
   });
 
   it('the back button closes the modal with false, and closing stops listening to pushes', async () => {
     const logged = captureConsole();
+    const infos = captureConsole('info');
     const { component, fixture } = open();
     component.back();
     expect(bed.modals.dismissCalls).toEqual([false]);
@@ -165,5 +174,6 @@ describe('TwoFactorAuthComponent', () => {
     await settle();
     bed.backend.expectNone((r) => r.url.endsWith('/commons/checkToken'));
     expect(logged()).toContainEqual(expect.stringContaining('push.service:initPushNotification - unknown category'));
+    expect(infos()).toEqual([`${RECEIVED} ${JSON.stringify({ category: 'twoAuth' })}`]);
   });
 });

@@ -1,10 +1,18 @@
 import { addIcons } from 'ionicons';
 
-/** The app's own icons, drawn for sections that the toolkit's icon set has no symbol for. */
+/**
+ * The app's own icons, drawn for sections that the toolkit's icon set has no symbol for. Icons that several
+ * pages show (the calendar, the networks' marks) are here once: a name mapped twice keeps only its first file.
+ */
 export const ORB_ICON_NAMES = [
   'add-calendar',
   'address-book',
   'business-card-outline',
+  'calendar-week',
+  'colored-facebook',
+  'colored-instagram',
+  'colored-linkedin',
+  'colored-twitter',
   'extensible-markup-language',
   'feedwall',
   'file-outline',

@@ -15,6 +15,7 @@ import {
   PushService,
 } from './push.service';
 import { isPushNavigation } from './push-data';
+import { captureConsole } from '../../testing/console';
 
 @Component({ template: '<p>page</p>', standalone: false })
 class PageComponent {}
@@ -23,10 +24,16 @@ class NotificationDetailStub {}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const REGISTERED = 'push.service:initPushNotification - Push registration success';
+const RECEIVED = 'push.service:initPushNotification - pushNotificationReceived';
+
 let bed: MfaBed;
 let appState: { resume$: Subject<void>; pause$: Subject<void> };
+/** What the service told the console for information (a registration, a push received). */
+let infos: () => string[];
 
 async function start({ signedIn = true } = {}) {
+  infos = captureConsole('info');
   if (signedIn) await TestBed.inject(VaultService).setSession(bed.idp.session());
   return TestBed.inject(PushService);
 }
@@ -75,7 +82,6 @@ afterEach(() => {
 describe('PushService: permission and registration', () => {
   it('a granted permission registers: the token goes into the device parameters and a hello is triggered', async () => {
     const push = await start();
-    const info = vi.spyOn(console, 'info');
 
     await push.initPushNotification();
 
@@ -83,7 +89,8 @@ describe('PushService: permission and registration', () => {
     expect(TestBed.inject(DeviceService).deviceParams.channelToken).toBe('push-token-1');
     expect(types()).toContain(CoreActions.triggerHello.type);
     expect(localStorage.getItem(LS_LAST_REQUEST_CHECK)).toBe('');
-    expect(JSON.stringify(info.mock.calls)).not.toContain('push-token-1');
+    // The success is logged without the token.
+    expect(infos()).toEqual([REGISTERED]);
   });
 
   it('a refusal stores its date, alerts, and blocks new requests for 7 days; then asks again', async () => {
@@ -111,6 +118,7 @@ describe('PushService: permission and registration', () => {
     const stored = Date.parse(JSON.parse(localStorage.getItem(LS_LAST_REQUEST_CHECK) ?? '""') as string);
     expect(stored - weekLater).toBeGreaterThanOrEqual(0);
     expect(stored - weekLater).toBeLessThan(60000);
+    expect(infos()).toEqual([]);
   });
 
   it('a resume after sign-out does nothing', async () => {
@@ -118,6 +126,7 @@ describe('PushService: permission and registration', () => {
     push.watchAppResume();
     await resume(push);
     expect(bed.pushPlatform.activeListenerSets).toBe(0);
+    expect(infos()).toEqual([]);
   });
 
   it('each registration run replaces the listeners: one set stays active', async () => {
@@ -125,6 +134,8 @@ describe('PushService: permission and registration', () => {
     await Promise.all([push.initPushNotification(), push.initPushNotification()]);
     await push.initPushNotification();
     expect(bed.pushPlatform.activeListenerSets).toBe(1);
+    // Each run's registration is taken once, by the listeners of that run only.
+    expect(infos()).toEqual([REGISTERED, REGISTERED, REGISTERED]);
   });
 
   it('sign-in, sign-out and sign-in again in one run: still one resume and one pause watcher', async () => {
@@ -142,6 +153,7 @@ describe('PushService: permission and registration', () => {
     await settle();
     expect(check).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
+    expect(infos()).toEqual([REGISTERED]);
   });
 
   it('a failed registration is only logged', async () => {
@@ -152,6 +164,7 @@ describe('PushService: permission and registration', () => {
     expect(error).toHaveBeenCalledWith(
       'push.service:initPushNotification - Error on push registration: {"error":"no service"}',
     );
+    expect(infos()).toEqual([REGISTERED]);
   });
 });
 
@@ -169,6 +182,10 @@ describe('PushService: pushes received while the app runs', () => {
       CoreActions.triggerHello(),
     ]);
     expect(bed.modals.created).toHaveLength(0);
+    expect(infos()).toEqual([
+      REGISTERED,
+      `${RECEIVED} ${JSON.stringify({ notificationId: '9', category: 'NEWS_UNION', NEWSID: '42' })}`,
+    ]);
   });
 
   it('a two-factor push reaches the listeners; it is logged as an unknown category without its code', async () => {
@@ -177,14 +194,17 @@ describe('PushService: pushes received while the app runs', () => {
     const received: unknown[] = [];
     push.pushReceived.subscribe((n) => received.push(n));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const info = vi.spyOn(console, 'info');
     bed.dispatched.length = 0;
 
     bed.pushPlatform.receive({ category: 'twoAuth', tokenMfa: '987654', notificationId: '5' });
 
     expect(received).toHaveLength(1);
     expect(error.mock.calls[0][0]).toBe('push.service:initPushNotification - unknown category');
-    expect(JSON.stringify([...error.mock.calls, ...info.mock.calls])).not.toContain('987654');
+    expect(infos()).toEqual([
+      REGISTERED,
+      `${RECEIVED} ${JSON.stringify({ notificationId: '5', category: 'twoAuth' })}`,
+    ]);
+    expect(JSON.stringify([...error.mock.calls, ...infos()])).not.toContain('987654');
     expect(types()).toEqual([NotificationsActions.fetchNotificationsFromRemote.type, CoreActions.triggerHello.type]);
   });
 });
@@ -198,6 +218,8 @@ describe('PushService: pushes tapped', () => {
     if (answerToken) request.flush({ mediaToken: 'media-1' });
     else request.error(new ProgressEvent('error'));
     await settle();
+    // A tap is not a push received while the app runs: only the registration is logged.
+    expect(infos()).toEqual([REGISTERED]);
     return push;
   }
 

@@ -274,11 +274,14 @@ describe('AttachmentsService on a real SQLite engine', () => {
   });
 
   it('deletes the rows of many owners, also past the bound-parameter limit', async () => {
+    const logged = captureConsole('log');
     const { service, database } = await setUp();
     await queue(service, database, Array(1500).fill(1));
     const owners = Array.from({ length: 1400 }, (_, i) => `o${i}`);
     await expect(service.deleteManyAttachmentsFromDBAsync(owners)).resolves.toBe(owners);
     expect((await rows(database)).length).toBe(100);
+    // Logged once, when the last chunk is done.
+    expect(logged()).toEqual([`attachments.service:deleteManyAttachmentsFromDBAsync - ids: ${JSON.stringify(owners)}`]);
     await expect(service.deleteAttachmentFromDBAsync('o1450')).resolves.toBe('o1450');
     expect((await rows(database)).length).toBe(99);
   });

@@ -11,6 +11,10 @@ import { BrowserDbStore } from '../db/engines/browser-db-store';
 import { provideTestDb, sqlJsWasm, startTestDb } from '../db/testing/test-db';
 import { CacheDataEffects } from './cache-data.effects';
 import { cacheDataReducer } from './cache-data.reducer';
+import { captureConsole } from '../../testing/console';
+
+const WRITTEN_BACK =
+  "cache-data.effects:writeLastSyncVersionOnFailure$ - updated profile table with lastSyncVersion on one of sync's query failure";
 
 class BrokenStore extends BrowserDbStore {
   override load(): Promise<Uint8Array | undefined> {
@@ -82,6 +86,7 @@ describe('CacheDataEffects', () => {
   });
 
   it('three failure reports during one sync write the version that sync started from, three times', async () => {
+    const logged = captureConsole('log');
     const { actions$, effects, db, store } = setUp();
     const database = await startTestDb(db);
     await database.executeSql("INSERT INTO profile(userName, lastSyncVersion) VALUES ('mario.rossi', 3)");
@@ -96,9 +101,11 @@ describe('CacheDataEffects', () => {
     const rs = await database.executeSql('SELECT DISTINCT lastSyncVersion AS v FROM profile');
     expect(rs.rows.length).toBe(1);
     expect(rs.rows.item(0)).toEqual({ v: 7 });
+    expect(logged()).toEqual([WRITTEN_BACK, WRITTEN_BACK, WRITTEN_BACK]);
   });
 
   it('a failure report that carries its sync version writes that one, not the running one', async () => {
+    const logged = captureConsole('log');
     const { actions$, effects, db, store } = setUp();
     const database = await startTestDb(db);
     store.dispatch(CacheDataActions.setLastSyncVersion({ lastSyncVersion: 7 }));
@@ -108,9 +115,11 @@ describe('CacheDataEffects', () => {
     await done;
     const rs = await database.executeSql("SELECT lastSyncVersion FROM profile WHERE userName = 'guest'");
     expect(rs.rows.item(0)).toEqual({ lastSyncVersion: 4 });
+    expect(logged()).toEqual([WRITTEN_BACK]);
   });
 
   it('a failure report before any sync writes 0', async () => {
+    const logged = captureConsole('log');
     const { actions$, effects, db } = setUp();
     const database = await startTestDb(db);
     await database.executeSql('UPDATE profile SET lastSyncVersion = ?', [5]);
@@ -119,6 +128,7 @@ describe('CacheDataEffects', () => {
     await done;
     const rs = await database.executeSql("SELECT lastSyncVersion FROM profile WHERE userName = 'guest'");
     expect(rs.rows.item(0)).toEqual({ lastSyncVersion: 0 });
+    expect(logged()).toEqual([WRITTEN_BACK]);
   });
 
   it('a failed write-back is logged only', async () => {

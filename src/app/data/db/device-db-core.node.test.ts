@@ -7,6 +7,7 @@ import { DeviceDbCore, DeviceDbCoreOptions } from './device-db-core';
 import { DB_SCHEMA_VERSION, UPGRADE_STEPS, VERSION_TABLE_STATEMENTS } from './db-schema';
 import { NodeSqlitePlugin, openCipherFile } from './node/node-sqlite-engine';
 import { memoryDatabase, silentLogger } from './node/test-engines';
+import { captureConsole } from '../../testing/console';
 
 const KEY_V1 = 'test-k01';
 const KEY_V2 = 'test-key-v2-00000020';
@@ -208,6 +209,8 @@ describe('schema 12 and upgrades', () => {
     expect(await rows(db, 'SELECT versionType, version, appVersion FROM version')).toEqual([
       { versionType: 'appVersion', version: 12, appVersion: APP_VERSION },
     ]);
+    // Created at the current version, not upgraded to it.
+    expect(silentLogger.lines.filter((l) => l.includes('upgraded to version'))).toEqual([]);
     const [guest] = await rows(db, 'SELECT * FROM profile');
     expect(guest).toMatchObject({
       userName: 'guest',
@@ -290,6 +293,9 @@ describe('schema 12 and upgrades', () => {
       expect(await rows(db, 'SELECT version, appVersion FROM version')).toEqual([
         { version: 12, appVersion: APP_VERSION },
       ]);
+      expect(silentLogger.lines.filter((l) => l.includes('upgraded to version'))).toEqual(
+        version < 12 ? ['db.service:checkVersionCreate - upgraded to version 12'] : [],
+      );
       const profiles = await rows(db, 'SELECT userName, lastSyncVersion, settings FROM profile ORDER BY userName');
       expect(profiles.map((p) => p['userName'])).toEqual(['guest', 'mario.rossi']);
       expect(profiles[1]['lastSyncVersion']).toBe(sync);
@@ -336,6 +342,8 @@ describe('schema 12 and upgrades', () => {
   });
 
   it('a failing step stores nothing of the run and fails the start; the next start tries again', async () => {
+    // The file's own engine logs the rollback.
+    const engineLog = captureConsole('error');
     const db = await fixtureAt(8);
     await db.executeSql('ALTER TABLE profile ADD COLUMN lastSyncCategory TEXT');
     await expect(start(deviceCore())).rejects.toThrow(/duplicate column name/);
@@ -344,6 +352,7 @@ describe('schema 12 and upgrades', () => {
     expect(silentLogger.lines.some((l) => l.includes('Error on alter table profile add column lastSyncCategory'))).toBe(
       true,
     );
+    expect(engineLog()).toEqual(['device-database:transaction - rolled back duplicate column name: lastSyncCategory']);
   });
 });
 
@@ -369,6 +378,7 @@ describe('reset and sign-out', () => {
   });
 
   it('a failing reset is all or nothing', async () => {
+    const engineLog = captureConsole('error');
     const core = deviceCore();
     await start(core);
     const db = core.database!;
@@ -377,6 +387,7 @@ describe('reset and sign-out', () => {
     await expect(core.resetDb()).rejects.toThrow(/no such table: newsTopics/);
     expect(await rows(db, 'SELECT id FROM news')).toEqual([{ id: 'n1' }]);
     expect(silentLogger.lines.some((l) => l.includes('Error delete newsTopics table'))).toBe(true);
+    expect(engineLog()).toEqual(['device-database:transaction - rolled back no such table: newsTopics']);
   });
 
   it('sign-out with the database never opened does nothing to the database', async () => {

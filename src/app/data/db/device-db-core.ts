@@ -156,7 +156,10 @@ export class DeviceDbCore {
         },
       );
     });
-    if (pending.length > 0) this.log.log(`db.service:checkVersionCreate - upgraded to version ${DB_SCHEMA_VERSION}`);
+    // A new file is created at the current version: only a file of an older version has been upgraded.
+    if (stored > 0 && pending.length > 0) {
+      this.log.log(`db.service:checkVersionCreate - upgraded to version ${DB_SCHEMA_VERSION}`);
+    }
 
     if (this.isDevice && pending.some((step) => step.deletesFirstGenerationFile)) this.deleteFirstGenerationFile();
     await this.deleteOlderFiles();

@@ -1,12 +1,10 @@
 import { addIcons } from 'ionicons';
 
-/** The icons of the home widgets, usable by name (`<ion-icon name="icona-cedolino">`). */
+/**
+ * The icons of the home widgets, usable by name (`<ion-icon name="icona-cedolino">`); the calendar and the
+ * networks' marks are app icons.
+ */
 export const HOME_ICON_NAMES = [
-  'calendar-week',
-  'colored-facebook',
-  'colored-instagram',
-  'colored-linkedin',
-  'colored-twitter',
   'error',
   'icona-anomalia',
   'icona-cartellino',

@@ -95,7 +95,7 @@ describe('NewsEffects', () => {
   });
 
   it('a failed fetch puts the sync version back, ends the loading state and keeps the effect running', async () => {
-    const logged = captureConsole();
+    const logged = captureConsole('error', 'warn', 'log');
     await setUp();
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [9]);
     // A fetch of the push or a page carries no version and puts nothing back.
@@ -115,6 +115,10 @@ describe('NewsEffects', () => {
     await settle();
     expect((await news()).map((item) => item.newsId)).toEqual(['A']);
     expect(logged().join('\n')).toContain('synced-step:guard');
+    // Only the fetch of the sync puts its version back.
+    expect(logged().filter((line) => line.startsWith('synced-step:rewind'))).toEqual([
+      'synced-step:rewind - lastSyncVersion at most 7',
+    ]);
   });
 
   it.each([

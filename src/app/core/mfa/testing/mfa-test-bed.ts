@@ -8,6 +8,7 @@ import { AlertController, MenuController, ModalController, ToastController } fro
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
+import { provideTestAppStart } from '../../../testing/app-start';
 import { english } from '../../../testing/dictionary';
 import { AUTH_NAVIGATOR } from '../../auth/auth.service';
 import { FakeIdentityProvider } from '../../auth/testing/fake-identity-provider';
@@ -77,6 +78,7 @@ export function mfaTestBed(
       { provide: AlertController, useValue: alerts },
       { provide: MenuController, useValue: menu },
       { provide: PushPlatformService, useValue: pushPlatform },
+      provideTestAppStart(),
       ...(options.providers ?? []),
     ],
   });

@@ -25,6 +25,7 @@ import {
   usefulLinksFeature,
 } from './useful-links.reducer';
 import { UsefulLinksService } from './useful-links.service';
+import { captureConsole } from '../../../testing/console';
 
 describe('useful links on the device, the back end and in the store', () => {
   let db: DeviceDatabase;
@@ -134,6 +135,7 @@ describe('useful links on the device, the back end and in the store', () => {
   });
 
   it('a failed save hides the overlay and keeps store and table', async () => {
+    const logged = captureConsole();
     await fetchAndStore([aLink({ linkId: 'L1', favorite: true })]);
     const before = await current();
     dispatched.length = 0;
@@ -147,6 +149,7 @@ describe('useful links on the device, the back end and in the store', () => {
     ]);
     expect(await current()).toEqual(before);
     expect((await rows(db, 'SELECT pageEnable FROM usefulLinks'))[0]).toEqual({ pageEnable: 1 });
+    expect(logged()).toEqual(['useful-links.effects:updateManyUsefulLinks - links not saved status 500']);
   });
 
   it('a failed device update after a successful save fetches the list again so device and store catch up', async () => {
@@ -178,7 +181,7 @@ describe('useful links on the device, the back end and in the store', () => {
     ['the fetch', 'fetch'],
     ['the write', 'write'],
   ])('a sync whose %s fails puts its version back; a user-started fetch rewinds nothing', async (_name, failing) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole('error', 'log');
     await db.executeSql('UPDATE profile SET lastSyncVersion = 9');
     if (failing === 'write') {
       await db.executeSql(
@@ -204,6 +207,9 @@ describe('useful links on the device, the back end and in the store', () => {
     await settle();
     expect(new Set(await stored())).toEqual(new Set([4]));
     expect(dispatched.map((a) => a.type)).toContain('[UsefulLinks] Fetch from remote failure');
+    expect(logged().filter((line) => line.startsWith('synced-step:rewind'))).toEqual([
+      'synced-step:rewind - lastSyncVersion at most 4',
+    ]);
   });
 
   it('a failed link insert rolls the whole answer back and reports it', async () => {

@@ -16,6 +16,7 @@ import {
 import * as UsefulNumbersActions from './useful-numbers.actions';
 import { UsefulNumbersEffects } from './useful-numbers.effects';
 import { initialUsefulNumbersState, usefulNumbersReducer } from './useful-numbers.reducer';
+import { captureConsole } from '../../../testing/console';
 
 const aNumber = (over: Partial<UsefulNumber> = {}): UsefulNumber => ({
   numberId: 'UN1',
@@ -90,13 +91,15 @@ describe('useful numbers on the device and in the store', () => {
   });
 
   it('a failed fetch of a hello puts its version back', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole('error', 'log');
     await db.executeSql('UPDATE profile SET lastSyncVersion = 9');
     dispatch(UsefulNumbersActions.fetchUsefulNumbersFromRemote({ syncVersion: 3 }));
     expectRequest('/orb/api/v1/numbers/list').flush({}, { status: 500, statusText: 'Error' });
     await settle();
     const versions = await rows<{ lastSyncVersion: number }>(db, 'SELECT lastSyncVersion FROM profile');
     expect(new Set(versions.map((r) => r.lastSyncVersion))).toEqual(new Set([3]));
+    expect(logged()).toContainEqual(expect.stringContaining('synced-step:guard - step failed, back to version 3'));
+    expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 3');
   });
 
   it('a failed fetch keeps the list and ends loading', async () => {

@@ -14,8 +14,8 @@ const ICONS: Record<string, string> = {
   SAP: 'suitcase',
 };
 
-/** The icons of the inbox that the icon set lacks, drawn for the app. */
-export const INBOX_ICON_NAMES = ['calendar-week', 'loudspeaker', 'suitcase'];
+/** The icons of the inbox that the icon set lacks, drawn for the app (the calendar is an app icon). */
+export const INBOX_ICON_NAMES = ['loudspeaker', 'suitcase'];
 
 /** An absent type counts as "GENERIC"; an unknown one keeps its name in the label key. */
 export function notificationTypeOf(notification: Pick<AppNotification, 'type'>): string {

@@ -130,6 +130,7 @@ describe('NotificationsEffects', () => {
   });
 
   it('deletes on the back end, then the rows with their media rows and folders, then in the store', async () => {
+    const logged = captureConsole('log');
     await setUp();
     await fetchAndStore([withMedia('M1'), aNotification('M2')]);
     dispatch(A.deleteNotification({ notificationId: 'M1' }));
@@ -142,6 +143,7 @@ describe('NotificationsEffects', () => {
     expect(await count('SELECT count(*) AS n FROM attachments')).toBe(0);
     expect(deleteMediaDirectory).toHaveBeenCalledWith('M1');
     expect(await loading()).toBe(false);
+    expect(logged()).toEqual(['attachments.service:deleteManyAttachmentsFromDBAsync - ids: ["M1"]']);
   });
 
   it.each([
@@ -168,7 +170,7 @@ describe('NotificationsEffects', () => {
   });
 
   it('a failed fetch puts the sync version back', async () => {
-    const logged = captureConsole();
+    const logged = captureConsole('error', 'warn', 'log');
     await setUp();
     await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [8]);
     dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
@@ -176,6 +178,7 @@ describe('NotificationsEffects', () => {
     await settle();
     expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 4 }]);
     expect(logged().join('\n')).toContain('synced-step:guard');
+    expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 4');
   });
 
   it('a failed device write keeps the store as it was and ends the loading state', async () => {

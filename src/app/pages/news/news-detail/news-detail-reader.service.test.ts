@@ -6,6 +6,7 @@ import type { NewsItem } from '../../../apiModule/model';
 import { DeviceService } from '../../../core/device/device.service';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { MediaEntry, NewsService } from '../news.service';
+import { captureConsole } from '../../../testing/console';
 import { aNews, aNewsWithEveryMedia } from '../testing/news.fixtures';
 import { NewsDetailRead, NewsDetailReaderService } from './news-detail-reader.service';
 
@@ -97,10 +98,17 @@ describe('news detail read order', () => {
       { source: 'deviceText', title: 'From the device', hasGallery: false },
     ],
   ])('%s', async (_name, setup, expectedCalls, expected) => {
+    const logged = captureConsole();
     const { reader, calls } = setUp(setup);
     const read = await reader.read('D1', setup.signedIn);
     expect(calls).toEqual(expectedCalls);
     expect(summary(read)).toEqual(expected);
+    // Only a back end that was asked and failed is logged.
+    expect(logged()).toEqual(
+      setup.online && setup.backEnd === 'fails'
+        ? ['news-detail.component:getLocalNews - getting remote news detail D1 status 500']
+        : [],
+    );
   });
 
   it('gives a remote news the address of every media, posters as posters, attachments their ids', async () => {

@@ -8,7 +8,7 @@ import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { LanguageService } from '../../../core/language/language.service';
-import { reducers } from '../../../core/store/reducers';
+import { loaderFeature, reducers } from '../../../core/store/reducers';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../shared/helpers/testing/time-zones';
 import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
 import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
@@ -33,6 +33,8 @@ function setUp<T>(page: Type<T>, query: Record<string, string> = {}) {
       IonicModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      // The page header reads the loader slice, which the app adds at start.
+      StoreModule.forFeature(loaderFeature),
       RouterModule.forRoot([]),
     ],
     providers: [

@@ -7,6 +7,10 @@ import { LanguageService } from '../../../core/language/language.service';
 import { TEST_TIME_ZONES } from '../../helpers/testing/time-zones';
 import { DatetimeWrapperComponent } from './datetime-wrapper.component';
 import { DatetimeModule } from './datetime.module';
+import { captureConsole } from '../../../testing/console';
+
+/** The framework's warning for a `disabled` binding next to `formControlName`, which the override input is. */
+const DISABLED_BINDING_WARNING = "It looks like you're using the disabled attribute with a reactive form directive";
 
 @Component({
   template: `<form [formGroup]="form">
@@ -16,7 +20,6 @@ import { DatetimeModule } from './datetime.module';
       [required]="required"
       [labelText]="labelText"
       [translateLabelText]="translateLabel"
-      [disabled]="$any(disabled)"
       [readonly]="readonly"
       minDate="2024-01-01T00:00:00.000Z"
       ><span slot="error">bad day</span></orb-datetime
@@ -34,7 +37,16 @@ class HostComponent {
   readonly?: boolean;
 }
 
-@NgModule({ declarations: [HostComponent], imports: [DatetimeModule, ReactiveFormsModule] })
+/** The same field with its `disabled` override bound. */
+@Component({
+  template: `<form [formGroup]="form">
+    <orb-datetime formControlName="day" [disabled]="$any(disabled)" minDate="2024-01-01T00:00:00.000Z"></orb-datetime>
+  </form>`,
+  standalone: false,
+})
+class DisabledHostComponent extends HostComponent {}
+
+@NgModule({ declarations: [HostComponent, DisabledHostComponent], imports: [DatetimeModule, ReactiveFormsModule] })
 class HostTestModule {}
 
 function setUp(host: Partial<HostComponent> = {}, disabledControl = false) {
@@ -55,7 +67,7 @@ function setUp(host: Partial<HostComponent> = {}, disabledControl = false) {
     shared: { 'search-datetime': { period: 'Period', confirm: 'Confirm', cancel: 'Cancel' } },
   });
   TestBed.inject(TranslateService).use('en-US');
-  const fixture = TestBed.createComponent(HostComponent);
+  const fixture = TestBed.createComponent<HostComponent>('disabled' in host ? DisabledHostComponent : HostComponent);
   Object.assign(fixture.componentInstance, host);
   if (disabledControl) fixture.componentInstance.form.controls.day.disable();
   fixture.detectChanges();
@@ -132,11 +144,15 @@ describe('orb-datetime', () => {
     ['disabled false on a disabled control', { disabled: false }, true, true],
     ['an enabled control', {}, false, true],
   ] as const)('%s (%j, control disabled: %s): the sheet opens: %s', async (_case, host, disabledControl, opens) => {
+    const warnings = captureConsole('warn');
     const { fixture, modals, row } = setUp(host, disabledControl);
     row().click();
     await fixture.whenStable();
     expect(modals.create).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(modals.create.mock.calls[0][0]).toMatchObject({ cssClass: 'bottom-sheet', mode: 'ios' });
+    const bound = 'disabled' in host;
+    expect(warnings().some((text) => text.includes(DISABLED_BINDING_WARNING))).toBe(bound);
+    expect(warnings().filter((text) => !text.includes(DISABLED_BINDING_WARNING))).toEqual([]);
   });
 
   it.each([

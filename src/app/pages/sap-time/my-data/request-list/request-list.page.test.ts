@@ -8,7 +8,8 @@ import type { TimeRequestLists } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
+import { loaderFeature, reducers } from '../../../../core/store/reducers';
+import { captureConsole } from '../../../../testing/console';
 import { MyDataPageModule } from '../my-data.module';
 import { RequestListTab } from '../my-data.models';
 import { PresenceAnomalyListPage } from '../presence-anomaly-list/presence-anomaly-list.page';
@@ -35,6 +36,8 @@ function setUp(answers: Observable<TimeRequestLists>[]) {
       IonicModule,
       TranslateModule.forRoot(),
       StoreModule.forRoot(reducers),
+      // The page header reads the loader slice, which the app adds at start.
+      StoreModule.forFeature(loaderFeature),
       RouterModule.forRoot([]),
     ],
     providers: [
@@ -82,12 +85,14 @@ describe('orb-request-list', () => {
   });
 
   it('a failed load shows both tabs empty and ends loading', () => {
+    const logged = captureConsole();
     const { page, el, render } = setUp([throwError(() => new Error('SAP down'))]);
     page.ionViewWillEnter();
     render();
     expect(page.loadingStatus.value).toBe(false);
     expect(el.querySelectorAll('ion-badge')).toHaveLength(0);
     expect(el.textContent).toContain('myData.requestList.noLeaveRequests');
+    expect(logged()).toEqual(['request-list.page:loadRequests - SAP down']);
   });
 
   it('a new from-date reloads at once with that day and keeps the tab', () => {
@@ -99,11 +104,13 @@ describe('orb-request-list', () => {
   });
 
   it('the anomaly list shows its chip after a failure', () => {
+    const logged = captureConsole();
     const fixture = (setUp([]), TestBed.createComponent(PresenceAnomalyListPage));
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     expect(fixture.componentInstance.loadingStatus$.value).toBe(false);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('myData.anomaly.noAnomalies');
+    expect(logged()).toEqual(['presence-anomaly-list.page:getAnomalyList - down']);
   });
 });

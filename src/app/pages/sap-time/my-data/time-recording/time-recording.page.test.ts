@@ -10,6 +10,7 @@ import { triggerHello } from '../../../../core/core-state/core.actions';
 import { LanguageService } from '../../../../core/language/language.service';
 import { reducers } from '../../../../core/store/reducers';
 import { ToastService } from '../../../../shared/helpers/toast.service';
+import { captureConsole } from '../../../../testing/console';
 import { ClockRequestState } from '../my-data.models';
 import { MyDataPageModule } from '../my-data.module';
 import { TimeRecordingPage } from './time-recording.page';
@@ -117,6 +118,7 @@ describe('orb-time-recording', () => {
   });
 
   it('a failed save stays on the page with its values and no toast', () => {
+    const logged = captureConsole();
     const { page, button, toast, navigateByUrl } = setUp(
       stored,
       throwError(() => new Error('SAP refused')),
@@ -125,6 +127,7 @@ describe('orb-time-recording', () => {
     expect(toast.success).not.toHaveBeenCalled();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(page.timeForm.getRawValue().note).toBe('Badge forgotten');
+    expect(logged()).toEqual(['time-recording.page:confirm - SAP refused']);
   });
 
   it('a request that is not editable opens read-only: no Send, Delete only when deletable', () => {
