@@ -6,6 +6,7 @@ import { ContactsPage } from './contacts/contacts.page';
 import { SettingsInfoModalComponent } from './info-modal/settings-info-modal.component';
 import { HomeLayoutManagerPage } from './layout-manager/home-layout-manager.page';
 import { HomeUsefulLinksManagerPage } from './layout-manager/home-useful-links-manager.page';
+import { ManagerIntroComponent } from './manager-intro/manager-intro.component';
 import { NotificationManagerModalComponent } from './notification-manager/notification-manager-modal.component';
 import { NotificationManagerPage } from './notification-manager/notification-manager.page';
 import { PrivacyPage } from './privacy/privacy.page';
@@ -31,6 +32,7 @@ const routes: Routes = [
     HomeLayoutManagerPage,
     HomeUsefulLinksManagerPage,
     SettingsInfoModalComponent,
+    ManagerIntroComponent,
     ContactsPage,
     PrivacyPage,
   ],
