@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { UsefulLinksManagerModalComponent } from '../directory/useful-links/manager/useful-links-manager-modal.component';
 import { UsefulLinksManagerPage } from '../directory/useful-links/manager/useful-links-manager.page';
 import { ContactsPage } from './contacts/contacts.page';
+import { SettingsInfoModalComponent } from './info-modal/settings-info-modal.component';
 import { HomeLayoutManagerPage } from './layout-manager/home-layout-manager.page';
-import { HomeUsefulLinksInfoModalComponent } from './layout-manager/home-useful-links-info-modal.component';
 import { HomeUsefulLinksManagerPage } from './layout-manager/home-useful-links-manager.page';
+import { ManagerIntroComponent } from './manager-intro/manager-intro.component';
 import { NotificationManagerModalComponent } from './notification-manager/notification-manager-modal.component';
 import { NotificationManagerPage } from './notification-manager/notification-manager.page';
 import { PrivacyPage } from './privacy/privacy.page';
@@ -29,10 +29,10 @@ const routes: Routes = [
     NotificationManagerPage,
     NotificationManagerModalComponent,
     UsefulLinksManagerPage,
-    UsefulLinksManagerModalComponent,
     HomeLayoutManagerPage,
     HomeUsefulLinksManagerPage,
-    HomeUsefulLinksInfoModalComponent,
+    SettingsInfoModalComponent,
+    ManagerIntroComponent,
     ContactsPage,
     PrivacyPage,
   ],

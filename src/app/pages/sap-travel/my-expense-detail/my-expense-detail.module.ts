@@ -8,6 +8,7 @@ import { ConclusionComponent } from './conclusion/conclusion.component';
 import { CostDistributionEditPage } from './cost-distributions/cost-distribution-edit.page';
 import { CostDistributionsPage } from './cost-distributions/cost-distributions.page';
 import { CostElementsComponent } from './cost-elements/cost-elements.component';
+import { CountrySelectComponent } from './country-select/country-select.component';
 import { DestinationEditPage } from './destinations/destination-edit.page';
 import { DestinationsPage } from './destinations/destinations.page';
 import { FilterPipe } from './filter.pipe';
@@ -57,6 +58,7 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
     CostDistributionEditPage,
     CostDistributionsPage,
     CostElementsComponent,
+    CountrySelectComponent,
     DestinationEditPage,
     DestinationsPage,
     FilterPipe,

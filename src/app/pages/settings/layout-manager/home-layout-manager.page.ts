@@ -13,7 +13,7 @@ import { selectIsOnline } from '../../../core/line/line.selectors';
 import { HomeWidgetConf, HomeWidgetTypes } from '../../../core/store/models/home-widget.model';
 import { WidgetActions } from '../../home/widget/widget.actions';
 import { selectWidgetConf } from '../../home/widget/widget.reducer';
-import { HomeUsefulLinksInfoModalComponent } from './home-useful-links-info-modal.component';
+import { SettingsInfoModalComponent } from '../info-modal/settings-info-modal.component';
 
 export type WidgetGroup = FormGroup<{
   name: FormControl<string>;
@@ -106,7 +106,12 @@ export class HomeLayoutManagerPage implements OnInit {
 
   async openInfo(): Promise<void> {
     const modal = await this.modals.create({
-      component: HomeUsefulLinksInfoModalComponent,
+      component: SettingsInfoModalComponent,
+      componentProps: {
+        title: 'layoutManagerModal.title',
+        texts: ['layoutManagerModal.text', 'layoutManagerModal.text2'],
+        noteClass: 'layout-info',
+      },
       cssClass: 'useful-layout-modal',
     });
     await modal.present();

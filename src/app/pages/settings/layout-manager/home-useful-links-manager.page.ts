@@ -13,7 +13,7 @@ import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { UsefulLinksActions } from '../../directory/useful-links/useful-links.actions';
 import { selectAllUsefulLinksByHomeOrder } from '../../directory/useful-links/useful-links.reducer';
-import { HomeUsefulLinksInfoModalComponent } from './home-useful-links-info-modal.component';
+import { SettingsInfoModalComponent } from '../info-modal/settings-info-modal.component';
 
 /** How many links the home page slider holds at most. */
 export const MAX_HOME_LINKS = 5;
@@ -137,7 +137,12 @@ export class HomeUsefulLinksManagerPage implements OnInit {
 
   async openInfo(): Promise<void> {
     const modal = await this.modals.create({
-      component: HomeUsefulLinksInfoModalComponent,
+      component: SettingsInfoModalComponent,
+      componentProps: {
+        title: 'layoutManagerModal.title',
+        texts: ['layoutManagerModal.text', 'layoutManagerModal.text2'],
+        noteClass: 'layout-info',
+      },
       cssClass: 'useful-layout-modal',
     });
     await modal.present();

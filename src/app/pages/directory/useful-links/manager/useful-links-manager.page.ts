@@ -11,7 +11,7 @@ import { TraceSection, TraceSubsection } from '../../../../core/core-state/trace
 import { selectIsOnline } from '../../../../core/line/line.selectors';
 import { UsefulLinksActions } from '../useful-links.actions';
 import { selectAllUsefulLinksByLinkOrder } from '../useful-links.reducer';
-import { UsefulLinksManagerModalComponent } from './useful-links-manager-modal.component';
+import { SettingsInfoModalComponent } from '../../../settings/info-modal/settings-info-modal.component';
 
 type LinkGroup = FormGroup<Record<string, FormControl<unknown>>>;
 
@@ -76,7 +76,12 @@ export class UsefulLinksManagerPage implements OnInit {
 
   async openInfo(): Promise<void> {
     const modal = await this.modals.create({
-      component: UsefulLinksManagerModalComponent,
+      component: SettingsInfoModalComponent,
+      componentProps: {
+        title: 'usefulLinksManagerModal.title',
+        texts: ['usefulLinksManagerModal.text'],
+        noteClass: 'manager-info',
+      },
       cssClass: 'useful-links-manager-modal',
     });
     await modal.present();

@@ -9,16 +9,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { catchError, debounceTime, EMPTY, filter, finalize, Subject, switchMap, tap } from 'rxjs';
+import { catchError, EMPTY, Subject } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { CostElement } from '../../../../apiModule/model/sap-hr-travel.models';
 import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { sapDay } from '../../../../shared/helpers/sap-date';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
+import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
 import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } from '../trip.models';
-
-export const SEARCH_DEBOUNCE_TIMEOUT = 500;
-export const SEARCH_MIN_LENGTH = 3;
 
 /** Finds one cost centre, internal order or WBS element for a cost share. */
 @Component({
@@ -66,37 +64,13 @@ export class CostElementsComponent implements OnInit {
   }
 
   private observeSearchValueChange(): void {
-    this.texts
-      .pipe(
-        tap((text) => {
-          if (text.length < SEARCH_MIN_LENGTH) {
-            this.list = [];
-            this.loading = false;
-          } else {
-            this.loading = true;
-          }
-          this.changes.markForCheck();
-        }),
-        filter((text) => text.length >= SEARCH_MIN_LENGTH),
-        debounceTime(SEARCH_DEBOUNCE_TIMEOUT),
-        switchMap((text) => {
-          this.loading = true;
-          const type = this.getCostType();
-          return this.api
-            .getCostElementsByType(text, type, type === CostElementCode.CostCenter ? this.dateFrom : '')
-            .pipe(
-              tap((answer) => {
-                this.list = this.searchText.length < SEARCH_MIN_LENGTH ? [] : (answer ?? []);
-              }),
-              catchError(() => EMPTY),
-              finalize(() => {
-                this.loading = false;
-                this.changes.markForCheck();
-              }),
-            );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    searchAsYouType(this.texts, this, this.changes, (text) => {
+      const type = this.getCostType();
+      return this.api
+        .getCostElementsByType(text, type, type === CostElementCode.CostCenter ? this.dateFrom : '')
+        .pipe(catchError(() => EMPTY));
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe();
   }
 

@@ -3,13 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
-import type { SapDatasetEntry } from '../../../../apiModule/model/commons.models';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { groupOf, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { selectSapCountries } from '../sap-datasets.selectors';
 import type { Stopover } from '../trip.models';
 import {
   byDepartureAscending,
@@ -48,7 +44,6 @@ export class DestinationEditPage implements OnInit {
   readonly stopoverForm = new FormGroup(
     Object.fromEntries(FIELDS.map((field) => [field, new FormControl<unknown>(field === 'keyFE' ? 0 : '')])),
   );
-  readonly countries$: Observable<SapDatasetEntry[]>;
   index = '';
   tripStart = '';
   tripEnd = '';
@@ -62,7 +57,6 @@ export class DestinationEditPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.countries$ = inject(Store).select(selectSapCountries);
     const text = [Validators.maxLength(STOPOVER_TEXT_MAX_LENGTH)];
     this.stopoverForm.get('location')!.setValidators([Validators.required, ...text]);
     this.stopoverForm.get('customer')!.setValidators(text);

@@ -17,7 +17,7 @@ import { privateCarRequested, SELF_CERT_VALIDATORS, TRAIN_HOURS_VALIDATORS, type
 import { totalDistance } from '../mileages/mileage-rules';
 import { MyExpenseDetailPage } from '../my-expense-detail.page';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { selectSapCountries, selectSapDatasetsOfLanguage } from '../sap-datasets.selectors';
+import { selectSapDatasetsOfLanguage } from '../sap-datasets.selectors';
 import {
   ExpenseType,
   TransportCategory,
@@ -50,7 +50,6 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
   typesOfTransport?: FormArray<FormGroup>;
   requestType: ExpenseType = ExpenseType.Expense;
   readonly endOfDay = sapAddMinutes(sapToday(), 24 * 60 - 1);
-  countries$: Observable<SapDatasetEntry[]>;
   totalDistance$?: Observable<number>;
   attachmentIdIsDownloading = '';
   isDownloadingAttachmentE = false;
@@ -69,10 +68,6 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private selfCerts: SapDatasetEntry[] = [];
-
-  constructor() {
-    this.countries$ = this.store.select(selectSapCountries);
-  }
 
   get isTravel(): boolean {
     return this.requestType === ExpenseType.Travel;

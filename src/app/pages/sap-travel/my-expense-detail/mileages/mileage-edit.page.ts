@@ -10,7 +10,7 @@ import type { SapDatasetEntry } from '../../../../apiModule/model/commons.models
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { enabledDetail, groupOf, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { selectSapCountries, selectSapVehicleClasses, selectSapVehicleTypes } from '../sap-datasets.selectors';
+import { selectSapVehicleClasses, selectSapVehicleTypes } from '../sap-datasets.selectors';
 import type { Mileage } from '../trip.models';
 import {
   byDate,
@@ -49,7 +49,6 @@ export class MileageEditPage implements OnInit {
   readonly mileageForm = new FormGroup(
     Object.fromEntries(FIELDS.map((field) => [field, new FormControl<unknown>(field === 'keyFE' ? 0 : '')])),
   );
-  readonly countries$: Observable<SapDatasetEntry[]>;
   readonly vehicleClasses$: Observable<SapDatasetEntry[]>;
   readonly vehicleTypes$: Observable<SapDatasetEntry[]>;
   index = '';
@@ -69,7 +68,6 @@ export class MileageEditPage implements OnInit {
 
   constructor() {
     const store = inject(Store);
-    this.countries$ = store.select(selectSapCountries);
     this.vehicleClasses$ = store.select(selectSapVehicleClasses);
     this.vehicleTypes$ = store.select(selectSapVehicleTypes);
     this.field('date').setValidators(Validators.required);

@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormGroup } from '@angular/forms';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { debounceTime, filter, finalize, Subject, switchMap, tap } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { EmployeeSearchHit } from '../../../../apiModule/model/sap-hr-travel.models';
 import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { KeyboardService } from '../../../../core/platform/keyboard.service';
-import { SEARCH_DEBOUNCE_TIMEOUT, SEARCH_MIN_LENGTH } from '../cost-elements/cost-elements.component';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
+import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
 import { alreadyInserted, internalParticipant } from './participant-form';
 
 const DUPLICATE_TOAST_MS = 1500;
@@ -51,38 +51,15 @@ export class ParticipantsInternalPage implements OnInit {
   }
 
   private observeSearchValueChange(): void {
-    this.texts
-      .pipe(
-        tap((text) => {
-          if (text.length < SEARCH_MIN_LENGTH) {
-            this.list = [];
-            this.loading = false;
-          } else {
-            this.loading = true;
-          }
-          this.changes.markForCheck();
-        }),
-        filter((text) => text.length >= SEARCH_MIN_LENGTH),
-        debounceTime(SEARCH_DEBOUNCE_TIMEOUT),
-        // The latest search wins: a newer text cancels the request still running.
-        switchMap((text) => this.getParticipantList(text)),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    searchAsYouType(this.texts, this, this.changes, (text) => this.getParticipantList(text))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe();
   }
 
   private getParticipantList(text: string) {
-    this.loading = true;
-    return this.api.listEmployees(text).pipe(
-      tap((answer) => {
-        this.list = this.searchText.length < SEARCH_MIN_LENGTH ? [] : (answer ?? []);
-      }),
-      logAndReport<EmployeeSearchHit[]>('participants-internal.page', 'getParticipantList'),
-      finalize(() => {
-        this.loading = false;
-        this.changes.markForCheck();
-      }),
-    );
+    return this.api
+      .listEmployees(text)
+      .pipe(logAndReport<EmployeeSearchHit[]>('participants-internal.page', 'getParticipantList'));
   }
 
   onSearchBarChange(event: Event): void {
