@@ -9,9 +9,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { catchError, EMPTY, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { CostElement } from '../../../../apiModule/model/sap-hr-travel.models';
+import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { sapDay } from '../../../../shared/helpers/sap-date';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
@@ -68,7 +69,7 @@ export class CostElementsComponent implements OnInit {
       const type = this.getCostType();
       return this.api
         .getCostElementsByType(text, type, type === CostElementCode.CostCenter ? this.dateFrom : '')
-        .pipe(catchError(() => EMPTY));
+        .pipe(logAndReport<CostElement[]>('cost-elements.component', 'search'));
     })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe();

@@ -16,8 +16,12 @@ import { newReceiptFormGroup } from '../receipts/receipt-rules';
 import { ParticipantExternalEditPage } from './participant-external-edit.page';
 import { alreadyInserted, internalParticipant, newParticipantForm } from './participant-form';
 import { ParticipantsInternalPage } from './participants-internal.page';
+import { ModalController } from '@ionic/angular';
+import { captureConsole } from '../../../../testing/console';
+import { CostElementsComponent } from '../cost-elements/cost-elements.component';
 
 const SEARCH = '/orb/api/v1/saphr/travel/listEmployees';
+const COST_SEARCH = '/orb/api/v1/saphr/travel/getCostElementsByType';
 
 function aReceiptForm(receiptNoFE: number, participants: Record<string, unknown>[] = []): FormGroup {
   const form = newReceiptFormGroup(() => null);
@@ -103,6 +107,7 @@ function setUp() {
       { provide: FileService, useValue: {} },
       { provide: NativePlatformService, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
+      { provide: ModalController, useValue: { dismiss: vi.fn() } },
     ],
   });
   const receipt = aReceiptForm(1, [{ pernrInt: '00010001', participantNoFE: 1 }]);
@@ -152,6 +157,48 @@ describe('ParticipantsInternalPage search', () => {
     page.onSearchBarChange(typed('Gi'));
     request.flush([{ employeeNo: '1' }]);
     expect(page.list).toEqual([]);
+  });
+
+  // Both searches (employees, cost elements) share one typing pipeline: a failed request must end the
+  // spinner, be logged, and leave the search answering the next text.
+  it.each([
+    {
+      name: 'the employee search',
+      url: SEARCH,
+      log: 'participants-internal.page:getParticipantList',
+      open: () => {
+        const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
+        page.ngOnInit();
+        return { view: page, type: (text: string) => page.onSearchBarChange(typed(text)) };
+      },
+    },
+    {
+      name: 'the cost-element search',
+      url: COST_SEARCH,
+      log: 'cost-elements.component:search',
+      open: () => {
+        const service = TestBed.inject(MyExpenseDetailService);
+        service.expenseForm.next(new FormGroup({ detail: groupOf({ dateTimeFromFE: '' }) }) as never);
+        const component = TestBed.runInInjectionContext(() => new CostElementsComponent());
+        component.ngOnInit();
+        return { view: component, type: (text: string) => component.onSearch(typed(text)) };
+      },
+    },
+  ])('$name: a failed request ends loading, is logged, and the next text is looked up', ({ url, log, open }) => {
+    const logged = captureConsole('error');
+    const { http } = setUp();
+    const { view, type } = open();
+    type('Rossi');
+    vi.advanceTimersByTime(500);
+    http.expectOne((r) => r.url === url).flush('down', { status: 500, statusText: 'Server Error' });
+    expect(view.loading).toBe(false);
+    expect(view.list).toEqual([]);
+    expect(logged().some((line) => line.startsWith(log))).toBe(true);
+    type('Rossini');
+    vi.advanceTimersByTime(500);
+    http.expectOne((r) => r.url === url).flush([{ code: 'C1', employeeNo: '1' }]);
+    expect(view.list).toHaveLength(1);
+    expect(view.loading).toBe(false);
   });
 
   it('an employee already in the receipt is refused with a toast; another is added and the page closes', async () => {
