@@ -69,6 +69,11 @@ test.describe('the language of a start', () => {
 test('the tab labels read at 12 px or more with a contrast of at least 4.5:1 on the tab bar', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('orb-navigation-tab-bar ion-label')).toHaveCount(3);
+  // The toolkit styles its elements once their code has come: measured before, the bar has no colour yet.
+  await expect(page.locator('orb-navigation-tab-bar ion-tab-bar')).toHaveClass(/hydrated/);
+  for (const label of await page.locator('orb-navigation-tab-bar ion-label').all()) {
+    await expect(label).toHaveClass(/hydrated/);
+  }
   const labels = await page.evaluate(() => {
     const rgb = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
     const luminance = (color: string) => {
