@@ -11,6 +11,11 @@ const ACCESS_CODE = /export const debugToolsAccessCode = "(.*)";/.exec(
   readFileSync(join(__dirname, '..', 'src/environments/settings.generated.ts'), 'utf8'),
 )![1];
 
+// Saved layouts and switches live in the back end's state: each test starts from the sample's.
+test.beforeEach(async ({ request }) => {
+  await request.post('/dev/reset');
+});
+
 const settingsPage = (page: Page) => page.locator('orb-settings');
 const checked = (toggle: Locator) => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
 
@@ -193,7 +198,10 @@ const drawnWidgets = (page: Page) =>
 
 test('a widget switched off leaves the home page, and a dragged one moves there too', async ({ page }) => {
   await signIn(page);
-  await expect.poll(() => drawnWidgets(page), { timeout: 30000 }).toContain('topNews');
+  // The guest's two sliders come first; the user's own list is in once a widget only it has is drawn.
+  await expect
+    .poll(() => drawnWidgets(page), { timeout: 30000 })
+    .toEqual(expect.arrayContaining(['topNews', 'welcomeBoard']));
   const before = await drawnWidgets(page);
   await openSettings(page);
   await settingsPage(page).locator('[data-row="settings/layout-manager"]').click();
