@@ -1,7 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn } from './shell-ui';
+import { signIn, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 // The address book of a signed-in employee against the development back end's 2000 sample people.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');

@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { join } from 'node:path';
-import { menu, openMenu, signInFromMenu } from './shell-ui';
+import { menu, openMenu, signInFromMenu, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 // Sign-in, session, bearer token and two-factor flows against the development identity provider and back end.
 // Sign-in and sign-out go through the side menu; the session service and the HTTP client are read through

@@ -1,5 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { deviceQuery, serverVersion, signInToTabs, syncedTo, triggerHello } from './shell-ui';
+import { deviceQuery, serverVersion, signInToTabs, syncedTo, triggerHello, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 // The bell of the page header: after sign-in it shows how many synchronised notifications are unread,
 // and follows a notification added on the back end through the sync control endpoint.

@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { APP_VERSION } from './shell-ui';
+import { APP_VERSION, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 /** The database file the browser build keeps in IndexedDB, as bytes (none while it is not written yet). */
 function storedDatabase(page: Page): Promise<number[] | null> {

@@ -1,7 +1,19 @@
 import { expect, Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { join } from 'node:path';
-import { animationsDone, DevHooks, deviceQuery, menu, openMenu, signInToTabs, storeSlice, tabs } from './shell-ui';
+import {
+  animationsDone,
+  DevHooks,
+  deviceQuery,
+  menu,
+  openMenu,
+  signInToTabs,
+  storeSlice,
+  tabs,
+  fromSampleState,
+} from './shell-ui';
+
+fromSampleState();
 
 // Useful links, their manager, the useful numbers offline and the business card against the
 // development back end, signed in as mario.rossi. Addresses handed to the operating system are

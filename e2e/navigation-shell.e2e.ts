@@ -1,7 +1,18 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, APP_VERSION, menu, openMenu, signInFromMenu, SIGNED_IN_TABS, tabs } from './shell-ui';
+import {
+  animationsDone,
+  APP_VERSION,
+  menu,
+  openMenu,
+  signInFromMenu,
+  SIGNED_IN_TABS,
+  tabs,
+  fromSampleState,
+} from './shell-ui';
+
+fromSampleState();
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');

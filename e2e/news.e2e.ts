@@ -12,7 +12,10 @@ import {
   syncedTo,
   tabs,
   triggerHello,
+  fromSampleState,
 } from './shell-ui';
+
+fromSampleState();
 
 // The news on the device: what the first synchronisation stores, what the store shows offline after a
 // reload, and a favourite that survives a full re-sync. Read through the development build's

@@ -1,7 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { menu, openMenu, signIn } from './shell-ui';
+import { menu, openMenu, signIn, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 // The signed-in user's own profile: what it shows, an edit that the device and the back end keep,
 // and the offline refusal.

@@ -1,5 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { ITALIAN_OFFLINE, offlineToast as toast, passAliveWindow } from './shell-ui';
+import { ITALIAN_OFFLINE, offlineToast as toast, passAliveWindow, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 /** The online flag of the store, read through Angular's development debugging hooks. */
 function onlineFlag(page: Page): Promise<boolean | undefined> {

@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { menu, openMenu, signInFromMenu } from './shell-ui';
+import { menu, openMenu, signInFromMenu, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 // A development back end of this test's own, so that it can be restarted between two page loads.
 const root = join(__dirname, '..');

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,6 +6,21 @@ import { join } from 'node:path';
 export const APP_VERSION = (
   JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }
 ).version;
+
+/**
+ * Puts the back end into its sample state before the file's first test, so a file never sees what the
+ * files before it changed. Files whose tests change the state reset before each test instead.
+ */
+export function fromSampleState(): void {
+  test.beforeAll(async ({ playwright }, testInfo) => {
+    const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+    try {
+      expect((await api.post('/dev/reset')).ok()).toBe(true);
+    } finally {
+      await api.dispose();
+    }
+  });
+}
 
 export const menu = (page: Page) => page.locator('ion-menu');
 export const tabs = (page: Page) => page.locator('orb-navigation-tab-bar ion-tab-button');

@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 test('the app opens on the tab shell with the home tab', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { ENGLISH_OFFLINE, ITALIAN_OFFLINE, offlineToast, passAliveWindow } from './shell-ui';
+import { ENGLISH_OFFLINE, ITALIAN_OFFLINE, offlineToast, passAliveWindow, fromSampleState } from './shell-ui';
+
+fromSampleState();
 
 /** Opens the app with a language stored from a previous run (none for null) and lists the dictionaries it fetched. */
 async function startWithStoredLanguage(page: Page, stored: string | null): Promise<string[]> {

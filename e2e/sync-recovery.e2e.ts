@@ -11,7 +11,10 @@ import {
   storedSyncVersion,
   syncedTo,
   triggerHello,
+  fromSampleState,
 } from './shell-ui';
+
+fromSampleState();
 
 // A fault injected into one fetch of a sync, then a normal hello: the device ends equal to the back end
 // for what this road stores (the removed rows, the reference datasets, the SAP code tables, the bookmark).

@@ -13,7 +13,10 @@ import {
   syncedTo,
   tabs,
   triggerHello,
+  fromSampleState,
 } from './shell-ui';
+
+fromSampleState();
 
 // The synchronisation against the development back end: the first hello and sync after sign-in, an
 // incremental sync driven through the control endpoint, and the sign-out clean-up. The test reads what the
