@@ -45,7 +45,7 @@ export class TwoFactorAuthComponent implements OnInit {
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly modal: ModalController,
+    private readonly modals: ModalController,
     private readonly toasts: ToastService,
     private readonly commons: CommonsApi,
     private readonly device: DeviceService,
@@ -108,13 +108,13 @@ export class TwoFactorAuthComponent implements OnInit {
     if (!code) return;
     const { channelId, channelType } = this.device.deviceParams;
     this.commons.checkToken(channelId, channelType, code).subscribe({
-      next: () => void this.modal.dismiss(true),
+      next: () => void this.modals.dismiss(true),
       error: (failure: unknown) => void this.genericErrorOnCode(failure),
     });
   }
 
   back(): void {
-    void this.modal.dismiss(false);
+    void this.modals.dismiss(false);
   }
 
   /** Only a refusal (status 500 with an error body) is worth a message; other failures show nothing here. */
