@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { animationsDone, deviceQuery, DevHooks, signIn, storeSlice } from './shell-ui';
+import { animationsDone, deviceQuery, DevHooks, goOffline, signIn } from './shell-ui';
 
 // The notification inbox against the development back end: opening a row marks it read for good,
 // a selection is deleted or marked read in one request, and a tapped push opens its detail.
@@ -249,20 +249,7 @@ test('offline the rows offer no swipe actions and the selection stays, with a no
   await expect(page.locator('[data-test="selection-fab"] ion-fab')).toBeVisible();
   await rows(page).first().locator('[data-test="row-check"]').click();
   await expect(page.locator('[data-test="selection-fab"]')).toHaveCount(0);
-  // The overlays' code is fetched on first use in this browser: fetched before the network goes.
-  await page.evaluate(async () => {
-    for (const tag of ['ion-alert', 'ion-toast']) {
-      const overlay = document.createElement(tag) as HTMLElement & { componentOnReady(): Promise<unknown> };
-      document.body.appendChild(overlay);
-      await overlay.componentOnReady();
-      overlay.remove();
-    }
-  });
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect
-    .poll(() => storeSlice<{ online: boolean }>(page, 'lineState').then((line) => line.online), { timeout: 30000 })
-    .toBe(false);
+  await goOffline(page, context);
   await expect(rows(page).first().locator('ion-item-options')).toHaveCount(0);
   // The app's own offline notice goes first.
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15000 });

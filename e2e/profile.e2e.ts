@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { menu, openMenu, signIn, fromSampleState } from './shell-ui';
+import { fromSampleState, goOffline, menu, openMenu, signIn } from './shell-ui';
 
 fromSampleState();
 
@@ -48,31 +48,7 @@ test('the profile shows the user, keeps an interest edit across a reload, and re
   await expect(profile(page).locator('.name')).toHaveText('MARIO ROSSI', { timeout: 15000 });
   await expect(profile(page).locator('[data-field="hobbies"] textarea')).toHaveValue(hobbies, { timeout: 15000 });
 
-  // On a phone the app's files are on the device; in this browser the overlays' code is fetched on
-  // first use, so it is fetched before the network goes.
-  await page.evaluate(async () => {
-    for (const tag of ['ion-alert', 'ion-toast']) {
-      const overlay = document.createElement(tag) as HTMLElement & { componentOnReady(): Promise<unknown> };
-      document.body.appendChild(overlay);
-      await overlay.componentOnReady();
-      overlay.remove();
-    }
-  });
-  // A request cut off mid-way would show its own error; the page's loads finish first.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  // The app decides it is offline once its alive tries have failed.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __orbSync: { actions(): { type: string }[] } }).__orbSync
-            .actions()
-            .some((action) => action.type === '[LINE] offline'),
-        ),
-      { timeout: 30000 },
-    )
-    .toBe(true);
+  await goOffline(page, context);
   await profile(page).locator('[data-test="edit-phone"]').click();
   await expect(
     page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'The service is unavailable, please refresh the page.' }),

@@ -1,7 +1,7 @@
-import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, deviceQuery, DevHooks, menu, openMenu, signIn } from './shell-ui';
+import { animationsDone, deviceQuery, DevHooks, goOffline, menu, openMenu, signIn } from './shell-ui';
 
 const SCREENS = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screens');
 mkdirSync(SCREENS, { recursive: true });
@@ -35,29 +35,6 @@ const themeChoice = (page: Page) =>
   settingsPage(page)
     .locator('ion-radio-group[formcontrolname="theme"]')
     .evaluate((group) => (group as HTMLIonRadioGroupElement).value as string);
-
-/** Fetches the overlays' code while online, waits for the page's loads, then cuts the network. */
-async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(async () => {
-    for (const tag of ['ion-alert', 'ion-toast']) {
-      const overlay = document.createElement(tag) as HTMLElement & { componentOnReady(): Promise<unknown> };
-      document.body.appendChild(overlay);
-      await overlay.componentOnReady();
-      overlay.remove();
-    }
-  });
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __orbSync: DevHooks }).__orbSync.actions().some((a) => a.type === '[LINE] offline'),
-        ),
-      { timeout: 30000 },
-    )
-    .toBe(true);
-}
 
 test('a notification switch is saved, kept on the device and still set after a reload', async ({ page }) => {
   await signIn(page);

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -55,6 +55,28 @@ export const ITALIAN_OFFLINE =
   "Sembra che tu sia offline, alcune parti di quest'applicazione potrebbero non funzionare";
 export const ENGLISH_OFFLINE = "Looks like you're offline, some sections of the application may not fully work.";
 export const offlineToast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/**
+ * Cuts the network the way a phone loses it and waits until the app knows it is offline. On a phone the
+ * overlays' code is on the device; in this browser it is fetched on first use, so it is fetched first,
+ * and the page's own loads finish first, so no request is caught mid-way.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(async () => {
+    for (const tag of ['ion-alert', 'ion-toast']) {
+      const overlay = document.createElement(tag) as HTMLElement & { componentOnReady(): Promise<unknown> };
+      document.body.appendChild(overlay);
+      await overlay.componentOnReady();
+      overlay.remove();
+    }
+  });
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  // The app decides it is offline once its alive tries have failed.
+  await expect
+    .poll(() => storeSlice<{ online: boolean }>(page, 'lineState').then((line) => line.online), { timeout: 30000 })
+    .toBe(false);
+}
 
 // Alive checks start at most once per 3000 ms: a network change inside that window starts none.
 const ALIVE_WINDOW_MS = 3100;
