@@ -34,3 +34,11 @@ export function configureSapTimeTestBed(pageModule: Type<unknown>, providers: Pr
 export function fakeToasts() {
   return { success: vi.fn(async () => undefined), danger: vi.fn(async () => undefined) };
 }
+
+/** The options a request row reveals when slid, in order, as shown: label and icon. */
+export function slideOptionsOf(row: HTMLElement): { label?: string; icon?: string }[] {
+  return [...row.querySelectorAll('ion-item-option')].map((option) => ({
+    label: option.textContent?.trim(),
+    icon: (option.querySelector('ion-icon') as { name?: string } | null)?.name,
+  }));
+}

@@ -6,7 +6,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
-import { configureSapTimeTestBed, fakeToasts } from '../../testing/sap-time-test-bed';
+import { configureSapTimeTestBed, fakeToasts, slideOptionsOf } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { JustificationItemComponent } from './justification-item.component';
 
@@ -115,13 +115,9 @@ describe('orb-justification-item', () => {
       'justification-item-edit',
       'justification-item-delete',
     ]);
-    expect(options.map((option) => option.textContent?.trim())).toEqual([
-      'MYDATA.JUSTIFICATIONITEM.EDIT',
-      'MYDATA.JUSTIFICATIONITEM.DELETE',
-    ]);
-    expect(options.map((option) => (option.querySelector('ion-icon') as { name?: string } | null)?.name)).toEqual([
-      'pencil-outline',
-      'close',
+    expect(slideOptionsOf(el)).toEqual([
+      { label: 'MYDATA.JUSTIFICATIONITEM.EDIT', icon: 'pencil-outline' },
+      { label: 'MYDATA.JUSTIFICATIONITEM.DELETE', icon: 'close' },
     ]);
     (options[0] as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(['/my-data/justification-edit'], expect.anything());

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
-import { configureSapTimeTestBed } from '../../testing/sap-time-test-bed';
+import { configureSapTimeTestBed, slideOptionsOf } from '../../testing/sap-time-test-bed';
 import type { ClockRequest } from '../my-data.models';
 import { MyDataPageModule } from '../my-data.module';
 import { MissedStampingItemComponent } from './missed-stamping-item.component';
@@ -60,13 +60,9 @@ describe('orb-missed-stamping-item', () => {
   it('the slide reveals Edit then Delete, each with its icon, and a tap on each does what it says', () => {
     const { el, api, navigate } = setUp(aClockRequest());
     const options = [...el.querySelectorAll('ion-item-option')];
-    expect(options.map((option) => option.textContent?.trim())).toEqual([
-      'MYDATA.JUSTIFICATIONITEM.EDIT',
-      'MYDATA.JUSTIFICATIONITEM.DELETE',
-    ]);
-    expect(options.map((option) => (option.querySelector('ion-icon') as { name?: string } | null)?.name)).toEqual([
-      'pencil-outline',
-      'close',
+    expect(slideOptionsOf(el)).toEqual([
+      { label: 'MYDATA.JUSTIFICATIONITEM.EDIT', icon: 'pencil-outline' },
+      { label: 'MYDATA.JUSTIFICATIONITEM.DELETE', icon: 'close' },
     ]);
     (options[0] as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(['my-data', 'time-recording'], expect.anything());
