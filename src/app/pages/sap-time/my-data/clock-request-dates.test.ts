@@ -1,15 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router, RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController, NavController, PopoverController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../core/language/language.service';
-import { loaderFeature, reducers } from '../../../core/store/reducers';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../shared/helpers/testing/time-zones';
+import { configureSapTimeTestBed } from '../testing/sap-time-test-bed';
 import { MissedStampingListCalendarPage } from './missed-stamping/missed-stamping-list-calendar.page';
 import { MissedStampingListDailyPage } from './missed-stamping/missed-stamping-list-daily.page';
 import { MyDataPageModule } from './my-data.module';
@@ -27,33 +24,20 @@ function setUp<T>(page: Type<T>, query: Record<string, string> = {}) {
     clockCalendar: vi.fn(() => of({ clockCalendar: [] })),
     processClockRequest: vi.fn(() => of({})),
   };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      // The page header reads the loader slice, which the app adds at start.
-      StoreModule.forFeature(loaderFeature),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: NavController, useValue: { pop: vi.fn().mockResolvedValue(true) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { queryParamMap: convertToParamMap(query) },
-          queryParamMap: of(convertToParamMap(query)),
-        },
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: PopoverController, useValue: { create: vi.fn() } },
+    { provide: NavController, useValue: { pop: vi.fn().mockResolvedValue(true) } },
+    {
+      provide: ActivatedRoute,
+      useValue: {
+        snapshot: { queryParamMap: convertToParamMap(query) },
+        queryParamMap: of(convertToParamMap(query)),
       },
-    ],
-  });
+    },
+  ]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(page);

@@ -32,6 +32,14 @@ export interface ClockRequestState {
   isDisposable: boolean;
 }
 
+/** An option a request row reveals when slid: its icon, its label, what a tap does and its test hook if any. */
+export interface RowOption {
+  icon: string;
+  label: string;
+  run: () => void;
+  test?: string;
+}
+
 /** Navigation state of the leave request editor. */
 export interface JustificationNavigationState {
   justification?: JustificationState;

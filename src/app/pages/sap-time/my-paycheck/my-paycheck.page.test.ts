@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
 import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../core/language/language.service';
-import { loaderState, reducers } from '../../../core/store/reducers';
 import { FileService } from '../../../data/files/file.service';
+import { configureSapTimeTestBed } from '../testing/sap-time-test-bed';
 import { MyPaycheckPage } from './my-paycheck.page';
 import { MyPaycheckPageModule } from './my-paycheck.module';
 import { PaycheckTabs } from './paycheck-form';
@@ -22,24 +18,12 @@ function setUp(fileName: string | undefined) {
   };
   const files = { openBase64: vi.fn(() => of(undefined)) };
   const analytics = { addToQueue: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [
-      MyPaycheckPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      StoreModule.forFeature(loaderState),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: FileService, useValue: files },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  configureSapTimeTestBed(MyPaycheckPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: FileService, useValue: files },
+    { provide: AnalyticsService, useValue: analytics },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+  ]);
   const fixture = TestBed.createComponent(MyPaycheckPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();

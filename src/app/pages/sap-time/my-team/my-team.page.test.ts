@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
-import { Store, StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { SapMenu } from '../../../apiModule/model';
 import { SapHrTravelApi } from '../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { setHelloResponse } from '../../../core/core-state/core.actions';
-import { loaderFeature, reducers } from '../../../core/store/reducers';
 import { ToastService } from '../../../shared/helpers/toast.service';
+import { configureSapTimeTestBed } from '../testing/sap-time-test-bed';
 import { MyTeamRequestListComponent } from './my-team-request-list/my-team-request-list.component';
 import { MyTeamService } from './my-team.service';
 import { MyTeamPage } from './my-team.page';
@@ -47,25 +45,14 @@ function setUp(menu: SapMenu[], loads: { time?: () => Observable<unknown>; trave
     isLeaveRequest: (_r: unknown, t: RequestType) => t === RequestType.Leave,
   };
   const toasts = { warning: vi.fn().mockResolvedValue(undefined) };
-  TestBed.configureTestingModule({
-    imports: [
-      MyTeamPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      StoreModule.forFeature(loaderFeature),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: timeApi },
-      { provide: SapHrTravelApi, useValue: travelApi },
-      { provide: MyTeamService, useValue: myTeam },
-      { provide: ToastService, useValue: toasts },
-      { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-    ],
-  });
+  configureSapTimeTestBed(MyTeamPageModule, [
+    { provide: SapHrTimeApi, useValue: timeApi },
+    { provide: SapHrTravelApi, useValue: travelApi },
+    { provide: MyTeamService, useValue: myTeam },
+    { provide: ToastService, useValue: toasts },
+    { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+  ]);
   TestBed.inject(Store).dispatch(setHelloResponse({ response: { sapEnabledMenu: menu } }));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(MyTeamPage);

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController, NavController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { By } from '@angular/platform-browser';
+import { ModalController, NavController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import type { AbsenceTypes, LeaveRequestCheck } from '../../../../apiModule/model';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
-import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
 import { FileService } from '../../../../data/files/file.service';
+import { DatetimeComponent } from '../../../../shared/components/datetime/datetime.component';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
+import { configureSapTimeTestBed, fakeToasts } from '../../testing/sap-time-test-bed';
 import { JustificationSummaryComponent } from '../justification-summary/justification-summary.component';
 import type { JustificationState } from '../my-data.models';
 import { MyDataPageModule } from '../my-data.module';
@@ -62,26 +60,15 @@ function setUp({
   };
   const modals = { create: vi.fn(async () => modal) };
   const nav = { back: vi.fn(async () => undefined) };
-  const toasts = { success: vi.fn(async () => undefined), danger: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: SapHrTravelApi, useValue: { getDefaults: vi.fn(() => of({ employeeNo: '00012345' })) } },
-      { provide: FileService, useValue: { resizeImage: vi.fn(), openBase64: vi.fn() } },
-      { provide: ModalController, useValue: modals },
-      { provide: NavController, useValue: nav },
-      { provide: ToastService, useValue: toasts },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  const toasts = fakeToasts();
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: SapHrTravelApi, useValue: { getDefaults: vi.fn(() => of({ employeeNo: '00012345' })) } },
+    { provide: FileService, useValue: { resizeImage: vi.fn(), openBase64: vi.fn() } },
+    { provide: ModalController, useValue: modals },
+    { provide: NavController, useValue: nav },
+    { provide: ToastService, useValue: toasts },
+  ]);
   const fixture = TestBed.createComponent(JustificationEditPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -125,6 +112,31 @@ describe('orb-justification-edit', () => {
       hasAttachment: true,
     });
     expect([form.controls.beginTime.disabled, form.controls.endDate.disabled]).toEqual([true, true]);
+  });
+
+  it('the period pickers are the dates then the times, each on its control, label, format and limits', () => {
+    const { page, fixture } = setUp({ state: { ...STORED, beginTime: '2027-05-06T08:15:00.000Z' } });
+    fixture.detectChanges();
+    const pickers = fixture.debugElement
+      .queryAll(By.directive(DatetimeComponent))
+      .map(({ attributes, injector }) => ({ test: attributes['data-test'], picker: injector.get(DatetimeComponent) }));
+    // data-test, control, presentation, label, shown value, earliest value
+    expect(
+      pickers.map(({ test, picker }) => [
+        test,
+        picker.formControlName,
+        picker.presentation,
+        picker.labelText,
+        picker.shownValue,
+        picker.minDate,
+      ]),
+    ).toEqual([
+      ['justification-begin-date', 'beginDate', 'date', 'myData.justificationEdit.start', '06.05.2027', null],
+      ['justification-end-date', 'endDate', 'date', 'myData.justificationEdit.end', '06.05.2027', STORED.beginDate],
+      ['justification-begin-time', 'beginTime', 'time', 'myData.justificationEdit.starth', '08:15', null],
+      ['justification-end-time', 'endTime', 'time', 'myData.justificationEdit.endh', '00:00', null],
+    ]);
+    expect(pickers.map(({ picker }) => picker.maxDate)).toEqual(Array(4).fill(page.max));
   });
 
   it('without a type list nothing of the state is applied and the approver stays open', () => {

@@ -32,6 +32,17 @@ const FILE = 'justification-edit.page';
 export const SUMMARY_MODAL_CLASS = 'justificationSummaryModal';
 const ATTACHMENT_SHEET_CLASS = 'expense-detail-attachments';
 
+/** How a picked date or time reads in its row. */
+const SHOWN_AS = { date: 'dd.MM.yyyy', time: 'HH:mm' } as const;
+
+/** The pickers of the request's period, dates then times. */
+const PERIOD_FIELDS = [
+  { control: 'beginDate', kind: 'date', label: 'myData.justificationEdit.start', test: 'justification-begin-date' },
+  { control: 'endDate', kind: 'date', label: 'myData.justificationEdit.end', test: 'justification-end-date' },
+  { control: 'beginTime', kind: 'time', label: 'myData.justificationEdit.starth', test: 'justification-begin-time' },
+  { control: 'endTime', kind: 'time', label: 'myData.justificationEdit.endh', test: 'justification-end-time' },
+] as const;
+
 /** A check answer that holds no request: there is nothing to show or to send. */
 export class CheckWithoutRequestError extends Error {
   constructor() {
@@ -56,6 +67,8 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   /** The start of the device's own today, taken once: defaults, locked times and the year limit. */
   readonly today = sapToday();
   readonly max = latestDay(this.today);
+  readonly periodFields = PERIOD_FIELDS;
+  readonly shownAs = SHOWN_AS;
   readonly justificationForm = createJustificationForm(this.today);
   readonly absencesTypeList = signal<AbsenceType[]>([]);
   /** True once a state with isEditable false made the form read-only. */

@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterModule } from '@angular/router';
-import { IonicModule, MenuController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import type { LeaveRequest } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
+import { configureSapTimeTestBed, fakeToasts, slideOptionsOf } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { JustificationItemComponent } from './justification-item.component';
 
@@ -37,23 +33,12 @@ const aLeaveRequest = (fields: Partial<LeaveRequest> = {}): LeaveRequest => ({
 function setUp(request: LeaveRequest, disabled = false) {
   const api = { processLeaveRequest: vi.fn(() => of({})) };
   const analytics = { addToQueue: vi.fn() };
-  const toasts = { success: vi.fn(async () => undefined), danger: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: ToastService, useValue: toasts },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  const toasts = fakeToasts();
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: AnalyticsService, useValue: analytics },
+    { provide: ToastService, useValue: toasts },
+  ]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(JustificationItemComponent);
   fixture.componentRef.setInput('leaveRequest', request);
@@ -62,8 +47,9 @@ function setUp(request: LeaveRequest, disabled = false) {
   const row = fixture.componentInstance;
   const deleted = vi.fn();
   row.delete.subscribe(deleted);
-  const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
-  return { row, api, analytics, toasts, navigate, deleted, text };
+  const el = fixture.nativeElement as HTMLElement;
+  const text = el.textContent ?? '';
+  return { row, el, api, analytics, toasts, navigate, deleted, text };
 }
 
 describe('orb-justification-item', () => {
@@ -119,6 +105,25 @@ describe('orb-justification-item', () => {
         },
       },
     });
+  });
+
+  it('the slide reveals Edit then Delete, each with its icon, and a tap on each does what it says', () => {
+    const request = aLeaveRequest();
+    const { el, api, navigate } = setUp(request);
+    const options = [...el.querySelectorAll('ion-item-option')];
+    expect(options.map((option) => option.getAttribute('data-test'))).toEqual([
+      'justification-item-edit',
+      'justification-item-delete',
+    ]);
+    expect(slideOptionsOf(el)).toEqual([
+      { label: 'MYDATA.JUSTIFICATIONITEM.EDIT', icon: 'pencil-outline' },
+      { label: 'MYDATA.JUSTIFICATIONITEM.DELETE', icon: 'close' },
+    ]);
+    (options[0] as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/my-data/justification-edit'], expect.anything());
+    expect(api.processLeaveRequest).not.toHaveBeenCalled();
+    (options[1] as HTMLElement).click();
+    expect(api.processLeaveRequest).toHaveBeenCalledWith('delete', { leaveRequest: request, leaveRequestOld: request });
   });
 
   it('Delete deletes at once, tells the user, counts the event and emits', () => {

@@ -6,7 +6,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { logFailure } from '../../../../core/error-report/log-and-report';
 import { ToastService } from '../../../../shared/helpers/toast.service';
-import { JustificationNavigationState, justificationStateOf } from '../my-data.models';
+import { JustificationNavigationState, justificationStateOf, RowOption } from '../my-data.models';
 
 export const JUSTIFICATION_EDIT_URL = '/my-data/justification-edit';
 
@@ -24,6 +24,21 @@ export class JustificationItemComponent {
   @Input() itemColor?: string;
   /** Emitted once the request has been deleted. */
   @Output() readonly delete = new EventEmitter<void>();
+
+  readonly options: readonly RowOption[] = [
+    {
+      icon: 'pencil-outline',
+      label: 'myData.justificationItem.edit',
+      run: () => this.edit(),
+      test: 'justification-item-edit',
+    },
+    {
+      icon: 'close',
+      label: 'myData.justificationItem.delete',
+      run: () => this.remove(),
+      test: 'justification-item-delete',
+    },
+  ];
 
   private readonly router = inject(Router);
   private readonly api = inject(SapHrTimeApi);

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterModule } from '@angular/router';
-import { IonicModule, MenuController, PopoverController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
 import { of, Subject, throwError } from 'rxjs';
 import type { FullCalendarDay, LeaveCalendar } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
-import { loaderFeature, reducers } from '../../../../core/store/reducers';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
+import { configureSapTimeTestBed } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { calendarEventOf, calendarRange, holdsSomething, selectedDay } from './justification-calendar-events';
 import { JustificationListCalendarPage } from './justification-list-calendar.page';
@@ -71,23 +68,11 @@ describe('orb-justification-list-calendar', () => {
   function setUp() {
     const api = { calendarFull: vi.fn(() => of<LeaveCalendar>({ fullCalendar: [] })) };
     const analytics = { addToQueue: vi.fn() };
-    TestBed.configureTestingModule({
-      imports: [
-        MyDataPageModule,
-        IonicModule,
-        TranslateModule.forRoot(),
-        StoreModule.forRoot(reducers),
-        StoreModule.forFeature(loaderFeature),
-        RouterModule.forRoot([]),
-      ],
-      providers: [
-        { provide: SapHrTimeApi, useValue: api },
-        { provide: AnalyticsService, useValue: analytics },
-        { provide: PopoverController, useValue: { create: vi.fn() } },
-        { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-        { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-      ],
-    });
+    configureSapTimeTestBed(MyDataPageModule, [
+      { provide: SapHrTimeApi, useValue: api },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+    ]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(JustificationListCalendarPage);
     fixture.detectChanges();

@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
-import { Store, StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import type { LeaveRequest, SapResponseEnvelope } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
+import { configureSapTimeTestBed, fakeToasts } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { JustificationSummaryComponent, processBodyOf } from './justification-summary.component';
 
@@ -57,33 +54,22 @@ describe('leave request summary', () => {
     });
   });
 
-  function setUp(answers: Observable<SapResponseEnvelope>[] = [of({})]) {
+  function setUp(answers: Observable<SapResponseEnvelope>[] = [of({})], justification = CHECKED) {
     const api = { processLeaveRequest: vi.fn() };
     answers.forEach((answer) => api.processLeaveRequest.mockReturnValueOnce(answer));
     const modals = { dismiss: vi.fn(async () => true) };
     const analytics = { addToQueue: vi.fn() };
-    const toasts = { success: vi.fn(async () => undefined), danger: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      imports: [
-        MyDataPageModule,
-        IonicModule,
-        TranslateModule.forRoot(),
-        StoreModule.forRoot(reducers),
-        RouterModule.forRoot([]),
-      ],
-      providers: [
-        { provide: SapHrTimeApi, useValue: api },
-        { provide: ModalController, useValue: modals },
-        { provide: AnalyticsService, useValue: analytics },
-        { provide: ToastService, useValue: toasts },
-        { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-        { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-      ],
-    });
+    const toasts = fakeToasts();
+    configureSapTimeTestBed(MyDataPageModule, [
+      { provide: SapHrTimeApi, useValue: api },
+      { provide: ModalController, useValue: modals },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: ToastService, useValue: toasts },
+    ]);
     const store = TestBed.inject(Store);
     const dispatch = vi.spyOn(store, 'dispatch');
     const fixture = TestBed.createComponent(JustificationSummaryComponent);
-    fixture.componentRef.setInput('justification', CHECKED);
+    fixture.componentRef.setInput('justification', justification);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     /** The value bound to the field's input (the toolkit's elements are not upgraded here). */
@@ -112,6 +98,11 @@ describe('leave request summary', () => {
       3.5,
     ]);
     expect(shown('note')).toBe('-');
+  });
+
+  it('shows "-" for a day or time SAP left empty', () => {
+    const { shown } = setUp(undefined, { ...CHECKED, beginTime: undefined, endDate: '', endTime: undefined });
+    expect(['begin-date', 'begin-time', 'end-date', 'end-time'].map(shown)).toEqual(['06.05.2027', '-', '-', '-']);
   });
 
   it('Confirm stores, renews the hello, counts the event, tells the user and closes with success', async () => {

@@ -15,6 +15,18 @@ export interface JustificationSummaryResult {
   success: true;
 }
 
+/** The begin and the end of the request, each as its date beside its time; "-" for one SAP left empty. */
+const PERIOD_ROWS = [
+  [
+    { field: 'beginDate', format: 'dd.MM.yyyy', label: 'myData.justificationEdit.start', test: 'summary-begin-date' },
+    { field: 'beginTime', format: 'HH:mm', label: 'myData.justificationEdit.starth', test: 'summary-begin-time' },
+  ],
+  [
+    { field: 'endDate', format: 'dd.MM.yyyy', label: 'myData.justificationEdit.end', test: 'summary-end-date' },
+    { field: 'endTime', format: 'HH:mm', label: 'myData.justificationEdit.endh', test: 'summary-end-time' },
+  ],
+] as const;
+
 /** The store call of a checked request: "create" for one SAP has not stored yet, else "modify". */
 export function processBodyOf(
   justification: LeaveRequest,
@@ -52,6 +64,7 @@ export function processBodyOf(
 export class JustificationSummaryComponent {
   @Input() justification: LeaveRequest = {};
   @Input() justificationOld: JustificationState | Record<string, never> = {};
+  readonly periodRows = PERIOD_ROWS;
 
   private readonly api = inject(SapHrTimeApi);
   private readonly modals = inject(ModalController);

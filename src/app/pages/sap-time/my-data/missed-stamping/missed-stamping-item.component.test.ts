@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController, PopoverController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
 import { ToastService } from '../../../../shared/helpers/toast.service';
+import { configureSapTimeTestBed, slideOptionsOf } from '../../testing/sap-time-test-bed';
 import type { ClockRequest } from '../my-data.models';
 import { MyDataPageModule } from '../my-data.module';
 import { MissedStampingItemComponent } from './missed-stamping-item.component';
@@ -27,24 +24,13 @@ const aClockRequest = (fields: Partial<ClockRequest> = {}): ClockRequest => ({
 function setUp(clockRequest: ClockRequest) {
   const api = { processClockRequest: vi.fn(() => of({})) };
   const toast = { success: vi.fn().mockResolvedValue(undefined) };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: ToastService, useValue: toast },
-      { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: ToastService, useValue: toast },
+    { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: PopoverController, useValue: { create: vi.fn() } },
+  ]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(MissedStampingItemComponent);
   fixture.componentRef.setInput('clockRequest', clockRequest);
@@ -69,6 +55,20 @@ describe('orb-missed-stamping-item', () => {
     [{ isEditable: true, isDisposable: undefined }, false],
   ])('with %o the sliding is disabled: %s', (flags, disabled) => {
     expect(setUp(aClockRequest(flags)).row.slidingDisabled).toBe(disabled);
+  });
+
+  it('the slide reveals Edit then Delete, each with its icon, and a tap on each does what it says', () => {
+    const { el, api, navigate } = setUp(aClockRequest());
+    const options = [...el.querySelectorAll('ion-item-option')];
+    expect(slideOptionsOf(el)).toEqual([
+      { label: 'MYDATA.JUSTIFICATIONITEM.EDIT', icon: 'pencil-outline' },
+      { label: 'MYDATA.JUSTIFICATIONITEM.DELETE', icon: 'close' },
+    ]);
+    (options[0] as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['my-data', 'time-recording'], expect.anything());
+    expect(api.processClockRequest).not.toHaveBeenCalled();
+    (options[1] as HTMLElement).click();
+    expect(api.processClockRequest).toHaveBeenCalledWith('delete', expect.objectContaining({ requestId: 'CR0001' }));
   });
 
   it('edit opens the request with its status and flags', () => {

@@ -5,7 +5,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { ToastService } from '../../../../shared/helpers/toast.service';
-import type { ClockRequest, ClockRequestState } from '../my-data.models';
+import type { ClockRequest, ClockRequestState, RowOption } from '../my-data.models';
 
 /** One clock request (missed stamping) with edit and delete behind a slide. */
 @Component({
@@ -19,6 +19,11 @@ export class MissedStampingItemComponent {
   @Input({ required: true }) clockRequest!: ClockRequest;
   /** Emitted after a successful deletion. */
   @Output() readonly delete = new EventEmitter<void>();
+
+  readonly options: readonly RowOption[] = [
+    { icon: 'pencil-outline', label: 'myData.justificationItem.edit', run: () => this.edit() },
+    { icon: 'close', label: 'myData.justificationItem.delete', run: () => this.deleteRequest() },
+  ];
 
   private readonly router = inject(Router);
   private readonly api = inject(SapHrTimeApi);

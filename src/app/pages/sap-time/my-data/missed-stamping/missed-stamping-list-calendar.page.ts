@@ -10,25 +10,23 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import { BehaviorSubject, catchError, map, of, Subject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, Subject, switchMap, tap } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
-import { logFailure } from '../../../../core/error-report/log-and-report';
 import { CalendarComponent } from '../../../../shared/components/calendar/calendar.component';
 import { CalendarEntry, CalendarPeriod } from '../../../../shared/components/calendar/calendar.types';
-import { sapNow, SapDateTime, sapOfCalendarDate, sapToday } from '../../../../shared/helpers/sap-date';
+import { sapNow, sapOfCalendarDate, sapToday } from '../../../../shared/helpers/sap-date';
 import { openCalendarLegend } from '../calendar-legend/open-calendar-legend';
 import { CalendarLegendType, ClockCalendarDay, MissedStampingDailyState } from '../my-data.models';
-import { clockMonthQuery, dayStart } from '../my-data-dates';
+import { dayStart } from '../my-data-dates';
 import { MyDataTraces } from '../my-data.traces';
 import { clockMonthEvents } from './clock-events';
+import { clockMonthDays, ClockMonthRequest } from './clock-month';
 
 interface RefresherLike {
   complete(): unknown;
 }
 
-export interface ClockFetchRequest {
-  start: SapDateTime;
-  end: SapDateTime;
+export interface ClockFetchRequest extends ClockMonthRequest {
   refresher?: RefresherLike;
 }
 
@@ -69,17 +67,9 @@ export class MissedStampingListCalendarPage implements OnInit {
           this.loading$.next(true);
           request.refresher?.complete();
         }),
-        switchMap((request) => {
-          const [first, last] = clockMonthQuery(request.start, request.end);
-          return this.api.clockCalendar(first, last).pipe(
-            map((answer) => answer.clockCalendar ?? []),
-            // An unreadable month shows empty; the SAP request rules have told the user.
-            catchError((err: unknown) => {
-              logFailure('missed-stamping-list-calendar.page', 'fetchNewEvents', err);
-              return of([] as ClockCalendarDay[]);
-            }),
-          );
-        }),
+        switchMap((request) =>
+          clockMonthDays(this.api, request, { file: 'missed-stamping-list-calendar.page', method: 'fetchNewEvents' }),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((days) => {

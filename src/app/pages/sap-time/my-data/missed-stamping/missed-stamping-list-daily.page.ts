@@ -11,9 +11,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import type { DayHeaderContentArg, EventContentArg } from '@fullcalendar/core';
-import { BehaviorSubject, catchError, map, of, Subject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, Subject, switchMap, tap } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
-import { logFailure } from '../../../../core/error-report/log-and-report';
 import { CalendarComponent } from '../../../../shared/components/calendar/calendar.component';
 import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../../shared/components/calendar/calendar.types';
 import {
@@ -26,7 +25,7 @@ import {
   toSapDateTime,
 } from '../../../../shared/helpers/sap-date';
 import { ClockCalendarDay, MissedStampingDailyState } from '../my-data.models';
-import { clockMonthQuery, dayStart } from '../my-data-dates';
+import { dayStart } from '../my-data-dates';
 import {
   clockDayHeader,
   clockEventContent,
@@ -34,11 +33,7 @@ import {
   ClockHourEvent,
   timeRecordingStateOf,
 } from './clock-events';
-
-interface MonthRequest {
-  start: SapDateTime;
-  end: SapDateTime;
-}
+import { clockMonthDays, ClockMonthRequest } from './clock-month';
 
 /** One day of SAP's clock entries in hourly slots; a tap on an hour opens its clock request. */
 @Component({
@@ -57,7 +52,7 @@ export class MissedStampingListDailyPage implements OnInit {
   monthData: ClockCalendarDay[] = [];
   startDate: SapDateTime = sapToday();
   readonly pageShown$ = new Subject<void>();
-  private readonly months$ = new Subject<MonthRequest>();
+  private readonly months$ = new Subject<ClockMonthRequest>();
 
   private readonly api = inject(SapHrTimeApi);
   private readonly router = inject(Router);
@@ -78,17 +73,9 @@ export class MissedStampingListDailyPage implements OnInit {
           const selected = this.orbCalendar?.selectedMomentValue;
           if (selected) this.startDate = dayStart(selected.start as Date | string);
         }),
-        switchMap((request) => {
-          const [first, last] = clockMonthQuery(request.start, request.end);
-          return this.api.clockCalendar(first, last).pipe(
-            map((answer) => answer.clockCalendar ?? []),
-            // An unreadable month shows an empty grid; the SAP request rules have told the user.
-            catchError((err: unknown) => {
-              logFailure('missed-stamping-list-daily.page', 'monthChanged', err);
-              return of([] as ClockCalendarDay[]);
-            }),
-          );
-        }),
+        switchMap((request) =>
+          clockMonthDays(this.api, request, { file: 'missed-stamping-list-daily.page', method: 'monthChanged' }),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((days) => this.show(days));

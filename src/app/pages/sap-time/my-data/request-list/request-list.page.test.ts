@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController, PopoverController } from '@ionic/angular';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { TimeRequestLists } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
-import { loaderFeature, reducers } from '../../../../core/store/reducers';
 import { captureConsole } from '../../../../testing/console';
+import { configureSapTimeTestBed } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { RequestListTab } from '../my-data.models';
 import { PresenceAnomalyListPage } from '../presence-anomaly-list/presence-anomaly-list.page';
@@ -30,25 +26,12 @@ function setUp(answers: Observable<TimeRequestLists>[]) {
     getListOfRequests: vi.fn(() => answers.shift() ?? of({})),
     getPresenceAnomalies: vi.fn(() => throwError(() => new Error('down'))),
   };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      // The page header reads the loader slice, which the app adds at start.
-      StoreModule.forFeature(loaderFeature),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: PopoverController, useValue: { create: vi.fn() } },
+  ]);
   const fixture = TestBed.createComponent(RequestListPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
-import { Store, StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { of, throwError } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { LanguageService } from '../../../../core/language/language.service';
 import { FileService } from '../../../../data/files/file.service';
-import { loaderState, reducers } from '../../../../core/store/reducers';
+import { configureSapTimeTestBed } from '../../testing/sap-time-test-bed';
 import { MyDataPageModule } from '../my-data.module';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
 import { TimeCardViewPage } from './time-card-view.page';
@@ -17,24 +14,12 @@ function setUp(statement = of({ content: 'JVBERi0=' })) {
   const api = { getTimeStatement: vi.fn(() => statement) };
   const files = { openBase64: vi.fn(() => of(undefined)) };
   const analytics = { addToQueue: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      StoreModule.forFeature(loaderState),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: FileService, useValue: files },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: FileService, useValue: files },
+    { provide: AnalyticsService, useValue: analytics },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+  ]);
   const store = TestBed.inject(Store);
   vi.spyOn(store, 'dispatch');
   const fixture = TestBed.createComponent(TimeCardViewPage);

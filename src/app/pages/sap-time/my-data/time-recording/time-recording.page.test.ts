@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterModule } from '@angular/router';
-import { IonicModule, MenuController, ModalController, NavController, PopoverController } from '@ionic/angular';
-import { Store, StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { of, throwError } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { triggerHello } from '../../../../core/core-state/core.actions';
-import { LanguageService } from '../../../../core/language/language.service';
-import { reducers } from '../../../../core/store/reducers';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { captureConsole } from '../../../../testing/console';
+import { configureSapTimeTestBed } from '../../testing/sap-time-test-bed';
 import { ClockRequestState } from '../my-data.models';
 import { MyDataPageModule } from '../my-data.module';
 import { TimeRecordingPage } from './time-recording.page';
@@ -32,25 +30,14 @@ function setUp(state: Partial<ClockRequestState> | null, answer = of({})) {
   const api = { processClockRequest: vi.fn(() => answer) };
   const toast = { success: vi.fn().mockResolvedValue(undefined) };
   const analytics = { addToQueue: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [
-      MyDataPageModule,
-      IonicModule,
-      TranslateModule.forRoot(),
-      StoreModule.forRoot(reducers),
-      RouterModule.forRoot([]),
-    ],
-    providers: [
-      { provide: SapHrTimeApi, useValue: api },
-      { provide: ToastService, useValue: toast },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
-      { provide: NavController, useValue: { pop: vi.fn().mockResolvedValue(true) } },
-      { provide: LanguageService, useValue: { getLang: () => 'en-US' } },
-    ],
-  });
+  configureSapTimeTestBed(MyDataPageModule, [
+    { provide: SapHrTimeApi, useValue: api },
+    { provide: ToastService, useValue: toast },
+    { provide: AnalyticsService, useValue: analytics },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: PopoverController, useValue: { create: vi.fn() } },
+    { provide: NavController, useValue: { pop: vi.fn().mockResolvedValue(true) } },
+  ]);
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue('/my-data/missed-stamping-list-daily?beginDate=x');
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
