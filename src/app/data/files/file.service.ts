@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
+import type { MediaItem } from '../../apiModule/model/media-item';
 import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { AttachmentDownloadState } from '../attachments/attachment.enums';
@@ -19,6 +20,16 @@ export interface MediaDownloadInfo {
   fileName: string;
   mediaId: string;
   mediaURL?: string;
+}
+
+/** What opening a media record takes; a missing type or name is left empty, and the open refuses it. */
+export function downloadInfoOf(media: MediaItem): MediaDownloadInfo {
+  return {
+    mediaId: media.mediaId,
+    contentType: media.contentType ?? '',
+    fileName: media.fileName ?? '',
+    mediaURL: media.mediaURL,
+  };
 }
 
 /** Addresses under which the web view serves local files: they are replaced by the remote address. */

@@ -8,7 +8,6 @@ import type { NewsItem, NewsTopic } from '../../apiModule/model';
 import { DeviceService } from '../../core/device/device.service';
 import { errorReportCatchError } from '../../core/error-report/error-report.actions';
 import { selectIsOnline } from '../../core/line/line.selectors';
-import { writeToDBSyncVersionOnFailure } from '../../data/cache-data/cache-data.actions';
 import {
   AttachmentDownloadState,
   AttachmentRow,
@@ -20,6 +19,7 @@ import { AttachmentsService } from '../../data/attachments/attachments.service';
 import { DbService } from '../../data/db/db.service';
 import { DeviceDatabase, SqlTransaction } from '../../data/db/device-database';
 import { insertRowsInChunks, queueForIdsInChunks } from '../../data/db/sql-chunks';
+import { writeSyncedBatch } from '../../data/sync/synced-batch-write';
 import { FileSystemService } from '../../data/files/file-system.service';
 import { UtilsService } from '../../shared/utils/utils.service';
 import { updateFavouriteNews } from './news.actions';
@@ -253,16 +253,11 @@ export class NewsService {
       console.warn('news.service:insertOrReplaceNewsOnDB: tried inserting empty array');
       return [];
     }
-    let reported = false;
-    const failed = (error: unknown) => {
-      if (reported) return;
-      reported = true;
-      console.error('news.service:insertOrReplaceNewsOnDB', error);
-      this.report(error);
-      this.store.dispatch(writeToDBSyncVersionOnFailure());
-    };
-    try {
-      await this.db().transaction((tx) => {
+    await writeSyncedBatch(
+      this.store,
+      () => this.db(),
+      'news.service:insertOrReplaceNewsOnDB',
+      (tx, failed) => {
         insertRowsInChunks(
           tx,
           { table: 'news', columns: NEWS_COLUMNS, rows: newsList.map((news) => newsRowValues(news, isUnion)) },
@@ -273,11 +268,8 @@ export class NewsService {
           this.formatAllNewsAttachmentsWithCategoryForDB(newsList),
           tx,
         );
-      });
-    } catch (error) {
-      failed(error);
-      throw error;
-    }
+      },
+    );
     return newsList;
   }
 

@@ -6,12 +6,12 @@ import type { AppNotification, NotificationMedia } from '../../../apiModule/mode
 import { DeviceService } from '../../../core/device/device.service';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { selectIsOnline } from '../../../core/line/line.selectors';
-import { writeToDBSyncVersionOnFailure } from '../../../data/cache-data/cache-data.actions';
 import { AttachmentSection } from '../../../data/attachments/attachment.enums';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
 import { DbService } from '../../../data/db/db.service';
 import { DeviceDatabase, SqlTransaction } from '../../../data/db/device-database';
 import { insertRowsInChunks, queueForIdsInChunks } from '../../../data/db/sql-chunks';
+import { writeSyncedBatch } from '../../../data/sync/synced-batch-write';
 import { FileService } from '../../../data/files/file.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { loadNotificationsFromDB } from './notifications.actions';
@@ -89,16 +89,12 @@ export class NotificationsService {
       console.warn('notifications.service:insertOrReplaceNotificationsOnDB: tried inserting empty array');
       return [];
     }
-    let reported = false;
-    const failed = (error: unknown) => {
-      if (reported) return;
-      reported = true;
-      console.error('notifications.service:insertOrReplaceNotificationsOnDB - Notification insert error', error);
-      this.report(error);
-      this.store.dispatch(writeToDBSyncVersionOnFailure());
-    };
-    try {
-      await this.db().transaction((tx) => {
+    const log = 'notifications.service:insertOrReplaceNotificationsOnDB - Notification insert error';
+    await writeSyncedBatch(
+      this.store,
+      () => this.db(),
+      log,
+      (tx, failed) => {
         for (const notification of list) {
           for (const entry of [...(notification.attachments ?? []), ...(notification.textMedia ?? [])]) {
             this.insertNotificationAttachmentIntoDB(tx, notification.notificationId, entry);
@@ -121,11 +117,8 @@ export class NotificationsService {
           undefined,
           (_tx, error) => failed(error),
         );
-      });
-    } catch (error) {
-      failed(error);
-      throw error;
-    }
+      },
+    );
     return list;
   }
 

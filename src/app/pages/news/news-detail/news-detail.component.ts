@@ -21,7 +21,7 @@ import { TraceSection } from '../../../core/core-state/trace';
 import { stripQueryString } from '../../../core/error-report/scrub';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { VideoPlayerService } from '../../../core/platform/video-player.service';
-import { FileService } from '../../../data/files/file.service';
+import { FileService, downloadInfoOf } from '../../../data/files/file.service';
 import { HtmlTextService } from '../../../data/files/html-text.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { cssUrl, first100 } from '../media/display-media';
@@ -276,12 +276,7 @@ export class NewsDetailComponent {
   }
 
   downloadAttachmentAction(media: MediaItem): Promise<void> {
-    return this.fileService.downloadAndOpenMedia({
-      mediaId: media.mediaId,
-      contentType: media.contentType ?? '',
-      fileName: media.fileName ?? '',
-      mediaURL: media.mediaURL,
-    });
+    return this.fileService.downloadAndOpenMedia(downloadInfoOf(media));
   }
 
   getSafeStyleURL(url: string | undefined): string | null {

@@ -1,6 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+/** What an info modal shows (translation keys) and the modal's own class. */
+export interface SettingsInfo {
+  title: string;
+  texts: readonly string[];
+  noteClass?: string;
+  cssClass: string;
+}
+
 /** How a settings page works: a title and a few paragraphs, all translation keys. */
 @Component({
   selector: 'orb-settings-info-modal',
@@ -35,4 +43,11 @@ export class SettingsInfoModalComponent {
   close(): void {
     void this.modals.dismiss();
   }
+}
+
+/** Opens the info modal of a settings page. */
+export async function openSettingsInfo(modals: ModalController, info: SettingsInfo): Promise<void> {
+  const { cssClass, ...componentProps } = info;
+  const modal = await modals.create({ component: SettingsInfoModalComponent, componentProps, cssClass });
+  await modal.present();
 }

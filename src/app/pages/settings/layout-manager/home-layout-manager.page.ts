@@ -7,13 +7,12 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { withLatestFrom } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { dispatchTrace } from '../../../core/core-state/core.actions';
-import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { HomeWidgetConf, HomeWidgetTypes } from '../../../core/store/models/home-widget.model';
 import { WidgetActions } from '../../home/widget/widget.actions';
 import { selectWidgetConf } from '../../home/widget/widget.reducer';
-import { SettingsInfoModalComponent } from '../info-modal/settings-info-modal.component';
+import { openSettingsInfo } from '../info-modal/settings-info-modal.component';
+import { LAYOUT_MANAGER_INFO, recordLayoutManagerVisit } from './layout-manager-screen';
 
 export type WidgetGroup = FormGroup<{
   name: FormControl<string>;
@@ -57,13 +56,7 @@ export class HomeLayoutManagerPage implements OnInit {
     this.disableFormWhenOffline();
     this.updateConfigOnFormChange();
     this.updateFormOnConfigChange();
-    this.store.dispatch(
-      dispatchTrace({ section: TraceSection.SETTINGS, subsection: TraceSubsection.HOMEPAGE, value: '' }),
-    );
-    this.analytics.addToQueue({
-      name: 'orbenta_screen',
-      params: { page: 'Settings', description: 'Layout manager' },
-    });
+    recordLayoutManagerVisit(this.store, this.analytics);
     this.store.dispatch(WidgetActions.fetchWidgetConf());
   }
 
@@ -104,17 +97,8 @@ export class HomeLayoutManagerPage implements OnInit {
     this.homeWidgetsForm.updateValueAndValidity();
   }
 
-  async openInfo(): Promise<void> {
-    const modal = await this.modals.create({
-      component: SettingsInfoModalComponent,
-      componentProps: {
-        title: 'layoutManagerModal.title',
-        texts: ['layoutManagerModal.text', 'layoutManagerModal.text2'],
-        noteClass: 'layout-info',
-      },
-      cssClass: 'useful-layout-modal',
-    });
-    await modal.present();
+  openInfo(): Promise<void> {
+    return openSettingsInfo(this.modals, LAYOUT_MANAGER_INFO);
   }
 
   private rebuild(conf: readonly HomeWidgetConf[], sort = true): void {

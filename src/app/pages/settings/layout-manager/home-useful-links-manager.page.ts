@@ -8,12 +8,11 @@ import { Store } from '@ngrx/store';
 import { withLatestFrom } from 'rxjs';
 import { UsefulLink } from '../../../apiModule/model/links.models';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { dispatchTrace } from '../../../core/core-state/core.actions';
-import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { UsefulLinksActions } from '../../directory/useful-links/useful-links.actions';
 import { selectAllUsefulLinksByHomeOrder } from '../../directory/useful-links/useful-links.reducer';
-import { SettingsInfoModalComponent } from '../info-modal/settings-info-modal.component';
+import { openSettingsInfo } from '../info-modal/settings-info-modal.component';
+import { LAYOUT_MANAGER_INFO, recordLayoutManagerVisit } from './layout-manager-screen';
 
 /** How many links the home page slider holds at most. */
 export const MAX_HOME_LINKS = 5;
@@ -72,13 +71,7 @@ export class HomeUsefulLinksManagerPage implements OnInit {
   }
 
   queueAnalytics(): void {
-    this.analytics.addToQueue({
-      name: 'orbenta_screen',
-      params: { page: 'Settings', description: 'Layout manager' },
-    });
-    this.store.dispatch(
-      dispatchTrace({ section: TraceSection.SETTINGS, subsection: TraceSubsection.HOMEPAGE, value: '' }),
-    );
+    recordLayoutManagerVisit(this.store, this.analytics);
   }
 
   disableFormWhenOffline(): void {
@@ -135,17 +128,8 @@ export class HomeUsefulLinksManagerPage implements OnInit {
     this.changes.markForCheck();
   }
 
-  async openInfo(): Promise<void> {
-    const modal = await this.modals.create({
-      component: SettingsInfoModalComponent,
-      componentProps: {
-        title: 'layoutManagerModal.title',
-        texts: ['layoutManagerModal.text', 'layoutManagerModal.text2'],
-        noteClass: 'layout-info',
-      },
-      cssClass: 'useful-layout-modal',
-    });
-    await modal.present();
+  openInfo(): Promise<void> {
+    return openSettingsInfo(this.modals, LAYOUT_MANAGER_INFO);
   }
 
   titleOf(group: LinkGroup): string {

@@ -9,6 +9,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { UsefulLink } from '../../../apiModule/model/links.models';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { dispatchTrace } from '../../../core/core-state/core.actions';
+import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { HomeWidgetConf } from '../../../core/store/models/home-widget.model';
 import { aLink } from '../../directory/useful-links/testing/useful-link.fixture';
@@ -16,6 +18,7 @@ import { UsefulLinksActions } from '../../directory/useful-links/useful-links.ac
 import { selectAllUsefulLinksByHomeOrder } from '../../directory/useful-links/useful-links.reducer';
 import { WidgetActions } from '../../home/widget/widget.actions';
 import { selectWidgetConf } from '../../home/widget/widget.reducer';
+import { SettingsInfoModalComponent } from '../info-modal/settings-info-modal.component';
 import { SettingsPageModule } from '../settings.module';
 import { HomeLayoutManagerPage } from './home-layout-manager.page';
 import { HomeUsefulLinksManagerPage } from './home-useful-links-manager.page';
@@ -202,5 +205,50 @@ describe('HomeUsefulLinksManagerPage', () => {
     store.overrideSelector(selectIsOnline, true);
     store.refreshState();
     expect(disabledIds(page)).toEqual(['l5']);
+  });
+});
+
+describe.each([
+  { name: 'HomeLayoutManagerPage', page: HomeLayoutManagerPage as Type<unknown>, infoTest: 'layout-info' },
+  {
+    name: 'HomeUsefulLinksManagerPage',
+    page: HomeUsefulLinksManagerPage as Type<unknown>,
+    infoTest: 'home-links-info',
+  },
+])('$name as the layout manager screen', ({ page, infoTest }) => {
+  const open = () =>
+    setUp(page, [
+      { selector: selectWidgetConf, value: [] },
+      { selector: selectAllUsefulLinksByHomeOrder, value: [] },
+      { selector: selectIsOnline, value: true },
+    ]);
+
+  it('is counted as the layout manager on entry', () => {
+    const { page: shown, dispatch } = open();
+    (shown as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    expect(sent(dispatch, dispatchTrace.type)).toEqual([
+      dispatchTrace({ section: TraceSection.SETTINGS, subsection: TraceSubsection.HOMEPAGE, value: '' }),
+    ]);
+    expect(TestBed.inject(AnalyticsService).addToQueue).toHaveBeenCalledExactlyOnceWith({
+      name: 'orbenta_screen',
+      params: { page: 'Settings', description: 'Layout manager' },
+    });
+  });
+
+  it('its info button opens the layout explanation', async () => {
+    const { el } = open();
+    const present = vi.fn();
+    const create = vi.mocked(TestBed.inject(ModalController).create).mockResolvedValue({ present } as never);
+    el.querySelector<HTMLElement>(`[data-test="${infoTest}"]`)!.click();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledOnce());
+    expect(create).toHaveBeenCalledExactlyOnceWith({
+      component: SettingsInfoModalComponent,
+      componentProps: {
+        title: 'layoutManagerModal.title',
+        texts: ['layoutManagerModal.text', 'layoutManagerModal.text2'],
+        noteClass: 'layout-info',
+      },
+      cssClass: 'useful-layout-modal',
+    });
   });
 });

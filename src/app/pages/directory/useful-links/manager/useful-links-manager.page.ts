@@ -11,7 +11,7 @@ import { TraceSection, TraceSubsection } from '../../../../core/core-state/trace
 import { selectIsOnline } from '../../../../core/line/line.selectors';
 import { UsefulLinksActions } from '../useful-links.actions';
 import { selectAllUsefulLinksByLinkOrder } from '../useful-links.reducer';
-import { SettingsInfoModalComponent } from '../../../settings/info-modal/settings-info-modal.component';
+import { openSettingsInfo } from '../../../settings/info-modal/settings-info-modal.component';
 
 type LinkGroup = FormGroup<Record<string, FormControl<unknown>>>;
 
@@ -74,17 +74,13 @@ export class UsefulLinksManagerPage implements OnInit {
     this.rebuild(ordered);
   }
 
-  async openInfo(): Promise<void> {
-    const modal = await this.modals.create({
-      component: SettingsInfoModalComponent,
-      componentProps: {
-        title: 'usefulLinksManagerModal.title',
-        texts: ['usefulLinksManagerModal.text'],
-        noteClass: 'manager-info',
-      },
+  openInfo(): Promise<void> {
+    return openSettingsInfo(this.modals, {
+      title: 'usefulLinksManagerModal.title',
+      texts: ['usefulLinksManagerModal.text'],
+      noteClass: 'manager-info',
       cssClass: 'useful-links-manager-modal',
     });
-    await modal.present();
   }
 
   private save(): void {

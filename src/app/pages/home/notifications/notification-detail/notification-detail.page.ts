@@ -17,7 +17,7 @@ import { dispatchTrace } from '../../../../core/core-state/core.actions';
 import { TraceSection } from '../../../../core/core-state/trace';
 import { selectIsOnline } from '../../../../core/line/line.selectors';
 import { addLoadingFlags } from '../../../../core/store/add-loading-flags';
-import { FileService } from '../../../../data/files/file.service';
+import { FileService, downloadInfoOf } from '../../../../data/files/file.service';
 import { HtmlTextService } from '../../../../data/files/html-text.service';
 import type {
   AttachmentDownloadResult,
@@ -180,12 +180,7 @@ export class NotificationDetailPage {
     const media = item.media;
     let hasFailed = false;
     try {
-      await this.fileService.downloadAndOpenMedia({
-        mediaId: media.mediaId,
-        contentType: media.contentType ?? '',
-        fileName: media.fileName ?? '',
-        mediaURL: media.mediaURL,
-      });
+      await this.fileService.downloadAndOpenMedia(downloadInfoOf(media));
     } catch (error) {
       console.error('notification-detail.page:downloadAttachment - not opened', media.mediaId, String(error));
       hasFailed = true;
