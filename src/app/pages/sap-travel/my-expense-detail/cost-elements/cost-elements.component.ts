@@ -16,7 +16,7 @@ import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { sapDay } from '../../../../shared/helpers/sap-date';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
+import { searchAsYouType } from '../search-as-you-type';
 import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } from '../trip.models';
 
 /** Finds one cost centre, internal order or WBS element for a cost share. */
@@ -29,7 +29,6 @@ import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } fro
 export class CostElementsComponent implements OnInit {
   @Input() type: SingleCostElementType = 'costCenter';
 
-  readonly minLength = SEARCH_MIN_LENGTH;
   readonly placeholderRows = Array.from({ length: 17 }, (_, i) => i);
   searchText = '';
   list: CostElement[] = [];

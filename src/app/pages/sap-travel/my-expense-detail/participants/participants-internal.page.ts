@@ -9,7 +9,7 @@ import type { EmployeeSearchHit } from '../../../../apiModule/model/sap-hr-trave
 import { logAndReport } from '../../../../core/error-report/log-and-report';
 import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
+import { searchAsYouType } from '../search-as-you-type';
 import { alreadyInserted, internalParticipant } from './participant-form';
 
 const DUPLICATE_TOAST_MS = 1500;
@@ -23,7 +23,6 @@ const DUPLICATE_TOAST_MS = 1500;
   standalone: false,
 })
 export class ParticipantsInternalPage implements OnInit {
-  readonly minLength = SEARCH_MIN_LENGTH;
   readonly placeholderRows = Array.from({ length: 12 }, (_, i) => i);
   searchText = '';
   list: EmployeeSearchHit[] = [];
