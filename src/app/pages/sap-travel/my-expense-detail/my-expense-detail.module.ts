@@ -26,6 +26,7 @@ import { ReceiptsComponent } from './receipts/receipts.component';
 import { ReviewPolicyComponent } from './review/review-policy.component';
 import { ReviewComponent } from './review/review.component';
 import { SapMessagesComponent } from './sap-messages/sap-messages.component';
+import { SearchFieldComponent } from './search-field/search-field.component';
 import { SearchHintComponent } from './search-hint/search-hint.component';
 
 /** An edit path without an index (or with an empty one) opens a new element. */
@@ -76,6 +77,7 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
     ReviewComponent,
     ReviewPolicyComponent,
     SapMessagesComponent,
+    SearchFieldComponent,
     SearchHintComponent,
     VehiclesDialogComponent,
   ],
