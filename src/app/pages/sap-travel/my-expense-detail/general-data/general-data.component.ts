@@ -66,6 +66,7 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
   attachmentEDownloadHasFailed = false;
   attachmentsOpen = false;
 
+  /** The section rows' buttons, drawn by the template's openButton. */
   readonly sectionButtons = {
     destinations: {
       label: 'myTravelExpensesDetail.generals.destination.others',
