@@ -11,6 +11,7 @@ import { CostElementsComponent } from './cost-elements/cost-elements.component';
 import { CountrySelectComponent } from './country-select/country-select.component';
 import { DestinationEditPage } from './destinations/destination-edit.page';
 import { DestinationsPage } from './destinations/destinations.page';
+import { DownloadRowComponent } from './download-row/download-row.component';
 import { FilterPipe } from './filter.pipe';
 import { MyExpenseDetailGeneralDataComponent } from './general-data/general-data.component';
 import { VehiclesDialogComponent } from './general-data/vehicles-dialog.component';
@@ -25,6 +26,8 @@ import { ReceiptsComponent } from './receipts/receipts.component';
 import { ReviewPolicyComponent } from './review/review-policy.component';
 import { ReviewComponent } from './review/review.component';
 import { SapMessagesComponent } from './sap-messages/sap-messages.component';
+import { SearchFieldComponent } from './search-field/search-field.component';
+import { SearchHintComponent } from './search-hint/search-hint.component';
 
 /** An edit path without an index (or with an empty one) opens a new element. */
 const editRoutes = (path: string, component: Routes[number]['component']): Routes => [
@@ -61,6 +64,7 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
     CountrySelectComponent,
     DestinationEditPage,
     DestinationsPage,
+    DownloadRowComponent,
     FilterPipe,
     MileageEditPage,
     MileagesPage,
@@ -73,6 +77,8 @@ export const MY_EXPENSE_DETAIL_ROUTES: Routes = [
     ReviewComponent,
     ReviewPolicyComponent,
     SapMessagesComponent,
+    SearchFieldComponent,
+    SearchHintComponent,
     VehiclesDialogComponent,
   ],
   imports: [SharedModule, DatetimeModule, ScrollingModule, RouterModule.forChild(MY_EXPENSE_DETAIL_ROUTES)],

@@ -13,10 +13,9 @@ import { Subject } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { CostElement } from '../../../../apiModule/model/sap-hr-travel.models';
 import { logAndReport } from '../../../../core/error-report/log-and-report';
-import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { sapDay } from '../../../../shared/helpers/sap-date';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
+import { searchAsYouType } from '../search-as-you-type';
 import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } from '../trip.models';
 
 /** Finds one cost centre, internal order or WBS element for a cost share. */
@@ -29,7 +28,6 @@ import { COST_ELEMENT_CODE_OF, CostElementCode, type SingleCostElementType } fro
 export class CostElementsComponent implements OnInit {
   @Input() type: SingleCostElementType = 'costCenter';
 
-  readonly minLength = SEARCH_MIN_LENGTH;
   readonly placeholderRows = Array.from({ length: 17 }, (_, i) => i);
   searchText = '';
   list: CostElement[] = [];
@@ -40,7 +38,6 @@ export class CostElementsComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly api = inject(SapHrTravelApi);
   private readonly service = inject(MyExpenseDetailService);
-  private readonly keyboard = inject(KeyboardService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -75,13 +72,9 @@ export class CostElementsComponent implements OnInit {
       .subscribe();
   }
 
-  onSearch(event: Event): void {
-    this.searchText = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    this.texts.next(this.searchText);
-  }
-
-  closeKeyboard(): void {
-    void this.keyboard.hide();
+  onSearch(text: string): void {
+    this.searchText = text;
+    this.texts.next(text);
   }
 
   readonly trackByCode = (_index: number, element: CostElement) => element.code;

@@ -31,6 +31,16 @@ import { VehiclesDialogComponent } from './vehicles-dialog.component';
 
 const DOWNLOAD_ERROR = 'myTravelExpensesDetail.generals.attachments.downloadError';
 
+/** The button of a section row, which opens the section's sub-page or dialog. */
+interface SectionButton {
+  /** Translation key of the button's accessible name. */
+  label: string;
+  test?: string;
+  /** The icon while the claim is editable; a read-only claim shows a magnifier. */
+  editIcon?: string;
+  open: () => void;
+}
+
 /** Step 1 of the claim editor: the claim's general data, attachments, cost allocation and travel extras. */
 @Component({
   selector: 'orb-my-expense-detail-general-data',
@@ -55,6 +65,30 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
   isDownloadingAttachmentE = false;
   attachmentEDownloadHasFailed = false;
   attachmentsOpen = false;
+
+  /** The section rows' buttons, drawn by the template's openButton. */
+  readonly sectionButtons = {
+    destinations: {
+      label: 'myTravelExpensesDetail.generals.destination.others',
+      open: () => this.onOtherDestinationsClick(),
+    },
+    costs: {
+      label: 'myTravelExpensesDetail.generals.costs.title',
+      test: 'open-cost-distributions',
+      open: () => this.onCostClick(),
+    },
+    vehicles: {
+      label: 'myTravelExpensesDetail.generals.vehiclesApproval.title',
+      test: 'open-vehicles',
+      open: () => void this.openVehicles(),
+    },
+    mileages: {
+      label: 'myTravelExpensesDetail.generals.trips.title',
+      test: 'open-mileages',
+      editIcon: 'pencil-outline',
+      open: () => this.onDistanceClick(),
+    },
+  } satisfies Record<string, SectionButton>;
 
   private readonly service = inject(MyExpenseDetailService);
   private readonly editor = inject(MyExpenseDetailPage);

@@ -7,9 +7,8 @@ import { Subject, switchMap } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { EmployeeSearchHit } from '../../../../apiModule/model/sap-hr-travel.models';
 import { logAndReport } from '../../../../core/error-report/log-and-report';
-import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { SEARCH_MIN_LENGTH, searchAsYouType } from '../search-as-you-type';
+import { searchAsYouType } from '../search-as-you-type';
 import { alreadyInserted, internalParticipant } from './participant-form';
 
 const DUPLICATE_TOAST_MS = 1500;
@@ -23,7 +22,6 @@ const DUPLICATE_TOAST_MS = 1500;
   standalone: false,
 })
 export class ParticipantsInternalPage implements OnInit {
-  readonly minLength = SEARCH_MIN_LENGTH;
   readonly placeholderRows = Array.from({ length: 12 }, (_, i) => i);
   searchText = '';
   list: EmployeeSearchHit[] = [];
@@ -36,7 +34,6 @@ export class ParticipantsInternalPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
-  private readonly keyboard = inject(KeyboardService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -62,13 +59,9 @@ export class ParticipantsInternalPage implements OnInit {
       .pipe(logAndReport<EmployeeSearchHit[]>('participants-internal.page', 'getParticipantList'));
   }
 
-  onSearchBarChange(event: Event): void {
-    this.searchText = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    this.texts.next(this.searchText);
-  }
-
-  closeKeyboard(): void {
-    void this.keyboard.hide();
+  onSearchBarChange(text: string): void {
+    this.searchText = text;
+    this.texts.next(text);
   }
 
   async addParticipant(hit: EmployeeSearchHit): Promise<void> {

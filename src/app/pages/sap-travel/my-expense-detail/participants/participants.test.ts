@@ -6,7 +6,6 @@ import { FormGroup } from '@angular/forms';
 import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ApiConfiguration } from '../../../../apiModule/configuration';
-import { KeyboardService } from '../../../../core/platform/keyboard.service';
 import { NativePlatformService } from '../../../../core/platform/native-platform.service';
 import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
@@ -102,7 +101,6 @@ function setUp() {
       { provide: NavController, useValue: { pop } },
       { provide: ToastController, useValue: { create } },
       { provide: ToastService, useValue: { danger } },
-      { provide: KeyboardService, useValue: { hide: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: FileService, useValue: {} },
       { provide: NativePlatformService, useValue: {} },
@@ -118,8 +116,6 @@ function setUp() {
   return { receipt, create, danger, pop, http: TestBed.inject(HttpTestingController) };
 }
 
-const typed = (value: string) => new CustomEvent('ionInput', { detail: { value } });
-
 describe('ParticipantsInternalPage search', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -131,14 +127,14 @@ describe('ParticipantsInternalPage search', () => {
     const { http } = setUp();
     const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
     page.ngOnInit();
-    page.onSearchBarChange(typed('Gi'));
+    page.onSearchBarChange('Gi');
     vi.advanceTimersByTime(600);
     http.expectNone(() => true);
     expect(page.loading).toBe(false);
-    page.onSearchBarChange(typed('Giu'));
+    page.onSearchBarChange('Giu');
     expect(page.loading).toBe(true);
     vi.advanceTimersByTime(300);
-    page.onSearchBarChange(typed('Giul'));
+    page.onSearchBarChange('Giul');
     vi.advanceTimersByTime(500);
     const request = http.expectOne((r) => r.url === SEARCH);
     expect(request.request.params.get('search')).toBe('Giul');
@@ -151,10 +147,10 @@ describe('ParticipantsInternalPage search', () => {
     const { http } = setUp();
     const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
     page.ngOnInit();
-    page.onSearchBarChange(typed('Giulia'));
+    page.onSearchBarChange('Giulia');
     vi.advanceTimersByTime(500);
     const request = http.expectOne((r) => r.url === SEARCH);
-    page.onSearchBarChange(typed('Gi'));
+    page.onSearchBarChange('Gi');
     request.flush([{ employeeNo: '1' }]);
     expect(page.list).toEqual([]);
   });
@@ -169,7 +165,7 @@ describe('ParticipantsInternalPage search', () => {
       open: () => {
         const page = TestBed.runInInjectionContext(() => new ParticipantsInternalPage());
         page.ngOnInit();
-        return { view: page, type: (text: string) => page.onSearchBarChange(typed(text)) };
+        return { view: page, type: (text: string) => page.onSearchBarChange(text) };
       },
     },
     {
@@ -181,7 +177,7 @@ describe('ParticipantsInternalPage search', () => {
         service.expenseForm.next(new FormGroup({ detail: groupOf({ dateTimeFromFE: '' }) }) as never);
         const component = TestBed.runInInjectionContext(() => new CostElementsComponent());
         component.ngOnInit();
-        return { view: component, type: (text: string) => component.onSearch(typed(text)) };
+        return { view: component, type: (text: string) => component.onSearch(text) };
       },
     },
   ])('$name: a failed request ends loading, is logged, and the next text is looked up', ({ url, log, open }) => {
