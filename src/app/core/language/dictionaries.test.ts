@@ -78,6 +78,11 @@ const extraKeys = [
   'myTravelExpensesDetail.docs.invalidAmount',
   'myTravelExpensesDetail.docs.receiptMissing',
   'notifications.TEST',
+  'button.actions',
+  'button.addAttachment',
+  'button.addReceipt',
+  'button.dayDetail',
+  'button.newRequest',
 ];
 
 describe('translation dictionaries', () => {

@@ -13,7 +13,7 @@ import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 
 @Component({
   template: `
-    <orb-fab-button [visible]="visible" (fabClick)="fabClicks = fabClicks + 1"></orb-fab-button>
+    <orb-fab-button aria-label="Back to the top" [visible]="visible" (fabClick)="fabClicks = fabClicks + 1"></orb-fab-button>
     <orb-modal-buttons
       [hideMiddle]="hideMiddle"
       leftText="Cancel"
@@ -22,7 +22,9 @@ import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
       (rightClick)="saved = saved + 1"
     ></orb-modal-buttons>
     <orb-badge [text]="badgeText"></orb-badge>
-    <orb-button-with-badge [badgeCount]="count"></orb-button-with-badge>
+    <orb-button-with-badge aria-label="Filters" [badgeCount]="count"></orb-button-with-badge>
+    <orb-hex-button class="frame" aria-hidden="true"><ion-icon name="link"></ion-icon></orb-hex-button>
+    <orb-hex-button class="plain" aria-label="Share"></orb-hex-button>
     <orb-favorite-button [isFavorite]="favorite"></orb-favorite-button>
     <orb-display-item displayValue="Rossi"><span label>Surname</span><span>hidden</span></orb-display-item>
     <orb-display-item class="no-label" displayValue="42"></orb-display-item>
@@ -82,6 +84,23 @@ describe('shared kit', () => {
     change({ visible: false });
     expect(fab.classList).toContain('hidden');
     expect(element.querySelector('orb-fab-button orb-hex-button')?.className).toContain('fill-solid');
+  });
+
+  it.each([
+    { wrapper: 'orb-fab-button', name: 'Back to the top' },
+    { wrapper: 'orb-button-with-badge', name: 'Filters' },
+  ])('$wrapper names the native button inside it, not its own element', ({ wrapper, name }) => {
+    const { element } = setUp();
+    const host = element.querySelector(wrapper)!;
+    expect(host.hasAttribute('aria-label')).toBe(false);
+    expect(host.querySelector('orb-hex-button')!.hasAttribute('aria-label')).toBe(false);
+    expect(host.querySelector('button')!.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('a hexagon drawn as a frame leaves the tab order; a named one stays in it', () => {
+    const { element } = setUp();
+    expect(element.querySelector('orb-hex-button.frame button')!.getAttribute('tabindex')).toBe('-1');
+    expect(element.querySelector('orb-hex-button.plain button')!.hasAttribute('tabindex')).toBe(false);
   });
 
   it('the modal buttons show left and right by default, three with the middle one, and emit their taps', () => {

@@ -25,7 +25,15 @@ const MONTH_NAME_YEAR = 1993;
       [attr.data-test]="'sap-' + sapWidgetType"
       (click)="open()"
     >
-      <orb-hex-button slot="start" border="none" fill="gradient" size="large" [ripple]="false" [shadowed]="true">
+      <orb-hex-button
+        aria-hidden="true"
+        slot="start"
+        border="none"
+        fill="gradient"
+        size="large"
+        [ripple]="false"
+        [shadowed]="true"
+      >
         @if (iconName) {
           <ion-icon [name]="iconName" aria-hidden="true"></ion-icon>
         }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostBinding, Input } from '@angular/core';
 
 /** A dark hexagonal icon button with a small count at its corner (the active filters). */
 @Component({
   selector: 'orb-button-with-badge',
   template: `
-    <orb-hex-button color="dark" [ripple]="true">
+    <orb-hex-button color="dark" [ripple]="true" [aria-label]="ariaLabel">
       <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
     </orb-hex-button>
     @if (badgeCount > 0) {
@@ -29,4 +29,9 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 export class ButtonWithBadgeComponent {
   @Input() icon = 'options-outline';
   @Input() badgeCount = 0;
+  /** What the button does, for screen readers; its icon alone says nothing to them. */
+  @Input({ alias: 'aria-label' }) ariaLabel?: string | null;
+
+  /** The name belongs to the inner button that takes focus; kept on the host it would be announced twice. */
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
 }

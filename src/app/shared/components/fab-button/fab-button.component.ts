@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 
 /**
  * The large hexagonal button fixed at the bottom right. It slides out of the screen while not
@@ -16,7 +16,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
         [ripple]="true"
         [color]="color"
         [disabled]="disabled"
-        [attr.aria-expanded]="fabListActive"
+        [aria-label]="ariaLabel"
         (click)="tap($event)"
       >
         <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
@@ -55,9 +55,14 @@ export class FabButtonComponent {
   @Input() icon = 'arrow-up-outline';
   @Input() visible = true;
   @Input() disabled = false;
+  /** What the button does, for screen readers; its icon alone says nothing to them. */
+  @Input({ alias: 'aria-label' }) ariaLabel?: string | null;
   @Output() readonly fabClick = new EventEmitter<Event>();
 
   private listOpen = false;
+
+  /** The name belongs to the inner button that takes focus; kept on the host it would be announced twice. */
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
 
   /** True while the list of further buttons is open. */
   get fabListActive(): boolean {

@@ -1,4 +1,4 @@
-import { Component, HostBinding, Input, OnInit } from '@angular/core';
+import { Component, HostAttributeToken, HostBinding, Input, OnInit, inject } from '@angular/core';
 
 export enum FillOptions {
   solid = 'solid',
@@ -52,6 +52,12 @@ export class HexButtonComponent implements OnInit {
   @Input() size: SizeOptions | `${SizeOptions}` = SizeOptions.default;
   /** Accessible name of the inner native button, which is what receives focus. */
   @Input({ alias: 'aria-label' }) ariaLabel?: string | null;
+
+  /**
+   * A hexagon drawn only as an icon's frame (`aria-hidden="true"` on the element, inside a row or an
+   * option that is the control): its native button leaves the tab order, so nothing hidden takes focus.
+   */
+  readonly decorative = inject(new HostAttributeToken('aria-hidden'), { optional: true }) === 'true';
 
   /** The scale is fixed at creation; the ripple target mark too. */
   scale = SCALE_BY_SIZE[SizeOptions.default];

@@ -18,7 +18,7 @@ import { Subscription } from 'rxjs';
     <orb-fab-button
       icon="arrow-up-outline"
       [visible]="visible"
-      [attr.aria-label]="'shared.scrollToTop' | translate"
+      [aria-label]="'shared.scrollToTop' | translate"
       (fabClick)="scrollToTop()"
     ></orb-fab-button>
   `,
