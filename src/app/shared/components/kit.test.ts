@@ -13,7 +13,11 @@ import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 
 @Component({
   template: `
-    <orb-fab-button aria-label="Back to the top" [visible]="visible" (fabClick)="fabClicks = fabClicks + 1"></orb-fab-button>
+    <orb-fab-button
+      aria-label="Back to the top"
+      [visible]="visible"
+      (fabClick)="fabClicks = fabClicks + 1"
+    ></orb-fab-button>
     <orb-modal-buttons
       [hideMiddle]="hideMiddle"
       leftText="Cancel"
