@@ -83,6 +83,7 @@ const extraKeys = [
   'button.addReceipt',
   'button.dayDetail',
   'button.newRequest',
+  'myTeam.selectRequest',
 ];
 
 describe('translation dictionaries', () => {

@@ -25,6 +25,7 @@ import { NEWS_DETAIL_COMPONENT } from '../../events/corporate-calendar/news-deta
       class="welcome-board"
       data-test="welcome-board"
       [button]="!!newsId"
+      [attr.aria-label]="newsId ? ('homeLayoutManager.widgets.welcomeBoard' | translate) : null"
       [detail]="false"
       (click)="open()"
     >
