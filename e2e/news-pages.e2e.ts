@@ -150,6 +150,26 @@ test('the gallery of a news opens full screen', async ({ page }) => {
   await page.screenshot({ path: join(shots, 'news-gallery.png') });
 });
 
+test('the files of a news download from its attachment list', async ({ page }) => {
+  const answer = page.waitForResponse(/\/orb\/public\/v1\/news\/search/);
+  await openNews(page);
+  const { list: shown } = (await (await answer).json()) as { list: { title: string; attachments?: unknown[] }[] };
+  const withFile = shown.find((news) => (news.attachments?.length ?? 0) > 0);
+  expect(withFile).toBeDefined();
+  await search(page, withFile!.title);
+  await openCard(page, withFile!.title);
+  const list = detail(page).locator('orb-attachment-list');
+  await expect(list.locator('ion-list-header')).toHaveText('ATTACHMENTS');
+  await expect(list.locator('ion-label')).toHaveText('Brochure');
+  await detail(page).locator('[data-test="scroll-to-media"]').click();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(shots, 'news-detail-attachments.png') });
+  const download = page.waitForEvent('download');
+  await list.locator('orb-hex-button').click();
+  expect((await download).suggestedFilename()).toMatch(/brochure\.pdf$/);
+  await expect(list.locator('[data-test="attachment-download"]')).toBeVisible();
+});
+
 test('a signed-in user stars a news, finds it under favourites, unstars it and loads older news', async ({ page }) => {
   await signIn(page);
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();

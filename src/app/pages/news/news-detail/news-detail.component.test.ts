@@ -10,13 +10,15 @@ import { registerAppLocales } from '../../../core/locales';
 import { AuthService } from '../../../core/auth/auth.service';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { VideoPlayerService } from '../../../core/platform/video-player.service';
+import { AttachmentListComponent } from '../../../shared/components/attachment-list/attachment-list.component';
+import { HexButtonComponent } from '../../../shared/components/hex-button/hex-button.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
 import { FileService } from '../../../data/files/file.service';
 import { HtmlTextService } from '../../../data/files/html-text.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { firstLoadDone } from '../news.selectors';
 import { NewsService } from '../news.service';
-import { aNews } from '../testing/news.fixtures';
+import { aMedia, aNews } from '../testing/news.fixtures';
 import { NewsDetailComponent } from './news-detail.component';
 import { NewsDetailRead, NewsDetailReaderService } from './news-detail-reader.service';
 
@@ -30,10 +32,10 @@ afterEach(() => {
 
 registerAppLocales();
 
-function setUp(read: NewsDetailRead, isFromPush = false) {
+function setUp(read: NewsDetailRead, isFromPush = false, fileService: Partial<FileService> = {}) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
-    declarations: [NewsDetailComponent, SafePipe],
+    declarations: [NewsDetailComponent, SafePipe, AttachmentListComponent, HexButtonComponent],
     imports: [TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: [
@@ -49,7 +51,7 @@ function setUp(read: NewsDetailRead, isFromPush = false) {
       { provide: UtilsService, useValue: { handleStringWithUsefulLinks: async (text: string) => text } },
       { provide: AnalyticsService, useValue: { addToQueue: (e: { name: string }) => calls.push(`event ${e.name}`) } },
       { provide: VideoPlayerService, useValue: {} },
-      { provide: FileService, useValue: {} },
+      { provide: FileService, useValue: fileService },
       { provide: NewsService, useValue: {} },
       { provide: ModalController, useValue: { dismiss: async () => calls.push('dismiss') } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => calls.push(`navigate ${url}`) } },
@@ -107,5 +109,60 @@ describe('NewsDetailComponent', () => {
     component.onBack();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(expected);
+  });
+
+  describe('attachments', () => {
+    // A fresh record each time: the list writes its flags into the items it is given.
+    const withAttachments = () =>
+      aNews('N1', {
+        attachments: [
+          { name: 'Brochure', media: aMedia('PDF-1', { contentType: 'application/pdf', mediaURL: 'https://x/PDF-1' }) },
+          { name: 'Broken' } as never,
+        ],
+      });
+    const rows = (fixture: ReturnType<typeof setUp>['fixture']) =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('orb-attachment-list ion-item'));
+    const icon = (row: Element) => row.querySelector('[data-test^="attachment-"]')?.getAttribute('data-test');
+
+    async function shown(download: () => Promise<void>) {
+      const downloadAndOpenMedia = vi.fn(download);
+      const set = setUp({ source: 'remote', news: withAttachments() }, false, { downloadAndOpenMedia });
+      await set.component.enter();
+      set.fixture.detectChanges();
+      return { ...set, downloadAndOpenMedia };
+    }
+
+    const tap = async (fixture: ReturnType<typeof setUp>['fixture'], row: Element) => {
+      (row.querySelector('orb-hex-button') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    };
+
+    it('lists them under the attachments title, each with its download button', async () => {
+      const { fixture } = await shown(async () => undefined);
+      const list = (fixture.nativeElement as HTMLElement).querySelector('orb-attachment-list');
+      expect(list?.querySelector('ion-list-header')?.textContent?.trim()).toBe('newsDetail.attachmentsTitle');
+      expect(rows(fixture).map((row) => row.querySelector('ion-label')?.textContent)).toEqual(['Brochure', 'Broken']);
+      expect(rows(fixture).map(icon)).toEqual(['attachment-download', 'attachment-download']);
+    });
+
+    it.each([
+      ['an opened file', async () => undefined, 'attachment-download'],
+      ['a failed download', async () => Promise.reject(new Error('no file')), 'attachment-failed'],
+    ])('shows the outcome of %s on its row', async (_case, download, expected) => {
+      const { fixture, downloadAndOpenMedia } = await shown(download);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await tap(fixture, rows(fixture)[0]);
+      expect(downloadAndOpenMedia).toHaveBeenCalledWith(expect.objectContaining({ mediaId: 'PDF-1' }));
+      expect(icon(rows(fixture)[0])).toBe(expected);
+    });
+
+    it('marks a file without download information as failed, ready to be tapped again', async () => {
+      const { fixture, downloadAndOpenMedia } = await shown(async () => undefined);
+      await tap(fixture, rows(fixture)[1]);
+      expect(downloadAndOpenMedia).not.toHaveBeenCalled();
+      expect(icon(rows(fixture)[1])).toBe('attachment-failed');
+      expect(rows(fixture)[1].querySelector('orb-hex-button button')?.hasAttribute('disabled')).toBe(false);
+    });
   });
 });

@@ -253,6 +253,8 @@ export class NewsDetailComponent {
 
   async onDownloadAttachment(item: DetailAttachment): Promise<void> {
     if (!item.media) {
+      // No media id for a result to be matched by: the row itself leaves its loading state.
+      this.setAttachmentState((a) => a === item, { isLoading: false, hasFailed: true });
       this.attachmentDownloaded$.next({ hasFailed: true, id: item.id ?? '' });
       return;
     }
@@ -302,10 +304,17 @@ export class NewsDetailComponent {
   }
 
   private updateAttachment(id: string, state: { isLoading: boolean; hasFailed: boolean }): void {
+    this.setAttachmentState((a) => a.media?.mediaId === id || a.id === id, state);
+  }
+
+  private setAttachmentState(
+    matches: (attachment: DetailAttachment) => boolean,
+    state: { isLoading: boolean; hasFailed: boolean },
+  ): void {
     if (!this.news?.attachments) return;
     this.news = {
       ...this.news,
-      attachments: this.news.attachments.map((a) => (a.media?.mediaId === id || a.id === id ? { ...a, ...state } : a)),
+      attachments: this.news.attachments.map((a) => (matches(a) ? { ...a, ...state } : a)),
     };
     this.cdr.markForCheck();
   }
