@@ -7,7 +7,7 @@ import { NativePlatformService } from './native-platform.service';
 export class SplashScreenService {
   constructor(private readonly platform: NativePlatformService) {}
 
-  /** Shows the splash screen; it hides itself after `durationMs`. */
+  /** Shows the splash screen; it hides itself after `durationMs`, and only then does the promise settle. */
   async show(durationMs: number): Promise<void> {
     if (!this.platform.isNative()) return;
     await SplashScreen.show({ autoHide: true, showDuration: durationMs });

@@ -128,6 +128,26 @@ describe('ProgressEffects', () => {
     expect(progress().splashIsOpen).toBe(false);
   });
 
+  it('a close that comes while the splash still shows hides it early, as the platform answers the show only after it', async () => {
+    // The native show answers once the splash has hidden itself again, after its whole duration.
+    vi.spyOn(splash, 'show').mockImplementation(
+      (ms: number) =>
+        new Promise<void>((done) => setTimeout(() => (splash.calls.push('hidden by itself'), done()), ms)),
+    );
+    store.dispatch(ProgressActions.openSplashScreen());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(progress().splashIsOpen).toBe(true);
+
+    store.dispatch(ProgressActions.closeSplashScreen());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(splash.calls).toEqual(['hide']);
+    expect(progress().splashIsOpen).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(splash.calls).toEqual(['hide', 'hidden by itself']);
+    expect(progress().splashIsOpen).toBe(false);
+  });
+
   it('closing a splash screen that was never opened does nothing', async () => {
     store.dispatch(ProgressActions.closeSplashScreen());
     await vi.advanceTimersByTimeAsync(2000);

@@ -76,15 +76,17 @@ export class ProgressEffects {
     { dispatch: false },
   );
 
+  // The platform answers the show only once the splash has hidden itself again: the flag is set as it
+  // shows, so that a close coming meanwhile (the resume hello has answered) hides it early.
   openSplashScreenEffect$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ProgressActions.openSplashScreen),
-      mergeMap(() =>
-        from(this.splashScreen.show(SPLASH_SHOW_MS)).pipe(
-          map(() => ProgressActions.storeSplashIsOpen({ splashIsOpen: true })),
-          this.logFailure('openSplashScreen'),
-        ),
-      ),
+      tap(() => {
+        this.splashScreen
+          .show(SPLASH_SHOW_MS)
+          .catch((err: unknown) => console.error('progress.effects:openSplashScreen - failed', err));
+      }),
+      map(() => ProgressActions.storeSplashIsOpen({ splashIsOpen: true })),
     ),
   );
 
