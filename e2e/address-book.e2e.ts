@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn, fromSampleState } from './shell-ui';
+import { signIn, fromSampleState, storeSlice } from './shell-ui';
 
 fromSampleState();
 
@@ -53,6 +53,23 @@ test('the address book lists, searches, filters by department and calls a collea
     })
     .toBe(true);
   await search(page, '');
+  // The emptied search has been applied and its spinner is over.
+  await expect
+    .poll(async () => {
+      const slice = await storeSlice<{ searchText: string; isLoadingPeople: boolean }>(page, 'address-book');
+      return slice.searchText === '' && !slice.isLoadingPeople;
+    })
+    .toBe(true);
+
+  // Scrolled down the list, the up arrow appears and brings the first row back.
+  const upArrow = page.locator('orb-address-book orb-scroll-to-top ion-fab');
+  await expect(upArrow).toHaveClass(/hidden/);
+  await rows(page).nth(3).hover();
+  await page.mouse.wheel(0, 72 * 40);
+  await expect(upArrow).not.toHaveClass(/hidden/);
+  await upArrow.locator('button').click();
+  await expect(rows(page).first()).toHaveText(/^Barbieri /);
+  await expect(upArrow).toHaveClass(/hidden/);
 
   // Two children of Human Resources select their parent.
   await page.locator('[data-test="department-filter"]').click();
