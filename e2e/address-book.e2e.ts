@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn, fromSampleState } from './shell-ui';
+import { signIn, fromSampleState, storeSlice } from './shell-ui';
 
 fromSampleState();
 
@@ -53,6 +53,33 @@ test('the address book lists, searches, filters by department and calls a collea
     })
     .toBe(true);
   await search(page, '');
+  // The emptied search has been applied and its spinner is over.
+  await expect
+    .poll(async () => {
+      const slice = await storeSlice<{ searchText: string; isLoadingPeople: boolean }>(page, 'address-book');
+      return slice.searchText === '' && !slice.isLoadingPeople;
+    })
+    .toBe(true);
+
+  // Scrolled down the list, the up arrow appears and brings the first row back.
+  const upArrow = page.locator('orb-address-book orb-scroll-to-top ion-fab');
+  await expect(upArrow).toHaveClass(/hidden/);
+  await rows(page).nth(3).hover();
+  await page.mouse.wheel(0, 72 * 40);
+  await expect(upArrow).not.toHaveClass(/hidden/);
+  await upArrow.locator('button').click();
+  await expect(rows(page).first()).toHaveText(/^Barbieri /);
+  await expect(upArrow).toHaveClass(/hidden/);
+
+  // The filter's back button closes it and keeps the filter it opened with.
+  await page.locator('[data-test="department-filter"]').click();
+  const firstFilter = page.locator('orb-address-book-filter-modal');
+  await firstFilter.locator('ion-item.section[data-code="D03"] ion-label').click();
+  await firstFilter.locator('ion-item.leaf[data-code="D07"] ion-checkbox').click();
+  await firstFilter.locator('orb-page-header ion-back-button').click();
+  await expect(firstFilter).toHaveCount(0);
+  await expect(page).toHaveURL(/navigation\/address-book/);
+  await expect(page.locator('[data-test="department-filter"]')).not.toContainText(/\d/);
 
   // Two children of Human Resources select their parent.
   await page.locator('[data-test="department-filter"]').click();
@@ -63,6 +90,15 @@ test('the address book lists, searches, filters by department and calls a collea
   await expect(filter.locator('ion-item.section[data-code="D03"] ion-checkbox')).toHaveClass(/checkbox-checked/);
   await page.screenshot({ path: join(shots, 'address-book-filter.png') });
   await filter.getByText('SEARCH', { exact: true }).click();
+  await expect(page.locator('[data-test="department-filter"]')).toContainText('3');
+  // Unchecking a department and going back keeps the three it opened with.
+  await page.locator('[data-test="department-filter"]').click();
+  const again = page.locator('orb-address-book-filter-modal');
+  await again.locator('ion-item.section[data-code="D03"] ion-label').click();
+  await again.locator('ion-item.leaf[data-code="D07"] ion-checkbox').click();
+  await expect(again.locator('ion-item.section[data-code="D03"] ion-checkbox')).toHaveClass(/checkbox-indeterminate/);
+  await again.locator('orb-page-header ion-back-button').click();
+  await expect(again).toHaveCount(0);
   await expect(page.locator('[data-test="department-filter"]')).toContainText('3');
   await expect(rows(page).first()).toBeVisible();
 

@@ -194,6 +194,12 @@ test('the useful numbers page lists the entries offline', async ({ page, context
   await blocks.first().getByText('+390212340000').click();
   await expect.poll(async () => (await opened(page)).map((o) => o.url)).toEqual(['tel:+390212340000']);
   await context.setOffline(false);
+
+  // The tab bar under the list leads back into the tabs.
+  const footerTabs = page.locator('orb-useful-numbers orb-navigation-footer ion-tab-button');
+  await expect(footerTabs).toHaveCount(5);
+  await footerTabs.filter({ hasText: 'CONTACTS' }).click();
+  await expect(page).toHaveURL(/\/navigation\/address-book$/);
 });
 
 const VCARD = (phones: string[]) =>
