@@ -9,6 +9,10 @@ import {
 import { AttachmentsService, DOWNLOAD_RETRY_FIRST_WAIT_MS } from './attachments.service';
 import { captureConsole } from '../../testing/console';
 import { serviceOnTestDb } from '../../testing/service-on-test-db';
+import { Store } from '@ngrx/store';
+import { FileService } from '../files/file.service';
+import { FileSystemService, mediaFilePath } from '../files/file-system.service';
+import { FakeDeviceFiles } from '../files/testing/fake-device-files';
 
 const aNewsMedia = (fields: Partial<NewsMediaRecord> = {}): NewsMediaRecord => ({
   newsId: 'n1',
@@ -221,9 +225,45 @@ describe('AttachmentsService on a real SQLite engine', () => {
     ['../../../secrets', 'photo.jpg', '~2E~2E~2F.~2E~2F.~2E~2Fsecrets.jpg'],
     ['m1', '../x/../../y.js/..', 'm1.'],
     ['..', '', '~2E~2E~2E'],
-  ])('keeps media id %j with file %j inside its folder as %j', async (mediaId, fileName, local) => {
-    const { service } = await setUp();
-    expect(service.formatAttachmentDataForDB(aNewsMedia({ mediaId, fileName })).filename_local).toBe(local);
+  ])('downloads media id %j with file %j inside its folder as %j', async (mediaId, fileName, local) => {
+    const { service, database } = await setUp();
+    await database.transaction((tx) =>
+      service.insertOrReplaceNewsAttachmentsOnDB([aNewsMedia({ mediaId, fileName })], tx),
+    );
+    const files = new FakeDeviceFiles();
+    const fileService = new FileService(files, {} as FileSystemService, {} as Store);
+    const [row] = await service.get50NonDownloadedAttachmentsFromDB();
+    await fileService.downloadAttachment('https://media/x', row.newsId, row.filename_local ?? '');
+    expect(files.downloads.map((d) => d.target)).toEqual([`file:///data/media/n1/${local}`]);
+  });
+
+  it('a downloaded file is where the screens look for it, whatever characters its name holds', async () => {
+    const { service, database } = await setUp();
+    // The screens pass the names as built from the server's records; the batch passes the stored ones.
+    const looks: { dir: string; fileName: string }[] = [
+      { dir: 'T 1', fileName: 'topic image (1).png' },
+      { dir: 'n1', fileName: 'm:1.jpg' },
+      { dir: 'self', fileName: 'me~1' },
+    ];
+    await service.insertOrReplaceAttachmentOnDBAsync(
+      anEntry({ newsId: 'T 1', attachment: { mediaId: 't1' }, filenameLocal: 'topic image (1).png' }),
+    );
+    await service.insertOrReplaceAttachmentOnDBAsync(
+      anEntry({ newsId: 'self', attachment: { mediaId: 'me~1' }, filenameLocal: 'me~1' }),
+    );
+    await database.transaction((tx) =>
+      service.insertOrReplaceNewsAttachmentsOnDB([aNewsMedia({ mediaId: 'm:1', fileName: 'a.jpg' })], tx),
+    );
+    const files = new FakeDeviceFiles();
+    const fileService = new FileService(files, {} as FileSystemService, {} as Store);
+    for (const row of await service.get50NonDownloadedAttachmentsFromDB()) {
+      expect(await fileService.downloadAttachment('https://media/x', row.newsId, row.filename_local ?? '')).toBe(
+        AttachmentDownloadState.downloaded,
+      );
+    }
+    for (const { dir, fileName } of looks) {
+      expect(files.entries.has(files.uri(mediaFilePath(dir, fileName), 'DATA'))).toBe(true);
+    }
   });
 
   it('writes the media of a very large news batch in several statements of the news transaction', async () => {

@@ -17,7 +17,6 @@ import {
   NewsMediaRecord,
   SqlBoolean,
 } from './attachment.enums';
-import { safeFileName } from './safe-file-name';
 
 export const DOWNLOAD_BATCH_SIZE = 50;
 /** Failed ids remembered for their back-off; the oldest are forgotten past this many. */
@@ -206,7 +205,8 @@ export class AttachmentsService {
         AttachmentDirtyState.dirty,
         downloadStateOnWrite(entry.contentType),
         entry.filenameOriginal,
-        safeFileName(entry.filenameLocal),
+        // Stored as built: the file services escape it once where it becomes a path, as the screens' lookups do.
+        entry.filenameLocal,
         entry.contentType,
         text(entry.size),
         JSON.stringify(entry.attachment),
@@ -243,7 +243,7 @@ export class AttachmentsService {
       dirty: AttachmentDirtyState.dirty,
       downloaded: downloadStateOnWrite(kind ? file?.contentType : record.contentType),
       filename_original: file ? text(file.fileName) : '',
-      filename_local: file ? safeFileName(`${id}.${this.utils.extractExtension(text(file.fileName))}`) : '',
+      filename_local: file ? `${id}.${this.utils.extractExtension(text(file.fileName))}` : '',
       content_type: file ? contentType : '',
       size: file ? text(file.fileSize) : '',
       attachment: JSON.stringify(record),

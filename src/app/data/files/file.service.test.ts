@@ -183,6 +183,27 @@ describe('FileService', () => {
     expect(revoke).toHaveBeenCalledWith('blob:tmp-1');
   });
 
+  it.each([
+    ['the screen gave the placeholder', 'assets/offline.png', TOKEN_ADDRESS],
+    ['no media token is held', '', 'assets/offline.png'],
+  ])('fails to open a media that cannot be reached (%s), in a browser and on a device', async (_, mediaURL, token) => {
+    for (const native of [false, true]) {
+      TestBed.resetTestingModule();
+      const { service, files } = setUp(native);
+      vi.mocked(TestBed.inject(FileSystemService).getRemoteFileURIByMediaToken).mockReturnValue(token);
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      const links = clickedLinks();
+      await expect(
+        service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a.pdf', mediaId: 'm1', mediaURL }),
+      ).rejects.toThrow('Media not reachable');
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(links).toEqual([]);
+      expect(files.downloads).toEqual([]);
+      expect(files.opened).toEqual([]);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('in a browser a failed fetch fails the open', async () => {
     const { service } = setUp(false);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 404 } as Response);

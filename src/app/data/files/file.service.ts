@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import type { MediaItem } from '../../apiModule/model/media-item';
 import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
-import { AttachmentDownloadState } from '../attachments/attachment.enums';
+import { AttachmentDownloadState, OFFLINE_IMAGE } from '../attachments/attachment.enums';
 import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
 import { requireSafeFileName, safeFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService, FileDirectory } from './device-files.service';
@@ -142,6 +142,8 @@ export class FileService {
       !mediaURL || WEB_VIEW_FILE_PREFIX.test(mediaURL)
         ? this.fileSystemService.getRemoteFileURIByMediaToken(mediaId)
         : mediaURL;
+    // The placeholder picture stands for a media that cannot be reached (offline, or no media token yet).
+    if (address === OFFLINE_IMAGE) throw new Error('Media not reachable');
 
     if (!this.isNative) {
       // In a browser opening a file is a download.
