@@ -82,6 +82,11 @@ describe('HomeLayoutManagerPage', () => {
       'social',
     ]);
     expect(el.querySelectorAll('[data-test="home-links-button"]')).toHaveLength(1);
+    expect([...el.querySelectorAll('.manager-row ion-toggle')].map((t) => t.getAttribute('mode'))).toEqual([
+      'ios',
+      'ios',
+      'ios',
+    ]);
     expect(updates(dispatch)).toEqual([]);
   });
 
