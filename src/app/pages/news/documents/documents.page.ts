@@ -18,6 +18,7 @@ import { TraceSection } from '../../../core/core-state/trace';
 import { DeviceService } from '../../../core/device/device.service';
 import { safeFileName } from '../../../data/attachments/safe-file-name';
 import { FileService } from '../../../data/files/file.service';
+import { closeKeyboard } from '../../../shared/helpers';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { DocumentRequest, documentSearch } from './document-search';
 import { DocumentsSortingModalComponent } from './documents-sorting-modal.component';
@@ -168,7 +169,7 @@ export class DocumentsPage implements OnInit {
 
   onSearchKey(event: KeyboardEvent): void {
     // Enter closes the on-screen keyboard; the search itself runs on every change.
-    if (event.key === 'Enter') (event.target as HTMLElement | null)?.blur();
+    closeKeyboard(event);
   }
 
   async onElementClick(element: TarviDocument): Promise<void> {

@@ -56,6 +56,10 @@ export class HomeLayoutManagerPage implements OnInit {
     this.disableFormWhenOffline();
     this.updateConfigOnFormChange();
     this.updateFormOnConfigChange();
+  }
+
+  // Also on coming back from the home links page, which leaves this page alive underneath.
+  ionViewWillEnter(): void {
     recordLayoutManagerVisit(this.store, this.analytics);
     this.store.dispatch(WidgetActions.fetchWidgetConf());
   }

@@ -67,10 +67,14 @@ describe('HomeLayoutManagerPage', () => {
   const updates = (dispatch: ReturnType<typeof vi.fn>) => sent(dispatch, WidgetActions.updateWidgetConf.type);
   const names = (page: HomeLayoutManagerPage) => page.widgets.getRawValue().map((w) => w.name);
 
-  it('asks for the configuration on entry and shows its rows in position order, sending nothing', () => {
+  it('asks for the configuration on every entry and shows its rows in position order, sending nothing', () => {
     const { page, dispatch, el, fixture } = open();
+    page.ionViewWillEnter();
     fixture.detectChanges();
     expect(sent(dispatch, WidgetActions.fetchWidgetConf.type)).toHaveLength(1);
+    // Back from the home links page: the page was kept, and asks again.
+    page.ionViewWillEnter();
+    expect(sent(dispatch, WidgetActions.fetchWidgetConf.type)).toHaveLength(2);
     expect(names(page)).toEqual(['topNews', 'usefulLinks', 'social']);
     expect([...el.querySelectorAll('.manager-row')].map((r) => r.getAttribute('data-widget'))).toEqual([
       'topNews',
@@ -78,6 +82,11 @@ describe('HomeLayoutManagerPage', () => {
       'social',
     ]);
     expect(el.querySelectorAll('[data-test="home-links-button"]')).toHaveLength(1);
+    expect([...el.querySelectorAll('.manager-row ion-toggle')].map((t) => t.getAttribute('mode'))).toEqual([
+      'ios',
+      'ios',
+      'ios',
+    ]);
     expect(updates(dispatch)).toEqual([]);
   });
 
