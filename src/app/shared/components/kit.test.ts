@@ -192,4 +192,18 @@ describe('shared kit', () => {
       'smooth',
     );
   });
+
+  it('scroll-to-top follows a list given after it started, and no longer the one before', () => {
+    const { host, element, change } = setUp();
+    const fab = () => element.querySelector('orb-scroll-to-top ion-fab') as HTMLElement;
+    const laterIndex = new Subject<number>();
+    const oldIndex = host.index;
+    change({ viewport: { scrolledIndexChange: laterIndex, scrollToIndex: vi.fn() } as never });
+    oldIndex.next(9);
+    change({});
+    expect(fab().classList).toContain('hidden');
+    laterIndex.next(9);
+    change({});
+    expect(fab().classList).not.toContain('hidden');
+  });
 });

@@ -27,11 +27,23 @@ import { Subscription } from 'rxjs';
 })
 export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
   @Input() ionContent?: IonContent;
-  @Input() virtualScroll?: CdkVirtualScrollViewport;
   @Input() itemsInPage = 5;
+
+  /** Followed whenever it is given: a list drawn inside an `@if` reaches its page's query only after this button starts. */
+  @Input() set virtualScroll(viewport: CdkVirtualScrollViewport | undefined) {
+    if (viewport === this.viewport) return;
+    this.viewportScroll?.unsubscribe();
+    this.viewport = viewport;
+    this.viewportScroll = viewport?.scrolledIndexChange.subscribe((index) => this.show(index >= this.itemsInPage));
+  }
+  get virtualScroll(): CdkVirtualScrollViewport | undefined {
+    return this.viewport;
+  }
 
   visible = false;
   private readonly subscriptions = new Subscription();
+  private viewport?: CdkVirtualScrollViewport;
+  private viewportScroll?: Subscription;
 
   constructor(
     private readonly zone: NgZone,
@@ -45,15 +57,11 @@ export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
         this.ionContent.ionScroll.subscribe((event) => this.show(event.detail.scrollTop > window.innerHeight / 2)),
       );
     }
-    if (this.virtualScroll) {
-      this.subscriptions.add(
-        this.virtualScroll.scrolledIndexChange.subscribe((index) => this.show(index >= this.itemsInPage)),
-      );
-    }
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.viewportScroll?.unsubscribe();
   }
 
   scrollToTop(): void {
