@@ -45,6 +45,8 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await expect(wwa.locator('[data-test="wwa-attachments"] ion-list-header')).toHaveText(['Documents', 'Presentations']);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'who-we-are.png'), fullPage: true });
+  await wwa.locator('[data-test="wwa-attachments"]').last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(shots, 'who-we-are-documents.png') });
 
   // The gallery opens on the tapped media; its buttons follow the slide.
   await tiles.nth(1).click();
