@@ -203,6 +203,16 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
   // Hundreds of synchronised news, a window of rows in the page.
   expect(await page.evaluate(() => document.querySelectorAll('[data-test="news-row"]').length)).toBeLessThan(20);
   const scroller = page.locator('.news-scroller');
+  // Rows once drawn stay drawn: scrolling well past the first rows keeps them in the page (a moving
+  // window would hold some fifteen rows around the place scrolled to).
+  await expect
+    .poll(async () => {
+      // Again until it holds: the list of the emptied search may still be replacing the one on screen.
+      await scroller.evaluate((el) => el.scrollTo(0, 8000));
+      return page.locator('[data-test="news-row"]').count();
+    })
+    .toBeGreaterThan(25);
+  await expect(cardTitles(page).first()).toHaveText(/^Editor notice/);
   const heightBefore = await scroller.evaluate((el) => el.scrollHeight);
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const older = page.locator('[data-test="load-old-news"]');

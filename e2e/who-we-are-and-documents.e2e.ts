@@ -42,9 +42,11 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   const tiles = wwa.locator('orb-media-list [data-test="media-tile"]');
   await expect(tiles).toHaveCount(4);
   await expect(tiles.nth(2)).toHaveAttribute('style', /VID-WWA-STRATEGY-v1-poster/);
-  await expect(wwa.locator('[data-test="wwa-attachments"] h3')).toHaveText(['Documents', 'Presentations']);
+  await expect(wwa.locator('[data-test="wwa-attachments"] ion-list-header')).toHaveText(['Documents', 'Presentations']);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, 'who-we-are.png'), fullPage: true });
+  await wwa.locator('[data-test="wwa-attachments"]').last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(shots, 'who-we-are-documents.png') });
 
   // The gallery opens on the tapped media; its buttons follow the slide.
   await tiles.nth(1).click();
@@ -61,7 +63,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await gallery.locator('orb-hex-button').first().click();
   await expect(gallery).toHaveCount(0);
   const download = page.waitForEvent('download');
-  await wwa.locator('ion-item', { hasText: 'Investor day.pdf' }).click();
+  await wwa.locator('orb-attachment-list ion-item', { hasText: 'Investor day.pdf' }).locator('orb-hex-button').click();
   expect((await download).suggestedFilename()).toBe('Investor~20day.pdf');
   expect(consoleErrors).toEqual([]);
 });

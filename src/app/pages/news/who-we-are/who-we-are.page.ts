@@ -9,6 +9,7 @@ import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytic
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { selectMediaToken } from '../../../core/core-state/core.selectors';
 import { TraceSection, TraceSubsection } from '../../../core/core-state/trace';
+import { AttachmentDownloadResult } from '../../../shared/components/attachment-list/attachment-list.model';
 import { safeFileName } from '../../../data/attachments/safe-file-name';
 import { FileService } from '../../../data/files/file.service';
 import { FileSystemService } from '../../../data/files/file-system.service';
@@ -18,7 +19,7 @@ import { UtilsService } from '../../../shared/utils/utils.service';
 import { DisplayMedia } from '../media/display-media';
 import { galleryMedia, replaceMediaPlaceholders } from './who-we-are-body';
 
-export type AttachmentResult = TarviAttachmentFile & { hasFailed: boolean };
+export type AttachmentResult = AttachmentDownloadResult & TarviAttachmentFile;
 
 /** One section of the company's presentation pages: header picture, texts, body, gallery and documents. */
 @Component({
@@ -46,9 +47,8 @@ export class WhoWeArePage implements OnInit {
   body?: string;
   subsectionName?: string;
   mediaList: DisplayMedia[] = [];
+  /** Download results, for the attachment lists to mark their rows. */
   readonly attachmentDownloaded$ = new Subject<AttachmentResult>();
-  /** Ids of the documents whose last download failed. */
-  failedDownloads = new Set<string>();
 
   ngOnInit(): void {
     this.route.paramMap
@@ -78,12 +78,6 @@ export class WhoWeArePage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
-    this.attachmentDownloaded$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(({ id, hasFailed }) => {
-      if (hasFailed) this.failedDownloads.add(id);
-      else this.failedDownloads.delete(id);
-      this.failedDownloads = new Set(this.failedDownloads);
-      this.cdr.markForCheck();
-    });
   }
 
   getMediaUrl(mediaId: string): string {

@@ -1,0 +1,109 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { TarviPageApi } from '../../../apiModule';
+import { TarviPageDetails } from '../../../apiModule/model/tarvi.models';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { reducers } from '../../../core/store/reducers';
+import { FileService } from '../../../data/files/file.service';
+import { FileSystemService } from '../../../data/files/file-system.service';
+import { AttachmentListComponent } from '../../../shared/components/attachment-list/attachment-list.component';
+import { ToastService } from '../../../shared/helpers/toast.service';
+import { SafePipe } from '../../../shared/pipes/safe.pipe';
+import { UtilsService } from '../../../shared/utils/utils.service';
+import { captureConsole } from '../../../testing/console';
+import { WhoWeArePage } from './who-we-are.page';
+
+const details: TarviPageDetails = {
+  title: 'Our strategy',
+  attachmentSections: [
+    { title: 'Documents', files: [{ id: 'DOC-1', name: 'Investor day.pdf' }] },
+    { title: 'Presentations', files: [{ id: 'DOC-2', name: 'Plan.pdf' }] },
+  ],
+};
+
+function setUp(download: () => Promise<void>) {
+  const downloadAndOpenMedia = vi.fn(download);
+  const addToQueue = vi.fn();
+  TestBed.configureTestingModule({
+    declarations: [WhoWeArePage, AttachmentListComponent, SafePipe],
+    imports: [IonicModule, TranslateModule.forRoot()],
+    schemas: [NO_ERRORS_SCHEMA],
+    providers: [
+      provideStore(reducers),
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ section: 'STRATEGY_PAGE' })) } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: TarviPageApi, useValue: { tarviPageDetails: vi.fn(() => of(structuredClone(details))) } },
+      { provide: FileSystemService, useValue: { getRemoteFileURIByMediaToken: (id: string) => `media/${id}` } },
+      { provide: FileService, useValue: { downloadAndOpenMedia } },
+      { provide: UtilsService, useValue: { handleStringWithUsefulLinks: async (text: string) => text } },
+      { provide: AnalyticsService, useValue: { addToQueue } },
+      { provide: ToastService, useValue: { danger: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(WhoWeArePage);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const button = (name: string) =>
+    [...root.querySelectorAll('orb-attachment-list ion-item')]
+      .find((row) => row.textContent?.includes(name))
+      ?.querySelector('orb-hex-button') as HTMLElement;
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  return { fixture, root, button, settle, downloadAndOpenMedia, addToQueue };
+}
+
+describe('WhoWeArePage documents', () => {
+  it('lists each section in the shared attachment list, titled by the section', () => {
+    const { root } = setUp(async () => undefined);
+    const lists = [...root.querySelectorAll('orb-attachment-list')];
+    expect(lists.map((list) => list.querySelector('ion-list-header')?.textContent?.trim())).toEqual([
+      'Documents',
+      'Presentations',
+    ]);
+    expect(lists.map((list) => list.querySelector('ion-label')?.textContent?.trim())).toEqual([
+      'Investor day.pdf',
+      'Plan.pdf',
+    ]);
+  });
+
+  it('downloads a document once while it loads, then shows how it went', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const { fixture, root, button, settle, downloadAndOpenMedia, addToQueue } = setUp(
+      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('offline'))))),
+    );
+    const row = () => root.querySelector('orb-attachment-list ion-item') as HTMLElement;
+
+    button('Investor day.pdf').click();
+    button('Investor day.pdf').click();
+    fixture.detectChanges();
+    expect(downloadAndOpenMedia).toHaveBeenCalledTimes(1);
+    expect(downloadAndOpenMedia).toHaveBeenCalledWith({
+      contentType: 'application/pdf',
+      fileName: 'Investor~20day.pdf',
+      mediaId: 'DOC-1',
+      mediaURL: 'media/DOC-1',
+    });
+    expect(row().querySelector('[data-test="attachment-loading"]')).not.toBeNull();
+
+    const logged = captureConsole('error');
+    finish(false);
+    await settle();
+    expect(row().querySelector('[data-test="attachment-failed"]')).not.toBeNull();
+    expect(logged()).toEqual(['who-we-are.page:onDownloadAttachment - download failed Error: offline']);
+    expect(addToQueue).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'media_download' }));
+
+    button('Investor day.pdf').click();
+    finish(true);
+    await settle();
+    expect(downloadAndOpenMedia).toHaveBeenCalledTimes(2);
+    expect(row().querySelector('[data-test="attachment-download"]')).not.toBeNull();
+    expect(addToQueue).toHaveBeenCalledWith({ name: 'media_download', params: { fileName: 'Investor day.pdf' } });
+  });
+});
