@@ -129,7 +129,8 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
         note: 'Badge left at home',
       });
 
-      await expect(page).toHaveURL(/missed-stamping-list-daily\?.*reset=true/);
+      // Back on the grid, which reloads its month once.
+      await expect(page).toHaveURL(/missed-stamping-list-daily\?/);
       await expect.poll(async () => (await calls(request, 'SapHrTimeApi.clockCalendar')).length).toBe(monthCalls + 1);
       expect((await calls(request, 'SapHrTimeApi.clockCalendar')).at(-1)?.query).toMatchObject({
         beginDate: today.first,
@@ -140,6 +141,14 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await expect(entry).toHaveClass(/event-type-sent/);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(shots, `clock-day-grid-${tag}.png`) });
+
+      // A later visit closed without storing anything keeps the grid's data: no new fetch.
+      await grid.locator('.fc-timegrid-slot-lane[data-time="10:00:00"]').click({ position: { x: 40, y: 10 } });
+      await expect(page).toHaveURL(/\/my-data\/time-recording$/);
+      await form.locator('[data-test="clock-close"]').click();
+      await expect(page).toHaveURL(/missed-stamping-list-daily\?.*reset=false/);
+      await page.waitForTimeout(1500);
+      expect(await calls(request, 'SapHrTimeApi.clockCalendar')).toHaveLength(monthCalls + 1);
     });
 
     test('the request list shows both kinds with badges and deletes a clock request', async ({ page, request }) => {

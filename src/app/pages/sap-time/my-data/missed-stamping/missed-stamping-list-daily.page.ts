@@ -8,10 +8,10 @@ import {
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import type { DayHeaderContentArg, EventContentArg } from '@fullcalendar/core';
-import { BehaviorSubject, Subject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, filter, Subject, switchMap, take, tap } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { CalendarComponent } from '../../../../shared/components/calendar/calendar.component';
 import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../../shared/components/calendar/calendar.types';
@@ -34,6 +34,8 @@ import {
   timeRecordingStateOf,
 } from './clock-events';
 import { clockMonthDays, ClockMonthRequest } from './clock-month';
+
+const DAILY_URL = '/my-data/missed-stamping-list-daily';
 
 /** One day of SAP's clock entries in hourly slots; a tap on an hour opens its clock request. */
 @Component({
@@ -88,7 +90,9 @@ export class MissedStampingListDailyPage implements OnInit {
     else this.requestMonthOf(this.startDate);
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      if (params.get('reset') === 'true') this.requestMonthOf(this.startDate);
+      if (params.get('reset') !== 'true') return;
+      this.requestMonthOf(this.startDate);
+      this.forgetReset();
     });
   }
 
@@ -115,6 +119,38 @@ export class MissedStampingListDailyPage implements OnInit {
     void this.router.navigate(['my-data', 'time-recording'], {
       state: timeRecordingStateOf(selection as CalendarSelection),
     });
+  }
+
+  /**
+   * Takes "reset" out of the address once it has been acted on. The outlet gives this page back the
+   * address it had when the time recording page opened, so a "reset" left in it would reload the month
+   * again on a later Close or back button, when nothing was stored.
+   */
+  private forgetReset(): void {
+    const strip = () => {
+      const shown = this.router.parseUrl(this.router.url);
+      if (shown.queryParamMap.get('reset') === null || !this.router.url.startsWith(DAILY_URL)) return;
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { reset: null },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+    };
+    if (!this.router.currentNavigation()) {
+      strip();
+      return;
+    }
+    // Not inside the navigation that brought the parameter: a new one would cancel it.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        if (e instanceof NavigationEnd) strip();
+      });
   }
 
   private requestMonthOf(day: SapDateTime): void {
