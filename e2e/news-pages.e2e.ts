@@ -213,6 +213,8 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
     })
     .toBeGreaterThan(25);
   await expect(cardTitles(page).first()).toHaveText(/^Editor notice/);
+  // Scrolled that far, the up arrow shows.
+  await expect(page.locator('orb-news orb-scroll-to-top ion-fab')).not.toHaveClass(/hidden/);
   const heightBefore = await scroller.evaluate((el) => el.scrollHeight);
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const older = page.locator('[data-test="load-old-news"]');
