@@ -236,6 +236,18 @@ describe('PushService: pushes tapped', () => {
     expect(isPushNavigation(bed.router.lastSuccessfulNavigation()?.extras.state)).toBe(true);
   });
 
+  it.each([
+    ['PODCAST', { category: 'PODCAST', NEWSID: '9', notificationId: '2' }],
+    ['SURVEY', { category: 'SURVEY', notificationId: '2' }],
+  ])('a %s push without the id to open navigates nowhere and says why', async (_category, data) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = bed.router.url;
+    await tap(data);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(error.mock.calls[0][0]).toBe('push.service:onTapped - push without the id of what it opens');
+    expect(bed.router.url).toBe(before);
+  });
+
   it('a news push opens the news detail modal and queues the analytics event', async () => {
     const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'addToQueue');
     const push = await tap({ category: 'NEWS', linkElementId: '77', notificationId: '3' });

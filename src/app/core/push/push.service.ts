@@ -244,6 +244,9 @@ export class PushService {
     if ([...NEWS_CATEGORIES, 'NEWS_UNION'].includes(category)) {
       this.sendNewsAnalytics(data.notificationId, data.linkElementId);
       if (data.linkElementId) await this.presentNewsDetailModal(data.linkElementId);
+    } else if ((category === 'PODCAST' && !data.PODCASTID) || (category === 'SURVEY' && !data.SURVEYID)) {
+      // Without the id there is no page to open; a navigation to an undefined segment would throw.
+      console.error('push.service:onTapped - push without the id of what it opens', describePush(data));
     } else if (category === 'PODCAST') {
       await this.router.navigate(['podcast', 'detail', data.PODCASTID], {
         queryParams: { newsId: data.NEWSID ?? '' },
