@@ -281,6 +281,18 @@ test('a read-only expense claim opens locked; leaving an edited claim asks to di
   await expect(footerButton(editor(page), 'Save draft')).toHaveCount(0);
   await expect(editor(page).locator('[data-test="total-distance"] input')).toHaveValue('0 km');
   await shot(page, '16-read-only');
+  // Step 1's floating button shows a silver close button while its list is open.
+  const fab = editor(page).locator('[data-test="editor-fab"] ion-fab > orb-hex-button');
+  const fabIcon = () => fab.locator('ion-icon').evaluate((icon) => (icon as HTMLElement & { name?: string }).name);
+  await expect.poll(fabIcon).toBe('ellipsis-vertical-outline');
+  await fab.click();
+  await expect(editor(page).locator('[data-test="editor-print-out"]')).toBeVisible();
+  await expect(editor(page).locator('[data-test="editor-attach"]')).toHaveCount(0);
+  await expect.poll(fabIcon).toBe('close');
+  await expect(fab).toHaveClass(/ion-color-silver/);
+  await shot(page, '16b-read-only-actions');
+  await fab.click();
+  await expect.poll(fabIcon).toBe('ellipsis-vertical-outline');
   await footerButton(editor(page), 'dismiss').click();
   await expect(page).toHaveURL(/\/my-travels$/);
 

@@ -1,5 +1,5 @@
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../shared/helpers/testing/time-zones';
-import { createExpenseForm, newTrip, tripValue, type ExpenseFormModes } from './expense-form';
+import { claimSnapshot, createExpenseForm, newTrip, tripValue, type ExpenseFormModes } from './expense-form';
 import { ExpenseType, type Trip } from './trip.models';
 
 const modes = (extra: Partial<ExpenseFormModes> = {}): ExpenseFormModes => ({
@@ -151,5 +151,38 @@ describe('claim form', () => {
       'stopovers',
       'typesOfTransport',
     ]);
+  });
+
+  it('a claim whose stopovers and mileages are only put in date order is unchanged; a changed element is a change', () => {
+    const form = createExpenseForm(
+      aTrip(
+        {},
+        {
+          stopovers: [
+            { keyFE: 2, location: 'Lyon', dateTimeDepartureFE: '2027-06-10T14:00:00.000Z' },
+            { keyFE: 1, location: 'Reims', dateTimeDepartureFE: '2027-06-10T10:00:00.000Z' },
+          ] as Trip['stopovers'],
+          mileages: [
+            { keyFE: 2, total: 35, date: '2027-06-11T00:00:00.000Z' },
+            { keyFE: 1, total: 120, date: '2027-06-10T00:00:00.000Z' },
+          ] as Trip['mileages'],
+        },
+      ),
+      modes(),
+    );
+    const built = claimSnapshot(form);
+    for (const list of [form.controls.stopovers, form.controls.mileages]) {
+      const groups = [...list.controls].reverse();
+      list.clear({ emitEvent: false });
+      for (const group of groups) list.push(group, { emitEvent: false });
+    }
+    expect(form.controls.stopovers.at(0).value['location']).toBe('Reims');
+    expect(claimSnapshot(form)).toBe(built);
+
+    form.controls.mileages.at(0).get('total')!.setValue(121);
+    expect(claimSnapshot(form)).not.toBe(built);
+    form.controls.mileages.at(0).get('total')!.setValue(120);
+    form.controls.stopovers.removeAt(1);
+    expect(claimSnapshot(form)).not.toBe(built);
   });
 });

@@ -143,10 +143,19 @@ export function tripValue(form: ExpenseForm): Trip {
   return { ...raw, detail };
 }
 
-/** The claim's content as a text, attachments aside (they are stored on SAP as soon as they are added). */
+/** The elements as texts in a fixed order: a list that only changed its order holds the same elements. */
+function unordered(list: readonly unknown[]): string[] {
+  return list.map((element) => JSON.stringify(element)).sort();
+}
+
+/**
+ * The claim's content as a text, attachments aside (they are stored on SAP as soon as they are added).
+ * The stopover and mileage pages put their lists in date order when they show them, which changes nothing
+ * of the claim.
+ */
 export function claimSnapshot(form: ExpenseForm): string {
   const { attachments: _attachments, ...rest } = tripValue(form);
-  return JSON.stringify(rest);
+  return JSON.stringify({ ...rest, stopovers: unordered(rest.stopovers), mileages: unordered(rest.mileages) });
 }
 
 /** The claim's general data as the form holds them, locked fields left out (the SAP checks take this). */

@@ -62,6 +62,8 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
   title = '';
   expenseForm?: ExpenseForm;
   detailData?: Partial<Trip>;
+  /** Mirrors the list of step 1's floating button, which opens and closes on each tap. */
+  fabOpen = false;
   readonly activeStep$ = new BehaviorSubject<ExpenseDetailStep>(ExpenseDetailStep.STEP_GENERALS);
   readonly stepsHeader$: Observable<StepHeaderItem[]> = this.activeStep$.pipe(map((step) => this.stepsHeader(step)));
 
@@ -247,6 +249,8 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
     if (step === ExpenseDetailStep.STEP_REVIEW_OR_CONCLUSION && this.expenseForm!.controls.attachments.length === 0) {
       void this.toasts.warning('sapWarning.missingAttachments');
     }
+    // The floating button of the step left goes with it; a new one starts closed.
+    this.fabOpen = false;
     this.activeStep$.next(step);
     this.changes.markForCheck();
   }

@@ -30,6 +30,7 @@ describe('DownloadRowComponent', () => {
     const { downloads, item, button, icon } = setUp();
 
     expect(item.textContent).toContain('DOWNLOAD REQUEST FORM');
+    expect(button.getAttribute('aria-label')).toBe('Download request form');
     expect(icon()).toBe('download-outline');
     button.click();
     expect(downloads).toHaveBeenCalledTimes(1);

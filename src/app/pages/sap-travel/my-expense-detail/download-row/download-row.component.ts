@@ -13,7 +13,7 @@ import type { SizeOptions } from '../../../../shared/components/hex-button/hex-b
         color="dark"
         [size]="size"
         [disabled]="busy"
-        [attr.aria-label]="label | translate"
+        [aria-label]="label | translate"
         (click)="download.emit()"
       >
         @if (busy) {

@@ -82,6 +82,10 @@ describe('ReviewComponent', () => {
       tripActivityType: 'L',
       reason: 'Visit',
     });
+    // As in the send, general data that never had a value stay out (an expense claim has no training hours).
+    expect(request.request.body.detail).not.toHaveProperty('notes');
+    expect(request.request.body.detail).not.toHaveProperty('trainHours');
+    expect(request.request.body.detail).not.toHaveProperty('respInf');
     expect(review.sapHrReview).toBeUndefined();
     request.flush({
       detail: { tripTotal: 40, sumReimbu: 40, pdMileage: 0 },

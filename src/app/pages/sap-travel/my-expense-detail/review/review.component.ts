@@ -13,7 +13,7 @@ import { PopoverController } from '@ionic/angular';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { Trip as ApiTrip, TripDetail, TripReview } from '../../../../apiModule/model/sap-hr-travel.models';
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';
-import type { ExpenseForm } from '../expense-form';
+import { tripValue, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
 import { ReviewPolicyComponent } from './review-policy.component';
 
@@ -25,9 +25,12 @@ export const REVIEW_ROWS = [
   { key: 'myTravelExpensesDetail.review.totalFlat', field: 'pdMileage' },
 ] as const;
 
-/** What the review sends: the whole claim, locked fields included, without its attachments and message. */
+/**
+ * What the review sends: the whole claim as the send takes it (locked fields included, general data never
+ * given a value left out), without its attachments and message.
+ */
 export function reviewBody(form: ExpenseForm): ApiTrip {
-  const { attachments: _attachments, message: _message, ...rest } = form.getRawValue();
+  const { attachments: _attachments, message: _message, ...rest } = tripValue(form);
   return rest as unknown as ApiTrip;
 }
 
