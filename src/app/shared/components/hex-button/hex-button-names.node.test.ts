@@ -12,18 +12,23 @@ function templates(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return templates(path);
-    return entry.name.endsWith('.html') ? [path] : [];
+    // Components with an inline template count too; test hosts are left out.
+    const template = entry.name.endsWith('.html') || (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts'));
+    return template ? [path] : [];
   });
 }
 
 function attributeBoundNames(html: string): number {
-  return [...html.matchAll(/<orb-hex-button\b[^>]*>/g)].filter((tag) => tag[0].includes('[attr.aria-label]')).length;
+  return [...html.matchAll(/<orb-(?:hex-button|fab-button|button-with-badge)\b[^>]*>/g)].filter((tag) =>
+    tag[0].includes('[attr.aria-label]'),
+  ).length;
 }
 
-describe('hexagon buttons in the templates', () => {
+describe('hexagon buttons and their wrappers in the templates', () => {
   it('finds an attribute-bound name, and no template has one', () => {
     expect(attributeBoundNames('<orb-hex-button\n  fill="solid"\n  [attr.aria-label]="label"\n>')).toBe(1);
     expect(attributeBoundNames('<orb-hex-button [aria-label]="label"></orb-hex-button>')).toBe(0);
+    expect(attributeBoundNames('<orb-fab-button icon="add" [attr.aria-label]="label">')).toBe(1);
 
     const offenders = templates(APP)
       .filter((path) => attributeBoundNames(readFileSync(path, 'utf8')) > 0)
