@@ -1,5 +1,5 @@
 /**
- * Phone and mail addresses built from directory data. Only digits (and a leading plus) reach a
+ * Phone and mail addresses built from directory data. Only digits (and the plus signs written) reach a
  * "tel:" address and a mail address is encoded, so stored text can never add parameters or other
  * schemes to the link the dialer or mail app receives.
  */
@@ -8,17 +8,23 @@ function digitsOf(number: string | null | undefined): string {
   return (number ?? '').replace(/\D/g, '');
 }
 
-/** A mobile number is always dialled internationally: "+" and its digits. */
-export function mobileTelAddress(number: string | null | undefined): string | undefined {
-  const digits = digitsOf(number);
-  return digits ? `tel:+${digits}` : undefined;
+/** The digits and plus signs of a number that holds a plus, where they stand ("0039+02" keeps its plus there). */
+function asWritten(number: string | null | undefined): string {
+  return (number ?? '').replace(/[^0-9+]/g, '');
 }
 
-/** A landline is dialled as stored: its digits, with the plus only when it has one. */
+/** A mobile number with a plus anywhere is dialled as written; any other is dialled as "+" and its digits. */
+export function mobileTelAddress(number: string | null | undefined): string | undefined {
+  const digits = digitsOf(number);
+  if (!digits) return undefined;
+  return (number ?? '').includes('+') ? `tel:${asWritten(number)}` : `tel:+${digits}`;
+}
+
+/** A landline is dialled as stored: its digits, and its plus signs where they stand. */
 export function landlineTelAddress(number: string | null | undefined): string | undefined {
   const digits = digitsOf(number);
   if (!digits) return undefined;
-  return `tel:${(number ?? '').includes('+') ? '+' : ''}${digits}`;
+  return `tel:${asWritten(number)}`;
 }
 
 export function mailtoAddress(email: string | null | undefined): string | undefined {
