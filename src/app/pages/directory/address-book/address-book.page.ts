@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { debounceTime, distinctUntilChanged, map, tap } from 'rxjs';
+import { debounceTime, distinctUntilChanged, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import { dispatchTrace, triggerHello } from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
@@ -45,6 +45,7 @@ export class AddressBookPage implements OnInit {
   readonly searchForm = new FormGroup({ searchValue: new FormControl('', { nonNullable: true }) });
   readonly photos = signal<Record<string, string>>({});
   private readonly asked = new Set<string>();
+  private readonly left$ = new Subject<void>();
 
   readonly isLoading$ = this.store.select(selectIsLoadingPeople);
   readonly filterCount$ = this.store.select(selectSelectedDepartmentsCount);
@@ -60,8 +61,15 @@ export class AddressBookPage implements OnInit {
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Address book' } });
-    this.searchForm.controls.searchValue.valueChanges
-      .pipe(distinctUntilChanged(), debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+    const field = this.searchForm.controls.searchValue;
+    this.left$
+      .pipe(
+        startWith(undefined),
+        // Every visit starts afresh: the field was emptied without a signal, so the text of the last visit
+        // is no repeat, and a search still waiting when the page was left is dropped.
+        switchMap(() => field.valueChanges.pipe(distinctUntilChanged(), debounceTime(SEARCH_DEBOUNCE_MS))),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((text) => {
         this.viewport?.scrollToIndex(0);
         this.store.dispatch(AddressBookActions.searchPerson({ text }));
@@ -75,6 +83,7 @@ export class AddressBookPage implements OnInit {
 
   ionViewDidLeave(): void {
     this.searchForm.controls.searchValue.setValue('', { emitEvent: false });
+    this.left$.next();
     this.store.dispatch(AddressBookActions.resetAllFilters());
   }
 

@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { FileSystemService } from '../../../data/files/file-system.service';
+import * as AddressBookActions from './address-book.actions';
+import { AddressBookPageModule } from './address-book.module';
+import { AddressBookPage, SEARCH_DEBOUNCE_MS } from './address-book.page';
+import { selectFilteredPeople, selectIsLoadingPeople, selectSelectedDepartmentsCount } from './address-book.selectors';
+
+function setUp() {
+  TestBed.configureTestingModule({
+    imports: [AddressBookPageModule, IonicModule],
+    providers: [
+      provideRouter([]),
+      provideMockStore({
+        selectors: [
+          { selector: selectFilteredPeople, value: [] },
+          { selector: selectIsLoadingPeople, value: false },
+          { selector: selectSelectedDepartmentsCount, value: 0 },
+        ],
+      }),
+      provideTranslateService(),
+      { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: FileSystemService, useValue: { getLocalOrRemoteMediaURI: vi.fn() } },
+    ],
+  });
+  const store = TestBed.inject(Store) as MockStore;
+  const dispatch = vi.spyOn(store, 'dispatch');
+  const page = TestBed.createComponent(AddressBookPage).componentInstance;
+  page.ngOnInit();
+  const searches = () =>
+    dispatch.mock.calls
+      .map(([action]) => action as unknown as { type: string; text?: string })
+      .filter((action) => action.type === AddressBookActions.searchPerson.type)
+      .map((action) => action.text);
+  return { page, dispatch, searches };
+}
+
+describe('AddressBookPage search field across visits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(MockStore).resetSelectors();
+  });
+
+  it('searches the same text again after the page was left and the field emptied', () => {
+    const { page, searches } = setUp();
+    const field = page.searchForm.controls.searchValue;
+    field.setValue('a');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(searches()).toEqual(['a']);
+
+    page.ionViewDidLeave();
+    expect(field.value).toBe('');
+    field.setValue('a');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(searches()).toEqual(['a', 'a']);
+  });
+
+  it('a search still waiting when the page is left is dropped, so the page comes back unfiltered', () => {
+    const { page, dispatch, searches } = setUp();
+    page.searchForm.controls.searchValue.setValue('ross');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100);
+    page.ionViewDidLeave();
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(searches()).toEqual([]);
+    expect(dispatch).toHaveBeenLastCalledWith(AddressBookActions.resetAllFilters());
+  });
+});
