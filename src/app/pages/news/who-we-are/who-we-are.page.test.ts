@@ -2,12 +2,14 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { provideStore } from '@ngrx/store';
+import { Store, provideStore } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { TarviPageApi } from '../../../apiModule';
 import { TarviPageDetails } from '../../../apiModule/model/tarvi.models';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { dispatchTrace } from '../../../core/core-state/core.actions';
+import { TraceSection } from '../../../core/core-state/trace';
 import { reducers } from '../../../core/store/reducers';
 import { FileService } from '../../../data/files/file.service';
 import { FileSystemService } from '../../../data/files/file-system.service';
@@ -26,7 +28,7 @@ const details: TarviPageDetails = {
   ],
 };
 
-function setUp(download: () => Promise<void>) {
+function setUp(download: () => Promise<void>, section = 'STRATEGY_PAGE') {
   const downloadAndOpenMedia = vi.fn(download);
   const addToQueue = vi.fn();
   TestBed.configureTestingModule({
@@ -35,7 +37,7 @@ function setUp(download: () => Promise<void>) {
     schemas: [NO_ERRORS_SCHEMA],
     providers: [
       provideStore(reducers),
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ section: 'STRATEGY_PAGE' })) } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ section })) } },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       { provide: TarviPageApi, useValue: { tarviPageDetails: vi.fn(() => of(structuredClone(details))) } },
       { provide: FileSystemService, useValue: { getRemoteFileURIByMediaToken: (id: string) => `media/${id}` } },
@@ -58,6 +60,26 @@ function setUp(download: () => Promise<void>) {
   };
   return { fixture, root, button, settle, downloadAndOpenMedia, addToQueue };
 }
+
+describe('WhoWeArePage view report', () => {
+  it.each([
+    ['a member name', 'STRATEGY_PAGE', 'strategy'],
+    ['an unknown key', 'UNKNOWN_PAGE', undefined],
+    ['a name every object has', 'constructor', undefined],
+    ['another name every object has', 'toString', undefined],
+  ])('for %s names its subsection or none', (_name, section, subsection) => {
+    const dispatch = vi.spyOn(Store.prototype, 'dispatch');
+    const { addToQueue } = setUp(async () => undefined, section);
+    expect(addToQueue).toHaveBeenCalledWith({
+      name: 'orbenta_screen',
+      params: { page: 'Who we are', description: subsection },
+    });
+    expect(dispatch).toHaveBeenCalledWith(
+      dispatchTrace({ section: TraceSection.WHO_WE_ARE, subsection: subsection ?? '', value: '' }),
+    );
+    dispatch.mockRestore();
+  });
+});
 
 describe('WhoWeArePage documents', () => {
   it('lists each section in the shared attachment list, titled by the section', () => {

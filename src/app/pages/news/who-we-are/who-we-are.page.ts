@@ -56,7 +56,10 @@ export class WhoWeArePage implements OnInit {
         map((params) => params.get('section')),
         filter((section): section is string => !!section),
         switchMap((section) => {
-          this.subsectionName = TraceSubsection[section as keyof typeof TraceSubsection];
+          // Only the enum's own members: a key such as "constructor" names something every object has.
+          this.subsectionName = Object.hasOwn(TraceSubsection, section)
+            ? TraceSubsection[section as keyof typeof TraceSubsection]
+            : undefined;
           return this.tarviPageApi.tarviPageDetails(section).pipe(
             catchError((err: unknown) => {
               console.error('who-we-are.page:ngOnInit - the page could not be loaded', err);

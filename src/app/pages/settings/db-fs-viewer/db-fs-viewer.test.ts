@@ -196,6 +196,22 @@ describe('DbViewerPage', () => {
     page.onResetForm();
     expect([page.resultList(), page.fields(), page.queryForm.controls.query.value]).toEqual([[], [], '']);
   });
+
+  it('a query under one millisecond shows no time note; a longer one shows its whole milliseconds', async () => {
+    const { page, fixture } = await open();
+    const clock = vi.spyOn(performance, 'now');
+    const timeNote = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('[data-test="query-time"]')?.textContent?.trim();
+    };
+    clock.mockReturnValueOnce(100).mockReturnValueOnce(100.8);
+    await run(page, 'SELECT id FROM news');
+    expect([page.queryTime(), timeNote()]).toEqual([0, undefined]);
+    clock.mockReturnValueOnce(200).mockReturnValueOnce(203.7);
+    await run(page, 'SELECT id FROM news');
+    expect([page.queryTime(), timeNote()]).toEqual([3, 'Query took: 3 milliseconds']);
+    clock.mockRestore();
+  });
 });
 
 describe('FsViewerPage', () => {

@@ -41,7 +41,8 @@ export class DbViewerPage {
         tx.executeSql(this.queryForm.controls.query.value, [], (_tx, rs) => (result = rs)),
       );
       const rows = this.utils.handleSQLITEResult(result);
-      this.queryTime.set(Math.round(performance.now() - started));
+      // Whole milliseconds elapsed: a query under one shows no time note.
+      this.queryTime.set(Math.floor(performance.now() - started));
       if (rows.length > 0) {
         this.resultList.set(rows);
         this.fields.set(Object.keys(rows[0]));
