@@ -341,6 +341,7 @@ describe('home useful links', () => {
     [{ type: 'APP', link: '/news/union' }, 'union-outline'],
     [{ type: 'APP', link: '/podcast' }, 'error'],
     [{ type: 'APP', link: undefined }, 'error'],
+    [{ type: 'APP', link: 'constructor' }, 'error'],
   ])('a link %j gets the icon %s', (link, icon) => {
     expect(getIconName(link)).toBe(icon);
   });

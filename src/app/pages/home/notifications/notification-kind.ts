@@ -24,5 +24,6 @@ export function notificationTypeOf(notification: Pick<AppNotification, 'type'>):
 
 export function notificationKind(notification: Pick<AppNotification, 'type'>): NotificationKind {
   const type = notificationTypeOf(notification);
-  return { icon: ICONS[type] ?? 'loudspeaker', label: `notifications.${type}` };
+  // Own names only: a type such as "constructor" must not pick up an object property.
+  return { icon: Object.hasOwn(ICONS, type) ? ICONS[type] : 'loudspeaker', label: `notifications.${type}` };
 }

@@ -31,7 +31,8 @@ const APP_ICONS: Record<string, string> = {
 /** The icon of a link without an image: a web page, or the in-app page it opens. */
 export function getIconName(link: Pick<UsefulLink, 'type' | 'link'>): string {
   if (link.type !== 'APP') return 'browsers-outline';
-  return APP_ICONS[link.link ?? ''] ?? 'error';
+  const route = link.link ?? '';
+  return Object.hasOwn(APP_ICONS, route) ? APP_ICONS[route] : 'error';
 }
 
 interface SlideViewer {
