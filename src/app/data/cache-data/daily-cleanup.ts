@@ -10,7 +10,12 @@ import { FileService } from '../files/file.service';
 import { collectOldIds, isLaterCalendarDay } from '../sync/cleanup';
 import type { SyncTable } from '../sync/sync-tables';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** The same local time a calendar day earlier: 24 hours back can still be today on a day of 25 hours. */
+function previousCalendarDay(date: Date): Date {
+  const day = new Date(date.getTime());
+  day.setDate(day.getDate() - 1);
+  return day;
+}
 
 /** Removes news, union news, notifications and posts older than the hello's limits, once per calendar day. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +24,7 @@ export class DailyCleanup {
   private readonly fileService = inject(FileService);
 
   /** When the cleanup last ran; the first call of a run always cleans. */
-  lastDelete = new Date(Date.now() - DAY_MS);
+  lastDelete = previousCalendarDay(new Date());
 
   async run(db: () => DeviceDatabase, deleteRows: (ids: string[], table: SyncTable) => Promise<void>): Promise<void> {
     const now = new Date();

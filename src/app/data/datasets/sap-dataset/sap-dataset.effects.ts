@@ -25,10 +25,20 @@ export function isUsableSapEntry(entry: unknown): entry is SapDatasetEntry {
   return [language, dataSet, code].every((key) => typeof key === 'string' && key !== '' && !PROTOTYPE_KEYS.has(key));
 }
 
-/** The usable entries of a server answer; what is dropped is logged, not stored. */
+/**
+ * An entry that may be stored and held: a record none of whose key fields names a prototype member.
+ * One without a language, data set or code is kept (the choice lists read it), it only names no text.
+ */
+function isStorableSapEntry(entry: unknown): entry is SapDatasetEntry {
+  if (!entry || typeof entry !== 'object') return false;
+  const { language, dataSet, code } = entry as Record<string, unknown>;
+  return [language, dataSet, code].every((key) => typeof key !== 'string' || !PROTOTYPE_KEYS.has(key));
+}
+
+/** The storable entries of a server answer; what is dropped is logged, not stored. */
 export function usableSapEntries(list: unknown): SapDatasetEntry[] {
   if (!Array.isArray(list)) return [];
-  const kept = list.filter(isUsableSapEntry);
+  const kept = list.filter(isStorableSapEntry);
   if (kept.length < list.length) {
     console.error(`sap-dataset.effects:fetchSapDatasets - ${list.length - kept.length} unusable entries dropped`);
   }

@@ -188,6 +188,22 @@ describe('SAP datasets on the device, in the store and in the translations', () 
     expect(await versions()).toEqual(stored);
   });
 
+  it('stores and holds an entry without a code, which names no text', async () => {
+    const { code: _none, ...noCode } = anEntry({ description: 'Senza codice' });
+    const list = [anEntry(), noCode as SapDatasetEntry, anEntry({ code: '', description: 'Vuoto' })];
+    dispatch(SapDatasetActions.fetchSapDatasetsFromRemote({ version: 3 }));
+    expectRequest('/orb/api/v1/commons/sapDatasets').flush(list);
+    await settle();
+    expect((await rows(db, 'SELECT code, description FROM sapDataset')).map((r) => r['description']).sort()).toEqual([
+      'Italy',
+      'Senza codice',
+      'Vuoto',
+    ]);
+    expect(dispatched).toEqual([SapDatasetActions.loadSapDatasetsSuccess({ sapDatasets: list })]);
+    expect(translate.instant('SAP_COUNTRY.IT')).toBe('Italy');
+    expect(translate.instant('SAP_COUNTRY.')).toBe('SAP_COUNTRY.');
+  });
+
   it('never lets server keys reach a prototype, and stores no such entry for the next start', async () => {
     const logged = captureConsole();
     const hostile = [
