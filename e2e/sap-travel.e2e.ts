@@ -301,6 +301,8 @@ test('a read-only expense claim opens locked; leaving an edited claim asks to di
   const fromDay = receipt.locator('orb-datetime[data-test="receipt-field-fromDate"] ion-item');
   await expect(fromDay).toBeVisible();
   await expect(fromDay).toHaveClass(/item-disabled/);
+  // Nor can its exchange rate be put back to SAP's.
+  await expect(receipt.locator('[data-test="receipt-rate-reset"]')).toHaveClass(/button-disabled/);
   await expect(footerButton(receipt, 'verify')).toHaveCount(0);
   await shot(page, '16c-read-only-receipt');
   await footerButton(receipt, 'Close').click();
