@@ -293,6 +293,20 @@ test('a read-only expense claim opens locked; leaving an edited claim asks to di
   await shot(page, '16b-read-only-actions');
   await fab.click();
   await expect.poll(fabIcon).toBe('ellipsis-vertical-outline');
+  // Its receipts open read-only: a date field of the receipt type is locked too.
+  await footerButton(editor(page), 'Next').click();
+  // The hotel receipt, the first of the claim (its texts are in the values of read-only inputs).
+  await editor(page).locator('[data-test="receipt-row"]').first().click();
+  const receipt = page.locator('orb-receipt-edit');
+  const fromDay = receipt.locator('orb-datetime[data-test="receipt-field-fromDate"] ion-item');
+  await expect(fromDay).toBeVisible();
+  await expect(fromDay).toHaveClass(/item-disabled/);
+  // Nor can its exchange rate be put back to SAP's.
+  await expect(receipt.locator('[data-test="receipt-rate-reset"]')).toHaveClass(/button-disabled/);
+  await expect(footerButton(receipt, 'verify')).toHaveCount(0);
+  await shot(page, '16c-read-only-receipt');
+  await footerButton(receipt, 'Close').click();
+  await expect(receipt).toHaveCount(0);
   await footerButton(editor(page), 'dismiss').click();
   await expect(page).toHaveURL(/\/my-travels$/);
 
