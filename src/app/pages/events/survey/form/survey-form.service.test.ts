@@ -285,6 +285,33 @@ describe('SurveyFormService', () => {
     expect(service.survey).toEqual({});
   });
 
+  it('a cancel whose reload fails shows the stored answer again, locked, instead of empty forms', async () => {
+    const answered = aSurvey({
+      bookable: true,
+      answerId: 'A1',
+      timeSlotCode: 'S10B',
+      answers: { name: 'Mario', box: 'box-no' },
+      guestList: [{ guestAnswers: { g1: 'Luigi' } }],
+    });
+    const { service, http } = await loaded(answered);
+    await service.onSavedRightClick();
+    service.surveyForm.patchValue({ name: 'Changed' });
+    const log = captureConsole();
+
+    const cancelled = service.onSavedLeftClick();
+    http.expectOne('/orb/api/v1/survey/SV01').error(new ProgressEvent('error'), { status: 0 });
+    await cancelled;
+
+    expect(log()).toEqual([expect.stringContaining('survey-form.service:loadSurvey')]);
+    expect(service.survey).toBe(answered);
+    expect(service.surveyForm.disabled).toBe(true);
+    expect(service.surveyForm.getRawValue()).toMatchObject({ name: 'Mario', box: false });
+    expect(service.surveyGuestListFormArray.controls.map((guest) => guest.getRawValue().g1)).toEqual(['Luigi']);
+    expect(service.slotBookingForm.disabled).toBe(true);
+    expect(service.slotBookingForm.getRawValue()).toEqual({ month: 'July', days: '10', code: 'S10B' });
+    expect(service.surveyAvailabilitySlot.map((s) => s.code)).toEqual(['S10A', 'S10B']);
+  });
+
   it('drops the answer of a load overtaken by another survey', async () => {
     const { service, http } = setUp();
     const first = service.loadSurvey('SV01');
