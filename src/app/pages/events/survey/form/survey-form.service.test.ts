@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -324,11 +324,14 @@ describe('SurveyFormService', () => {
     expect(service.survey?.surveyId).toBe('SV02');
   });
 
-  it('a failed load leaves the held record as it was', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a server error', (request) => request.flush({}, { status: 500, statusText: 'Error' })],
+    ['an empty answer', (request) => request.flush(null)],
+  ])('a failed load (%s) leaves the held record as it was', async (_name, answer) => {
     const { service, http } = setUp();
     const log = captureConsole();
     const load = service.loadSurvey('SV01');
-    http.expectOne('/orb/api/v1/survey/SV01').flush({}, { status: 500, statusText: 'Error' });
+    answer(http.expectOne('/orb/api/v1/survey/SV01'));
     expect(await load).toBe(false);
     expect(service.survey).toBeUndefined();
     expect(service.isLoading('SV01')).toBe(false);

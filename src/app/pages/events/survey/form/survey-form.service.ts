@@ -112,6 +112,8 @@ export class SurveyFormService {
     let survey: Survey;
     try {
       survey = await firstValueFrom(this.surveyApi.surveyDetails(surveyId));
+      // An empty answer is no survey: the forms are built from nothing else.
+      if (!survey || typeof survey !== 'object') throw new Error('The survey answer holds no survey');
     } catch (err) {
       logFailure(FILE, 'loadSurvey', err);
       return false;
