@@ -29,6 +29,8 @@ export const loadNewsFromDBSuccess = createAction(
   '[News] Load news from DB success',
   props<{ newsList: NewsItem[] }>(),
 );
+/** The read of the list or of its media rows failed (the service has logged and reported it). */
+export const loadNewsFromDBFailure = createAction('[News] Load news from DB failure');
 export const loadAttachmentsFromDB = createAction(
   '[News] Load news attachments from DB',
   props<{ newsList: NewsItem[] }>(),

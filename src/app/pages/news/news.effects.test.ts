@@ -121,6 +121,17 @@ describe('NewsEffects', () => {
     ]);
   });
 
+  it('a list that cannot be read from the device ends its loading and counts the first read as done', async () => {
+    const logged = captureConsole();
+    await setUp();
+    await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([aNews('A'), aNews('B')]);
+    await db.executeSql("UPDATE news SET json = '{' WHERE id = ?", ['B']);
+    dispatch(NewsActions.loadNewsFromDB({ isLoadingNewsList: true }));
+    await settle();
+    expect(await state()).toMatchObject({ isLoadingNewsList: false, firstLoadDone: true });
+    expect(logged().join('\n')).toContain('news.service:loadNewsFromDB');
+  });
+
   it.each([
     [19, false],
     [20, true],

@@ -89,7 +89,7 @@ export class NewsEffects {
       switchMap(() =>
         from(this.newsService.loadNewsFromDB()).pipe(
           map((newsList) => NewsActions.loadAttachmentsFromDB({ newsList })),
-          catchError(() => of(stopListLoading())),
+          catchError(() => of(NewsActions.loadNewsFromDBFailure())),
         ),
       ),
     ),
@@ -101,7 +101,7 @@ export class NewsEffects {
       mergeMap(({ newsList }) =>
         from(this.newsService.loadAttachmentsFromDB(newsList)).pipe(
           map((attachments) => NewsActions.loadAttachmentsFromDBSuccess({ attachments, newsList })),
-          catchError(() => of(stopListLoading())),
+          catchError(() => of(NewsActions.loadNewsFromDBFailure())),
         ),
       ),
     ),
