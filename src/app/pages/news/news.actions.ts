@@ -106,7 +106,7 @@ export const fetchNewsTopicsFromRemote = createAction(
 );
 export const fetchNewsTopicsFromRemoteSuccess = createAction(
   '[News] Fetch news topics success',
-  props<{ newsTopicsImages: NewsTopic[]; newsTopicsImagesTimestamp: string }>(),
+  props<{ newsTopicsImages: NewsTopic[]; newsTopicsImagesTimestamp: string; syncVersion?: number }>(),
 );
 export const fetchNewsTopicsMediaSuccess = createAction(
   '[News] Fetch news topics media success',
