@@ -29,6 +29,8 @@ export const loadNewsFromDBSuccess = createAction(
   '[News] Load news from DB success',
   props<{ newsList: NewsItem[] }>(),
 );
+/** The read of the list or of its media rows failed (the service has logged and reported it). */
+export const loadNewsFromDBFailure = createAction('[News] Load news from DB failure');
 export const loadAttachmentsFromDB = createAction(
   '[News] Load news attachments from DB',
   props<{ newsList: NewsItem[] }>(),
@@ -104,7 +106,7 @@ export const fetchNewsTopicsFromRemote = createAction(
 );
 export const fetchNewsTopicsFromRemoteSuccess = createAction(
   '[News] Fetch news topics success',
-  props<{ newsTopicsImages: NewsTopic[]; newsTopicsImagesTimestamp: string }>(),
+  props<{ newsTopicsImages: NewsTopic[]; newsTopicsImagesTimestamp: string; syncVersion?: number }>(),
 );
 export const fetchNewsTopicsMediaSuccess = createAction(
   '[News] Fetch news topics media success',

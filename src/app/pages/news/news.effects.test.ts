@@ -121,6 +121,17 @@ describe('NewsEffects', () => {
     ]);
   });
 
+  it('a list that cannot be read from the device ends its loading and counts the first read as done', async () => {
+    const logged = captureConsole();
+    await setUp();
+    await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([aNews('A'), aNews('B')]);
+    await db.executeSql("UPDATE news SET json = '{' WHERE id = ?", ['B']);
+    dispatch(NewsActions.loadNewsFromDB({ isLoadingNewsList: true }));
+    await settle();
+    expect(await state()).toMatchObject({ isLoadingNewsList: false, firstLoadDone: true });
+    expect(logged().join('\n')).toContain('news.service:loadNewsFromDB');
+  });
+
   it.each([
     [19, false],
     [20, true],
@@ -264,5 +275,23 @@ describe('NewsEffects', () => {
     expect((await state()).newsTopicsImages).toEqual([
       expect.objectContaining({ newsTopicId: 'T1', mediaURL: expect.stringContaining('IMG-TOPIC-T1') }),
     ]);
+  });
+
+  it('topics that cannot be stored keep the old stamp and put the sync version back', async () => {
+    const logged = captureConsole('error', 'warn', 'log');
+    await setUp();
+    await db.executeSql('UPDATE profile SET lastSyncVersion = ?, lastSyncNewsTopics = ?', [9, 'OLD']);
+    await db.executeSql('DROP TABLE newsTopics');
+    dispatch(NewsActions.fetchNewsTopicsFromRemote({ syncVersion: 7 }));
+    expectRequest('/orb/api/v1/newsTopic/list').flush({
+      lastUpdate: '2024-05-01T00:00:00Z',
+      list: [aTopic('T1', 'Company')],
+    });
+    await settle();
+    expect(await rows(db, 'SELECT DISTINCT lastSyncNewsTopics, lastSyncVersion FROM profile')).toEqual([
+      { lastSyncNewsTopics: 'OLD', lastSyncVersion: 7 },
+    ]);
+    expect(logged().join('\n')).toContain('news.service:insertOrReplaceNewsTopicImagesOnDB');
+    expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 7');
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
 import { NewsApi, NewsTopicApi, PublicApi } from '../../apiModule';
 import type { NewsTopic } from '../../apiModule/model';
 import { setMediaToken } from '../../core/core-state/core.actions';
@@ -89,7 +89,7 @@ export class NewsEffects {
       switchMap(() =>
         from(this.newsService.loadNewsFromDB()).pipe(
           map((newsList) => NewsActions.loadAttachmentsFromDB({ newsList })),
-          catchError(() => of(stopListLoading())),
+          catchError(() => of(NewsActions.loadNewsFromDBFailure())),
         ),
       ),
     ),
@@ -101,7 +101,7 @@ export class NewsEffects {
       mergeMap(({ newsList }) =>
         from(this.newsService.loadAttachmentsFromDB(newsList)).pipe(
           map((attachments) => NewsActions.loadAttachmentsFromDBSuccess({ attachments, newsList })),
-          catchError(() => of(stopListLoading())),
+          catchError(() => of(NewsActions.loadNewsFromDBFailure())),
         ),
       ),
     ),
@@ -299,6 +299,7 @@ export class NewsEffects {
             NewsActions.fetchNewsTopicsFromRemoteSuccess({
               newsTopicsImages: answer?.list ?? [],
               newsTopicsImagesTimestamp: answer?.lastUpdate ?? new Date().toISOString(),
+              syncVersion,
             }),
           ),
           catchError((error: unknown) => this.quiet('fetchNewsTopicsFromRemote', error)),
@@ -310,13 +311,14 @@ export class NewsEffects {
   readonly insertTopicsOnDB$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NewsActions.fetchNewsTopicsFromRemoteSuccess),
-      switchMap(({ newsTopicsImages, newsTopicsImagesTimestamp }) =>
-        from(
-          Promise.all([
-            this.newsService.insertOrReplaceNewsTopicImagesOnDB(newsTopicsImages),
-            this.cacheDataService.updateLastSyncNewsTopicsOnDB(newsTopicsImagesTimestamp),
-          ]),
-        ).pipe(
+      switchMap(({ newsTopicsImages, newsTopicsImagesTimestamp, syncVersion }) =>
+        // The stamp moves only once the topics are stored, and a failed write puts the sync version back:
+        // otherwise the next hello would not ask for the topics that were lost.
+        defer(async () => {
+          await this.newsService.insertOrReplaceNewsTopicImagesOnDB(newsTopicsImages);
+          await this.cacheDataService.updateLastSyncNewsTopicsOnDB(newsTopicsImagesTimestamp);
+        }).pipe(
+          this.syncedStep.guard(syncVersion),
           map(() => NewsActions.loadNewsTopicsFromDB()),
           catchError((error: unknown) => this.quiet('insertTopicsOnDB', error)),
         ),

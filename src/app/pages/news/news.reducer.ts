@@ -66,6 +66,12 @@ export const newsReducer = createReducer(
     firstLoadDone: true,
     ...freshPaging,
   })),
+  // The first read has ended all the same: what waits for it (the news detail) goes on instead of waiting for good.
+  on(NewsActions.loadNewsFromDBFailure, (state): NewsState => ({
+    ...state,
+    isLoadingNewsList: false,
+    firstLoadDone: true,
+  })),
   on(NewsActions.searchNews, (state, { text }): NewsState => ({ ...state, searchText: text, isLoadingNewsList: true })),
   on(NewsActions.updateSelectedTopics, (state, { topics }): NewsState => ({ ...state, topics })),
   on(NewsActions.resetAllFilters, (state): NewsState => ({ ...state, searchText: '', topics: [] })),

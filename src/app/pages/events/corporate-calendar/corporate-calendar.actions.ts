@@ -46,7 +46,8 @@ export const fetchOldEventsFromRemoteSuccess = createAction(
   '[CALENDAR] Fetch old events from remote success',
   props<{ events: CalendarEvent[] }>(),
 );
+/** The range names the month that failed, so the page can ask for it again. */
 export const fetchOldEventsFromRemoteFailure = createAction(
   '[CALENDAR] Fetch old events from remote failure',
-  props<{ error: unknown }>(),
+  props<{ error: unknown; startDate?: string; endDate?: string }>(),
 );

@@ -71,7 +71,9 @@ export class CorporateCalendarEffects {
         this.calendarService.getOldEvents(startDate, endDate).pipe(
           delay(OLD_EVENTS_DELAY_MS),
           map((events) => CalendarActions.fetchOldEventsFromRemoteSuccess({ events })),
-          catchError((error: unknown) => of(CalendarActions.fetchOldEventsFromRemoteFailure({ error }))),
+          catchError((error: unknown) =>
+            of(CalendarActions.fetchOldEventsFromRemoteFailure({ error, startDate, endDate })),
+          ),
         ),
       ),
     ),

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
@@ -48,6 +49,7 @@ export class CorporateCalendarPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly actions$ = inject(Actions);
 
   /** Today's wall-clock date: the calendar opens on it. */
   readonly startDate = wallClockToday().toISOString();
@@ -66,6 +68,8 @@ export class CorporateCalendarPage implements OnInit {
   ];
   currentStartDate: Date | null = null;
   currentEndDate: Date | null = null;
+  /** Starts of the months outside the window whose request failed: asked again when the calendar shows them. */
+  private readonly failedMonths = new Set<string>();
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Corporate calendar' } });
@@ -77,6 +81,11 @@ export class CorporateCalendarPage implements OnInit {
       .select(selectEndDate)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((date) => (this.currentEndDate = date));
+    this.actions$
+      .pipe(ofType(CalendarActions.fetchOldEventsFromRemoteFailure), takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ startDate }) => {
+        if (startDate) this.failedMonths.add(startDate);
+      });
     this.monthPeriods$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((period) => this.handleMonth(period));
     // The calendar reports no change for the month it opens on, so that month's range is set here.
     const start = new Date(this.startDate);
@@ -130,5 +139,8 @@ export class CorporateCalendarPage implements OnInit {
       this.getRemoteEvent(start.toISOString(), end.toISOString());
       this.loadedDatesRange = [this.loadedDatesRange[0], end];
     }
+    // The range above already counts a failed month as loaded (offline, say): it is asked for on each
+    // return until an answer comes.
+    if (this.failedMonths.delete(start.toISOString())) this.getRemoteEvent(start.toISOString(), end.toISOString());
   }
 }

@@ -222,5 +222,18 @@ describe('NotificationsEffects', () => {
       TestBed.inject(HttpTestingController).expectNone(() => true);
       await expect(service.getNotificationFromDBOrRemote('M5')).resolves.toMatchObject({ notificationId: 'M5' });
     });
+
+    it('a remote record that cannot be stored is given all the same, without a reload', async () => {
+      const logged = captureConsole();
+      const seen = await setUp();
+      await db.executeSql('DROP TABLE attachments');
+      const found = TestBed.inject(NotificationsService).getNotificationFromDBOrRemote('M5');
+      await settle(3);
+      expectRequest('/orb/api/v1/notifications/get/M5').flush(withMedia('M5'));
+      await expect(found).resolves.toEqual(withMedia('M5'));
+      expect(seen.map((a) => a.type)).not.toContain(A.loadNotificationsFromDB.type);
+      expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
+      expect(logged().join('\n')).toContain('Notification insert error');
+    });
   });
 });

@@ -78,7 +78,12 @@ export class NotificationsService {
     if (!online) return null;
     const remote = await firstValueFrom(this.getRemoteNotification(id));
     if (!remote) return null;
-    await this.insertOrReplaceNotificationsOnDB([remote]);
+    try {
+      await this.insertOrReplaceNotificationsOnDB([remote]);
+    } catch {
+      // The write has logged and reported it; the record the back end gave is shown all the same.
+      return remote;
+    }
     this.store.dispatch(loadNotificationsFromDB());
     return remote;
   }

@@ -1,10 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { TarviPageApi } from '../../../apiModule';
 import { TarviPageDetails } from '../../../apiModule/model/tarvi.models';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -28,9 +29,15 @@ const details: TarviPageDetails = {
   ],
 };
 
-function setUp(download: () => Promise<void>, section = 'STRATEGY_PAGE') {
+function setUp(
+  download: () => Promise<void>,
+  answer: () => Observable<TarviPageDetails | null> = () => of(structuredClone(details)),
+  section = 'STRATEGY_PAGE',
+) {
   const downloadAndOpenMedia = vi.fn(download);
   const addToQueue = vi.fn();
+  const danger = vi.fn(async () => undefined);
+  const navigateByUrl = vi.fn(async () => true);
   TestBed.configureTestingModule({
     declarations: [WhoWeArePage, AttachmentListComponent, SafePipe],
     imports: [IonicModule, TranslateModule.forRoot()],
@@ -38,13 +45,13 @@ function setUp(download: () => Promise<void>, section = 'STRATEGY_PAGE') {
     providers: [
       provideStore(reducers),
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ section })) } },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
-      { provide: TarviPageApi, useValue: { tarviPageDetails: vi.fn(() => of(structuredClone(details))) } },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: TarviPageApi, useValue: { tarviPageDetails: vi.fn(answer) } },
       { provide: FileSystemService, useValue: { getRemoteFileURIByMediaToken: (id: string) => `media/${id}` } },
       { provide: FileService, useValue: { downloadAndOpenMedia } },
       { provide: UtilsService, useValue: { handleStringWithUsefulLinks: async (text: string) => text } },
       { provide: AnalyticsService, useValue: { addToQueue } },
-      { provide: ToastService, useValue: { danger: vi.fn() } },
+      { provide: ToastService, useValue: { danger } },
     ],
   });
   const fixture = TestBed.createComponent(WhoWeArePage);
@@ -58,7 +65,7 @@ function setUp(download: () => Promise<void>, section = 'STRATEGY_PAGE') {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   };
-  return { fixture, root, button, settle, downloadAndOpenMedia, addToQueue };
+  return { fixture, root, button, settle, downloadAndOpenMedia, addToQueue, danger, navigateByUrl };
 }
 
 describe('WhoWeArePage view report', () => {
@@ -69,7 +76,7 @@ describe('WhoWeArePage view report', () => {
     ['another name every object has', 'toString', undefined],
   ])('for %s names its subsection or none', (_name, section, subsection) => {
     const dispatch = vi.spyOn(Store.prototype, 'dispatch');
-    const { addToQueue } = setUp(async () => undefined, section);
+    const { addToQueue } = setUp(async () => undefined, undefined, section);
     expect(addToQueue).toHaveBeenCalledWith({
       name: 'orbenta_screen',
       params: { page: 'Who we are', description: subsection },
@@ -78,6 +85,19 @@ describe('WhoWeArePage view report', () => {
       dispatchTrace({ section: TraceSection.WHO_WE_ARE, subsection: subsection ?? '', value: '' }),
     );
     dispatch.mockRestore();
+  });
+});
+
+describe('WhoWeArePage load', () => {
+  it.each<[string, () => Observable<TarviPageDetails | null>]>([
+    ['a failed request', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['an empty answer', () => of(null)],
+  ])('%s: tells the user and goes back home', (_name, answer) => {
+    const logged = captureConsole('error');
+    const { danger, navigateByUrl } = setUp(async () => undefined, answer);
+    expect(danger).toHaveBeenCalledWith('whoWeAre.loadError');
+    expect(navigateByUrl).toHaveBeenCalledWith('/navigation/home');
+    expect(logged()).toEqual([expect.stringContaining('who-we-are.page:ngOnInit - the page could not be loaded')]);
   });
 });
 

@@ -61,6 +61,11 @@ export class WhoWeArePage implements OnInit {
             ? TraceSubsection[section as keyof typeof TraceSubsection]
             : undefined;
           return this.tarviPageApi.tarviPageDetails(section).pipe(
+            map((details) => {
+              // An empty answer is no page: treated as a failed load rather than breaking the page's stream.
+              if (!details || typeof details !== 'object') throw new Error('The answer holds no page');
+              return details;
+            }),
             catchError((err: unknown) => {
               console.error('who-we-are.page:ngOnInit - the page could not be loaded', err);
               void this.toasts.danger('whoWeAre.loadError');

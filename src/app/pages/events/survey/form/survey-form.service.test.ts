@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -285,6 +285,33 @@ describe('SurveyFormService', () => {
     expect(service.survey).toEqual({});
   });
 
+  it('a cancel whose reload fails shows the stored answer again, locked, instead of empty forms', async () => {
+    const answered = aSurvey({
+      bookable: true,
+      answerId: 'A1',
+      timeSlotCode: 'S10B',
+      answers: { name: 'Mario', box: 'box-no' },
+      guestList: [{ guestAnswers: { g1: 'Luigi' } }],
+    });
+    const { service, http } = await loaded(answered);
+    await service.onSavedRightClick();
+    service.surveyForm.patchValue({ name: 'Changed' });
+    const log = captureConsole();
+
+    const cancelled = service.onSavedLeftClick();
+    http.expectOne('/orb/api/v1/survey/SV01').error(new ProgressEvent('error'), { status: 0 });
+    await cancelled;
+
+    expect(log()).toEqual([expect.stringContaining('survey-form.service:loadSurvey')]);
+    expect(service.survey).toBe(answered);
+    expect(service.surveyForm.disabled).toBe(true);
+    expect(service.surveyForm.getRawValue()).toMatchObject({ name: 'Mario', box: false });
+    expect(service.surveyGuestListFormArray.controls.map((guest) => guest.getRawValue().g1)).toEqual(['Luigi']);
+    expect(service.slotBookingForm.disabled).toBe(true);
+    expect(service.slotBookingForm.getRawValue()).toEqual({ month: 'July', days: '10', code: 'S10B' });
+    expect(service.surveyAvailabilitySlot.map((s) => s.code)).toEqual(['S10A', 'S10B']);
+  });
+
   it('drops the answer of a load overtaken by another survey', async () => {
     const { service, http } = setUp();
     const first = service.loadSurvey('SV01');
@@ -297,11 +324,14 @@ describe('SurveyFormService', () => {
     expect(service.survey?.surveyId).toBe('SV02');
   });
 
-  it('a failed load leaves the held record as it was', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a server error', (request) => request.flush({}, { status: 500, statusText: 'Error' })],
+    ['an empty answer', (request) => request.flush(null)],
+  ])('a failed load (%s) leaves the held record as it was', async (_name, answer) => {
     const { service, http } = setUp();
     const log = captureConsole();
     const load = service.loadSurvey('SV01');
-    http.expectOne('/orb/api/v1/survey/SV01').flush({}, { status: 500, statusText: 'Error' });
+    answer(http.expectOne('/orb/api/v1/survey/SV01'));
     expect(await load).toBe(false);
     expect(service.survey).toBeUndefined();
     expect(service.isLoading('SV01')).toBe(false);

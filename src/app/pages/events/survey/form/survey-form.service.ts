@@ -112,6 +112,8 @@ export class SurveyFormService {
     let survey: Survey;
     try {
       survey = await firstValueFrom(this.surveyApi.surveyDetails(surveyId));
+      // An empty answer is no survey: the forms are built from nothing else.
+      if (!survey || typeof survey !== 'object') throw new Error('The survey answer holds no survey');
     } catch (err) {
       logFailure(FILE, 'loadSurvey', err);
       return false;
@@ -121,6 +123,13 @@ export class SurveyFormService {
     if (ticket !== this.loadTicket) return false;
     this.heldSurvey.set(survey);
     this.initializeSurveyFeatures();
+    this.buildForms(survey);
+    this.touch();
+    return true;
+  }
+
+  /** The participant's and the guests' forms from the survey's answers, locked when it is answered or view only. */
+  private buildForms(survey: Survey): void {
     this.form = this.getSurveyForm(survey.fields ?? [], survey.answers);
     for (const guest of survey.guestList ?? []) {
       this.guests.push(this.getSurveyForm(survey.guestFields ?? [], guest.guestAnswers));
@@ -129,8 +138,6 @@ export class SurveyFormService {
       this.form.disable();
       this.bookingForm.disable();
     }
-    this.touch();
-    return true;
   }
 
   initializeSurveyFeatures(): void {
@@ -166,7 +173,13 @@ export class SurveyFormService {
     }
     if (ticket !== this.loadTicket) return;
     this.months.set(months);
-    const booked = findBooking(months, survey.timeSlotCode);
+    this.preselectBooking(survey);
+    this.touch();
+  }
+
+  /** The stored booking among the held months, chosen before the cascade is attached so it does not clear itself. */
+  private preselectBooking(survey: Survey): void {
+    const booked = findBooking(this.months(), survey.timeSlotCode);
     if (booked) {
       this.cascade?.unsubscribe();
       this.cascade = undefined;
@@ -179,7 +192,6 @@ export class SurveyFormService {
       });
     }
     this.observeFormSlots();
-    this.touch();
   }
 
   /** Choosing a month offers its days and blocks the hour until a day is chosen; a day offers its slots. */
@@ -276,9 +288,17 @@ export class SurveyFormService {
       await this.delete();
       return;
     }
-    const surveyId = this.heldSurvey()?.surveyId;
+    const held = this.heldSurvey();
     this.resetSurveyForm(false);
-    if (surveyId) await this.loadSurvey(surveyId);
+    if (!held?.surveyId) return;
+    const ticket = this.loadTicket + 1;
+    if (await this.loadSurvey(held.surveyId)) return;
+    // The reload failed: the held record still has the stored answer. It is shown again and locked, as
+    // emptied forms left open would be sent as the new answer by the next save.
+    if (ticket !== this.loadTicket || this.heldSurvey() !== held) return;
+    this.buildForms(held);
+    if (held.bookable) this.preselectBooking(held);
+    this.touch();
   }
 
   async delete(): Promise<void> {

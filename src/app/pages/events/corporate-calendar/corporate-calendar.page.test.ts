@@ -1,0 +1,66 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideEffects } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { provideSyncTestBed, settle } from '../../../data/sync/testing/sync-test-bed';
+import { utcEndOfMonth, utcStartOfMonth } from '../../../shared/components/calendar/calendar-periods';
+import { CalendarPeriod } from '../../../shared/components/calendar/calendar.types';
+import { anEvent } from './calendar-event.fixture';
+import { CorporateCalendarEffects, OLD_EVENTS_DELAY_MS } from './corporate-calendar.effects';
+import { CorporateCalendarPage } from './corporate-calendar.page';
+import { selectEvents } from './corporate-calendar.selectors';
+
+const SEARCH = '/orb/api/v1/events/search';
+
+function monthPeriod(monthsFromNow: number): CalendarPeriod {
+  const now = new Date();
+  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + monthsFromNow, 15));
+  return { start: utcStartOfMonth(day), end: utcEndOfMonth(day) };
+}
+
+describe('CorporateCalendarPage months outside the stored window', () => {
+  it('asks again for a month whose request failed once the calendar comes back to it, and only until it is answered', async () => {
+    TestBed.configureTestingModule({
+      providers: provideSyncTestBed([
+        provideEffects(CorporateCalendarEffects),
+        { provide: ModalController, useValue: {} },
+        { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+      ]),
+    });
+    const page = TestBed.runInInjectionContext(() => new CorporateCalendarPage());
+    page.ngOnInit();
+    const http = TestBed.inject(HttpTestingController);
+    const searches = (): TestRequest[] => http.match((req) => req.url === SEARCH);
+    const yearBack = monthPeriod(-12);
+    const thisMonth = monthPeriod(0);
+
+    page.onMonthChange(yearBack);
+    const [failed, ...others] = searches();
+    expect(others).toEqual([]);
+    expect(failed.request.body).toMatchObject({ startDate: yearBack.start.toISOString() });
+    failed.error(new ProgressEvent('error'), { status: 0, statusText: 'not_online' });
+    await settle();
+
+    page.onMonthChange(thisMonth);
+    expect(searches()).toEqual([]);
+    page.onMonthChange(yearBack);
+    const [again, ...more] = searches();
+    expect(more).toEqual([]);
+    expect(again.request.body).toMatchObject({
+      startDate: yearBack.start.toISOString(),
+      endDate: yearBack.end.toISOString(),
+    });
+    again.flush({ list: [anEvent({ eventId: 'OLD' })] });
+    await new Promise((resolve) => setTimeout(resolve, OLD_EVENTS_DELAY_MS + 50));
+    const events = await firstValueFrom(TestBed.inject(Store).select(selectEvents));
+    expect(events.map((event) => event.eventId)).toEqual(['OLD']);
+
+    page.onMonthChange(thisMonth);
+    page.onMonthChange(yearBack);
+    expect(searches()).toEqual([]);
+    http.verify();
+  });
+});
