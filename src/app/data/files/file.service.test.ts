@@ -228,6 +228,15 @@ describe('FileService', () => {
     expect(links).toEqual([]);
   });
 
+  it.each([true, false])('openBase64 (native: %s) fails on empty content and writes nothing', async (native) => {
+    const { service, files } = setUp(native);
+    const links = clickedLinks();
+    await expect(firstValueFrom(service.openBase64('', 'cu.pdf', 'application/pdf'))).rejects.toThrow(/no content/);
+    expect(links).toEqual([]);
+    expect(files.entries.has('file:///cache/ORB/cu.pdf')).toBe(false);
+    expect(files.opened).toEqual([]);
+  });
+
   it('openBase64 in a browser downloads the bytes through a Blob address and emits once', async () => {
     const { service } = setUp(false);
     const links = clickedLinks();

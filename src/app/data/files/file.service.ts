@@ -198,6 +198,8 @@ export class FileService {
     if (!fileName || safeFileName(fileName) !== fileName) {
       throw new Error(`file.service:openBase64 - unsafe file name ${JSON.stringify(fileName)}`);
     }
+    // An answer without the document must fail, not hand the user an empty file.
+    if (!data) throw new Error(`file.service:openBase64 - no content for ${fileName}`);
     if (!this.isNative) {
       const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
       const objectUrl = URL.createObjectURL(new Blob([bytes], { type: contentType }));

@@ -114,6 +114,20 @@ describe('AddressBookEffects on the real store and database', () => {
     expect((await people()).map((p) => p.username)).toEqual(['kept']);
   });
 
+  it('a whole list that cannot be stored ends the spinner and keeps the stored people', async () => {
+    await TestBed.inject(Store).dispatch(AddressBookActions.loadPeopleFromDBSuccess({ people: [aPerson('kept')] }));
+    dispatch(AddressBookActions.fetchAllPeopleFromRemote());
+    await settle();
+    await database.executeSql('ALTER TABLE addressBook RENAME TO addressBookAside');
+    http.expectOne('/orb/api/v1/people/search').flush({ list: [aPerson('new')] });
+    await settle();
+    expect(await loading()).toBe(false);
+    expect((await people()).map((p) => p.username)).toEqual(['kept']);
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringMatching(/^address-book\.effects:fetchPeopleFromRemoteSuccess\$ - /),
+    );
+  });
+
   it('an empty answer writes nothing and still reloads', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     dispatch(AddressBookActions.fetchPeopleFromRemoteSuccess({ people: [] }));

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, debounceTime, from, map, mergeMap, of, switchMap, toArray } from 'rxjs';
+import { catchError, debounceTime, EMPTY, from, map, mergeMap, of, switchMap, toArray } from 'rxjs';
 import { PeopleApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
 import { logAndReport, logFailure } from '../../../core/error-report/log-and-report';
@@ -87,11 +87,15 @@ export class AddressBookEffects {
   fetchPeopleFromRemoteSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteSuccess),
-      mergeMap(({ people, syncVersion }) =>
+      mergeMap(({ people, wholeList, syncVersion }) =>
         from(this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
           this.syncedStep.guard(syncVersion),
           map(() => AddressBookActions.loadPeopleFromDB()),
-          logAndReport('address-book.effects', 'fetchPeopleFromRemoteSuccess$'),
+          // The service has reported the failed write; the full fetch's spinner ends on the people kept.
+          catchError((error: unknown) => {
+            logFailure('address-book.effects', 'fetchPeopleFromRemoteSuccess$', error);
+            return wholeList ? of(AddressBookActions.setIsLoadingPeople({ isLoadingPeople: false })) : EMPTY;
+          }),
         ),
       ),
     ),

@@ -117,4 +117,11 @@ describe('BusinessCardPage', () => {
     await page.share();
     expect(toasts.danger).toHaveBeenCalledWith('errors.message.0');
   });
+
+  it('closing the share sheet without a choice is no failure', async () => {
+    const { page, share, toasts } = setUp();
+    share.share.mockRejectedValueOnce(new Error('Share canceled'));
+    await page.share();
+    expect(toasts.danger).not.toHaveBeenCalled();
+  });
 });

@@ -36,6 +36,9 @@ export const selectCardUser = createSelector(selectUser, (user) =>
   user?.username && user.username !== GUEST_USERNAME ? user : undefined,
 );
 
+/** How the system share sheet rejects when it is closed without a choice. */
+const SHARE_CANCELED = 'Share canceled';
+
 /** The signed-in user's business card, its QR code, and sharing it by share sheet or e-mail. */
 @Component({
   selector: 'orb-business-card',
@@ -103,10 +106,16 @@ export class BusinessCardPage {
     const fileName = vCardFileName(user);
     const uri = await this.files.writeBase64(fileName, base64Of(dataUrl), 'CACHE');
     this.analytics.addToQueue({ name: 'businesscard_share', params: { type: 'share' } });
-    await this.shareSheet.share(
-      { title: fileName, text: fileName, url: uri },
-      { fileName, content: this.cards.getVCardString(user), contentType: 'text/vcard' },
-    );
+    try {
+      await this.shareSheet.share(
+        { title: fileName, text: fileName, url: uri },
+        { fileName, content: this.cards.getVCardString(user), contentType: 'text/vcard' },
+      );
+    } catch (error) {
+      // The sheet closed without a choice: the user changed their mind, nothing failed.
+      if (error instanceof Error && error.message === SHARE_CANCELED) return;
+      throw error;
+    }
   }
 
   private async emailCard(): Promise<void> {

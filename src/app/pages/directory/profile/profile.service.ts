@@ -14,6 +14,14 @@ import { UtilsService } from '../../../shared/utils/utils.service';
 const READ_SQL = 'SELECT json FROM profile WHERE username = ?;';
 const UPDATE_SQL = 'UPDATE profile SET json = ? WHERE username = ?;';
 
+/** The edit could not be written to the device row: nothing was sent, so no request rule told the user. */
+export class ProfileNotStoredError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ProfileNotStoredError';
+  }
+}
+
 /**
  * The signed-in user's own contact data. Every edit changes the device row first, so the profile page
  * shows it at once, then calls the back end, then fetches the whole profile again, which corrects
@@ -98,7 +106,7 @@ export class ProfileService {
   /** Reads, changes and writes back the stored profile in one transaction; gives the changed copy. */
   private async changeStored(method: string, username: string, change: Partial<UserProfile>): Promise<UserProfile> {
     const database = this.dbService.database;
-    if (!database) throw new Error('The device database is not open');
+    if (!database) throw new ProfileNotStoredError('The device database is not open');
     let changed: UserProfile | undefined;
     try {
       await database.transaction((tx) =>
@@ -111,9 +119,9 @@ export class ProfileService {
       );
     } catch (error) {
       this.report(`profile.service:${method}`, error);
-      throw error;
+      throw new ProfileNotStoredError(`The stored profile could not be changed (${method})`, { cause: error });
     }
-    if (!changed) throw new Error(`No stored profile for the signed-in user (${method})`);
+    if (!changed) throw new ProfileNotStoredError(`No stored profile for the signed-in user (${method})`);
     return changed;
   }
 

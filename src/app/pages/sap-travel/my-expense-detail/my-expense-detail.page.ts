@@ -349,7 +349,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           const name = safePdfName(`${String(detail.employeeNo ?? '')} - ${tripNumber}`, 'trip');
-          this.files.openBase64(String(answer.content64 ?? ''), name, 'application/pdf').subscribe({
+          this.files.openBase64(String(answer?.content64 ?? ''), name, 'application/pdf').subscribe({
             error: (err: unknown) => {
               console.error('my-expense-detail.page:onDownloadPdf - print-out not opened', err);
               void this.toasts.danger('myTravelExpensesDetail.generals.attachments.downloadError');
@@ -387,7 +387,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
           name: 'sap_travel_save',
           params: { request_type: kind, sent_for_approval: !draft },
         });
-        void this.savedToast(answer.messages ?? [], withoutAttachments, draft, kind);
+        void this.savedToast(answer?.messages ?? [], withoutAttachments, draft, kind);
         this.goBack();
       },
       error: () => console.warn('my-expense-detail.page:saveExpense - claim not saved'),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { ToastService } from '../../../../shared/helpers/toast.service';
 import { ProfileService } from '../profile.service';
 import { ProfileEmailModalComponent } from './profile-email-modal.component';
 
@@ -11,6 +12,7 @@ describe('ProfileEmailModalComponent: SAVE', () => {
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: ProfileService, useValue: { updateUserEmailIsPublic } },
+        { provide: ToastService, useValue: { danger: vi.fn() } },
       ],
     });
     const modal = TestBed.runInInjectionContext(() => new ProfileEmailModalComponent());

@@ -3,7 +3,8 @@ import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { environment } from '../../../../../environments/environment';
 import { isCorporateAddress } from '../../../../shared/helpers/contact-links';
-import { ProfileService } from '../profile.service';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { ProfileNotStoredError, ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-email-modal',
@@ -15,6 +16,7 @@ import { ProfileService } from '../profile.service';
 export class ProfileEmailModalComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
+  private readonly toasts = inject(ToastService);
 
   @Input() email?: string;
   @Input() publicEmail?: boolean;
@@ -42,7 +44,9 @@ export class ProfileEmailModalComponent implements AfterViewInit {
       await this.profileService.updateUserEmailIsPublic(this.public.value, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // The request rules have shown the failure; the modal stays open for another try.
+      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
+      // The modal stays open for another try.
+      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
       console.error('profile-email-modal.component:save', error);
     } finally {
       this.saving.set(false);

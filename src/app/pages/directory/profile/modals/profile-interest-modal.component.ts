@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { ProfileService } from '../profile.service';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { ProfileNotStoredError, ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-interest-modal',
@@ -12,6 +13,7 @@ import { ProfileService } from '../profile.service';
 export class ProfileInterestModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
+  private readonly toasts = inject(ToastService);
 
   @Input() hobbies = '';
   @Input() publicHobbies = false;
@@ -29,7 +31,9 @@ export class ProfileInterestModalComponent {
       await this.profileService.setInterest(this.hobbies, this.publicHobbies, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // The request rules have shown the failure; the text stays for another try.
+      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
+      // The text stays for another try.
+      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
       console.error('profile-interest-modal.component:save', error);
     } finally {
       this.saving.set(false);

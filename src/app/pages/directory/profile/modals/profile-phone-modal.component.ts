@@ -1,7 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { ProfileService } from '../profile.service';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { ProfileNotStoredError, ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-phone-modal',
@@ -13,6 +14,7 @@ import { ProfileService } from '../profile.service';
 export class ProfilePhoneModalComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
+  private readonly toasts = inject(ToastService);
 
   @Input() workTelephone?: string;
   @Input() telephone?: string;
@@ -40,7 +42,9 @@ export class ProfilePhoneModalComponent implements AfterViewInit {
       await this.profileService.setPhone(telephone, isPublic, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // The request rules have shown the failure; the number stays for another try.
+      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
+      // The number stays for another try.
+      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
       console.error('profile-phone-modal.component:save', error);
     } finally {
       this.saving.set(false);

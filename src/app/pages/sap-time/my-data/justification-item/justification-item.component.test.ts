@@ -139,6 +139,14 @@ describe('orb-justification-item', () => {
     expect(deleted).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer without a body counts as deleted', () => {
+    const { row, api, toasts, deleted } = setUp(aLeaveRequest());
+    api.processLeaveRequest.mockReturnValue(of(null as unknown as Record<string, never>));
+    row.remove();
+    expect(toasts.success).toHaveBeenCalledWith('myData.justificationItem.deleteSuccess');
+    expect(deleted).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed deletion keeps the row and shows the error', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { row, api, toasts, deleted } = setUp(aLeaveRequest());

@@ -72,7 +72,8 @@ export class JustificationItemComponent {
       .subscribe({
         next: (answer) => {
           this.removing = false;
-          if (answer.hasErrors) {
+          // An answer without a body carries no errors: the request is deleted.
+          if (answer?.hasErrors) {
             this.failed(new Error('SAP did not delete the request'));
             return;
           }

@@ -119,6 +119,13 @@ describe('leave request summary', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ success: true });
   });
 
+  it('an answer without a body counts as stored: the modal closes with success', () => {
+    const { component, modals, toasts } = setUp([of(null as unknown as SapResponseEnvelope)]);
+    component.confirm();
+    expect(toasts.success).toHaveBeenCalledWith('myData.justificationEdit.successSave');
+    expect(modals.dismiss).toHaveBeenCalledWith({ success: true });
+  });
+
   it('a failed store and an answer with errors keep the modal open; Confirm then sends the same body again', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { component, api, modals, toasts, dispatch } = setUp([

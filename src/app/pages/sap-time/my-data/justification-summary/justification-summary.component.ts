@@ -91,7 +91,8 @@ export class JustificationSummaryComponent {
       )
       .subscribe({
         next: (answer) => {
-          if (answer.hasErrors) {
+          // An answer without a body carries no errors: the request is stored.
+          if (answer?.hasErrors) {
             this.failed(new Error('SAP did not store the request'));
             return;
           }

@@ -78,6 +78,15 @@ describe('orb-request-list', () => {
     expect(logged()).toEqual(['request-list.page:loadRequests - SAP down']);
   });
 
+  it('an answer without a body shows both tabs empty and ends loading', () => {
+    const { page, el, render } = setUp([of(null as unknown as TimeRequestLists)]);
+    page.ionViewWillEnter();
+    render();
+    expect(page.loadingStatus.value).toBe(false);
+    expect(el.querySelectorAll('ion-badge')).toHaveLength(0);
+    expect(el.textContent).toContain('myData.requestList.noLeaveRequests');
+  });
+
   it('a new from-date reloads at once with that day and keeps the tab', () => {
     const { page, api } = setUp([]);
     page.activeTab = RequestListTab.TAB_STAMPING;

@@ -94,7 +94,8 @@ export class RequestListPage implements OnInit {
         ),
       ),
       tap((answer) => {
-        this.pendingRequests = answer;
+        // An empty body reads as no requests, as a failure does.
+        this.pendingRequests = answer ?? {};
         this.loadingStatus.next(false);
         this.changes.markForCheck();
       }),

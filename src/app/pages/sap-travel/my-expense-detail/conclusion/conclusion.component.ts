@@ -69,8 +69,9 @@ export class ConclusionComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.sapHrReview = answer;
-          form.controls.detail.get('tripNumber')?.setValue(answer.tripNumber ?? '');
+          this.sapHrReview = answer ?? {};
+          // A new request gets its number; an answer without one keeps the number the claim has.
+          if (answer?.tripNumber) form.controls.detail.get('tripNumber')?.setValue(answer.tripNumber);
           this.service.markSent(form);
           this.analytics.addToQueue({ name: 'sap_travel_save', params: { sent_for_approval: true } });
           this.changes.markForCheck();

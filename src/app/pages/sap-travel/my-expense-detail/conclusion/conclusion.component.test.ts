@@ -1,0 +1,73 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { ApiConfiguration } from '../../../../apiModule/configuration';
+import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { NativePlatformService } from '../../../../core/platform/native-platform.service';
+import { FileService } from '../../../../data/files/file.service';
+import { ToastService } from '../../../../shared/helpers/toast.service';
+import { createExpenseForm, newTrip } from '../expense-form';
+import { MyExpenseDetailService } from '../my-expense-detail.service';
+import { ExpenseDetailStep, ExpenseType } from '../trip.models';
+import { ConclusionComponent } from './conclusion.component';
+
+const SAVE = '/orb/api/v1/saphr/travel/saveATrip';
+
+function setUp(tripNumber: string) {
+  const analytics = { addToQueue: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: [
+      MyExpenseDetailService,
+      provideStore(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: ToastService, useValue: { danger: vi.fn() } },
+      { provide: FileService, useValue: {} },
+      { provide: NativePlatformService, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+  const trip = newTrip(ExpenseType.Travel, { employeeNo: '00012345' }, []);
+  const form = createExpenseForm(
+    { ...trip, detail: { ...trip.detail, tripNumber, destination: 'Boston' } },
+    { requestType: ExpenseType.Travel, editable: true, partiallyChangeable: false },
+  );
+  const service = TestBed.inject(MyExpenseDetailService);
+  service.expenseForm.next(form);
+  vi.spyOn(TestBed.inject(DestroyRef), 'onDestroy').mockImplementation(() => () => undefined);
+  const step = TestBed.runInInjectionContext(() => new ConclusionComponent());
+  const steps: ExpenseDetailStep[] = [];
+  step.changeStep.subscribe((s) => steps.push(s));
+  return { step, form, service, steps, analytics, http: TestBed.inject(HttpTestingController) };
+}
+
+describe('ConclusionComponent', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a new request takes the number of the answer', '', { tripNumber: '0000123' }, '0000123'],
+    ['an answer without a number keeps the claim its number', '0000456', { messages: [] }, '0000456'],
+    ['an answer without a body keeps the claim its number', '0000456', null, '0000456'],
+  ])('%s, and the step shows the sent request', (_case, before, answer, after) => {
+    const { step, form, service, steps, analytics, http } = setUp(before);
+    step.ngOnInit();
+    http.expectOne(SAVE).flush(answer);
+    expect(form.controls.detail.getRawValue()['tripNumber']).toBe(after);
+    expect(step.sapHrReview).toBeTruthy();
+    expect(step.messages).toEqual([]);
+    expect(service.wasSent(form)).toBe(true);
+    expect(analytics.addToQueue).toHaveBeenCalledWith({ name: 'sap_travel_save', params: { sent_for_approval: true } });
+    expect(steps).toEqual([]);
+  });
+});

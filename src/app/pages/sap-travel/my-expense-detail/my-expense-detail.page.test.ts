@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  MenuController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { ApiConfiguration } from '../../../apiModule/configuration';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { NativePlatformService } from '../../../core/platform/native-platform.service';
+import { FileService } from '../../../data/files/file.service';
+import { ToastService } from '../../../shared/helpers/toast.service';
+import { createExpenseForm, newTrip } from './expense-form';
+import { MyExpenseDetailPage } from './my-expense-detail.page';
+import { MyExpenseDetailService } from './my-expense-detail.service';
+import { ExpenseType } from './trip.models';
+
+const SAVE = '/orb/api/v1/saphr/travel/saveATrip';
+
+function setUp() {
+  const nav = { navigateBack: vi.fn(async () => true) };
+  const toasts = { success: vi.fn(async () => undefined), warning: vi.fn(async () => undefined), danger: vi.fn() };
+  const analytics = { addToQueue: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: [
+      MyExpenseDetailService,
+      provideStore(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      { provide: ActivatedRoute, useValue: {} },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: {} },
+      { provide: ToastController, useValue: {} },
+      { provide: ToastService, useValue: toasts },
+      { provide: MenuController, useValue: {} },
+      { provide: Platform, useValue: {} },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: FileService, useValue: {} },
+      { provide: NativePlatformService, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+  TestBed.inject(MyExpenseDetailService).setRequestType(ExpenseType.Expense);
+  const trip = newTrip(ExpenseType.Expense, { employeeNo: '00012345' }, []);
+  const form = createExpenseForm(
+    {
+      ...trip,
+      detail: {
+        ...trip.detail,
+        tripNumber: '0000456',
+        destination: 'Boston',
+        reason: 'Visit',
+        tripActivityType: 'L',
+        destinationCountry: 'US',
+      },
+      attachments: [{ attachmentId: 'A1' }],
+    },
+    { requestType: ExpenseType.Expense, editable: true, partiallyChangeable: false },
+  );
+  vi.spyOn(TestBed.inject(DestroyRef), 'onDestroy').mockImplementation(() => () => undefined);
+  const page = TestBed.runInInjectionContext(() => new MyExpenseDetailPage());
+  page.expenseForm = form;
+  return { page, form, nav, toasts, analytics, http: TestBed.inject(HttpTestingController) };
+}
+
+describe('MyExpenseDetailPage saving', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['SAP messages', { messages: [] }],
+    ['no body', null],
+  ])('an expense draft saved with an answer of %s is told and leaves for the list', async (_case, answer) => {
+    const { page, form, nav, toasts, analytics, http } = setUp();
+    expect(form.valid).toBe(true);
+    await page.saveExpense(true);
+    http.expectOne((req) => req.url === SAVE && req.body.saveStepFE === 1).flush({ messages: [] });
+    http.expectOne((req) => req.url === SAVE && req.body.saveStepFE === 2).flush(answer);
+    expect(analytics.addToQueue).toHaveBeenCalledWith({
+      name: 'sap_travel_save',
+      params: { request_type: ExpenseType.Expense, sent_for_approval: false },
+    });
+    await Promise.resolve();
+    expect(toasts.success).toHaveBeenCalledWith('myTravelExpensesDetail.savedExpense');
+    expect(nav.navigateBack).toHaveBeenCalledWith('my-travels', { replaceUrl: true });
+  });
+});
