@@ -116,6 +116,13 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await form.locator('[data-test="clock-confirm"]').click();
       await expect(form.getByText('Field required')).toBeVisible();
       if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
+      // The room the footer keeps under its buttons is drawn in the buttons' bar colour, not left see-through.
+      const footer = await form.locator('ion-footer').evaluate((el) => ({
+        own: getComputedStyle(el).backgroundColor,
+        bar: getComputedStyle(el.querySelector('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!)
+          .backgroundColor,
+      }));
+      expect(footer.own).toBe(footer.bar);
       expect(await calls(request, 'SapHrTimeApi.processClockRequest')).toHaveLength(0);
 
       await form.locator('[data-test="clock-note"] textarea').fill('Badge left at home');
