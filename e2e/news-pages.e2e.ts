@@ -175,6 +175,11 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
   await expect(page.locator('[data-test="news-tabs"]')).toBeVisible({ timeout: 30000 });
   await expect(cards(page).first()).toBeVisible({ timeout: 30000 });
+  // The user's light theme: the tools bar is light, so the tab names and the dark filter button show on it.
+  const toolsBackground = await newsPage(page)
+    .locator('ion-toolbar.news-tools')
+    .evaluate((bar) => getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+  expect(toolsBackground).toBe('rgb(255, 255, 255)');
 
   await search(page, 'Company news 00004');
   await expect(cardTitles(page)).toHaveText(['Company news 00004']);

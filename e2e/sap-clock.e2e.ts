@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { openHrPage, passSecondFactor, signIn } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, signIn } from './shell-ui';
 
 // Clock requests against the development SAP HR back end: the month calendar, the day grid and the time
 // recording form, the request list and the presence anomalies, in the default time zone and in New York.
@@ -116,6 +116,13 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await form.locator('[data-test="clock-confirm"]').click();
       await expect(form.getByText('Field required')).toBeVisible();
       if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
+      // The room the footer keeps under its buttons is drawn in the buttons' bar colour, not left see-through.
+      const footer = await form.locator('ion-footer').evaluate((el) => ({
+        own: getComputedStyle(el).backgroundColor,
+        bar: getComputedStyle(el.querySelector('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!)
+          .backgroundColor,
+      }));
+      expect(footer.own).toBe(footer.bar);
       expect(await calls(request, 'SapHrTimeApi.processClockRequest')).toHaveLength(0);
 
       await form.locator('[data-test="clock-note"] textarea').fill('Badge left at home');
@@ -246,3 +253,36 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
     });
   });
 }
+
+test('in Italian the request list shows both tab names whole, beside their badges', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'it-IT'));
+  await signIn(page);
+  await verifySecondFactor(page, request);
+  await openHrPage(page, 'my-data/request-list');
+  const list = page.locator('orb-request-list');
+  const label = (tab: string) => list.locator(`[data-test="tab-${tab}"] ion-label`);
+  await expect(label('stamping')).toContainText('Mancate timbrature');
+  await page.waitForLoadState('networkidle');
+  for (const tab of ['justification', 'stamping']) {
+    const cut = await label(tab).evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(cut, tab).toBe(false);
+  }
+  await page.screenshot({ path: join(shots, 'clock-request-list-italian.png') });
+
+  // The month's legend opens from the kit's info button, as the leave calendar's does, under a centred title.
+  await openHrPage(page, 'my-data/missed-stamping-list-calendar');
+  await page.locator('orb-missed-stamping-list-calendar orb-info-button[data-test="clock-legend"]').click();
+  const title = page.locator('ion-popover orb-calendar-legend .legend-title');
+  await expect(title).toHaveText('LEGENDA');
+  await page.waitForTimeout(500); // the popover grows in
+  await animationsDone(page);
+  const offCentre = await title.evaluate((header) => {
+    const range = document.createRange();
+    range.selectNodeContents(header);
+    const text = range.getBoundingClientRect();
+    const box = header.getBoundingClientRect();
+    return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2));
+  });
+  expect(offCentre).toBeLessThan(12);
+  await page.screenshot({ path: join(shots, 'clock-legend-italian.png') });
+});

@@ -170,6 +170,21 @@ test('signed in: the stored posts, no public request, and the end of the list', 
   expect(Number(mediaRows[0]['n'])).toBeGreaterThan(0);
   await animationsDone(page);
   await page.screenshot({ path: join(shots, 'feedwall-signed-in.png') });
+  // The five tabs fit the phone's width, on a bar that is light in the user's light theme.
+  const bar = await wall(page)
+    .locator('ion-toolbar.feedwall-tools')
+    .evaluate((toolbar) => {
+      const buttons = [...toolbar.querySelectorAll('ion-segment-button')].map((b) => b.getBoundingClientRect());
+      return {
+        left: buttons[0].left,
+        right: buttons[buttons.length - 1].right,
+        width: window.innerWidth,
+        background: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      };
+    });
+  expect(bar.left).toBeGreaterThanOrEqual(0);
+  expect(bar.right).toBeLessThanOrEqual(bar.width);
+  expect(bar.background).toBe('rgb(255, 255, 255)');
 
   await wall(page).locator('[data-test="feedwall-tab-TWITTER"]').click();
   await expect(page).toHaveURL(/\/navigation\/social-feedwall\/TWITTER$/);
