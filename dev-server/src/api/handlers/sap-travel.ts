@@ -86,7 +86,7 @@ function tripRecordOf(call: ApiCall): { trip: Json; detail: Json } {
     'stopovers',
     'typesOfTransport',
   ]) {
-    if (trip[field] !== undefined) list(trip[field], field);
+    if (trip[field] !== undefined) list(trip[field], field).forEach((entry, i) => object(entry, `${field}[${i}]`));
   }
   return { trip, detail };
 }
