@@ -63,11 +63,15 @@ async function calls(request: APIRequestContext, operation: string): Promise<{ p
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A working day of next month, on the browser's own calendar (the back end counts hours on working days). */
+/**
+ * A working day of next month, on the browser's own calendar (the back end counts hours on working days), from
+ * its 20th on: the sample's own requests lie at most two weeks ahead, so they never hold it (the 10th was held
+ * by the sample's long weekend when the test ran in the last days of a month).
+ */
 async function nextMonthWorkday(page: Page): Promise<{ year: number; month: number; day: number }> {
   return page.evaluate(() => {
     const now = new Date();
-    const d = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+    const d = new Date(now.getFullYear(), now.getMonth() + 1, 20);
     while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1);
     return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
   });

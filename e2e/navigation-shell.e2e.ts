@@ -46,7 +46,8 @@ test('a guest sees the guest tabs and the guest menu', async ({ page }) => {
   await expect(page).toHaveURL(/\/navigation\/home$/);
 });
 
-// Before the counters are pushed below: each role starts with the counters of its sample.
+// Before the counters are pushed below: each user starts with the counters of the HR sample (the team's waiting
+// requests, the user's open presence anomalies).
 test('the employee and the manager see the HR menu of their role', async ({ page }) => {
   const hrEntries = async () => {
     await openMenu(page);
@@ -69,7 +70,7 @@ test('the employee and the manager see the HR menu of their role', async ({ page
   const employee = await hrEntries();
   expect(employee.labels.map((l) => l.trim())).not.toContain('APPROVALS');
   expect(employee.labels.map((l) => l.trim())).toContain('TIME CARD');
-  await expect(employee.badge).toHaveText('1', { timeout: 30000 });
+  await expect(employee.badge).toHaveText('2', { timeout: 30000 });
   await page.screenshot({ path: join(shots, 'employee-hr-menu.png') });
   await signOut();
 
@@ -80,7 +81,7 @@ test('the employee and the manager see the HR menu of their role', async ({ page
   const manager = await hrEntries();
   await expect(menu(page).locator('ion-item[data-menu="my-team"]')).toBeVisible();
   expect(manager.labels.map((l) => l.trim())).toContain('APPROVALS');
-  await expect(manager.badge).toHaveText('3', { timeout: 30000 });
+  await expect(manager.badge).toHaveText('5', { timeout: 30000 });
   await page.screenshot({ path: join(shots, 'manager-hr-menu.png') });
 });
 
@@ -102,7 +103,7 @@ test('after sign-in the tabs, the HR sections and the live counters follow the s
   await expect(menuLines(page).filter({ hasText: 'WHO WE ARE' })).toBeVisible();
   // The counters socket sends the user's counters as soon as it is signed in.
   const myData = menu(page).locator('ion-item[data-menu="navigation.myData"]');
-  await expect(myData.locator('ion-badge')).toHaveText('3', { timeout: 30000 });
+  await expect(myData.locator('ion-badge')).toHaveText('5', { timeout: 30000 });
 
   // The back end pushes new counters; one message lacks the corrections.
   const pushed = await request.post('/dev/sync/sap-counters', {

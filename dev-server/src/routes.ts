@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { ApiAccess, isRefusal } from './api/access.js';
 import { apiHandlers } from './api/handlers/index.js';
 import { registerApiRoutes } from './api/registry.js';
+import { countersAudience, sapCountersOf } from './api/sap-counters.js';
 import { sampleFiles } from './api/sample-data.js';
 import { DevState } from './api/state.js';
 import { createDevAuth } from './auth/index.js';
@@ -60,17 +61,36 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
     wwaSectionList: files.tarvi.sections,
   });
   const state = new DevState(store);
+  const handlers = apiHandlers({
+    hello: (call) => helloHandler(store, auth.verifyToken)(call.ctx),
+    sync: (call) => syncHandler(store, auth.verifyToken)(call.ctx),
+  });
+  // The HR menu's counters follow the HR state: a login gets them counted, and an HR call that moves
+  // them (a request sent, decided or corrected) sends them again to those whose counters it moved.
+  const countersSent = new Map<string, string>();
+  const countersNow = (username: string) => {
+    const counters = sapCountersOf(state, username);
+    countersSent.set(username, JSON.stringify(counters));
+    return counters;
+  };
+  let sendCounters: (username: string, counters: ReturnType<typeof sapCountersOf>) => void = () => undefined;
+  for (const [key, handler] of Object.entries(handlers)) {
+    if (!key.startsWith('SapHr')) continue;
+    handlers[key] = async (call) => {
+      const answer = await handler(call);
+      for (const user of countersAudience(state, call.username)) {
+        const before = countersSent.get(user);
+        const counters = sapCountersOf(state, user);
+        if (before !== undefined && before !== JSON.stringify(counters)) sendCounters(user, countersNow(user));
+      }
+      return answer;
+    };
+  }
   // Operation routes first: where the sync module registers the same paths, ours (which call its
   // handlers behind the common checks) win.
-  registerApiRoutes(router, {
-    access,
-    state,
-    handlers: apiHandlers({
-      hello: (call) => helloHandler(store, auth.verifyToken)(call.ctx),
-      sync: (call) => syncHandler(store, auth.verifyToken)(call.ctx),
-    }),
-  });
-  const sync = registerSyncRoutes(router, { verifyBearer: auth.verifyToken, store });
+  registerApiRoutes(router, { access, state, handlers });
+  const sync = registerSyncRoutes(router, { verifyBearer: auth.verifyToken, store, counters: countersNow });
+  sendCounters = (username, counters) => sync.sendCounters(username, counters);
   registerDevRoutes(router, state);
 
   for (const route of loadData<FixedRoute[]>('fixed-routes.json')) {

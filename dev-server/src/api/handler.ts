@@ -19,6 +19,9 @@ export interface ApiCall {
   state: DevState;
 }
 
+/** What the rules that read a caller's own state need of a call. */
+export type CallerState = Pick<ApiCall, 'state' | 'username'>;
+
 export type OperationHandler = (call: ApiCall) => JsonAnswer | undefined | Promise<JsonAnswer | undefined>;
 
 /** A handler for every operation of one group; a missing one does not compile. */

@@ -265,14 +265,35 @@ export function costShareObjections(detail: Json, share: Json): SapNote[] {
 export function seedTrip(seed: SeedTrip, owner: string, employeeNo: string, defaults: Json): StoredTrip {
   const from = dayFromToday(seed.daysFromToday);
   const to = addDays(from, seed.days - 1);
-  const receipts = (seed.receipts ?? []).map((r, i) => ({
-    receiptNoFE: i + 1,
-    documentType: 'RI',
-    expenseDescr: expenseTypeOf('03', r.expenseType)?.['expenseDescr'] ?? r.expenseType,
-    receiptRate: null,
-    receiptRateCM: null,
-    ...r,
-  }));
+  // A sample receipt gets what its type requires, as the editor would have filled it: the trip's days
+  // where the type asks for dates, and the owner as the participant where it asks for employees.
+  const receipts = (seed.receipts ?? []).map((r, i) => {
+    const type = expenseTypeOf('03', r.expenseType);
+    return {
+      receiptNoFE: i + 1,
+      documentType: 'RI',
+      expenseDescr: type?.['expenseDescr'] ?? r.expenseType,
+      receiptRate: null,
+      receiptRateCM: null,
+      ...(type?.['fromDate'] === 'M' ? { fromDate: sapDateTime(from) } : {}),
+      ...(type?.['toDate'] === 'M' ? { toDate: sapDateTime(to) } : {}),
+      ...r,
+    };
+  });
+  const profile = sampleFiles().profiles[owner] ?? {};
+  const participants = receipts
+    .filter((r) => expenseTypeOf('03', r.expenseType)?.['hasParticipants'] === 'I')
+    .map((r) => ({
+      company: 'AUTOMOBILI BRONTAVI',
+      firstName: profile['firstName'] ?? '',
+      jobTitle: '',
+      lastName: profile['lastName'] ?? '',
+      participantNo: '',
+      participantNoFE: 1,
+      pernrInt: employeeNo,
+      receiptNoFE: r.receiptNoFE,
+      relation: '1',
+    }));
   const categories = sampleFiles().travel.transportCategories;
   const trip: Json = {
     attachments: [],
@@ -315,7 +336,7 @@ export function seedTrip(seed: SeedTrip, owner: string, employeeNo: string, defa
       sumPayout: 0,
     },
     mileages: [],
-    participants: [],
+    participants,
     receipts,
     stopovers: [],
     typesOfTransport:

@@ -9,11 +9,10 @@ export interface SampleAccount {
 
 export type SampleRole = 'employee' | 'manager';
 
-/** What each role finds in its HR menu and counters at the start of a run. */
+/** What each role finds in its HR menu (its counters are counted from the HR sample state). */
 export interface RoleSample {
   /** HR menu codes the role may see; the hello offers those of its enabled list that are here. */
   sapMenu: readonly string[];
-  counters: { sapApprovalsCounter: number; sapCorrectionsCounter: number };
 }
 
 const OWN_HR = [
@@ -27,10 +26,10 @@ const OWN_HR = [
 ];
 
 export const ROLE_SAMPLES: Readonly<Record<SampleRole, RoleSample>> = {
-  // An employee has only their own HR data: no approvals entry, one presence anomaly to correct.
-  employee: { sapMenu: OWN_HR, counters: { sapApprovalsCounter: 0, sapCorrectionsCounter: 1 } },
+  // An employee has only their own HR data: no approvals entry.
+  employee: { sapMenu: OWN_HR },
   // A manager also approves the team's requests.
-  manager: { sapMenu: [...OWN_HR, 'approvals'], counters: { sapApprovalsCounter: 2, sapCorrectionsCounter: 1 } },
+  manager: { sapMenu: [...OWN_HR, 'approvals'] },
 };
 
 /** The role sample of a sample account; none for any other user name. */

@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { Router } from '../router.js';
 import { registerControlRoutes } from './control.js';
 import { helloHandler, syncHandler, type BearerVerifier } from './protocol.js';
-import { createSapCountersSocket } from './sap-counters-socket.js';
+import { createSapCountersSocket, type SapCounters } from './sap-counters-socket.js';
 import type { SampleSizes } from './sample-data.js';
 import { SyncStore } from './sync-store.js';
 
@@ -23,6 +23,8 @@ export interface SyncSetup {
   /** The synchronised records: the record searches of the other groups read them from here. */
   store: SyncStore;
   attach(server: Server): void;
+  /** Sends a user's current counters to the user's signed-in sockets. */
+  sendCounters(username: string, counters: SapCounters): void;
   close(): void;
 }
 
@@ -32,12 +34,23 @@ export interface SyncSetup {
  */
 export function registerSyncRoutes(
   router: Router,
-  options: { verifyBearer: BearerVerifier; sizes?: SampleSizes; store?: SyncStore },
+  options: {
+    verifyBearer: BearerVerifier;
+    sizes?: SampleSizes;
+    store?: SyncStore;
+    /** The counters a socket login receives while none were pushed through "/dev/sync". */
+    counters?: (username: string) => SapCounters;
+  },
 ): SyncSetup {
   const store = options.store ?? new SyncStore(options.sizes);
-  const socket = createSapCountersSocket(options.verifyBearer);
+  const socket = createSapCountersSocket(options.verifyBearer, options.counters);
   router.add('POST', '/orb/api/v1/commons/hello', helloHandler(store, options.verifyBearer));
   router.add('POST', '/orb/api/v1/commons/sync/{version}', syncHandler(store, options.verifyBearer));
   registerControlRoutes(router, store, (username, counters) => socket.push(username, counters));
-  return { store, attach: (server) => socket.attach(server), close: () => socket.close() };
+  return {
+    store,
+    attach: (server) => socket.attach(server),
+    sendCounters: (username, counters) => socket.send(username, counters),
+    close: () => socket.close(),
+  };
 }

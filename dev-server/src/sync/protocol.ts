@@ -49,9 +49,28 @@ function asRecord(body: unknown): Record<string, unknown> | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
 }
 
-function optionalText(body: Record<string, unknown>, key: keyof SyncWindows): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
+const WINDOW_KEYS = [
+  'eventsStartDate',
+  'eventsEndDate',
+  'newsStartDate',
+  'newsUnionStartDate',
+  'postsStartDate',
+] as const satisfies readonly (keyof SyncWindows)[];
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The date windows of a sync body; a window that is sent must be an ISO 8601 date-time (absent: no limit). */
+function windowsOf(body: Record<string, unknown>): SyncWindows | string {
+  const windows: SyncWindows = {};
+  for (const key of WINDOW_KEYS) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || !ISO_DATE_TIME.test(value) || Number.isNaN(Date.parse(value))) {
+      return `${key} must be an ISO 8601 date-time`;
+    }
+    windows[key] = value;
+  }
+  return windows;
 }
 
 /** POST /orb/api/v1/commons/hello */
@@ -102,13 +121,8 @@ export function syncHandler(store: SyncStore, verify: BearerVerifier) {
     const version = parseVersion(params['version']);
     if (version === undefined) return badRequest('The sync version must be a whole number from 0');
     const request = asRecord(body) ?? {};
-    const windows: SyncWindows = {
-      eventsStartDate: optionalText(request, 'eventsStartDate'),
-      eventsEndDate: optionalText(request, 'eventsEndDate'),
-      newsStartDate: optionalText(request, 'newsStartDate'),
-      newsUnionStartDate: optionalText(request, 'newsUnionStartDate'),
-      postsStartDate: optionalText(request, 'postsStartDate'),
-    };
+    const windows = windowsOf(request);
+    if (typeof windows === 'string') return badRequest(windows);
     const answer: Record<string, unknown> = {};
     // While a full re-sync is announced, every record is sent again, whatever the device already has.
     const since = store.settings.fullReSync ? 0 : version;

@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { roleSampleOf } from '../auth/accounts.js';
 import type { BearerVerifier } from './protocol.js';
 
 export const SAP_COUNTERS_PATH = '/orb/ws/counters';
@@ -24,6 +23,8 @@ export interface SapCountersSocket {
    * got it. The counters also become what the next login of that user receives.
    */
   push(username: string | undefined, counters: SapCounters): number;
+  /** Sends a counters frame to the signed-in sockets of a user without keeping it for later logins. */
+  send(username: string, counters: SapCounters): number;
   close(): void;
 }
 
@@ -31,13 +32,17 @@ export interface SapCountersSocket {
  * The SAP counters web socket: the first frame must be {"action":"login","bearer":<ID token>,...}; a socket
  * without a valid token is closed before any counter is sent.
  */
-export function createSapCountersSocket(verify: BearerVerifier): SapCountersSocket {
+export function createSapCountersSocket(
+  verify: BearerVerifier,
+  /** The counters a login receives while none were pushed for the user. */
+  countersFor?: (username: string) => SapCounters,
+): SapCountersSocket {
   const wss = new WebSocketServer({ noServer: true });
   const signedIn = new Map<WebSocket, string>();
   const counters = new Map<string, SapCounters>();
 
   const countersOf = (username: string): SapCounters =>
-    counters.get(username) ?? roleSampleOf(username)?.counters ?? DEFAULT_COUNTERS;
+    counters.get(username) ?? countersFor?.(username) ?? DEFAULT_COUNTERS;
 
   wss.on('connection', (socket: WebSocket) => {
     const timer = setTimeout(() => socket.close(CLOSE_LOGIN_TIMEOUT, 'login expected'), LOGIN_TIMEOUT_MS);
@@ -90,6 +95,15 @@ export function createSapCountersSocket(verify: BearerVerifier): SapCountersSock
       for (const [socket, user] of signedIn) {
         if (username && user !== username) continue;
         socket.send(JSON.stringify(given));
+        sent += 1;
+      }
+      return sent;
+    },
+    send(username, frame) {
+      let sent = 0;
+      for (const [socket, user] of signedIn) {
+        if (user !== username) continue;
+        socket.send(JSON.stringify(frame));
         sent += 1;
       }
       return sent;

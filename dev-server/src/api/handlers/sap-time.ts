@@ -3,7 +3,7 @@ import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, forbidden, InputError, sapError, sapSuccess } from '../answers.js';
 import { daysBetween, dayFromToday, sapDateTime } from '../dates.js';
-import type { ApiCall, HandlersOf } from '../handler.js';
+import type { ApiCall, CallerState, HandlersOf } from '../handler.js';
 import { bool, isoDateTime, number, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
 import {
@@ -65,7 +65,7 @@ function stripOwner(record: Json): Json {
   return rest;
 }
 
-const fullName = (call: ApiCall, username: string): string => {
+const fullName = (call: CallerState, username: string): string => {
   const profile = call.state.user(username).profile;
   return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
 };
@@ -89,7 +89,7 @@ function withNotes(notes: SapNote[], fields: Json = {}): JsonAnswer {
   return { status: 200, json: { ...fields, hasErrors: shown.length > 0, messages: shown } };
 }
 
-function teamRequests(call: ApiCall): { leaveRequests: Json[]; clockRequests: Json[] } {
+export function teamRequests(call: CallerState): { leaveRequests: Json[]; clockRequests: Json[] } {
   const team = call.state.teamOf(call.username);
   const waiting = (r: Json) => r['status'] === 'SENT' || r['status'] === 'DELETION_REQUESTED';
   return {
@@ -161,7 +161,7 @@ function payslipMonths(): { year: number; months: number[] }[] {
 }
 
 /** The days of the caller's open presence anomalies: an anomaly goes once a request covers its day. */
-function openAnomalies(call: ApiCall): Json[] {
+export function openAnomalies(call: CallerState): Json[] {
   const user = call.state.user(call.username);
   return (sampleFiles().time.anomalies[call.username] ?? [])
     .map(({ daysFromToday, ...rest }): Json => ({ ...rest, date: sapDateTime(sampleDay(daysFromToday)) }))

@@ -3,7 +3,7 @@ import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, forbidden, sapError, sapSuccess } from '../answers.js';
 import { dayFromToday, sapDateTime } from '../dates.js';
-import type { ApiCall, HandlersOf } from '../handler.js';
+import type { ApiCall, CallerState, HandlersOf } from '../handler.js';
 import { bool, day, isoDateTime, list, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
 import type { SapNote } from '../sap-time-rules.js';
@@ -67,7 +67,7 @@ function refusal(access: 'missing' | 'forbidden', tripNo: string): JsonAnswer {
     : sapError(`Trip ${tripNo} does not exist`);
 }
 
-function fullName(call: ApiCall, username: string): string {
+function fullName(call: CallerState, username: string): string {
   const profile = call.state.user(username).profile;
   return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
 }
@@ -86,7 +86,7 @@ function tripRecordOf(call: ApiCall): { trip: Json; detail: Json } {
     'stopovers',
     'typesOfTransport',
   ]) {
-    if (trip[field] !== undefined) list(trip[field], field);
+    if (trip[field] !== undefined) list(trip[field], field).forEach((entry, i) => object(entry, `${field}[${i}]`));
   }
   return { trip, detail };
 }
@@ -145,7 +145,7 @@ function printOut(t: StoredTrip, what: string): JsonAnswer {
   });
 }
 
-function approvalItem(call: ApiCall, t: StoredTrip): Json {
+function approvalItem(call: CallerState, t: StoredTrip): Json {
   const detail = (t.trip['detail'] ?? {}) as Json;
   const receipts = Array.isArray(t.trip['receipts']) ? (t.trip['receipts'] as Json[]) : [];
   const participants = Array.isArray(t.trip['participants']) ? (t.trip['participants'] as Json[]) : [];
@@ -167,7 +167,11 @@ function approvalItem(call: ApiCall, t: StoredTrip): Json {
   };
 }
 
-function pendingFor(call: ApiCall): { reqToBeApproved: Json[]; expToBeApproved: Json[]; waiting: StoredTrip[] } {
+export function pendingFor(call: CallerState): {
+  reqToBeApproved: Json[];
+  expToBeApproved: Json[];
+  waiting: StoredTrip[];
+} {
   const waiting = call.state
     .teamOf(call.username)
     .flatMap((member) => [...call.state.user(member).trips.values()])

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+
+let api: Running;
+beforeAll(async () => {
+  api = await startApi();
+});
+afterAll(() => api.server.close());
+beforeEach(async () => {
+  await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
+  await passSecondFactor(api);
+  await passSecondFactor(api, 'giulia.bianchi');
+});
+
+const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
+const get = async <T>(path: string, user = 'mario.rossi') =>
+  (await api.call('GET', sap(path), undefined, user)).json as T;
+
+interface Message {
+  messageType: string;
+  messageText: string;
+}
+
+describe('the sample expense claims', () => {
+  it('each passes the review as its editor would send it: no receipt lacks what its type requires', async () => {
+    const { trips } = await get<{ trips: { tripNo: string; expenseTypeFE: string }[] }>(
+      'travel/list?dateFrom=2000-01-01',
+    );
+    const claims = trips.filter((t) => t.expenseTypeFE === 'EXPENSE');
+    expect(claims.length).toBeGreaterThan(0);
+    for (const { tripNo } of claims) {
+      const {
+        attachments: _a,
+        message: _m,
+        hasErrors: _h,
+        messages: _ms,
+        ...trip
+      } = await get<Record<string, unknown>>(`travel/details?tripNo=${tripNo}`);
+      const review = (await api.call('POST', sap('travel/reviewRequest'), trip)).json as { messages: Message[] };
+      expect({ tripNo, errors: review.messages.filter((m) => m.messageType === 'E') }).toEqual({ tripNo, errors: [] });
+    }
+  });
+
+  it('the employee’s list starts with a claim in every status, an editable expense claim among them', async () => {
+    const from = new Date(Date.now() - 180 * 86_400_000).toISOString().slice(0, 10);
+    const { trips } = await get<{ trips: { globalStatusFE: string; expenseTypeFE: string; readOnly: boolean }[] }>(
+      `travel/list?dateFrom=${from}`,
+    );
+    expect(new Set(trips.map((t) => t.globalStatusFE))).toEqual(
+      new Set(['1-0', '1-1', '2-1', '3-0', '3-1', '4-1', '4-2']),
+    );
+    expect(trips.filter((t) => t.expenseTypeFE === 'EXPENSE').map((t) => t.readOnly)).toContain(false);
+  });
+
+  it('the waiting London claim breaks the hotel policy, so the manager sees it flagged', async () => {
+    const { expToBeApproved } = await get<{ expToBeApproved: { tripNo: string; policyViolation: boolean }[] }>(
+      'travel/pendingRequests',
+      'giulia.bianchi',
+    );
+    expect(expToBeApproved).toEqual([expect.objectContaining({ tripNo: '0000100003', policyViolation: true })]);
+  });
+});
