@@ -175,12 +175,20 @@ describe('FileService', () => {
       status: 200,
       blob: async () => new Blob(['%PDF']),
     } as Response);
-    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tmp-1');
-    await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
-    expect(globalThis.fetch).toHaveBeenCalledWith(TOKEN_ADDRESS);
-    expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a b.pdf' }]);
-    expect(revoke).toHaveBeenCalledWith('blob:tmp-1');
+    vi.useFakeTimers();
+    try {
+      await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
+      expect(globalThis.fetch).toHaveBeenCalledWith(TOKEN_ADDRESS);
+      expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a b.pdf' }]);
+      // The download reads the address after the click returns: it stays valid for a while.
+      expect(revoke).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(60_000);
+      expect(revoke).toHaveBeenCalledWith('blob:tmp-1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

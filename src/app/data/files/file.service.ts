@@ -228,7 +228,8 @@ export class FileService {
     try {
       clickDownloadLink(objectUrl, fileName);
     } finally {
-      URL.revokeObjectURL(objectUrl);
+      // Revoked at once, the address is gone before the download reads it.
+      setTimeout(() => URL.revokeObjectURL(objectUrl), BLOB_URL_LIFETIME_MS);
     }
   }
 
