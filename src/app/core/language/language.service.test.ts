@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
-import { firstValueFrom, Observable, of } from 'rxjs';
+import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 import { english } from '../../testing/dictionary';
 import { italian } from '../../testing/dictionary';
 import { DbService } from '../../data/db/db.service';
@@ -187,6 +187,21 @@ describe('LanguageService', () => {
       expect(translate.getCurrentLang()).toBe(Language.italian);
       expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
       expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang'));
+    });
+
+    it('a dictionary that cannot be fetched stops it before anything is saved or sent', async () => {
+      const logged = captureConsole();
+      await setUp({ stored: 'it-IT' });
+      await service.initializeTranslations();
+      store.dispatch(loginSuccess());
+      vi.spyOn(loader, 'getTranslation').mockReturnValue(throwError(() => new Error('offline')));
+      await expect(service.setLang('mario.rossi', Language.english)).rejects.toThrow('offline');
+      backend.expectNone(preferenceSave);
+      expect(await languageOf('mario.rossi')).toBe('');
+      expect(translate.getCurrentLang()).toBe(Language.italian);
+      expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('it-IT');
+      expect(logged()).toContainEqual(expect.stringContaining('language.service:setLang - dictionary not loaded'));
+      expect(types()).toContain('[Error report] Catch error');
     });
 
     it('refuses a code that is not one of the two languages', async () => {

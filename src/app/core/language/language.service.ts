@@ -69,9 +69,19 @@ export class LanguageService implements OnDestroy {
     return lang;
   }
 
-  /** Saves and applies a language chosen in the settings. Fails when the profile row cannot be written. */
+  /**
+   * Saves and applies a language chosen in the settings. Fails, with nothing saved, when its dictionary
+   * cannot be fetched or the profile row cannot be written.
+   */
   async setLang(userName: string, lang: Language): Promise<void> {
     if (!isLanguage(lang)) throw new Error(`language.service:setLang - unknown language ${String(lang)}`);
+    // Fetched first: a choice that cannot be shown is not kept for the next start nor sent.
+    try {
+      await this.loadDictionary(lang);
+    } catch (err) {
+      this.report('setLang - dictionary not loaded', err);
+      throw err;
+    }
     const isLogged = await firstValueFrom(this.store.select(selectIsLogged));
     if (isLogged) this.savePreference(lang);
     try {
@@ -80,7 +90,6 @@ export class LanguageService implements OnDestroy {
       this.report('setLang', err);
       throw err;
     }
-    await this.loadDictionary(lang);
     await firstValueFrom(this.translate.use(lang));
     await this.checkLang(userName);
   }
