@@ -16,12 +16,15 @@ export const initialDatasetsState: DatasetsState = {
   newsTopic: [],
 };
 
+/** Anything but a list (an answer that sent a record or a text in its place) counts as none. */
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
 /** Each list takes the record's list, or an empty one when the record has none. */
 const fromRecord = (datasets: ReferenceDatasets | undefined): DatasetsState => ({
-  departments: datasets?.departments ?? [],
-  eventsType: datasets?.eventsType ?? [],
-  newsCategory: datasets?.newsCategory ?? [],
-  newsTopic: datasets?.newsTopic ?? [],
+  departments: listOf(datasets?.departments),
+  eventsType: listOf(datasets?.eventsType),
+  newsCategory: listOf(datasets?.newsCategory),
+  newsTopic: listOf(datasets?.newsTopic),
 });
 
 export const datasetsReducer = createReducer(

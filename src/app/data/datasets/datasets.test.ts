@@ -94,6 +94,21 @@ describe('datasets on the device and in the store', () => {
     expect((await firstValueFrom(store.select(selectDatasetsState))).newsTopic).toEqual([]);
   });
 
+  it('an answer with a record or a text in place of a list gives empty lists, as the row reads back', async () => {
+    dispatch(DatasetsActions.fetchDatasetsFromRemote());
+    expectRequest('/orb/api/v1/commons/datasets').flush({
+      departments: { code: 'D1' },
+      eventsType: 'MEETING',
+      newsCategory: [{ id: 'C1' }],
+    });
+    await settle();
+    const fetched = await firstValueFrom(store.select(selectDatasetsState));
+    expect(fetched).toEqual({ departments: [], eventsType: [], newsCategory: [{ id: 'C1' }], newsTopic: [] });
+    dispatch(DatasetsActions.loadDatasetsFromDB());
+    await settle();
+    expect(await firstValueFrom(store.select(selectDatasetsState))).toEqual(fetched);
+  });
+
   it('ends two quick fetches with the later answer in the row and the slice', async () => {
     dispatch(DatasetsActions.fetchDatasetsFromRemote());
     const first = expectRequest('/orb/api/v1/commons/datasets');
