@@ -17,6 +17,7 @@ import { DeviceDatabase } from '../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
 import { captureConsole } from '../../testing/console';
 import { SettingsPageModule } from './settings.module';
+import { ToastService } from '../../shared/helpers/toast.service';
 import { SettingsPage } from './settings.page';
 
 const USER = { username: 'mario.rossi', firstName: 'Mario', lastName: 'Rossi' } as UserProfile;
@@ -25,6 +26,7 @@ describe('SettingsPage', () => {
   let database: DeviceDatabase;
   let backend: HttpTestingController;
   let alertCreate: ReturnType<typeof vi.fn>;
+  const danger = vi.fn(async () => undefined);
 
   async function open({ signedIn = true, theme = 'dark' as string | null } = {}) {
     captureConsole('log');
@@ -39,6 +41,7 @@ describe('SettingsPage', () => {
         provideTranslateService(),
         { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
         { provide: AlertController, useValue: { create: alertCreate } },
+        { provide: ToastService, useValue: { danger } },
       ],
     });
     database = await startTestDb(TestBed.inject(DbService));
@@ -64,7 +67,10 @@ describe('SettingsPage', () => {
   const storedTheme = async () =>
     (await database.executeSql('SELECT theme FROM profile WHERE userName = ?', [USER.username])).rows.item(0)['theme'];
 
-  beforeEach(() => localStorage.setItem(LANG_STORAGE_KEY, 'it-IT'));
+  beforeEach(() => {
+    localStorage.setItem(LANG_STORAGE_KEY, 'it-IT');
+    danger.mockClear();
+  });
   afterEach(() => {
     localStorage.removeItem(LANG_STORAGE_KEY);
     document.body.classList.remove('dark');
@@ -130,5 +136,16 @@ describe('SettingsPage', () => {
     await vi.waitFor(() => expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('en-US'));
     expect(preferenceSaves().map((r) => r.request.body.props)).toEqual([{ LANGUAGE: 'EN' }]);
     expect(alertCreate).not.toHaveBeenCalled();
+  });
+
+  it('a theme the device cannot store is chosen back and the user is told', async () => {
+    const { page } = await open();
+    const logged = captureConsole('error');
+    await database.executeSql('ALTER TABLE profile RENAME TO profile_gone');
+    page.themeForm.controls.theme.setValue('light');
+    await vi.waitFor(() => expect(page.themeForm.controls.theme.value).toBe('dark'));
+    expect(danger).toHaveBeenCalledWith('errors.message.0');
+    expect(logged()).toEqual(expect.arrayContaining([expect.stringContaining('settings.page:setTheme')]));
+    await database.executeSql('ALTER TABLE profile_gone RENAME TO profile');
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -15,6 +16,7 @@ import { Theme } from '../../core/theme/theme';
 import { ThemeService } from '../../core/theme/theme.service';
 import { UserProfile } from '../../core/user/user-profile.model';
 import { selectUser } from '../../core/user/user.selectors';
+import { ToastService } from '../../shared/helpers/toast.service';
 
 export interface SettingsRow {
   icon: string;
@@ -50,6 +52,7 @@ export class SettingsPage {
   private readonly languageService = inject(LanguageService);
   private readonly themeService = inject(ThemeService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly toast = inject(ToastService);
 
   readonly rows = SETTINGS_ROWS;
   readonly languages = [
@@ -139,6 +142,7 @@ export class SettingsPage {
           await this.languageService.setLang(username, value as Language);
         } catch (err) {
           console.error('settings.page:setLang - ', err);
+          this.tellFailure(err);
           inForce = this.languageService.getLang();
           control.setValue(inForce, { emitEvent: false });
           this.changes.markForCheck();
@@ -167,12 +171,19 @@ export class SettingsPage {
           await this.themeService.setTheme(username, value as Theme);
         } catch (err) {
           console.error('settings.page:setTheme - ', err);
+          this.tellFailure(err);
           inForce = before;
           control.setValue(before, { emitEvent: false });
           this.changes.markForCheck();
         }
       }),
     );
+  }
+
+  /** A refused request has had its alert already; a failure on the device (or a missing dictionary) needs its own word. */
+  private tellFailure(err: unknown): void {
+    if (err instanceof HttpErrorResponse) return;
+    void this.toast.danger('errors.message.0');
   }
 
   private async offlineError(): Promise<void> {
