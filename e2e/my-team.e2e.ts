@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { menu, openMenu, passSecondFactor, signIn } from './shell-ui';
+import { menu, openHrPage, openMenu, passSecondFactor, signIn } from './shell-ui';
 
 // The manager's approvals page against the development SAP HR back end: a batch approval with its
 // counting overlay, rejections with a reason and through the confirm alert, a claim's print-out, and
@@ -187,4 +187,79 @@ test('an employee without a team has no approvals entry in the menu', async ({ p
   }
   await expect(menuItem(page, 'my-paycheck')).toBeVisible();
   await expect(menuItem(page, 'my-team')).toHaveCount(0);
+});
+
+test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or more on their background', async ({
+  page,
+  request,
+}) => {
+  await openApprovals(page, request);
+  await expect(rows(page)).toHaveCount(2);
+  // The sample accounts keep the light theme: the page takes the dark one the way the theme service puts it.
+  await page.evaluate(() => {
+    document.body.classList.add('dark');
+    document.documentElement.classList.add('ion-palette-dark');
+  });
+  await page.waitForTimeout(500);
+
+  /** Contrast of each element's text against the first opaque background behind it, shadow parts included. */
+  const contrasts = (selectors: string[]) =>
+    page.evaluate((list) => {
+      const rgba = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      const luminance = (color: string) => {
+        const [r, g, b] = rgba(color)
+          .slice(0, 3)
+          .map((v) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const opaque = (color: string) => {
+        const parts = rgba(color);
+        return parts.length === 3 || (parts.length === 4 && parts[3] === 1);
+      };
+      // The toolkit draws the backgrounds of some elements on a part inside their shadow root.
+      const painted = (el: Element) =>
+        [el, el.shadowRoot?.querySelector('.toolbar-background, .item-native, .button-native')].filter(
+          (part): part is Element => !!part,
+        );
+      const background = (el: Element) => {
+        for (
+          let at: Element | null = el;
+          at;
+          at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
+        ) {
+          for (const part of painted(at)) {
+            const color = getComputedStyle(part).backgroundColor;
+            if (opaque(color)) return color;
+          }
+        }
+        return getComputedStyle(document.body).backgroundColor;
+      };
+      return list.map((selector) => {
+        const el = document.querySelector(selector)!;
+        const text = el.shadowRoot?.querySelector('.button-native') ?? el;
+        const [hi, lo] = [luminance(getComputedStyle(text).color), luminance(background(el.parentElement!))].sort(
+          (a, b) => b - a,
+        );
+        return { selector, contrast: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 };
+      });
+    }, selectors);
+
+  const onMyTeam = await contrasts([
+    '[data-test="tab-leave"].segment-button-checked',
+    '[data-test="request-row"] .heading ion-text',
+  ]);
+  await page.screenshot({ path: join(shots, 'my-team-dark.png') });
+  // The calendar's legend closes with a clear button written in the primary colour.
+  await openHrPage(page, 'my-data/justification-list-calendar');
+  await page.locator('[data-test="justification-legend"]').click();
+  const close = page.locator('orb-calendar-legend ion-button');
+  await expect(close).toBeVisible();
+  await page.waitForTimeout(500);
+  const onLegend = await contrasts(['orb-calendar-legend ion-button']);
+  for (const { selector, contrast } of [...onMyTeam, ...onLegend]) {
+    expect(contrast, selector).toBeGreaterThanOrEqual(4.5);
+  }
 });
