@@ -4,6 +4,9 @@ import { signIn } from './auth-flow';
 export const CHANNEL = { channelId: 'test-device-1', channelType: 'ANDROID' } as const;
 export const CHANNEL_QUERY = `channelId=${CHANNEL.channelId}&channelType=${CHANNEL.channelType}`;
 
+/** An SAP HR operation's path with the device's channel query. */
+export const sapPath = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
+
 export interface Running {
   server: DevServer;
   /** Signed-in fetch: the path relative to the server, JSON in and out. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { CHANNEL, CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+import { CHANNEL, passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -38,8 +38,6 @@ async function counters(user: string): Promise<{ frames: Counters[]; next(): Pro
   await first;
   return { frames, next, close: () => ws.close() };
 }
-
-const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
 
 describe('the HR menu counters', () => {
   it('are counted from what the approvals and the anomaly pages list', async () => {

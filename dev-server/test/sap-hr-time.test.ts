@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isWorkingDay } from '../src/api/sap-time-rules';
-import { CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+import { passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -18,7 +18,6 @@ const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISO
 function workday(offset: number): string {
   for (let d = offset; ; d++) if (isWorkingDay(day(d))) return day(d);
 }
-const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
 const get = async <T>(path: string, user?: string) => (await api.call('GET', sap(path), undefined, user)).json as T;
 const post = async (path: string, body: unknown, user?: string) => (await api.call('POST', sap(path), body, user)).json;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+import { passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ beforeEach(async () => {
 });
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
 const get = async <T = Record<string, unknown>>(path: string, user?: string) =>
   (await api.call('GET', sap(path), undefined, user)).json as T;
 const post = async <T = Record<string, unknown>>(path: string, body: unknown, user?: string) =>

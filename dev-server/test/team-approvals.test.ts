@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL_QUERY, passSecondFactor, startApi, type Running } from './api-helpers';
+import { passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
 
 let api: Running;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ beforeEach(async () => {
   await passSecondFactor(api, 'giulia.bianchi');
 });
 
-const sap = (path: string) => `/orb/api/v1/saphr/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`;
 const call = (method: string, path: string, user: string, body?: unknown) => api.call(method, sap(path), body, user);
 
 /** Mario's expense report, waiting for his manager Giulia. */
