@@ -71,3 +71,22 @@ describe('the HR sample on every weekday', () => {
     expect(held).toEqual([]);
   });
 });
+
+describe('a clock request at the turn of a UTC day', () => {
+  // 23:30 UTC: in Rome it is already 00:30 on the next day, and that day's hours are the employee's today.
+  it.each([
+    ['the next UTC day, already today east of UTC, is accepted', '2027-01-12', false],
+    ['the day after it is refused as lying in the future', '2027-01-13', true],
+  ])('%s', async (_case, day, refused) => {
+    const token = await sampleAsOf(new Date(Date.UTC(2027, 0, 11, 23, 30)));
+    const res = await fetch(`${server.url}/orb/api/v1/saphr/time/processClockRequest/create?${CHANNEL_QUERY}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ date: `${day}T08:00:00.000Z`, time: `${day}T08:00:00.000Z`, note: 'Badge left at home' }),
+    });
+    const answer = (await res.json()) as { hasErrors: boolean; messages: { messageText: string }[] };
+    expect(answer.hasErrors).toBe(refused);
+    if (refused)
+      expect(answer.messages.map((m) => m.messageText)).toContain('A clock request cannot lie in the future');
+  });
+});

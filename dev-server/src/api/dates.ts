@@ -5,6 +5,11 @@ export function dayFromToday(offset: number, now = Date.now()): string {
   return new Date(now + offset * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** The calendar day already reached somewhere on earth (UTC+14): a caller's own today is never later. */
+export function latestToday(now = Date.now()): string {
+  return dayFromToday(0, now + 14 * 60 * 60 * 1000);
+}
+
 /** A SAP date-time: the wall-clock time of `day` at `time` written with "Z". */
 export function sapDateTime(day: string, time = '00:00'): string {
   return `${day}T${time}:00.000Z`;

@@ -2,7 +2,7 @@ import type { SapHrTimeOperations } from '../../../../src/app/apiModule/operatio
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, forbidden, InputError, sapError, sapSuccess } from '../answers.js';
-import { daysBetween, dayFromToday, sapDateTime } from '../dates.js';
+import { daysBetween, dayFromToday, latestToday, sapDateTime } from '../dates.js';
 import type { ApiCall, CallerState, HandlersOf } from '../handler.js';
 import { bool, isoDateTime, number, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
@@ -349,7 +349,8 @@ export const sapTimeHandlers: HandlersOf<typeof SapHrTimeOperations> = {
     }
     const objections: string[] = [];
     if (!note.trim()) objections.push('A clock request needs a reason');
-    if (`${dayOf(time)}T${timeOf(time)}` > `${dayFromToday(0)}T23:59`)
+    // The time is the employee's wall clock, whose today may already be tomorrow in UTC.
+    if (`${dayOf(time)}T${timeOf(time)}` > `${latestToday()}T23:59`)
       objections.push('A clock request cannot lie in the future');
     const twin = own.find(
       (r) =>
