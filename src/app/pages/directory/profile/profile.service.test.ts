@@ -10,6 +10,7 @@ import {
   settle,
 } from '../../../data/sync/testing/sync-test-bed';
 import type { UserProfile } from '../../../core/user/user-profile.model';
+import { ToastService } from '../../../shared/helpers/toast.service';
 import { ProfileService } from './profile.service';
 
 const stored: UserProfile = {
@@ -29,13 +30,15 @@ describe('ProfileService', () => {
   let service: ProfileService;
   let database: DeviceDatabase;
   let actions: { type: string }[];
+  let toasts: { danger: ReturnType<typeof vi.fn> };
   const json = async () =>
     JSON.parse(
       (await rows<{ json: string }>(database, 'SELECT json FROM profile WHERE userName = ?', ['mario.rossi']))[0].json,
     ) as UserProfile;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideSyncTestBed() });
+    toasts = { danger: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({ providers: provideSyncTestBed([{ provide: ToastService, useValue: toasts }]) });
     database = await openTestDb();
     await database.executeSql('INSERT INTO profile (userName, json) VALUES (?, ?)', [
       'mario.rossi',
@@ -84,17 +87,22 @@ describe('ProfileService', () => {
     ['setInterest', (s: ProfileService) => s.setInterest('x', true, 'mario.rossi'), 'editHobbies'],
     ['setPhone', (s: ProfileService) => s.setPhone('1', true, 'mario.rossi'), 'editContacts'],
     ['updateUserEmailIsPublic', (s: ProfileService) => s.updateUserEmailIsPublic(false, 'mario.rossi'), 'editContacts'],
-  ])('%s: a refused request fails to its caller and fetches nothing', async (_name, edit, path) => {
-    const done = edit(service);
-    await settle();
-    expectRequest(`/orb/api/v1/profile/${path}`, 'PUT').flush({}, { status: 500, statusText: 'Server Error' });
-    await expect(done).rejects.toBeTruthy();
-    expect(fetches()).toBe(0);
-  });
+  ])(
+    '%s: a refused request fails to its caller, fetches nothing and leaves the telling to the request rules',
+    async (_name, edit, path) => {
+      const done = edit(service);
+      await settle();
+      expectRequest(`/orb/api/v1/profile/${path}`, 'PUT').flush({}, { status: 500, statusText: 'Server Error' });
+      await expect(done).rejects.toBeTruthy();
+      expect(fetches()).toBe(0);
+      expect(toasts.danger).not.toHaveBeenCalled();
+    },
+  );
 
-  it('without a stored row nothing is sent and the edit fails', async () => {
+  it('without a stored row nothing is sent, the edit fails and the user is told', async () => {
     await expect(service.updateUserEmailIsPublic(true, 'nobody')).rejects.toThrow(/No stored profile/);
     TestBed.inject(HttpTestingController).verify();
     expect(fetches()).toBe(0);
+    expect(toasts.danger).toHaveBeenCalledWith('errors.message.0');
   });
 });

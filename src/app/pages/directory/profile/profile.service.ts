@@ -9,12 +9,13 @@ import { fetchUserProfileFromRemote } from '../../../core/user/user.actions';
 import type { CapturedPhoto, UserProfile } from '../../../core/user/user-profile.model';
 import { DbService } from '../../../data/db/db.service';
 import type { SqlTransaction } from '../../../data/db/device-database';
+import { ToastService } from '../../../shared/helpers/toast.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 
 const READ_SQL = 'SELECT json FROM profile WHERE username = ?;';
 const UPDATE_SQL = 'UPDATE profile SET json = ? WHERE username = ?;';
 
-/** The edit could not be written to the device row: nothing was sent, so no request rule told the user. */
+/** The edit could not be written to the device row: nothing was sent, so the service itself told the user. */
 export class ProfileNotStoredError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -34,6 +35,7 @@ export class ProfileService {
   private readonly dbService = inject(DbService);
   private readonly store = inject(Store);
   private readonly utils = inject(UtilsService);
+  private readonly toasts = inject(ToastService);
 
   /** The stored profile, or the empty record when it cannot be read. */
   async getUserDataFromDB(username: string): Promise<UserProfile> {
@@ -103,8 +105,20 @@ export class ProfileService {
     };
   }
 
-  /** Reads, changes and writes back the stored profile in one transaction; gives the changed copy. */
+  /**
+   * Reads, changes and writes back the stored profile in one transaction; gives the changed copy. A failure
+   * sends no request, so no request rule shows it: it is shown here.
+   */
   private async changeStored(method: string, username: string, change: Partial<UserProfile>): Promise<UserProfile> {
+    try {
+      return await this.writeStored(method, username, change);
+    } catch (error) {
+      void this.toasts.danger('errors.message.0');
+      throw error;
+    }
+  }
+
+  private async writeStored(method: string, username: string, change: Partial<UserProfile>): Promise<UserProfile> {
     const database = this.dbService.database;
     if (!database) throw new ProfileNotStoredError('The device database is not open');
     let changed: UserProfile | undefined;

@@ -3,8 +3,7 @@ import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { environment } from '../../../../../environments/environment';
 import { isCorporateAddress } from '../../../../shared/helpers/contact-links';
-import { ToastService } from '../../../../shared/helpers/toast.service';
-import { ProfileNotStoredError, ProfileService } from '../profile.service';
+import { ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-email-modal',
@@ -16,7 +15,6 @@ import { ProfileNotStoredError, ProfileService } from '../profile.service';
 export class ProfileEmailModalComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
-  private readonly toasts = inject(ToastService);
 
   @Input() email?: string;
   @Input() publicEmail?: boolean;
@@ -44,9 +42,7 @@ export class ProfileEmailModalComponent implements AfterViewInit {
       await this.profileService.updateUserEmailIsPublic(this.public.value, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
-      // The modal stays open for another try.
-      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
+      // Already shown, by the request rules or by the service; the modal stays open for another try.
       console.error('profile-email-modal.component:save', error);
     } finally {
       this.saving.set(false);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { ToastService } from '../../../../shared/helpers/toast.service';
-import { ProfileNotStoredError, ProfileService } from '../profile.service';
+import { ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-interest-modal',
@@ -13,7 +12,6 @@ import { ProfileNotStoredError, ProfileService } from '../profile.service';
 export class ProfileInterestModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
-  private readonly toasts = inject(ToastService);
 
   @Input() hobbies = '';
   @Input() publicHobbies = false;
@@ -31,9 +29,7 @@ export class ProfileInterestModalComponent {
       await this.profileService.setInterest(this.hobbies, this.publicHobbies, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
-      // The text stays for another try.
-      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
+      // Already shown, by the request rules or by the service; the modal stays open for another try.
       console.error('profile-interest-modal.component:save', error);
     } finally {
       this.saving.set(false);

@@ -1,8 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { ToastService } from '../../../../shared/helpers/toast.service';
-import { ProfileNotStoredError, ProfileService } from '../profile.service';
+import { ProfileService } from '../profile.service';
 
 @Component({
   selector: 'orb-profile-phone-modal',
@@ -14,7 +13,6 @@ import { ProfileNotStoredError, ProfileService } from '../profile.service';
 export class ProfilePhoneModalComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly profileService = inject(ProfileService);
-  private readonly toasts = inject(ToastService);
 
   @Input() workTelephone?: string;
   @Input() telephone?: string;
@@ -42,9 +40,7 @@ export class ProfilePhoneModalComponent implements AfterViewInit {
       await this.profileService.setPhone(telephone, isPublic, this.username);
       void this.modalController.dismiss({ edit: true });
     } catch (error) {
-      // A failed request was shown by the request rules; a failed device write sent none, so it is told here.
-      // The number stays for another try.
-      if (error instanceof ProfileNotStoredError) void this.toasts.danger('errors.message.0');
+      // Already shown, by the request rules or by the service; the modal stays open for another try.
       console.error('profile-phone-modal.component:save', error);
     } finally {
       this.saving.set(false);
