@@ -291,8 +291,10 @@ export class SurveyFormService {
     const held = this.heldSurvey();
     this.resetSurveyForm(false);
     if (!held?.surveyId) return;
-    const ticket = this.loadTicket + 1;
-    if (await this.loadSurvey(held.surveyId)) return;
+    const reload = this.loadSurvey(held.surveyId);
+    // The reload has taken its ticket by now; a later load or reset takes another.
+    const ticket = this.loadTicket;
+    if (await reload) return;
     // The reload failed: the held record still has the stored answer. It is shown again and locked, as
     // emptied forms left open would be sent as the new answer by the next save.
     if (ticket !== this.loadTicket || this.heldSurvey() !== held) return;
