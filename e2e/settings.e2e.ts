@@ -91,6 +91,11 @@ test('language and theme apply at once; offline a change is refused with the ale
     .locator('ion-content')
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(el).backgroundColor);
   expect(background).not.toMatch(/#fff\b|rgb\(255, 255, 255\)/);
+  // The checked mark takes the lighter brand blue that reads on the dark page.
+  const mark = await settingsPage(page)
+    .locator('ion-radio[data-value="dark"]')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--color-checked').trim());
+  expect(mark).toBe('#6aaef2');
   await animationsDone(page);
   await page.screenshot({ path: join(SCREENS, 'settings-dark-english.png') });
 
