@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../src/server';
 import { signIn } from './auth-flow';
 
@@ -65,4 +66,32 @@ export async function passSecondFactor(api: Running, user = 'mario.rossi', chann
     user,
   );
   if (check.status !== 200) throw new Error(`second factor not passed: ${check.status}`);
+}
+
+/**
+ * The development back end of a test file: started once, its sample data reset before each test, with
+ * both sample users past the second factor on the test device.
+ */
+export function useSapApi(): Running {
+  let running: Running | undefined;
+  beforeAll(async () => {
+    running = await startApi();
+  });
+  afterAll(() => running?.server.close());
+  beforeEach(async () => {
+    await fetch(`${current().server.url}/dev/reset`, { method: 'POST' });
+    await passSecondFactor(current());
+    await passSecondFactor(current(), 'giulia.bianchi');
+  });
+  const current = () => {
+    if (!running) throw new Error('The development back end has not started');
+    return running;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    call: (method, path, body, user) => current().call(method, path, body, user),
+    token: (user) => current().token(user),
+  };
 }

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
+import { describe, expect, it } from 'vitest';
+import { sapPath as sap, useSapApi } from './api-helpers';
 
-let api: Running;
-beforeAll(async () => {
-  api = await startApi();
-});
-afterAll(() => api.server.close());
-beforeEach(async () => {
-  await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
-  await passSecondFactor(api);
-  await passSecondFactor(api, 'giulia.bianchi');
-});
+const api = useSapApi();
 
 const get = async <T>(path: string, user = 'mario.rossi') =>
   (await api.call('GET', sap(path), undefined, user)).json as T;

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { CHANNEL, passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
+import { CHANNEL, sapPath as sap, useSapApi } from './api-helpers';
 
-let api: Running;
-beforeAll(async () => {
-  api = await startApi();
-});
-afterAll(() => api.server.close());
-beforeEach(async () => {
-  await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
-  await passSecondFactor(api);
-  await passSecondFactor(api, 'giulia.bianchi');
-});
+const api = useSapApi();
 
 interface Counters {
   sapApprovalsCounter?: number;

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isWorkingDay } from '../src/api/sap-time-rules';
-import { passSecondFactor, startApi, type Running, sapPath as sap } from './api-helpers';
+import { sapPath as sap, useSapApi } from './api-helpers';
 
-let api: Running;
-beforeAll(async () => {
-  api = await startApi();
-});
-afterAll(() => api.server.close());
-beforeEach(async () => {
-  await fetch(`${api.server.url}/dev/reset`, { method: 'POST' });
-  await passSecondFactor(api);
-  await passSecondFactor(api, 'giulia.bianchi');
-});
+const api = useSapApi();
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 /** The first working day from `offset` days on, so a test never lands on a weekend or holiday. */
