@@ -102,10 +102,12 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await page.locator('[data-test="clock-detail"] orb-hex-button').click();
       await expect(page).toHaveURL(new RegExp(`missed-stamping-list-daily\\?beginDate=${today.day}T00`));
       const grid = page.locator('orb-missed-stamping-list-daily');
-      await expect(grid.locator('.fc-timegrid-slot-lane[data-time="08:00:00"]')).toBeVisible();
+      // 06:00 is empty on any day: a day the back end counts as past (New York's evening is already the next
+      // UTC day) holds its stamps at 08:30 and 17:30.
+      await expect(grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]')).toBeVisible();
       const monthCalls = (await calls(request, 'SapHrTimeApi.clockCalendar')).length;
 
-      await grid.locator('.fc-timegrid-slot-lane[data-time="08:00:00"]').click({ position: { x: 40, y: 10 } });
+      await grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]').click({ position: { x: 40, y: 10 } });
       await expect(page).toHaveURL(/\/my-data\/time-recording$/);
       const form = page.locator('orb-time-recording');
       await expect(form.getByText('Time Recording').first()).toBeVisible();
@@ -131,8 +133,8 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       const [sent] = await calls(request, 'SapHrTimeApi.processClockRequest');
       expect(sent.body).toEqual({
         // The slot start is both the day and the time of a new request.
-        date: `${today.day}T08:00:00.000Z`,
-        time: `${today.day}T08:00:00.000Z`,
+        date: `${today.day}T06:00:00.000Z`,
+        time: `${today.day}T06:00:00.000Z`,
         note: 'Badge left at home',
       });
 
@@ -143,7 +145,7 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
         beginDate: today.first,
         endDate: today.last,
       });
-      const entry = grid.locator('.time-grid-flex-event').filter({ hasText: '08:00' });
+      const entry = grid.locator('.time-grid-flex-event').filter({ hasText: '06:00' });
       await expect(entry).toBeVisible();
       await expect(entry).toHaveClass(/event-type-sent/);
       await page.waitForTimeout(300);
