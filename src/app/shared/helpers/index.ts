@@ -1,1 +1,2 @@
 export { closeKeyboard, minimumDuration, sleep } from './shared-helpers';
+export { ownValue } from './own-value';

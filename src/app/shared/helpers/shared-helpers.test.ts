@@ -1,5 +1,6 @@
 import { Subject, timer } from 'rxjs';
 import { keyboard } from '../../core/platform/keyboard.service';
+import { ownValue } from './own-value';
 import { closeKeyboard, minimumDuration, sleep } from './shared-helpers';
 
 describe('sleep', () => {
@@ -96,5 +97,21 @@ describe('minimumDuration', () => {
     source.pipe(minimumDuration(1500)).subscribe({ error: (e: unknown) => errors.push(e) });
     source.error(new Error('boom'));
     expect(errors).toEqual([new Error('boom')]);
+  });
+});
+
+describe('ownValue', () => {
+  const table: Record<string, string> = { news: 'newspaper-outline', '': 'blank' };
+  it.each([
+    ['news', 'newspaper-outline'],
+    ['', 'blank'],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['toString', undefined],
+    ['missing', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j gives %j: only what the table holds itself', (key, expected) => {
+    expect(ownValue(table, key)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { ParkState } from '../../../apiModule/model/park-state';
+import { ownValue } from '../../../shared/helpers/own-value';
 
 /** Names of the home page widgets. */
 export enum HomeWidgetTypes {
@@ -31,7 +32,7 @@ export type WidgetApiKey = keyof typeof WidgetApiKey;
 
 /** The widget a key of the list answer names; nothing for a key this app does not know. */
 export function widgetNameFromApiKey(key: string): HomeWidgetTypes | undefined {
-  return Object.prototype.hasOwnProperty.call(WidgetApiKey, key) ? WidgetApiKey[key as WidgetApiKey] : undefined;
+  return ownValue(WidgetApiKey, key);
 }
 
 /** An entry of the home widget list: its name, position and fields of its own kind. */

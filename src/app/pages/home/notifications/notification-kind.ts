@@ -1,4 +1,5 @@
 import type { AppNotification } from '../../../apiModule/model/notifications.models';
+import { ownValue } from '../../../shared/helpers/own-value';
 
 /** How a row shows its notification's kind: the icon and the label's translation key. */
 export interface NotificationKind {
@@ -24,6 +25,5 @@ export function notificationTypeOf(notification: Pick<AppNotification, 'type'>):
 
 export function notificationKind(notification: Pick<AppNotification, 'type'>): NotificationKind {
   const type = notificationTypeOf(notification);
-  // Own names only: a type such as "constructor" must not pick up an object property.
-  return { icon: Object.hasOwn(ICONS, type) ? ICONS[type] : 'loudspeaker', label: `notifications.${type}` };
+  return { icon: ownValue(ICONS, type) ?? 'loudspeaker', label: `notifications.${type}` };
 }

@@ -18,6 +18,7 @@ import { TraceSection } from '../../../core/core-state/trace';
 import { LinksService } from '../../directory/useful-links/links.service';
 import { selectHomeUsefulLinks, selectLoading } from '../../directory/useful-links/useful-links.reducer';
 import { SlideViewerElement, startSlideViewer } from '../../news/media/register-slide-viewer';
+import { ownValue } from '../../../shared/helpers/own-value';
 
 /** Link images have taken their size by then, so the slider measures its slides again. */
 export const LINKS_RELAYOUT_DELAY_MS = 1500;
@@ -31,8 +32,7 @@ const APP_ICONS: Record<string, string> = {
 /** The icon of a link without an image: a web page, or the in-app page it opens. */
 export function getIconName(link: Pick<UsefulLink, 'type' | 'link'>): string {
   if (link.type !== 'APP') return 'browsers-outline';
-  const route = link.link ?? '';
-  return Object.hasOwn(APP_ICONS, route) ? APP_ICONS[route] : 'error';
+  return ownValue(APP_ICONS, link.link) ?? 'error';
 }
 
 interface SlideViewer {

@@ -18,6 +18,7 @@ import { ToastService } from '../../../shared/helpers/toast.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { DisplayMedia } from '../media/display-media';
 import { galleryMedia, replaceMediaPlaceholders } from './who-we-are-body';
+import { ownValue } from '../../../shared/helpers/own-value';
 
 export type AttachmentResult = AttachmentDownloadResult & TarviAttachmentFile;
 
@@ -56,10 +57,7 @@ export class WhoWeArePage implements OnInit {
         map((params) => params.get('section')),
         filter((section): section is string => !!section),
         switchMap((section) => {
-          // Only the enum's own members: a key such as "constructor" names something every object has.
-          this.subsectionName = Object.hasOwn(TraceSubsection, section)
-            ? TraceSubsection[section as keyof typeof TraceSubsection]
-            : undefined;
+          this.subsectionName = ownValue(TraceSubsection, section);
           return this.tarviPageApi.tarviPageDetails(section).pipe(
             map((details) => {
               // An empty answer is no page: treated as a failed load rather than breaking the page's stream.

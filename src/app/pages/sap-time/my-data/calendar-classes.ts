@@ -1,3 +1,5 @@
+import { ownValue } from '../../../shared/helpers/own-value';
+
 /** Classes that colour the leave calendar, by the day's SAP semantics code. */
 export const SEMANTICS_CLASS_NAMES: Readonly<Record<string, string>> = {
   '01': 'event-type-deletion-requested',
@@ -27,8 +29,7 @@ export const HOUR_COLOR_CLASS_NAMES: Readonly<Record<string, string>> = {
   GOODVALUE_DARK: 'event-type-multiple-entries',
 };
 
-const own = (map: Readonly<Record<string, string>>, key: string | null | undefined): string =>
-  key && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : '';
+const own = (map: Readonly<Record<string, string>>, key: string | null | undefined): string => ownValue(map, key) ?? '';
 
 /** The class of a leave calendar day; empty for a code outside the map. */
 export function semanticsClass(semantics: string | null | undefined): string {
