@@ -13,6 +13,7 @@ import type { Router } from './router.js';
 import type { DevServerOptions } from './server.js';
 import { helloHandler, syncHandler } from './sync/protocol.js';
 import { DEFAULT_SAMPLE_SIZES, registerSyncRoutes, SyncStore } from './sync/index.js';
+import type { SapCounters } from './sync/sap-counters-socket.js';
 
 export { dataDir, loadData } from './data.js';
 export { ApiAccess, type ApiGuard, type ApiGuardResult } from './api/access.js';
@@ -73,15 +74,16 @@ export async function registerRoutes(router: Router, options: DevServerOptions):
     countersSent.set(username, JSON.stringify(counters));
     return counters;
   };
-  let sendCounters: (username: string, counters: ReturnType<typeof sapCountersOf>) => void = () => undefined;
+  let sendCounters: (username: string, counters: SapCounters) => void = () => undefined;
   for (const [key, handler] of Object.entries(handlers)) {
     if (!key.startsWith('SapHr')) continue;
     handlers[key] = async (call) => {
       const answer = await handler(call);
       for (const user of countersAudience(state, call.username)) {
         const before = countersSent.get(user);
-        const counters = sapCountersOf(state, user);
-        if (before !== undefined && before !== JSON.stringify(counters)) sendCounters(user, countersNow(user));
+        if (before === undefined) continue;
+        const counters = countersNow(user);
+        if (before !== countersSent.get(user)) sendCounters(user, counters);
       }
       return answer;
     };

@@ -22,6 +22,12 @@ export interface ApiCall {
 /** What the rules that read a caller's own state need of a call. */
 export type CallerState = Pick<ApiCall, 'state' | 'username'>;
 
+/** A user's first and last name from the sample profile, as SAP prints and lists it. */
+export function fullName(call: CallerState, username: string): string {
+  const profile = call.state.user(username).profile;
+  return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
+}
+
 export type OperationHandler = (call: ApiCall) => JsonAnswer | undefined | Promise<JsonAnswer | undefined>;
 
 /** A handler for every operation of one group; a missing one does not compile. */

@@ -1,17 +1,13 @@
 import { openAnomalies, teamRequests } from './handlers/sap-time.js';
 import { pendingFor } from './handlers/sap-travel.js';
+import type { SapCounters } from '../sync/sap-counters-socket.js';
 import type { DevState } from './state.js';
-
-export interface SapCountersNow {
-  sapApprovalsCounter: number;
-  sapCorrectionsCounter: number;
-}
 
 /**
  * The counters of the HR menu, counted from the caller's state as the pages list it: the team's requests
  * waiting for the caller (leave, clock, travel and expense) and the caller's open presence anomalies.
  */
-export function sapCountersOf(state: DevState, username: string): SapCountersNow {
+export function sapCountersOf(state: DevState, username: string): Required<SapCounters> {
   const call = { state, username };
   const time = teamRequests(call);
   const travel = pendingFor(call);

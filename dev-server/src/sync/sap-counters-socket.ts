@@ -82,32 +82,29 @@ export function createSapCountersSocket(
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   };
 
+  /** Sends a frame to the signed-in sockets of one user, or of every user; gives how many got it. */
+  const sendFrame = (username: string | undefined, frame: SapCounters): number => {
+    let sent = 0;
+    for (const [socket, user] of signedIn) {
+      if (username && user !== username) continue;
+      socket.send(JSON.stringify(frame));
+      sent += 1;
+    }
+    return sent;
+  };
+
   return {
     attach(server) {
       server.on('upgrade', onUpgrade);
     },
     push(username, next) {
-      let sent = 0;
       // The frame carries exactly the counters given, so a test can send one without the other.
       const given = Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined));
       const targets = username ? [username] : [...new Set(signedIn.values())];
       for (const user of targets) counters.set(user, { ...countersOf(user), ...given });
-      for (const [socket, user] of signedIn) {
-        if (username && user !== username) continue;
-        socket.send(JSON.stringify(given));
-        sent += 1;
-      }
-      return sent;
+      return sendFrame(username, given);
     },
-    send(username, frame) {
-      let sent = 0;
-      for (const [socket, user] of signedIn) {
-        if (user !== username) continue;
-        socket.send(JSON.stringify(frame));
-        sent += 1;
-      }
-      return sent;
-    },
+    send: (username, frame) => sendFrame(username, frame),
     close() {
       for (const socket of wss.clients) socket.terminate();
       wss.close();

@@ -3,7 +3,7 @@ import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, forbidden, InputError, sapError, sapSuccess } from '../answers.js';
 import { daysBetween, dayFromToday, latestToday, sapDateTime } from '../dates.js';
-import type { ApiCall, CallerState, HandlersOf } from '../handler.js';
+import { fullName, type ApiCall, type CallerState, type HandlersOf } from '../handler.js';
 import { bool, isoDateTime, number, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
 import {
@@ -64,11 +64,6 @@ function stripOwner(record: Json): Json {
   const { owner: _owner, ...rest } = record;
   return rest;
 }
-
-const fullName = (call: CallerState, username: string): string => {
-  const profile = call.state.user(username).profile;
-  return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
-};
 
 function storedLeave(call: ApiCall, fields: Json, status: LeaveStatus, flags?: Json): Json {
   const employeeNo = employeeNoOf(call.username);

@@ -3,7 +3,7 @@ import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
 import { badRequest, forbidden, sapError, sapSuccess } from '../answers.js';
 import { dayFromToday, sapDateTime } from '../dates.js';
-import type { ApiCall, CallerState, HandlersOf } from '../handler.js';
+import { fullName, type ApiCall, type CallerState, type HandlersOf } from '../handler.js';
 import { bool, day, isoDateTime, list, object, oneOf, optionalText, text } from '../input.js';
 import { sampleFiles } from '../sample-data.js';
 import type { SapNote } from '../sap-time-rules.js';
@@ -65,11 +65,6 @@ function refusal(access: 'missing' | 'forbidden', tripNo: string): JsonAnswer {
   return access === 'forbidden'
     ? forbidden(`Trip ${tripNo} belongs to another employee`)
     : sapError(`Trip ${tripNo} does not exist`);
-}
-
-function fullName(call: CallerState, username: string): string {
-  const profile = call.state.user(username).profile;
-  return `${profile['firstName'] ?? ''} ${profile['lastName'] ?? ''}`.trim();
 }
 
 function tripRecordOf(call: ApiCall): { trip: Json; detail: Json } {
