@@ -1,27 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, MenuController, NavController, Platform, ToastController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../apiModule/configuration';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { NativePlatformService } from '../../../core/platform/native-platform.service';
-import { FileService } from '../../../data/files/file.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { createExpenseForm, newTrip } from './expense-form';
 import { MyExpenseDetailPage } from './my-expense-detail.page';
 import { MyExpenseDetailService } from './my-expense-detail.service';
 import { ExpenseType } from './trip.models';
+import { expenseDetailProviders } from './testing/expense-detail-test-bed';
 
 const SAVE = '/orb/api/v1/saphr/travel/saveATrip';
 
@@ -31,13 +21,8 @@ function setUp() {
   const analytics = { addToQueue: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
+    providers: expenseDetailProviders([
       provideStore(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ActivatedRoute, useValue: {} },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: {} },
@@ -46,10 +31,7 @@ function setUp() {
       { provide: MenuController, useValue: {} },
       { provide: Platform, useValue: {} },
       { provide: AnalyticsService, useValue: analytics },
-      { provide: FileService, useValue: {} },
-      { provide: NativePlatformService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
-    ],
+    ]),
   });
   TestBed.inject(MyExpenseDetailService).setRequestType(ExpenseType.Expense);
   const trip = newTrip(ExpenseType.Expense, { employeeNo: '00012345' }, []);

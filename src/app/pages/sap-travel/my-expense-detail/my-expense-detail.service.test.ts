@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../apiModule/configuration';
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
 import { FileService } from '../../../data/files/file.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { createExpenseForm, newTrip } from './expense-form';
 import { MyExpenseDetailService } from './my-expense-detail.service';
 import { attachmentMaxSize, ExpenseType } from './trip.models';
+import { expenseDetailProviders } from './testing/expense-detail-test-bed';
 
 const SAVE = '/orb/api/v1/saphr/travel/saveAttachment';
 let toasts: { danger: ReturnType<typeof vi.fn>; success: ReturnType<typeof vi.fn> };
@@ -18,16 +17,12 @@ function setUp() {
   toasts = { danger: vi.fn().mockResolvedValue(undefined), success: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+    providers: expenseDetailProviders([
       { provide: ToastService, useValue: toasts },
       { provide: FileService, useValue: { resizeImage: ({ file }: { file: string }) => Promise.resolve(file) } },
       { provide: NativePlatformService, useValue: { isNative: () => true, platform: () => 'ios' } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
-    ],
+    ]),
   });
   return TestBed.inject(MyExpenseDetailService);
 }

@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../../apiModule/configuration';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { NativePlatformService } from '../../../../core/platform/native-platform.service';
-import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { createExpenseForm, newTrip } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
 import { ExpenseDetailStep, ExpenseType } from '../trip.models';
 import { ConclusionComponent } from './conclusion.component';
+import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
 
 const SAVE = '/orb/api/v1/saphr/travel/saveATrip';
 
@@ -21,19 +17,11 @@ function setUp(tripNumber: string) {
   const analytics = { addToQueue: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
+    providers: expenseDetailProviders([
       provideStore(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ToastService, useValue: { danger: vi.fn() } },
-      { provide: FileService, useValue: {} },
-      { provide: NativePlatformService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
-    ],
+    ]),
   });
   const trip = newTrip(ExpenseType.Travel, { employeeNo: '00012345' }, []);
   const form = createExpenseForm(

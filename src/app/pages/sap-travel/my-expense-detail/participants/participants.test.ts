@@ -1,13 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../../apiModule/configuration';
-import { NativePlatformService } from '../../../../core/platform/native-platform.service';
-import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { groupOf } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
@@ -18,6 +14,7 @@ import { ParticipantsInternalPage } from './participants-internal.page';
 import { ModalController } from '@ionic/angular';
 import { captureConsole } from '../../../../testing/console';
 import { CostElementsComponent } from '../cost-elements/cost-elements.component';
+import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
 
 const SEARCH = '/orb/api/v1/saphr/travel/listEmployees';
 const COST_SEARCH = '/orb/api/v1/saphr/travel/getCostElementsByType';
@@ -93,20 +90,12 @@ function setUp() {
   const pop = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+    providers: expenseDetailProviders([
       { provide: NavController, useValue: { pop } },
       { provide: ToastController, useValue: { create } },
       { provide: ToastService, useValue: { danger } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-      { provide: FileService, useValue: {} },
-      { provide: NativePlatformService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
-    ],
+    ]),
   });
   const receipt = aReceiptForm(1, [{ pernrInt: '00010001', participantNoFE: 1 }]);
   const service = TestBed.inject(MyExpenseDetailService);

@@ -1,21 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { ChangeDetectorRef, DestroyRef, LOCALE_ID } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { DestroyRef, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../../apiModule/configuration';
 import type { SapDatasetEntry } from '../../../../apiModule/model/commons.models';
 import { NativePlatformService } from '../../../../core/platform/native-platform.service';
-import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
 import { createExpenseForm, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
 import { ExpenseType, type Trip } from '../trip.models';
 import { ReceiptEditPage } from './receipt-edit.page';
+import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
 
 const TRAVEL = '/orb/api/v1/saphr/travel';
 const TYPES = [
@@ -88,14 +86,10 @@ function setUp({ index, trip = {}, editable = true, start = '2027-05-10T08:00:00
   const pop = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: expenseDetailProviders([
       provideMockStore({
         initialState: { SapDatasets: { sapDatasets: FIELDS }, userState: { language: 'en-US' } },
       }),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(index === undefined ? {} : { index }) } },
@@ -103,12 +97,9 @@ function setUp({ index, trip = {}, editable = true, start = '2027-05-10T08:00:00
       { provide: Router, useValue: { navigate: vi.fn() } },
       { provide: NavController, useValue: { pop } },
       { provide: ToastService, useValue: toasts },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: LOCALE_ID, useValue: 'en-US' },
-      { provide: FileService, useValue: {} },
       { provide: NativePlatformService, useValue: { isNative: () => false } },
-      { provide: ActionSheetController, useValue: {} },
-    ],
+    ]),
   });
   const claim: ExpenseForm = createExpenseForm(
     {

@@ -1,20 +1,17 @@
 import { formatCurrency } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, DestroyRef, LOCALE_ID } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { DestroyRef, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { ApiConfiguration } from '../../../../apiModule/configuration';
 import { registerAppLocales } from '../../../../core/locales';
-import { NativePlatformService } from '../../../../core/platform/native-platform.service';
-import { FileService } from '../../../../data/files/file.service';
 import { cleanHtml } from '../../../../shared/pipes/safe.pipe';
 import { createExpenseForm, newTrip } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
 import { ExpenseType } from '../trip.models';
 import { ReviewComponent } from './review.component';
 import { ReviewPolicyComponent } from './review-policy.component';
+import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
 
 const REVIEW = '/orb/api/v1/saphr/travel/reviewRequest';
 
@@ -23,18 +20,10 @@ function setUp(editable: boolean, partiallyChangeable = false) {
   const create = vi.fn().mockResolvedValue(popover);
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
-    providers: [
-      MyExpenseDetailService,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
+    providers: expenseDetailProviders([
       { provide: PopoverController, useValue: { create } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: LOCALE_ID, useValue: 'it-IT' },
-      { provide: FileService, useValue: {} },
-      { provide: NativePlatformService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
-    ],
+    ]),
   });
   const trip = newTrip(ExpenseType.Expense, { employeeNo: '00012345' }, []);
   const form = createExpenseForm(
