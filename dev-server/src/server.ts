@@ -41,10 +41,26 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Below this a compressed body saves less than it costs (about one network packet). */
+const MIN_COMPRESSED_BYTES = 1400;
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(text);
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  const data = Buffer.from(text, 'utf8');
+  // Answers are compressed as a real host compresses them, with the quick settings used for bodies made per request.
+  const encoding = data.length >= MIN_COMPRESSED_BYTES ? pickEncoding(res.req?.headers['accept-encoding']) : undefined;
+  if (!encoding) {
+    res.writeHead(status, headers);
+    res.end(data);
+    return;
+  }
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } })
+      : gzipSync(data, { level: 6 });
+  res.writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+  res.end(packed);
 }
 
 /** Largest request body taken (a photo upload is the biggest the app sends). */

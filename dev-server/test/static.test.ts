@@ -21,11 +21,15 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Raw GET (fetch would decompress and hide the encoding). */
-function get(path: string, acceptEncoding?: string) {
+/** Raw request (fetch would decompress and hide the encoding). */
+function get(path: string, acceptEncoding?: string, json?: unknown) {
   return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((ok, fail) => {
     const req = request(`${server.url}${path}`, {
-      headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+      method: json === undefined ? 'GET' : 'POST',
+      headers: {
+        ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}),
+        ...(json === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
     });
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
@@ -33,7 +37,7 @@ function get(path: string, acceptEncoding?: string) {
       res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', fail);
-    req.end();
+    req.end(json === undefined ? undefined : JSON.stringify(json));
   });
 }
 
@@ -62,5 +66,25 @@ describe('built app served by the development back end', () => {
     const { headers, body } = await get('/favicon.png', 'br');
     expect(headers['content-encoding']).toBeUndefined();
     expect(body.length).toBe(4);
+  });
+});
+
+describe('API answers', () => {
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('a list answers Accept-Encoding %s with %s', async (accept, encoding, decode) => {
+    const { headers, body } = await get('/orb/public/v1/news/search', accept, { page: 1, rowPerPage: 20 });
+    expect(headers['content-encoding']).toBe(encoding);
+    const text = decode(body).toString();
+    expect((JSON.parse(text) as { list?: unknown[] }).list?.length).toBeGreaterThan(0);
+    if (encoding) expect(body.length).toBeLessThan(text.length / 2);
+  });
+
+  it('sends a short answer as it is', async () => {
+    const { headers, body } = await get('/orb/public/v1/news/alive', 'br');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(() => JSON.parse(body.toString()) as unknown).not.toThrow();
   });
 });
