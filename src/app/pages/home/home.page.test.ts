@@ -208,6 +208,17 @@ describe('home news sliders', () => {
     expect(header?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Latest news View all');
   });
 
+  it('keep the company news header in place while the news load, and drop it with the empty chip', async () => {
+    const { el, store, render } = await setUp();
+    const header = () => el.querySelector('[data-test="widget-latestNews"] .news-header');
+    expect(el.querySelector('[data-test="widget-latestNews"] [data-test="news-skeleton"]')).not.toBeNull();
+    expect(header()).not.toBeNull();
+    expect(el.querySelector('[data-test="widget-topNews"] .news-header')).toBeNull();
+    loadNews(store, [aNews('U1', { unionNews: true })]);
+    await render();
+    expect(header()).toBeNull();
+  });
+
   it.each([
     ['topNews', [aNews('N2')], 'Top news not available'],
     ['latestNews', [aNews('U1', { unionNews: true })], 'News not available'],
