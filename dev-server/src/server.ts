@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { Router } from './router.js';
@@ -162,7 +162,8 @@ function compressed(file: string, mtime: number, encoding: Encoding, data: Buffe
 async function serveStatic(dir: string, req: IncomingMessage, pathname: string, res: ServerResponse): Promise<boolean> {
   const root = resolve(dir);
   const wanted = normalize(join(root, decodeURIComponent(pathname)));
-  if (!wanted.startsWith(root)) return false;
+  // The folder itself or below it: a sibling whose name starts with the folder's ("www-private") is outside.
+  if (wanted !== root && !wanted.startsWith(root + sep)) return false;
   let file = wanted;
   let info;
   try {

@@ -85,7 +85,8 @@ describe('development identity provider', () => {
     expect(back.searchParams.get('error_description')).toMatch(/PKCE/);
   });
 
-  it('shows the sign-in page again for an unknown user name, with the name escaped', async () => {
+  /** Starts a sign-in and posts the given form to its sign-in page. */
+  async function postSignInForm(body: string): Promise<Response> {
     const jar = new CookieJar();
     const { challenge } = pkcePair();
     const auth = new URL(`${main.url}/oidc/auth`);
@@ -99,16 +100,25 @@ describe('development identity provider', () => {
     }).toString();
     const first = await fetchWithJar(jar, auth.href);
     const interaction = new URL(first.headers.get('location') ?? '', main.url).href;
-    const res = await fetchWithJar(jar, `${interaction}/login`, {
+    return fetchWithJar(jar, `${interaction}/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'username=%3Cscript%3E',
+      body,
     });
+  }
+
+  it('shows the sign-in page again for an unknown user name, with the name escaped', async () => {
+    const res = await postSignInForm('username=%3Cscript%3E');
     const html = await res.text();
     expect(res.status).toBe(200);
     expect(html).toContain('Unknown user name');
     expect(html).not.toContain('<script>x');
     expect(html).toContain('Giulia Bianchi (manager)');
+  });
+
+  it('refuses a sign-in form far larger than a user name with 413', async () => {
+    const res = await postSignInForm(`username=${'a'.repeat(1024 * 1024)}`);
+    expect(res.status).toBe(413);
   });
 
   it('rotates refresh tokens: the new one works, the spent one is refused', async () => {

@@ -69,6 +69,14 @@ describe('development back end: bad input', () => {
     },
   );
 
+  it.each(['constructor', '__proto__', 'toString'])('the page id "%s" is no page of the company pages', async (id) => {
+    const res = await fetch(`${api.server.url}/orb/api/v1/tarviPage/details/${id}`, {
+      headers: { authorization: `Bearer ${await api.token()}` },
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ error: 'NOT_FOUND' });
+  });
+
   it('a body over the limit answers 413, by its declared length or as it streams', async () => {
     const declared = await send('/dev/sync/settings', {
       method: 'PUT',

@@ -309,6 +309,25 @@ describe('SAP HR travel: checks and look-ups', () => {
     expect(old.map((c) => c.code)).toEqual(['CC1001', 'CC0901']);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'a draft whose currency and vehicle class are "%s" is totalled like any unknown code',
+    async (code) => {
+      const draft = (key: string) =>
+        claim({
+          draft: true,
+          receipts: [
+            { receiptNoFE: 1, expenseType: 'TAXI', receiptAmount: 40, receiptCurrency: key, documentType: 'RI' },
+          ],
+          mileages: [{ ...claim().mileages[0], vehicleClass: key }],
+        });
+      type Totals = { detail: { tripTotal: unknown; pdMileage: unknown } };
+      const unknown = await post<Totals>('travel/saveATrip', draft('XYZ'));
+      const named = await post<Totals>('travel/saveATrip', draft(code));
+      expect(unknown.detail).toMatchObject({ tripTotal: 40, pdMileage: 0 });
+      expect(named.detail).toMatchObject({ tripTotal: 40, pdMileage: 0 });
+    },
+  );
+
   it.each([
     ['the claim print-out', 'travel/getPrintOutData?tripNo=0000100002'],
     ['the travel request form', 'travel/getTravelRequestPrintOutData?tripNo=0000100001'],

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,11 +6,18 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../src/server';
 
-const dir = mkdtempSync(join(tmpdir(), 'orb-static-'));
+const parent = mkdtempSync(join(tmpdir(), 'orb-static-'));
+const dir = join(parent, 'www');
+// A sibling folder whose name starts with the served folder's name.
+const sibling = join(parent, 'www-private');
 const script = 'console.log("hello");\n'.repeat(200);
 let server: DevServer;
 
 beforeAll(async () => {
+  mkdirSync(dir);
+  mkdirSync(sibling);
+  writeFileSync(join(sibling, 'secret.txt'), 'not for the browser');
+  writeFileSync(join(parent, 'outside.txt'), 'not for the browser');
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Orbenta</title>');
   writeFileSync(join(dir, 'main-7KXQ2C3A.js'), script);
   writeFileSync(join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -18,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(parent, { recursive: true, force: true });
 });
 
 /** Raw request (fetch would decompress and hide the encoding). */
@@ -67,6 +74,14 @@ describe('built app served by the development back end', () => {
     expect(headers['content-encoding']).toBeUndefined();
     expect(body.length).toBe(4);
   });
+
+  it.each(['/..%2fwww-private%2fsecret.txt', '/..%2foutside.txt', '/%2e%2e%2f%2e%2e%2fwww-private/secret.txt'])(
+    'serves nothing outside its folder for %s',
+    async (path) => {
+      const { body } = await get(path);
+      expect(body.toString()).not.toContain('not for the browser');
+    },
+  );
 });
 
 describe('API answers', () => {

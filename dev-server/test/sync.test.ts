@@ -180,6 +180,19 @@ describe('SAP counters socket', () => {
     ws.close();
   });
 
+  it('refuses at once an upgrade to any other path', async () => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/orb/ws/other`);
+    const outcome = await new Promise((ok) => {
+      const timer = setTimeout(() => ok('still waiting'), 2000);
+      ws.once('error', () => {
+        clearTimeout(timer);
+        ok('refused');
+      });
+    });
+    ws.terminate();
+    expect(outcome).toBe('refused');
+  });
+
   it.each([
     ['without a token', { action: 'login', channelId: 'c' }],
     ['with a wrong token', { action: 'login', bearer: 'nope' }],

@@ -41,9 +41,18 @@ export interface DevAuth {
   close(): void;
 }
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+/** Far more than the sign-in form's one user name. */
+const MAX_FORM_BYTES = 64 * 1024;
+
+/** The posted form, or undefined when it is larger than a sign-in form can be. */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_FORM_BYTES) return undefined;
+    chunks.push(chunk as Buffer);
+  }
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
@@ -157,7 +166,13 @@ export async function createDevAuth(options: DevAuthOptions): Promise<DevAuth> {
       return;
     }
     if (req.method === 'POST' && step === 'login') {
-      const username = ((await readForm(req)).get('username') ?? '').trim();
+      const form = await readForm(req);
+      if (!form) {
+        res.setHeader('Connection', 'close');
+        sendHtml(res, 413, errorPage({ error: 'invalid_request', error_description: 'The form is too large' }));
+        return;
+      }
+      const username = (form.get('username') ?? '').trim();
       const account = findSampleAccount(username);
       if (!account) {
         sendHtml(res, 200, signInPage(uid, SAMPLE_ACCOUNTS, 'Unknown user name'));

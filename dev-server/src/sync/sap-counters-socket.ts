@@ -78,7 +78,11 @@ export function createSapCountersSocket(
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (pathname !== SAP_COUNTERS_PATH) return;
+    if (pathname !== SAP_COUNTERS_PATH) {
+      // No other socket lives here: an upgrade left unanswered would hold the connection open for ever.
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   };
 

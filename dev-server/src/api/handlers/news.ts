@@ -156,7 +156,9 @@ export const tarviPageHandlers: HandlersOf<typeof TarviPageOperations> = {
     );
   },
   tarviPageDetails: (call) => {
-    const page = sampleFiles().tarvi.pages[call.params['tarviPageId']];
+    const { pages } = sampleFiles().tarvi;
+    // Own pages only: "constructor" or "__proto__" would find what every object inherits.
+    const page = Object.hasOwn(pages, call.params['tarviPageId']) ? pages[call.params['tarviPageId']] : undefined;
     return page ? ok(page) : notFound(`No page ${call.params['tarviPageId']}`);
   },
 };

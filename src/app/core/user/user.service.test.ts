@@ -212,7 +212,7 @@ describe('UserService', () => {
     it('reports a failed write, puts the sync version back, and still gives the profile', async () => {
       const logged = captureConsole();
       await db.executeSql('DROP TABLE profile');
-      const user = aUser();
+      const user = aUser({ email: 'private.mail@brontavi.example', telephone: '+39 333 9876543' });
       expect(await firstValueFrom(service.updateProfileOnDB(user))).toBe(user);
       expect(dispatched.map((a) => a.type)).toEqual([
         '[Error report] Catch error',
@@ -221,6 +221,8 @@ describe('UserService', () => {
       expect(logged()).toContainEqual(
         expect.stringContaining('device-database:transaction - rolled back no such table: profile'),
       );
+      // The log says what failed, never whose contact details were in the row.
+      expect(logged().join('\n')).not.toMatch(/private\.mail|9876543/);
     });
   });
 

@@ -228,7 +228,8 @@ export class UserService implements OnDestroy {
           );
         });
       } catch (error) {
-        console.error('user.service:updateProfileOnDB', user, error);
+        // The profile holds contact details: the log names the failure only.
+        console.error('user.service:updateProfileOnDB - the profile row was not rewritten', error);
         this.store.dispatch(errorReportCatchError({ err: error }));
         this.store.dispatch(CacheDataActions.writeToDBSyncVersionOnFailure());
       }
