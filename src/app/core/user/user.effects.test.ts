@@ -298,6 +298,22 @@ describe('UserEffects', () => {
       expect(files['downloadAttachment']).toHaveBeenCalledWith('https://media/m9', 'self', 'm9');
     });
 
+    it('a photo uploaded before the device list of downloaded files has been read still ends its loading', async () => {
+      // No session start yet (its first hello failed, say): nothing has read the attachment table.
+      dispatch(UserActions.uploadNewImage({ photo: { base64String: 'abc' } }));
+      await settle();
+      expectRequest('/orb/api/v1/profile/uploadPhoto', 'POST').flush({ mediaId: 'm9' });
+      await settle();
+      expect(dispatched).toEqual([UserActions.updateImageSuccess({ profileImage: 'm9' })]);
+      expect(await firstValueFrom(store().select(UserSelectors.selectLoadingProfileImage))).toBe(false);
+      expect(await firstValueFrom(store().select(UserSelectors.selectProfileImage))).toBe('m9');
+      // The download follows once the list has been read.
+      expect(files['downloadAttachment']).not.toHaveBeenCalled();
+      dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: [] }));
+      await settle();
+      expect(files['downloadAttachment']).toHaveBeenCalledWith('https://media/m9', 'self', 'm9');
+    });
+
     it('a failed upload ends the photo loading and tells the user', async () => {
       dispatch(UserActions.uploadNewImage({ photo: { base64String: 'abc' } }));
       expect(await firstValueFrom(store().select(UserSelectors.selectLoadingProfileImage))).toBe(true);

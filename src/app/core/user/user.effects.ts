@@ -24,6 +24,7 @@ import {
 } from 'rxjs';
 import { Action } from '@ngrx/store';
 import { ProfileApi } from '../../apiModule';
+import { selectLoadedFromDatabase } from '../../data/attachments/attachments.selectors';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { ProfileService } from '../../pages/directory/profile/profile.service';
 import { ToastService } from '../../shared/helpers/toast.service';
@@ -273,8 +274,15 @@ export class UserEffects {
       mergeMap(({ photo }) =>
         this.profileService.updateUserProfileImage(photo).pipe(
           switchMap(({ mediaId }) =>
-            // A failed download still ends in success: the background queue fetches the photo later.
-            from(this.userService.checkAndDownloadUserLocalImage(mediaId).catch(() => undefined)).pipe(
+            this.store.select(selectLoadedFromDatabase).pipe(
+              take(1),
+              switchMap((listRead) => {
+                // A failed download still ends in success: the background queue fetches the photo later.
+                const download = this.userService.checkAndDownloadUserLocalImage(mediaId).catch(() => undefined);
+                // The download waits for the device's list of downloaded files; while that has not been read
+                // (no session start yet, or its read failed) the photo is shown from the back end at once.
+                return listRead ? from(download) : of(undefined);
+              }),
               map(() => UserActions.updateImageSuccess({ profileImage: mediaId })),
             ),
           ),

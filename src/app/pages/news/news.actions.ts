@@ -10,10 +10,13 @@ export const fetchNewsFromRemote = createAction(
   '[News] Fetch news from Remote',
   props<{ newsIds: string[]; syncVersion?: number }>(),
 );
-/** The back end answered (before the records are stored); the progress screen counts "NEWS" on it. */
+/**
+ * The back end answered (before the records are stored); the progress screen counts "NEWS" on it.
+ * `syncVersion` is the fetch's own, put back when the write fails.
+ */
 export const fetchNewsFromRemoteSuccess = createAction(
   '[News] Fetch news from Remote success',
-  props<{ news: NewsItem[] }>(),
+  props<{ news: NewsItem[]; syncVersion?: number }>(),
 );
 export const fetchUnionNewsFromRemote = createAction(
   '[News] Fetch union news from Remote',
@@ -21,7 +24,7 @@ export const fetchUnionNewsFromRemote = createAction(
 );
 export const fetchUnionNewsFromRemoteSuccess = createAction(
   '[News] Fetch union news from Remote success',
-  props<{ news: NewsItem[] }>(),
+  props<{ news: NewsItem[]; syncVersion?: number }>(),
 );
 /** `isLoadingNewsList` says whether the news list shows its loading state meanwhile. */
 export const loadNewsFromDB = createAction('[News] Load news from DB', props<{ isLoadingNewsList: boolean }>());

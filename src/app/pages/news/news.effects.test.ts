@@ -6,6 +6,8 @@ import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { logoutSuccess } from '../../core/user/user.actions';
+import { setLastSyncVersion } from '../../data/cache-data/cache-data.actions';
+import { CacheDataEffects } from '../../data/cache-data/cache-data.effects';
 import { DeviceDatabase } from '../../data/db/device-database';
 import {
   dispatch,
@@ -32,6 +34,7 @@ async function setUp() {
     imports: [TranslateModule.forRoot()],
     providers: provideSyncTestBed([
       provideEffects(NewsEffects),
+      CacheDataEffects,
       { provide: AlertController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn() }) } },
     ]),
   });
@@ -120,6 +123,31 @@ describe('NewsEffects', () => {
       'synced-step:rewind - lastSyncVersion at most 7',
     ]);
   });
+
+  it.each([
+    ['company', NewsActions.fetchNewsFromRemote],
+    ['union', NewsActions.fetchUnionNewsFromRemote],
+  ])(
+    'a %s batch that cannot be stored puts back the version of its own sync, not that of a later one',
+    async (_kind, fetch) => {
+      const logged = captureConsole('error', 'warn', 'log');
+      await setUp();
+      // The app's write-back of failed device writes, as it runs beside these effects.
+      const writeBack = TestBed.inject(CacheDataEffects).writeLastSyncVersionOnFailure$.subscribe();
+      // The sync that asked for the batch started from 7; a later one has moved the bookmark to 9 and runs from it.
+      await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [9]);
+      dispatch(setLastSyncVersion({ lastSyncVersion: 9 }));
+      await db.executeSql('DROP TABLE news');
+      dispatch(fetch({ newsIds: ['A', 'B'], syncVersion: 7 }));
+      expectRequest(SEARCH, 'POST').flush({ list: [aNews('A'), aNews('B')] });
+      await settle();
+      writeBack.unsubscribe();
+      expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 7 }]);
+      expect((await state()).isLoadingNewsList).toBe(false);
+      expect(logged().join('\n')).toContain('news.service:insertOrReplaceNewsOnDB');
+      expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 7');
+    },
+  );
 
   it('a list that cannot be read from the device ends its loading and counts the first read as done', async () => {
     const logged = captureConsole();

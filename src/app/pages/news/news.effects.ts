@@ -53,11 +53,13 @@ export class NewsEffects {
           .pipe(
             this.syncedStep.guard(action.syncVersion),
             map((answer) => answer?.list ?? []),
-            map((news): Action =>
-              unionNews
-                ? NewsActions.fetchUnionNewsFromRemoteSuccess({ news })
-                : NewsActions.fetchNewsFromRemoteSuccess({ news }),
-            ),
+            map((news): Action => {
+              // The write that follows puts back this fetch's version when it fails, not a later sync's.
+              const payload = action.syncVersion === undefined ? { news } : { news, syncVersion: action.syncVersion };
+              return unionNews
+                ? NewsActions.fetchUnionNewsFromRemoteSuccess(payload)
+                : NewsActions.fetchNewsFromRemoteSuccess(payload);
+            }),
             catchError((error: unknown) => {
               console.error('news.effects:fetchNewsFromRemote - news not fetched', action.newsIds.length, error);
               // Only the company fetch of several news turns the list's loading state on.
@@ -71,10 +73,11 @@ export class NewsEffects {
   readonly fetchNewsFromRemoteSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NewsActions.fetchNewsFromRemoteSuccess, NewsActions.fetchUnionNewsFromRemoteSuccess),
-      mergeMap(({ news, type }) =>
+      mergeMap(({ news, type, syncVersion }) =>
         from(
           this.newsService.insertOrReplaceNewsOnDB(news, type === NewsActions.fetchUnionNewsFromRemoteSuccess.type),
         ).pipe(
+          this.syncedStep.guard(syncVersion),
           map(() => NewsActions.loadNewsFromDB({ isLoadingNewsList: true })),
           // The service has logged, reported and put the sync version back.
           catchError(() => of(stopListLoading())),

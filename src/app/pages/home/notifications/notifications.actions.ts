@@ -18,10 +18,13 @@ export const fetchNotificationsFromRemote = createAction(
     ...(payload.syncVersion === undefined ? {} : { syncVersion: payload.syncVersion }),
   }),
 );
-/** The back end answered (before the records are stored); the progress screen counts "NOTIFICATIONS" on it. */
+/**
+ * The back end answered (before the records are stored); the progress screen counts "NOTIFICATIONS" on it.
+ * `syncVersion` is the fetch's own, put back when the write fails.
+ */
 export const fetchNotificationsFromRemoteSuccess = createAction(
   '[NOTIFICATIONS] Fetch notifications from remote success',
-  props<{ notifications: AppNotification[] }>(),
+  props<{ notifications: AppNotification[]; syncVersion?: number }>(),
 );
 export const deleteNotification = createAction(
   '[NOTIFICATIONS] Delete notification',

@@ -6,6 +6,8 @@ import { Store } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import * as LineActions from '../../../core/line/line.actions';
+import { setLastSyncVersion } from '../../../data/cache-data/cache-data.actions';
+import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { FileService } from '../../../data/files/file.service';
 import {
@@ -37,6 +39,7 @@ async function setUp() {
     imports: [TranslateModule.forRoot()],
     providers: provideSyncTestBed([
       provideEffects(NotificationsEffects),
+      CacheDataEffects,
       { provide: FileService, useValue: { deleteMediaDirectory } },
       { provide: AlertController, useValue: { create: vi.fn() } },
     ]),
@@ -195,6 +198,26 @@ describe('NotificationsEffects', () => {
     expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
     expect(await loading()).toBe(false);
     expect(logged().join('\n')).toContain('Notification insert error');
+  });
+
+  it('a batch that cannot be stored puts back the version of its own sync, not that of a later one', async () => {
+    const logged = captureConsole('error', 'warn', 'log');
+    await setUp();
+    // The app's write-back of failed device writes, as it runs beside these effects.
+    const writeBack = TestBed.inject(CacheDataEffects).writeLastSyncVersionOnFailure$.subscribe();
+    // The sync that asked for the batch started from 4; a later one has moved the bookmark to 8 and runs from it.
+    await db.executeSql('UPDATE profile SET lastSyncVersion = ?', [8]);
+    dispatch(setLastSyncVersion({ lastSyncVersion: 8 }));
+    await db.executeSql('DROP TABLE attachments');
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
+    expectRequest(SEARCH, 'POST').flush({ list: [withMedia('M1')] });
+    await settle();
+    writeBack.unsubscribe();
+    expect(await rows(db, 'SELECT DISTINCT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 4 }]);
+    expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
+    expect(await loading()).toBe(false);
+    expect(logged().join('\n')).toContain('Notification insert error');
+    expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 4');
   });
 
   it('an answer without a list stores nothing and still reloads', async () => {

@@ -58,7 +58,12 @@ export class NotificationsEffects {
               map(() => list.map((n) => ({ ...n, read: true }))),
             );
           }),
-          map((notifications) => NotificationsActions.fetchNotificationsFromRemoteSuccess({ notifications })),
+          // The write that follows puts back this fetch's version when it fails, not a later sync's.
+          map((notifications) =>
+            NotificationsActions.fetchNotificationsFromRemoteSuccess(
+              syncVersion === undefined ? { notifications } : { notifications, syncVersion },
+            ),
+          ),
           catchError(() => this.failed('fetchNotificationsFromRemote')),
         );
       }),
@@ -69,8 +74,9 @@ export class NotificationsEffects {
   readonly fetchNotificationsFromRemoteSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemoteSuccess),
-      switchMap(({ notifications }) =>
+      switchMap(({ notifications, syncVersion }) =>
         from(this.service.insertOrReplaceNotificationsOnDB(notifications)).pipe(
+          this.syncedStep.guard(syncVersion),
           map(() => NotificationsActions.loadNotificationsFromDB()),
           catchError(() => this.failed('fetchNotificationsFromRemoteSuccess')),
         ),

@@ -4,13 +4,15 @@ import { of } from 'rxjs';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { FileService } from '../../../data/files/file.service';
+import { ToastService } from '../../../shared/helpers/toast.service';
+import { captureConsole } from '../../../testing/console';
 import { configureSapTimeTestBed } from '../testing/sap-time-test-bed';
 import { MyPaycheckPage } from './my-paycheck.page';
 import { MyPaycheckPageModule } from './my-paycheck.module';
 import { PaycheckTabs } from './paycheck-form';
 
-function setUp(fileName: string | undefined) {
-  const document = { content64: 'JVBERi0=', fileName };
+function setUp(fileName: string | undefined, answer: unknown = { content64: 'JVBERi0=', fileName }) {
+  const document = answer;
   const api = {
     cuAndPayslips: vi.fn(() => of({ cuds: [2024, 2025], payslips: [{ year: 2026, months: [1, 2] }] })),
     getPayslipDocument: vi.fn(() => of(document)),
@@ -42,6 +44,16 @@ describe('orb-my-paycheck', () => {
     expect(api.getPayslipDocument).toHaveBeenCalledWith(2, 2026);
     expect(analytics.addToQueue).toHaveBeenCalledWith({ name: 'sap_payslips', params: { typology: 'CEDOLINI' } });
     expect(files.openBase64).toHaveBeenCalledWith('JVBERi0=', opened, 'application/pdf');
+  });
+
+  it('an answer without a body opens nothing and tells the user the document could not be opened', () => {
+    const logged = captureConsole();
+    const { page, files } = setUp(undefined, null);
+    const danger = vi.spyOn(TestBed.inject(ToastService), 'danger').mockResolvedValue(undefined);
+    page.view();
+    expect(files.openBase64).not.toHaveBeenCalled();
+    expect(danger).toHaveBeenCalledWith('myTravels.downloadPdfError');
+    expect(logged().join('\n')).toContain('sap-pdf.service:open');
   });
 
   it('the SP tab asks for the certificate of the last listed year', () => {

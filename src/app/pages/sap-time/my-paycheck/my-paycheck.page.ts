@@ -68,7 +68,8 @@ export class MyPaycheckPage implements OnInit {
             params: { typology: query.kind === 'cu' ? 'CU' : 'CEDOLINI' },
           }),
         ),
-        switchMap((document) => this.pdf.open(document.content64, safePdfName(document.fileName, fallback))),
+        // An answer without a body holds no document: the viewer's rule tells the user.
+        switchMap((document) => this.pdf.open(document?.content64, safePdfName(document?.fileName, fallback))),
         logAndReport('my-paycheck.page', 'view'),
         takeUntilDestroyed(this.destroyRef),
       )

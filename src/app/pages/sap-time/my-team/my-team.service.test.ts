@@ -256,6 +256,15 @@ describe('MyTeamService rejection and print-out', () => {
     expect(files.openBase64).toHaveBeenCalledWith('JVBERi0=', '00012345_-_0000100003', 'application/pdf');
   });
 
+  it('a print-out answer without a body opens nothing and tells the user', async () => {
+    const { service, travelApi, files, shown } = setUp();
+    travelApi.getPrintOutData.mockReturnValue(of(null) as never);
+    service.onDownloadPdf({ tripNo: '0000100003', employeeNo: '00012345' });
+    await flush();
+    expect(files.openBase64).not.toHaveBeenCalled();
+    expect(shown).toEqual([['danger', 'myTravels.downloadPdfError', undefined]]);
+  });
+
   it('a trip number that is no plain name never reaches a path as it is', async () => {
     const { service, files } = setUp();
     service.onDownloadPdf({ tripNo: '../../x', employeeNo: '1/2' });

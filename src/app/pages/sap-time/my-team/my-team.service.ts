@@ -108,7 +108,7 @@ export class MyTeamService {
       .getPrintOutData(request.tripNo)
       .pipe(
         // A failed print-out call has been told by the SAP request rules; the viewer's failure by the toast.
-        switchMap((answer) => this.pdf.open(answer.content64, printOutFileName(request))),
+        switchMap((answer) => this.pdf.open(answer?.content64, printOutFileName(request))),
         logAndReport('my-team.service', 'onDownloadPdf'),
       )
       .subscribe();

@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule } from '@angular/router';
 import { IonicModule, MenuController } from '@ionic/angular';
@@ -12,7 +12,10 @@ import { loaderFeature, reducers } from '../../../core/store/reducers';
  * loader slice the page header reads (the app adds it at start) and fakes of the side menu and the stored
  * language, which the header and the date pickers ask for. `providers` are the test's own fakes.
  */
-export function configureSapTimeTestBed(pageModule: Type<unknown>, providers: Provider[] = []): void {
+export function configureSapTimeTestBed(
+  pageModule: Type<unknown>,
+  providers: (Provider | EnvironmentProviders)[] = [],
+): void {
   TestBed.configureTestingModule({
     imports: [
       pageModule,

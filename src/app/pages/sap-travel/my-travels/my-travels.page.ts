@@ -134,7 +134,8 @@ export class MyTravelsPage implements OnInit {
     const name = safePdfName(`${row.employeeNo ?? ''} - ${row.tripNo}`, 'trip');
     request
       .pipe(
-        switchMap((answer) => this.pdf.open(answer.content64, name)),
+        // An answer without a body holds no document: the viewer's rule tells the user.
+        switchMap((answer) => this.pdf.open(answer?.content64, name)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({ error: () => console.warn('my-travels.page:onDownloadPdf - print-out not opened') });
