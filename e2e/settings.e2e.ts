@@ -172,6 +172,21 @@ test('the layout manager lists the widgets in place order and saves a switched-o
   await page.screenshot({ path: join(SCREENS, 'home-useful-links-manager.png') });
 });
 
+test('the info of the layout manager shows its whole title on two lines', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+  await signIn(page);
+  await openSettings(page);
+  await settingsPage(page).locator('[data-row="settings/layout-manager"]').click();
+  await page.locator('orb-home-layout-manager [data-test="layout-info"]').click();
+  const title = page.locator('ion-modal orb-settings-info-modal orb-page-header .header-title');
+  await expect(title).toHaveText('HOME PAGE LAYOUT MANAGEMENT INFO');
+  await animationsDone(page);
+  await page.waitForTimeout(500); // the modal fades in
+  await page.screenshot({ path: join(SCREENS, 'layout-manager-info.png') });
+  // Cut with an ellipsis, the title would be wider inside than its box.
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});
+
 /** The widgets the home page draws, top to bottom, by their widget name. */
 const drawnWidgets = (page: Page) =>
   page
