@@ -84,6 +84,10 @@ test('the address book lists, searches, filters by department and calls a collea
   // Two children of Human Resources select their parent.
   await page.locator('[data-test="department-filter"]').click();
   const filter = page.locator('orb-address-book-filter-modal');
+  // The button that opens a department is named by it.
+  await expect(
+    filter.getByRole('button', { name: 'Human Resources', exact: true, expanded: false }).filter({ visible: true }),
+  ).toHaveCount(1);
   await filter.locator('ion-item.section[data-code="D03"] ion-label').click();
   await filter.locator('ion-item.leaf[data-code="D07"] ion-checkbox').click();
   await filter.locator('ion-item.leaf[data-code="D08"] ion-checkbox').click();

@@ -89,6 +89,45 @@ test('after the second factor the employee downloads the latest payslip as a saf
   expect(downloads).toBe(0);
 });
 
+test('in the dark theme the chosen month of the wheel reads at 4.5:1 or more on the sheet', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openHrPage(page, 'my-paycheck');
+  await passSecondFactor(page, request);
+  // The sample accounts keep the light theme: the page takes the dark one the way the theme service puts it.
+  await page.evaluate(() => {
+    document.body.classList.add('dark');
+    document.documentElement.classList.add('ion-palette-dark');
+  });
+  await page.locator('[data-test="paycheck-month"] ion-item').click();
+  await expect(sheet(page)).toBeVisible();
+  await page.waitForTimeout(500); // the sheet rises
+  const contrast = await sheet(page)
+    .locator('ion-datetime')
+    .evaluate((datetime) => {
+      const luminance = (color: string) => {
+        const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? [])
+          .slice(0, 3)
+          .map(Number)
+          .map((v) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const chosen = datetime.shadowRoot!.querySelector('ion-picker-column-option.option-active')!;
+      const [hi, lo] = [
+        luminance(getComputedStyle(chosen).color),
+        luminance(getComputedStyle(datetime).backgroundColor),
+      ].sort((a, b) => b - a);
+      return (hi + 0.05) / (lo + 0.05);
+    });
+  await page.screenshot({ path: join(shots, 'hr-month-picker-dark.png') });
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
+});
+
 // The device clock stands at a local time whose UTC day is another one: 00:30 in Rome, 23:30 in New York.
 for (const [timezoneId, localHour] of [
   ['Europe/Rome', 0],

@@ -110,6 +110,40 @@ test('language and theme apply at once; offline a change is refused with the ale
   await context.setOffline(false);
 });
 
+test('in the dark theme a switch that is on stands out at 3:1 or more from the page', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await settingsPage(page).locator('ion-radio[data-value="dark"]').click();
+  await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  await settingsPage(page).locator('[data-row="settings/notification-manager"]').click();
+  const on = page.locator('orb-notification-manager .section-row[data-section="PODCAST"] [data-test="app-switch"]');
+  await expect.poll(() => checked(on)).toBe(true);
+  await animationsDone(page);
+  const contrast = await on.evaluate((toggle) => {
+    const luminance = (color: string) => {
+      const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? [])
+        .slice(0, 3)
+        .map(Number)
+        .map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const handle = toggle.shadowRoot!.querySelector('.toggle-inner')!;
+    // The page's background colour, as the browser resolves it.
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = 'var(--ion-background-color)';
+    toggle.appendChild(probe);
+    const page = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    const [hi, lo] = [luminance(getComputedStyle(handle).backgroundColor), luminance(page)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+  await page.screenshot({ path: join(SCREENS, 'notification-manager-dark.png') });
+  expect(contrast).toBeGreaterThanOrEqual(3);
+});
+
 test('ten taps on the version line open the debug tools; a SELECT on the news lists rows', async ({ page }) => {
   await signIn(page);
   await openMenu(page);
@@ -170,6 +204,21 @@ test('the layout manager lists the widgets in place order and saves a switched-o
   await expect(page.locator('orb-home-useful-links-manager .manager-row').first()).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: join(SCREENS, 'home-useful-links-manager.png') });
+});
+
+test('the info of the layout manager shows its whole title on two lines', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+  await signIn(page);
+  await openSettings(page);
+  await settingsPage(page).locator('[data-row="settings/layout-manager"]').click();
+  await page.locator('orb-home-layout-manager [data-test="layout-info"]').click();
+  const title = page.locator('ion-modal orb-settings-info-modal orb-page-header .header-title');
+  await expect(title).toHaveText('HOME PAGE LAYOUT MANAGEMENT INFO');
+  await animationsDone(page);
+  await page.waitForTimeout(500); // the modal fades in
+  await page.screenshot({ path: join(SCREENS, 'layout-manager-info.png') });
+  // Cut with an ellipsis, the title would be wider inside than its box.
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });
 
 /** The widgets the home page draws, top to bottom, by their widget name. */

@@ -68,6 +68,26 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   expect(consoleErrors).toEqual([]);
 });
 
+test('the header picture keeps its height while it loads, so the texts below it do not move', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/mediaByToken\/IMG-WWA-STRATEGY-header/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openMenu(page);
+  await menu(page).locator('ion-item[data-menu="navigation.wwa"]').click();
+  await menu(page).locator('ion-item[data-menu="who-we-are/STRATEGY_PAGE"]').click();
+  const wwa = page.locator('orb-who-we-are');
+  await expect(wwa.locator('h1')).toHaveText('Our strategy');
+  await page.waitForTimeout(500); // the page slides in
+  const before = await wwa.locator('h1').boundingBox();
+  release();
+  const header = wwa.locator('img.wwa-header');
+  await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect((await wwa.locator('h1').boundingBox())?.y).toBe(before?.y);
+});
+
 test('a section that cannot be loaded goes back home with the error shown', async ({ page }) => {
   await page.goto('/who-we-are/NO_SUCH_PAGE');
   await expect(page.locator('ion-toast')).toContainText('The page could not be loaded. Please try again later.');

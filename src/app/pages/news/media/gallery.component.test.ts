@@ -102,6 +102,8 @@ describe('MediaListComponent', () => {
       'mic-outline',
     ]);
     expect(el.querySelector('.media-grid')?.firstElementChild?.getAttribute('data-test')).toBe('media-audio');
+    // Each tile is a button with a name: its file's, or a general one when the media has no file name.
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['1.png', 'newsDetail.viewMedia', '3.mp3']);
 
     tiles[1].click();
     await fixture.whenStable();

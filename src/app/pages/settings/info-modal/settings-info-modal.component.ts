@@ -17,6 +17,7 @@ export interface SettingsInfo {
       <orb-page-header
         [detailPage]="true"
         [stripped]="true"
+        [multiline]="true"
         [overrideBackButton]="true"
         [title]="title | translate"
         (backClick)="close()"
