@@ -21,6 +21,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Api from '../../src/app/apiModule/index';
 import { ALL_OPERATIONS, operationKey, type OperationShape } from '../../src/app/apiModule/operations/index';
+import { isWorkingDay } from '../src/api/sap-time-rules';
 import { startApi, type Running } from './api-helpers';
 
 const CHANNEL = { channelId: 'contract-device', channelType: 'ANDROID' } as const;
@@ -32,6 +33,10 @@ const JPEG_BASE64 =
 const today = new Date().toISOString().slice(0, 10);
 const inDays = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
 const monthStart = `${today.slice(0, 8)}01`;
+// The leave covers two days from a working day a month ahead: from a Thursday, days 30 and 31 are a weekend
+// and the back end rightly finds no hours to take. The trip's two days lie in one year, as SAP requires.
+const leaveStart = [...Array(10).keys()].map((i) => 30 + i).find((n) => isWorkingDay(inDays(n)))!;
+const tripStart = inDays(20).slice(0, 4) === inDays(21).slice(0, 4) ? 20 : 21;
 
 /** Values that later calls need from earlier answers. */
 interface Ctx {
@@ -54,16 +59,16 @@ interface Case {
 }
 
 const leave = {
-  beginDateTimeFE: `${inDays(30)}T00:00:00.000Z`,
-  endDateTimeFE: `${inDays(31)}T00:00:00.000Z`,
+  beginDateTimeFE: `${inDays(leaveStart)}T00:00:00.000Z`,
+  endDateTimeFE: `${inDays(leaveStart + 1)}T00:00:00.000Z`,
   code: '0100',
   noteOfRequest: '',
   hoursToAttribute: 0,
 };
 const leaveKey = {
-  beginDate: `${inDays(30)}T00:00:00.000Z`,
+  beginDate: `${inDays(leaveStart)}T00:00:00.000Z`,
   beginTime: '',
-  endDate: `${inDays(31)}T00:00:00.000Z`,
+  endDate: `${inDays(leaveStart + 1)}T00:00:00.000Z`,
   endTime: '',
   code: '0100',
   infotype: '2001',
@@ -74,8 +79,8 @@ const trip = {
     tripNumber: '',
     employeeNo: '00012345',
     tripSchema: '03',
-    dateTimeFromFE: `${inDays(20)}T08:00:00.000Z`,
-    dateTimeToFE: `${inDays(21)}T19:00:00.000Z`,
+    dateTimeFromFE: `${inDays(tripStart)}T08:00:00.000Z`,
+    dateTimeToFE: `${inDays(tripStart + 1)}T19:00:00.000Z`,
     destination: 'Berlin',
     destinationCountry: 'DE',
     reason: 'Trade fair',

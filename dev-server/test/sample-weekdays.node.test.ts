@@ -72,6 +72,52 @@ describe('the HR sample on every weekday', () => {
   });
 });
 
+describe('the sample expense claims around a new year', () => {
+  it('on each day from 28 December to 12 January every sample claim lies in one year and passes the review', async () => {
+    const refused: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      const token = await sampleAsOf(new Date(Date.UTC(2026, 11, 28 + i, 12)));
+      const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+        const res = await fetch(
+          `${server.url}/orb/api/v1/saphr/travel/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`,
+          {
+            method,
+            headers: {
+              authorization: `Bearer ${token}`,
+              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            },
+            ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+          },
+        );
+        return (await res.json()) as T;
+      };
+      const { trips } = await call<{ trips: { tripNo: string; expenseTypeFE: string }[] }>(
+        'GET',
+        'list?dateFrom=2000-01-01',
+      );
+      for (const { tripNo } of trips.filter((t) => t.expenseTypeFE === 'EXPENSE')) {
+        const {
+          attachments: _a,
+          message: _m,
+          hasErrors: _h,
+          messages: _ms,
+          ...trip
+        } = await call<Record<string, unknown>>('GET', `details?tripNo=${tripNo}`);
+        const review = await call<{ messages: { messageType: string; messageText: string }[] }>(
+          'POST',
+          'reviewRequest',
+          trip,
+        );
+        for (const m of review.messages.filter((n) => n.messageType === 'E')) {
+          refused.push(`${new Date().toISOString().slice(0, 10)} ${tripNo}: ${m.messageText}`);
+        }
+      }
+      vi.useRealTimers();
+    }
+    expect(refused).toEqual([]);
+  });
+});
+
 describe('a clock request at the turn of a UTC day', () => {
   // 23:30 UTC: in Rome it is already 00:30 on the next day, and that day's hours are the employee's today.
   it.each([

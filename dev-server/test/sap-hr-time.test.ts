@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isWorkingDay } from '../src/api/sap-time-rules';
+import { isWeekend } from '../src/api/dates';
+import { holidayOf, isWorkingDay } from '../src/api/sap-time-rules';
 import { sapPath as sap, useSapApi } from './api-helpers';
 
 const api = useSapApi();
@@ -210,7 +211,8 @@ describe('SAP HR time: clock requests, anomalies and documents', () => {
 
   it.each([
     ['WORK', () => workday(-20)],
-    ['OFF', () => [...Array(7).keys()].map((i) => day(i)).find((d) => [0, 6].includes(new Date(d).getUTCDay()))!],
+    // A weekend day that is no holiday: around Christmas and New Year the next weekend days can be both.
+    ['OFF', () => [...Array(14).keys()].map((i) => day(i)).find((d) => isWeekend(d) && !holidayOf(d))!],
   ])('a %s day of the clock calendar has its type', async (type, date) => {
     const d = date();
     const [entry] = (

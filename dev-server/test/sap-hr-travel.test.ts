@@ -4,6 +4,8 @@ import { sapPath as sap, useSapApi } from './api-helpers';
 const api = useSapApi();
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+/** The claim's two past days lie in one year, which the back end requires: on 5 January day -5 is 31 December. */
+const tripStart = day(-5).slice(0, 4) === day(-4).slice(0, 4) ? -5 : -6;
 const get = async <T = Record<string, unknown>>(path: string, user?: string) =>
   (await api.call('GET', sap(path), undefined, user)).json as T;
 const post = async <T = Record<string, unknown>>(path: string, body: unknown, user?: string) =>
@@ -13,8 +15,8 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   tripNumber: '',
   employeeNo: '00012345',
   tripSchema: '03',
-  dateTimeFromFE: `${day(-5)}T08:00:00.000Z`,
-  dateTimeToFE: `${day(-4)}T18:00:00.000Z`,
+  dateTimeFromFE: `${day(tripStart)}T08:00:00.000Z`,
+  dateTimeToFE: `${day(tripStart + 1)}T18:00:00.000Z`,
   destination: 'Turin',
   destinationCountry: 'IT',
   reason: 'Plant visit',
@@ -29,7 +31,7 @@ const claim = (extra: Record<string, unknown> = {}) => ({
   mileages: [
     {
       keyFE: 1,
-      date: `${day(-5)}T00:00:00.000Z`,
+      date: `${day(tripStart)}T00:00:00.000Z`,
       total: 100,
       locationFrom: 'Milan',
       locationTo: 'Turin',

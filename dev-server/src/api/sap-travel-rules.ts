@@ -269,8 +269,13 @@ export function costShareObjections(detail: Json, share: Json): SapNote[] {
 
 /** A sample claim in the editor's record shape. */
 export function seedTrip(seed: SeedTrip, owner: string, employeeNo: string, defaults: Json): StoredTrip {
-  const from = dayFromToday(seed.daysFromToday);
-  const to = addDays(from, seed.days - 1);
+  let from = dayFromToday(seed.daysFromToday);
+  let to = addDays(from, seed.days - 1);
+  // SAP keeps a trip inside one year: one that would run into the next ends on 31 December instead.
+  if (to.slice(0, 4) !== from.slice(0, 4)) {
+    to = `${from.slice(0, 4)}-12-31`;
+    from = addDays(to, 1 - seed.days);
+  }
   // A sample receipt gets what its type requires, as the editor would have filled it: the trip's days
   // where the type asks for dates, and the owner as the participant where it asks for employees.
   const receipts = (seed.receipts ?? []).map((r, i) => {

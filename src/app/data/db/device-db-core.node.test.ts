@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceDatabase } from './device-database';
 import { DeviceDbCore, DeviceDbCoreOptions } from './device-db-core';
 import { DB_SCHEMA_VERSION, UPGRADE_STEPS, VERSION_TABLE_STATEMENTS } from './db-schema';
@@ -16,6 +16,16 @@ const NOW = new Date('2025-08-31T10:00:00.000Z');
 
 let dir: string;
 let plugin: NodeSqlitePlugin;
+
+// The stamps a new profile gets are local calendar months back from NOW, at the same local hour: the
+// instants expected here are those of a device in UTC, wherever the tests run (in Rome, 10:00Z in
+// August is 11:00Z six months back).
+const zone = process.env['TZ'];
+beforeAll(() => void (process.env['TZ'] = 'UTC'));
+afterAll(() => {
+  if (zone === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = zone;
+});
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'orb-db-'));

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { sleep } from '../../helpers';
+import { useDeviceClock } from '../../helpers/testing/time-zones';
 import { CalendarComponent } from './calendar.component';
 import { CalendarModule } from './calendar.module';
 import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from './calendar.types';
@@ -132,6 +133,29 @@ describe('CalendarComponent', () => {
     const today = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())).toISOString();
     expect(fixture.componentInstance.daySelections.map(iso)).toEqual([today]);
     expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe(today.slice(0, 10));
+  });
+
+  // The view runs in UTC, so its own "today" would be the UTC day: the evening in New York is already
+  // tomorrow there, the first hour in Rome and the morning on Kiritimati still yesterday.
+  it.each([
+    ['America/New_York', [2027, 1, 5, 21, 0]],
+    ['Europe/Rome', [2027, 1, 5, 0, 30]],
+    ['Pacific/Kiritimati', [2027, 1, 5, 9, 0]],
+  ] as const)("in %s at %j today is marked on the device's own day", async (tz, local) => {
+    const restore = useDeviceClock(tz, [...local]);
+    try {
+      const month = await mount({ startDate: '2027-01-05T00:00:00.000Z' });
+      await show(month);
+      expect(month.nativeElement.querySelector('.fc-day-today')?.getAttribute('data-date')).toBe('2027-01-05');
+      TestBed.resetTestingModule();
+      const day = await mount({ type: CalendarType.DAY, startDate: '2027-01-05T00:00:00.000Z' });
+      await show(day);
+      expect(day.nativeElement.querySelector('.fc-timegrid-col.fc-day-today')?.getAttribute('data-date')).toBe(
+        '2027-01-05',
+      );
+    } finally {
+      restore();
+    }
   });
 
   it('without a re-render signal, selects and emits nothing', async () => {

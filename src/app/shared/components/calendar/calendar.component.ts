@@ -33,6 +33,7 @@ import interactionPlugin, { DateClickArg } from '@fullcalendar/interaction';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { Gesture, GestureController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Observable, Subject, Subscription } from 'rxjs';
+import { sapNow } from '../../helpers/sap-date';
 import {
   isValidDate,
   periodOfRange,
@@ -273,6 +274,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     const common: CalendarOptions = {
       plugins: [dayGridPlugin, timeGridPlugin, interactionPlugin],
       timeZone: this.timeZone || 'UTC',
+      // The view's own today would be the UTC day; in UTC the user's day is their wall clock written as UTC.
+      ...(!this.timeZone || this.timeZone === 'UTC' ? { now: () => sapNow() } : {}),
       locales: [itLocale],
       locale: this.locale,
       firstDay: 1,
