@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDevAuth, type DevAuth } from '../src/auth/index';
 import { startDevServer, type DevServer } from '../src/server';
 import {
@@ -203,13 +203,16 @@ describe('bearer verification', () => {
   });
 
   it('refuses an expired ID token', async () => {
-    const short = await startProvider(1);
+    // The clock is moved past the token's life rather than waited out: a sign-in slowed by a busy
+    // machine must not outlive a token of a second or two.
+    const short = await startProvider(60);
     try {
       const tokens = await signIn(short.url, 'mario.rossi');
       expect(await short.auth.verifyBearer(bearer(tokens.id_token))).toBeDefined();
-      await new Promise((ok) => setTimeout(ok, 2100));
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
       expect(await short.auth.verifyBearer(bearer(tokens.id_token))).toBeUndefined();
     } finally {
+      vi.useRealTimers();
       await new Promise<void>((ok) => short.server.close(() => ok()));
     }
   });
