@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { lowestContrast } from './contrast';
 import { animationsDone, DevHooks, signIn, storeSlice } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
@@ -139,60 +140,6 @@ test('a signed-in user sees the widgets of the configuration in its order, and a
   await expect(page).toHaveURL(/\/navigation\/(social-feedwall\/LINKEDIN|home)$/);
 });
 
-/**
- * The lowest contrast of the element's text (or of the part inside its shadow root that draws it, or of
- * a colour it draws) against what lies behind it: the first opaque background, or every colour of a
- * gradient behind it.
- */
-function lowestContrast(page: Page, selector: string, drawn: { part?: string; color?: string } = {}): Promise<number> {
-  return page
-    .locator(selector)
-    .filter({ visible: true })
-    .first()
-    .evaluate((el, { part, color }) => {
-      const channels = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-      const luminance = (color: string) => {
-        const [r, g, b] = channels(color)
-          .slice(0, 3)
-          .map((v) => {
-            const c = v / 255;
-            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-          });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const opaque = (color: string) => {
-        const parts = channels(color);
-        return parts.length === 3 || (parts.length === 4 && parts[3] === 1);
-      };
-      // The toolkit paints some backgrounds on a part inside the shadow root.
-      const painted = (at: Element) =>
-        [at, at.shadowRoot?.querySelector('.toolbar-background, .item-native, .button-native')].filter(
-          (p): p is Element => !!p,
-        );
-      const behind = (start: Element): string[] => {
-        for (
-          let at: Element | null = start;
-          at;
-          at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
-        ) {
-          for (const p of painted(at)) {
-            const style = getComputedStyle(p);
-            if (opaque(style.backgroundColor)) return [style.backgroundColor];
-            const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g);
-            if (stops) return stops;
-          }
-        }
-        return [getComputedStyle(document.body).backgroundColor];
-      };
-      const text = luminance(color ?? getComputedStyle((part && el.shadowRoot?.querySelector(part)) || el).color);
-      const ratios = behind(el.parentElement!).map((bg) => {
-        const [hi, lo] = [text, luminance(bg)].sort((a, b) => b - a);
-        return (hi + 0.05) / (lo + 0.05);
-      });
-      return Math.round(Math.min(...ratios) * 100) / 100;
-    }, drawn);
-}
-
 test('the back arrow reads on the dark header in the light theme, the payslip period on the dark page', async ({
   page,
 }) => {
@@ -204,7 +151,7 @@ test('the back arrow reads on the dark header in the light theme, the payslip pe
   await animationsDone(page);
   // An icon needs 3:1 against what lies behind it.
   expect
-    .soft(await lowestContrast(page, 'ion-modal orb-page-header ion-back-button', { part: '.button-native' }))
+    .soft(await lowestContrast(page.locator('ion-modal orb-page-header ion-back-button'), { part: '.button-native' }))
     .toBeGreaterThanOrEqual(3);
   await detail(page).locator('orb-page-header ion-back-button').click();
   await expect(detail(page)).toHaveCount(0);
@@ -217,7 +164,7 @@ test('the back arrow reads on the dark header in the light theme, the payslip pe
   const period = home(page).locator('[data-test="payslip-period"]');
   await period.scrollIntoViewIfNeeded();
   await expect(period).toHaveText(/^[A-Z]+ \d{4}$/);
-  expect.soft(await lowestContrast(page, 'orb-home [data-test="payslip-period"]')).toBeGreaterThanOrEqual(4.5);
+  expect.soft(await lowestContrast(page.locator('orb-home [data-test="payslip-period"]'))).toBeGreaterThanOrEqual(4.5);
   // The slider's dot of the shown slide is drawn in the primary colour too.
   const dot = await home(page)
     .locator('[data-test="widget-latestNews"] swiper-container')
@@ -226,6 +173,8 @@ test('the back arrow reads on the dark header in the light theme, the payslip pe
       return getComputedStyle(active).backgroundColor;
     });
   expect
-    .soft(await lowestContrast(page, 'orb-home [data-test="widget-latestNews"] swiper-container', { color: dot }))
+    .soft(
+      await lowestContrast(page.locator('orb-home [data-test="widget-latestNews"] swiper-container'), { color: dot }),
+    )
     .toBeGreaterThanOrEqual(3);
 });

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { lowestContrast } from './contrast';
 import { menu, openHrPage, openMenu, passSecondFactor, signIn } from './shell-ui';
 
 // The manager's approvals page against the development SAP HR back end: a batch approval with its
@@ -202,50 +203,14 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
   });
   await page.waitForTimeout(500);
 
-  /** Contrast of each element's text against the first opaque background behind it, shadow parts included. */
+  /** Contrast of each element's text (a button's drawn inside its shadow root) against what lies behind it. */
   const contrasts = (selectors: string[]) =>
-    page.evaluate((list) => {
-      const rgba = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-      const luminance = (color: string) => {
-        const [r, g, b] = rgba(color)
-          .slice(0, 3)
-          .map((v) => {
-            const c = v / 255;
-            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-          });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const opaque = (color: string) => {
-        const parts = rgba(color);
-        return parts.length === 3 || (parts.length === 4 && parts[3] === 1);
-      };
-      // The toolkit draws the backgrounds of some elements on a part inside their shadow root.
-      const painted = (el: Element) =>
-        [el, el.shadowRoot?.querySelector('.toolbar-background, .item-native, .button-native')].filter(
-          (part): part is Element => !!part,
-        );
-      const background = (el: Element) => {
-        for (
-          let at: Element | null = el;
-          at;
-          at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
-        ) {
-          for (const part of painted(at)) {
-            const color = getComputedStyle(part).backgroundColor;
-            if (opaque(color)) return color;
-          }
-        }
-        return getComputedStyle(document.body).backgroundColor;
-      };
-      return list.map((selector) => {
-        const el = document.querySelector(selector)!;
-        const text = el.shadowRoot?.querySelector('.button-native') ?? el;
-        const [hi, lo] = [luminance(getComputedStyle(text).color), luminance(background(el.parentElement!))].sort(
-          (a, b) => b - a,
-        );
-        return { selector, contrast: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 };
-      });
-    }, selectors);
+    Promise.all(
+      selectors.map(async (selector) => ({
+        selector,
+        contrast: await lowestContrast(page.locator(selector), { part: '.button-native' }),
+      })),
+    );
 
   const onMyTeam = await contrasts([
     '[data-test="tab-leave"].segment-button-checked',

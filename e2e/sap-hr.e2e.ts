@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contrastRatio } from './contrast';
 import { openHrPage, passSecondFactor, signIn } from './shell-ui';
 
 // The HR self-service pages against the development SAP HR back end: the second factor, the payslip and the
@@ -104,28 +105,14 @@ test('in the dark theme the chosen month of the wheel reads at 4.5:1 or more on 
   await page.locator('[data-test="paycheck-month"] ion-item').click();
   await expect(sheet(page)).toBeVisible();
   await page.waitForTimeout(500); // the sheet rises
-  const contrast = await sheet(page)
+  const [chosen, behind] = await sheet(page)
     .locator('ion-datetime')
     .evaluate((datetime) => {
-      const luminance = (color: string) => {
-        const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? [])
-          .slice(0, 3)
-          .map(Number)
-          .map((v) => {
-            const c = v / 255;
-            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-          });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
       const chosen = datetime.shadowRoot!.querySelector('ion-picker-column-option.option-active')!;
-      const [hi, lo] = [
-        luminance(getComputedStyle(chosen).color),
-        luminance(getComputedStyle(datetime).backgroundColor),
-      ].sort((a, b) => b - a);
-      return (hi + 0.05) / (lo + 0.05);
+      return [getComputedStyle(chosen).color, getComputedStyle(datetime).backgroundColor] as const;
     });
   await page.screenshot({ path: join(shots, 'hr-month-picker-dark.png') });
-  expect(contrast).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(chosen, behind)).toBeGreaterThanOrEqual(4.5);
 });
 
 // The device clock stands at a local time whose UTC day is another one: 00:30 in Rome, 23:30 in New York.

@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contrastRatio } from './contrast';
 import { animationsDone, deviceQuery, DevHooks, goOffline, menu, openMenu, signIn } from './shell-ui';
 
 const SCREENS = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screens');
@@ -119,29 +120,18 @@ test('in the dark theme a switch that is on stands out at 3:1 or more from the p
   const on = page.locator('orb-notification-manager .section-row[data-section="PODCAST"] [data-test="app-switch"]');
   await expect.poll(() => checked(on)).toBe(true);
   await animationsDone(page);
-  const contrast = await on.evaluate((toggle) => {
-    const luminance = (color: string) => {
-      const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? [])
-        .slice(0, 3)
-        .map(Number)
-        .map((v) => {
-          const c = v / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const handle = toggle.shadowRoot!.querySelector('.toggle-inner')!;
+  const [handle, behind] = await on.evaluate((toggle) => {
+    const inner = toggle.shadowRoot!.querySelector('.toggle-inner')!;
     // The page's background colour, as the browser resolves it.
     const probe = document.createElement('div');
     probe.style.backgroundColor = 'var(--ion-background-color)';
     toggle.appendChild(probe);
     const page = getComputedStyle(probe).backgroundColor;
     probe.remove();
-    const [hi, lo] = [luminance(getComputedStyle(handle).backgroundColor), luminance(page)].sort((a, b) => b - a);
-    return (hi + 0.05) / (lo + 0.05);
+    return [getComputedStyle(inner).backgroundColor, page] as const;
   });
   await page.screenshot({ path: join(SCREENS, 'notification-manager-dark.png') });
-  expect(contrast).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(handle, behind)).toBeGreaterThanOrEqual(3);
 });
 
 test('ten taps on the version line open the debug tools; a SELECT on the news lists rows', async ({ page }) => {

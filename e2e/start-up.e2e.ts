@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { ENGLISH_OFFLINE, ITALIAN_OFFLINE, offlineToast, passAliveWindow, fromSampleState } from './shell-ui';
+import { contrastRatio } from './contrast';
 
 fromSampleState();
 
@@ -76,24 +77,15 @@ test('the tab labels read at 12 px or more with a contrast of at least 4.5:1 on 
   for (const label of await page.locator('orb-navigation-tab-bar ion-label').all()) {
     await expect(label).toHaveClass(/hydrated/);
   }
-  const labels = await page.evaluate(() => {
-    const rgb = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-    const luminance = (color: string) => {
-      const [r, g, b] = rgb(color).map((v) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const bar = getComputedStyle(document.querySelector('ion-tab-bar')!).backgroundColor;
-    return [...document.querySelectorAll('orb-navigation-tab-bar ion-label')].map((label) => {
+  const { bar, labels } = await page.evaluate(() => ({
+    bar: getComputedStyle(document.querySelector('ion-tab-bar')!).backgroundColor,
+    labels: [...document.querySelectorAll('orb-navigation-tab-bar ion-label')].map((label) => {
       const style = getComputedStyle(label);
-      const [hi, lo] = [luminance(style.color), luminance(bar)].sort((a, b) => b - a);
-      return { size: parseFloat(style.fontSize), contrast: (hi + 0.05) / (lo + 0.05) };
-    });
-  });
-  for (const { size, contrast } of labels) {
+      return { size: parseFloat(style.fontSize), color: style.color };
+    }),
+  }));
+  for (const { size, color } of labels) {
     expect(size).toBeGreaterThanOrEqual(12);
-    expect(contrast).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(color, bar)).toBeGreaterThanOrEqual(4.5);
   }
 });
