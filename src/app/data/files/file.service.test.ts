@@ -181,7 +181,7 @@ describe('FileService', () => {
     try {
       await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
       expect(globalThis.fetch).toHaveBeenCalledWith(TOKEN_ADDRESS);
-      expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a b.pdf' }]);
+      expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a~20b.pdf' }]);
       // The download reads the address after the click returns: it stays valid for a while.
       expect(revoke).not.toHaveBeenCalled();
       vi.advanceTimersByTime(60_000);

@@ -145,9 +145,11 @@ export class FileService {
     // The placeholder picture stands for a media that cannot be reached (offline, or no media token yet).
     if (address === OFFLINE_IMAGE) throw new Error('Media not reachable');
 
+    // Server text becomes a file name, on the device or in the browser's downloads: one plain name, escaped once here.
+    const name = requireSafeFileName(fileName, 'file name');
     if (!this.isNative) {
       // In a browser opening a file is a download.
-      await this.browserDownload(address, fileName);
+      await this.browserDownload(address, name);
       return;
     }
     const downloaded = await firstValueFrom(this.store.select(selectIsAttachmentDownloaded(mediaId)));
@@ -156,7 +158,7 @@ export class FileService {
       return;
     }
     const folderUri = await this.makeDirectoryIfNotExists({ path: this.cacheDirectoryName, directory: 'CACHE' });
-    const target = `${folderUri}/${requireSafeFileName(fileName, 'file name')}`;
+    const target = `${folderUri}/${name}`;
     await this.files.download(address, target);
     await this.openWithViewer(target, contentType);
   }

@@ -16,7 +16,6 @@ import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytic
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { DeviceService } from '../../../core/device/device.service';
-import { safeFileName } from '../../../data/attachments/safe-file-name';
 import { FileService } from '../../../data/files/file.service';
 import { closeKeyboard } from '../../../shared/helpers';
 import { ToastService } from '../../../shared/helpers/toast.service';
@@ -185,8 +184,8 @@ export class DocumentsPage implements OnInit {
       await this.fileService.downloadAndOpenMedia({
         mediaId: media.mediaId,
         contentType: media.contentType ?? '',
-        // Server text becomes a file name on the device: reduced to one plain name first.
-        fileName: safeFileName(media.fileName ?? element.name),
+        // The file service makes the name safe; escaped here too, it came out escaped twice.
+        fileName: media.fileName || element.name,
         mediaURL: (media as { mediaURL?: string }).mediaURL,
       });
       this.analytics.addToQueue({ name: 'media_download', params: { fileName: element.name } });

@@ -128,7 +128,7 @@ describe('WhoWeArePage documents', () => {
     expect(downloadAndOpenMedia).toHaveBeenCalledTimes(1);
     expect(downloadAndOpenMedia).toHaveBeenCalledWith({
       contentType: 'application/pdf',
-      fileName: 'Investor~20day.pdf',
+      fileName: 'Investor day.pdf',
       mediaId: 'DOC-1',
       mediaURL: 'media/DOC-1',
     });

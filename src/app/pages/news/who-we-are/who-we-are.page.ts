@@ -122,7 +122,8 @@ export class WhoWeArePage implements OnInit {
     try {
       await this.fileService.downloadAndOpenMedia({
         contentType: 'application/pdf',
-        fileName: safeFileName(item.name) || `${safeFileName(item.id) || 'document'}.pdf`,
+        // The file service makes the name safe.
+        fileName: item.name?.trim() ? item.name : `${safeFileName(item.id) || 'document'}.pdf`,
         mediaId: item.id,
         mediaURL: this.getMediaUrl(item.id),
       });
