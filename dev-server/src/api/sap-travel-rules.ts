@@ -1,3 +1,4 @@
+import { ownValue } from '../../../src/app/shared/helpers/own-value.js';
 import { addDays, dayFromToday, sapDateTime } from './dates.js';
 import { sampleFiles, type SeedTrip } from './sample-data.js';
 import type { SapNote } from './sap-time-rules.js';
@@ -81,19 +82,13 @@ export function listItem(t: StoredTrip): Json {
   };
 }
 
-/** A rate table's own entry for a code: "constructor" or "__proto__" would find what every object inherits. */
-function ownRate(table: Record<string, number>, code: unknown): number | undefined {
-  const key = String(code);
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 /** The EUR rate of a receipt: its own direct or reverse rate, else the table's. */
 function eurRate(receipt: Json): number {
   const direct = Number(String(receipt['receiptRate'] ?? '').replace(',', '.'));
   if (direct > 0) return direct;
   const reverse = Number(String(receipt['receiptRateCM'] ?? '').replace(',', '.'));
   if (reverse > 0) return 1 / reverse;
-  return ownRate(sampleFiles().travel.exchangeRatesEur, receipt['receiptCurrency'] ?? 'EUR') ?? 1;
+  return ownValue(sampleFiles().travel.exchangeRatesEur, String(receipt['receiptCurrency'] ?? 'EUR')) ?? 1;
 }
 
 export function receiptEur(receipt: Json): number {
@@ -106,7 +101,7 @@ export function totals(trip: Json): { tripTotal: number; sumReimbu: number; pdMi
   const receipts = list(trip['receipts']).reduce((sum, r) => sum + receiptEur(r), 0);
   const pdMileage = round2(
     list(trip['mileages']).reduce(
-      (sum, m) => sum + (Number(m['total']) || 0) * (ownRate(rates, m['vehicleClass']) ?? 0),
+      (sum, m) => sum + (Number(m['total']) || 0) * (ownValue(rates, String(m['vehicleClass'])) ?? 0),
       0,
     ),
   );

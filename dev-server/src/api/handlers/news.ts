@@ -4,6 +4,7 @@ import type {
   PodcastOperations,
   TarviPageOperations,
 } from '../../../../src/app/apiModule/operations/index.js';
+import { ownValue } from '../../../../src/app/shared/helpers/own-value.js';
 import { mediaRef } from '../../media/media.js';
 import type { SyncRecord } from '../../sync/index.js';
 import { badRequest, notFound, ok } from '../answers.js';
@@ -156,9 +157,7 @@ export const tarviPageHandlers: HandlersOf<typeof TarviPageOperations> = {
     );
   },
   tarviPageDetails: (call) => {
-    const { pages } = sampleFiles().tarvi;
-    // Own pages only: "constructor" or "__proto__" would find what every object inherits.
-    const page = Object.hasOwn(pages, call.params['tarviPageId']) ? pages[call.params['tarviPageId']] : undefined;
+    const page = ownValue(sampleFiles().tarvi.pages, call.params['tarviPageId']);
     return page ? ok(page) : notFound(`No page ${call.params['tarviPageId']}`);
   },
 };
