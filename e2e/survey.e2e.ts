@@ -38,13 +38,22 @@ async function openSideMenu(page: Page) {
   await expect(menu(page)).toHaveClass(/show-menu/);
 }
 
+/** The sample surveys' headers: they tell the page being opened from the page being left. */
+const headers: Record<string, string> = {
+  SV01: 'Summer party on the terrace',
+  SV02: 'Tell us how the canteen',
+  SV03: 'Safety training 2027',
+};
+
 async function openSurvey(page: Page, surveyId: string) {
   await openSideMenu(page);
   await menu(page).locator(`ion-item[data-menu="survey/${surveyId}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/survey/${surveyId}$`));
-  // The page that is left stays in the document until its transition ends.
-  await expect(page.locator('orb-survey:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(surveyPage(page).locator('orb-survey-field-list')).toBeVisible();
+  // The new page may not be in the document yet, and the page that is left stays there until its
+  // transition ends: wait for the new one first, then for it to be the only one on show.
+  const onShow = page.locator('orb-survey:not(.ion-page-hidden)');
+  await expect(onShow.filter({ hasText: headers[surveyId] }).locator('orb-survey-field-list')).toBeVisible();
+  await expect(onShow).toHaveCount(1);
 }
 
 async function submitted(request: APIRequestContext): Promise<JournalEntry[]> {
