@@ -95,3 +95,36 @@ export function useSapApi(): Running {
     token: (user) => current().token(user),
   };
 }
+
+/** A signed-in call to an SAP HR operation by its path under saphr/, answering its JSON. */
+export type SapCall = <T>(method: string, path: string, body?: unknown) => Promise<T>;
+
+/**
+ * Sends every sample expense claim to the review as its editor would: the stored claim without the fields
+ * only an answer carries. Answers the claims reviewed and each error message as "tripNo: text".
+ */
+export async function reviewSampleClaims(call: SapCall): Promise<{ reviewed: string[]; errors: string[] }> {
+  const { trips } = await call<{ trips: { tripNo: string; expenseTypeFE: string }[] }>(
+    'GET',
+    'travel/list?dateFrom=2000-01-01',
+  );
+  const reviewed: string[] = [];
+  const errors: string[] = [];
+  for (const { tripNo } of trips.filter((t) => t.expenseTypeFE === 'EXPENSE')) {
+    const {
+      attachments: _a,
+      message: _m,
+      hasErrors: _h,
+      messages: _ms,
+      ...trip
+    } = await call<Record<string, unknown>>('GET', `travel/details?tripNo=${tripNo}`);
+    const review = await call<{ messages: { messageType: string; messageText: string }[] }>(
+      'POST',
+      'travel/reviewRequest',
+      trip,
+    );
+    reviewed.push(tripNo);
+    for (const m of review.messages.filter((n) => n.messageType === 'E')) errors.push(`${tripNo}: ${m.messageText}`);
+  }
+  return { reviewed, errors };
+}

@@ -1,34 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { sapPath as sap, useSapApi } from './api-helpers';
+import { reviewSampleClaims, sapPath as sap, useSapApi } from './api-helpers';
 
 const api = useSapApi();
 
 const get = async <T>(path: string, user = 'mario.rossi') =>
   (await api.call('GET', sap(path), undefined, user)).json as T;
 
-interface Message {
-  messageType: string;
-  messageText: string;
-}
-
 describe('the sample expense claims', () => {
   it('each passes the review as its editor would send it: no receipt lacks what its type requires', async () => {
-    const { trips } = await get<{ trips: { tripNo: string; expenseTypeFE: string }[] }>(
-      'travel/list?dateFrom=2000-01-01',
+    const { reviewed, errors } = await reviewSampleClaims(
+      async <T>(method: string, path: string, body?: unknown) => (await api.call(method, sap(path), body)).json as T,
     );
-    const claims = trips.filter((t) => t.expenseTypeFE === 'EXPENSE');
-    expect(claims.length).toBeGreaterThan(0);
-    for (const { tripNo } of claims) {
-      const {
-        attachments: _a,
-        message: _m,
-        hasErrors: _h,
-        messages: _ms,
-        ...trip
-      } = await get<Record<string, unknown>>(`travel/details?tripNo=${tripNo}`);
-      const review = (await api.call('POST', sap('travel/reviewRequest'), trip)).json as { messages: Message[] };
-      expect({ tripNo, errors: review.messages.filter((m) => m.messageType === 'E') }).toEqual({ tripNo, errors: [] });
-    }
+    expect(reviewed.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
   });
 
   it('the employee’s list starts with a claim in every status, an editable expense claim among them', async () => {

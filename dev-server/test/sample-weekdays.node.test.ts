@@ -2,7 +2,7 @@
 // and the effect it was written for.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../src/server';
-import { CHANNEL, CHANNEL_QUERY } from './api-helpers';
+import { CHANNEL, CHANNEL_QUERY, reviewSampleClaims, sapPath } from './api-helpers';
 import { signIn } from './auth-flow';
 
 let server: DevServer;
@@ -78,40 +78,20 @@ describe('the sample expense claims around a new year', () => {
     for (let i = 0; i < 16; i++) {
       const token = await sampleAsOf(new Date(Date.UTC(2026, 11, 28 + i, 12)));
       const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-        const res = await fetch(
-          `${server.url}/orb/api/v1/saphr/travel/${path}${path.includes('?') ? '&' : '?'}${CHANNEL_QUERY}`,
-          {
-            method,
-            headers: {
-              authorization: `Bearer ${token}`,
-              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-            },
-            ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        const res = await fetch(`${server.url}${sapPath(path)}`, {
+          method,
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
           },
-        );
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        });
         return (await res.json()) as T;
       };
-      const { trips } = await call<{ trips: { tripNo: string; expenseTypeFE: string }[] }>(
-        'GET',
-        'list?dateFrom=2000-01-01',
-      );
-      for (const { tripNo } of trips.filter((t) => t.expenseTypeFE === 'EXPENSE')) {
-        const {
-          attachments: _a,
-          message: _m,
-          hasErrors: _h,
-          messages: _ms,
-          ...trip
-        } = await call<Record<string, unknown>>('GET', `details?tripNo=${tripNo}`);
-        const review = await call<{ messages: { messageType: string; messageText: string }[] }>(
-          'POST',
-          'reviewRequest',
-          trip,
-        );
-        for (const m of review.messages.filter((n) => n.messageType === 'E')) {
-          refused.push(`${new Date().toISOString().slice(0, 10)} ${tripNo}: ${m.messageText}`);
-        }
-      }
+      const day = new Date().toISOString().slice(0, 10);
+      const { reviewed, errors } = await reviewSampleClaims(call);
+      expect(reviewed.length).toBeGreaterThan(0);
+      refused.push(...errors.map((e) => `${day} ${e}`));
       vi.useRealTimers();
     }
     expect(refused).toEqual([]);
