@@ -60,7 +60,7 @@ const MONTH_NAME_YEAR = 1993;
       font-weight: 700;
     }
     .sap-period {
-      color: var(--orb-primary-text, var(--ion-color-primary));
+      color: var(--orb-primary-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
