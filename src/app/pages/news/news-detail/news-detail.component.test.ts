@@ -83,6 +83,15 @@ describe('NewsDetailComponent', () => {
     expect(calls).toEqual(['event orbenta_screen', 'event news_private']);
   });
 
+  it('sends no analytics for a stored news whose modal was closed before it was shown', async () => {
+    const { fixture, component, calls } = setUp({ source: 'device', news: aNews('N1', { title: 'Stored' }) });
+    await component.enter();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+  });
+
   it('shows a news of the back end as soon as it is read', async () => {
     const { fixture, component } = setUp({ source: 'remote', news: aNews('N1', { title: 'Remote' }) });
     await component.enter();

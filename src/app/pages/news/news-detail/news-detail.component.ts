@@ -80,6 +80,8 @@ export class NewsDetailComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    // A modal closed before its news was shown sends no screen event for it.
+    this.destroyRef.onDestroy(() => this.generation++);
     this.store
       .select(selectIsOnline)
       .pipe(takeUntilDestroyed())
