@@ -13,7 +13,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subject, Subscription, debounceTime, filter, merge } from 'rxjs';
+import { Subject, Subscription, debounceTime, filter, merge, startWith, switchMap } from 'rxjs';
 import type { NewsTopic } from '../../../apiModule/model';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import { dispatchTrace, triggerHello } from '../../../core/core-state/core.actions';
@@ -86,6 +86,7 @@ export class NewsPage implements OnInit {
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   private topicLookup?: Subscription;
+  private readonly left$ = new Subject<void>();
   /** The last search text sent; forgotten on entry, when the store's search text is cleared. */
   private lastSearch?: string;
   private readonly route = inject(ActivatedRoute);
@@ -137,6 +138,11 @@ export class NewsPage implements OnInit {
     this.updateViewport();
   }
 
+  ionViewWillLeave(): void {
+    // A search still waiting would land in the shared store and filter the page shown next.
+    this.left$.next();
+  }
+
   ionViewDidLeave(): void {
     this.filtersForm.controls.searchValue.setValue('', { emitEvent: false });
   }
@@ -177,9 +183,11 @@ export class NewsPage implements OnInit {
   }
 
   observeForm(): void {
-    this.filtersForm.controls.searchValue.valueChanges
+    const field = this.filtersForm.controls.searchValue;
+    this.left$
       .pipe(
-        debounceTime(SEARCH_DEBOUNCE_TIMEOUT),
+        startWith(undefined),
+        switchMap(() => field.valueChanges.pipe(debounceTime(SEARCH_DEBOUNCE_TIMEOUT))),
         filter((text) => text !== this.lastSearch),
         takeUntilDestroyed(this.destroyRef),
       )
