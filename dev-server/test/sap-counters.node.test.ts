@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { SAP_COUNTERS_PATH, createSapCountersSocket } from '../src/sync/sap-counters-socket';
 import { CHANNEL, sapPath as sap, useSapApi } from './api-helpers';
 
 const api = useSapApi();
@@ -86,5 +89,34 @@ describe('the HR menu counters', () => {
     expect(mario.frames).toHaveLength(2);
     mario.close();
     giulia.close();
+  });
+});
+
+describe('the counters socket of a user who leaves while signing in', () => {
+  it('is not kept as signed in, so a later push neither reaches nor counts it', async () => {
+    let accept: (user: string) => void = () => undefined;
+    const counted = createSapCountersSocket(() => new Promise<string>((ok) => (accept = ok)));
+    const server = createServer();
+    counted.attach(server);
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}${SAP_COUNTERS_PATH}`);
+      await new Promise((ok, fail) => {
+        ws.once('open', ok);
+        ws.once('error', fail);
+      });
+      ws.send(JSON.stringify({ action: 'login', bearer: 'token', ...CHANNEL }));
+      const closed = new Promise((ok) => ws.once('close', ok));
+      ws.close();
+      await closed;
+      accept('mario.rossi');
+      await new Promise((ok) => setTimeout(ok, 50));
+      expect(counted.push(undefined, { sapApprovalsCounter: 1 })).toBe(0);
+      expect(counted.send('mario.rossi', { sapApprovalsCounter: 1 })).toBe(0);
+    } finally {
+      counted.close();
+      await new Promise((ok) => server.close(ok));
+    }
   });
 });

@@ -62,6 +62,8 @@ export function createSapCountersSocket(
       } catch {
         username = undefined;
       }
+      // Closed while its token was checked: its close has run, so it must not be listed as signed in.
+      if (socket.readyState !== socket.OPEN) return;
       if (!username) {
         socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
         return;
