@@ -176,4 +176,25 @@ describe('TwoFactorAuthComponent', () => {
     expect(logged()).toContainEqual(expect.stringContaining('push.service:initPushNotification - unknown category'));
     expect(infos()).toEqual([`${RECEIVED} ${JSON.stringify({ category: 'twoAuth' })}`]);
   });
+
+  it.each([
+    ['a code check', '/commons/checkToken'],
+    ['a code request', '/commons/mfaToken'],
+  ])(
+    '%s answered after the back button closed the modal closes nothing more and shows nothing',
+    async (_case, path) => {
+      const { component, fixture } = open();
+      component.verificationCodeForm.controls.verificationCode.setValue('123456');
+      if (path.endsWith('checkToken')) component.submitCode();
+      else component.requestCode();
+      const request = await bed.arrived((r) => r.url.endsWith(path));
+      component.back();
+      fixture.destroy();
+      if (!request.cancelled) request.flush({});
+      await settle();
+      // Another modal may be on top by now: a late dismissal would close that one.
+      expect(bed.modals.dismissCalls).toEqual([false]);
+      expect(bed.toasts.created).toHaveLength(0);
+    },
+  );
 });

@@ -97,20 +97,27 @@ export class TwoFactorAuthComponent implements OnInit {
   requestCode(): void {
     const { channelId, channelType } = this.device.deviceParams;
     const authType = (this.contactForm.controls.contact.value || MfaChannel.email).toUpperCase() as MfaAuthType;
-    this.commons.generateMfaToken({ authType, channelId, channelType }).subscribe({
-      next: () => void this.onCodeRequested(),
-      error: (failure: unknown) => void this.genericErrorOnCode(failure),
-    });
+    // Answers that come once the modal is closed touch nothing: its dismissal would close another modal.
+    this.commons
+      .generateMfaToken({ authType, channelId, channelType })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.onCodeRequested(),
+        error: (failure: unknown) => void this.genericErrorOnCode(failure),
+      });
   }
 
   submitCode(): void {
     const code = this.verificationCodeForm.controls.verificationCode.value.trim();
     if (!code) return;
     const { channelId, channelType } = this.device.deviceParams;
-    this.commons.checkToken(channelId, channelType, code).subscribe({
-      next: () => void this.modals.dismiss(true),
-      error: (failure: unknown) => void this.genericErrorOnCode(failure),
-    });
+    this.commons
+      .checkToken(channelId, channelType, code)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.modals.dismiss(true),
+        error: (failure: unknown) => void this.genericErrorOnCode(failure),
+      });
   }
 
   back(): void {
