@@ -232,6 +232,22 @@ describe('NewsEffects', () => {
     ]);
   });
 
+  it("an older page still on its way at sign-out does not reach the guest's list", async () => {
+    await setUp();
+    dispatch(NewsActions.getOldNewsFromRemote());
+    const older = expectRequest(SEARCH, 'POST');
+    dispatch(logoutSuccess());
+    dispatch(NewsActions.resetNewsState());
+    await settle();
+    const http = TestBed.inject(HttpTestingController);
+    for (const topics of http.match('/orb/public/v1/news/topic')) if (!topics.cancelled) topics.flush([]);
+    expectRequest('/orb/public/v1/news/search', 'POST').flush({ list: [aNews('P1')] });
+    await settle();
+    if (!older.cancelled) older.flush({ list: [aNews('EMPLOYEES-ONLY')] });
+    await settle();
+    expect((await state()).newsList.map((n) => n.newsId)).toEqual(['P1']);
+  });
+
   it('a refused favourite changes nothing on the device or in the store', async () => {
     const logged = captureConsole();
     const seen = await setUp();
