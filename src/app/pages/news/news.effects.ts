@@ -257,6 +257,8 @@ export class NewsEffects {
             NewsActions.syncFavouritePodcasts({ podcasts: answer?.favoritePodcast ?? [] }),
           ]),
           catchError((error: unknown) => this.quiet('syncFavoriteNewsFromRemote', error)),
+          // Its reload would put the signed-out user's news from the device in place of the guest's list.
+          takeUntil(this.actions$.pipe(ofType(logoutSuccess))),
         ),
       ),
     ),
