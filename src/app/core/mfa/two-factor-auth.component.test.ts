@@ -5,6 +5,7 @@ import { MfaModule } from './mfa.module';
 import { aUser, en, MfaBed, mfaTestBed, settle } from './testing/mfa-test-bed';
 import { TwoFactorAuthComponent } from './two-factor-auth.component';
 import { UserProfile } from '../user/user-profile.model';
+import * as UserActions from '../user/user.actions';
 import { captureConsole } from '../../testing/console';
 
 const RECEIVED = 'push.service:initPushNotification - pushNotificationReceived';
@@ -160,6 +161,12 @@ describe('TwoFactorAuthComponent', () => {
       `${RECEIVED} ${JSON.stringify({ notificationId: '1', category: 'NEWS', NEWSID: '7' })}`,
       `${RECEIVED} ${JSON.stringify({ category: 'twoAuth' })}`,
     ]);
+  });
+
+  it('a sign-out while the modal is open closes it as refused', () => {
+    open();
+    bed.store.dispatch(UserActions.logoutSuccess());
+    expect(bed.modals.dismissCalls).toEqual([false]);
   });
 
   it('the back button closes the modal with false, and closing stops listening to pushes', async () => {

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, 
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent, IonInput, ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { ofType } from '@ngrx/effects';
+import { ActionsSubject, Store } from '@ngrx/store';
 import { pairwise, startWith } from 'rxjs/operators';
 import { CommonsApi, MfaAuthType } from '../../apiModule';
 import { ToastService } from '../../shared/helpers/toast.service';
@@ -13,6 +14,7 @@ import { PushPlatformService } from '../push/push-platform.service';
 import { readPushData, TWO_FACTOR_CATEGORY } from '../push/push-data';
 import { PushService } from '../push/push.service';
 import { UserSelectors } from '../store/selectors';
+import * as UserActions from '../user/user.actions';
 import { MfaChannel, mfaErrorKey } from './mfa-codes';
 import { readApiErrorCode } from './read-api-error-code';
 
@@ -42,6 +44,7 @@ export class TwoFactorAuthComponent implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly actions = inject(ActionsSubject);
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -66,6 +69,10 @@ export class TwoFactorAuthComponent implements OnInit {
           });
         }
       });
+    // After a sign-out the code would be the signed-out user's: the modal closes as refused.
+    this.actions
+      .pipe(ofType(UserActions.logoutSuccess), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.back());
     this.push.pushReceived.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((notification) => {
       const data = readPushData(notification, this.platform.platform());
       if (data.category !== TWO_FACTOR_CATEGORY || !data.tokenMfa) return;

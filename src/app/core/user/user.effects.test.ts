@@ -270,6 +270,38 @@ describe('UserEffects', () => {
       expect(types()).toEqual(expect.arrayContaining(['[User] Logout success', '[News] Reset news state']));
     });
 
+    it.each([
+      {
+        name: 'a profile refresh',
+        start: () => UserActions.fetchUserProfileFromRemote(),
+        path: '/orb/api/v1/profile/get',
+        method: 'GET',
+        answer: aUser(),
+      },
+      {
+        name: 'a photo upload',
+        start: () => UserActions.uploadNewImage({ photo: { base64String: 'abc' } }),
+        path: '/orb/api/v1/profile/uploadPhoto',
+        method: 'POST',
+        answer: { mediaId: 'm9' },
+      },
+    ])('$name under way at sign-out leaves the guest record as it is and ends the photo loading', async (c) => {
+      await db.executeSql('INSERT INTO profile (userName, json) VALUES (?, ?)', ['mario.rossi', '{}']);
+      dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: [] }));
+      dispatch(c.start());
+      await settle();
+      const pending = expectRequest(c.path, c.method);
+      dispatch(UserActions.logout());
+      await settle();
+      if (!pending.cancelled) pending.flush(c.answer);
+      await settle();
+      expect(await firstValueFrom(store().select(UserSelectors.selectUser))).toEqual({ username: 'guest' });
+      expect(await firstValueFrom(store().select(UserSelectors.selectLoadingProfileImage))).toBe(false);
+      expect(types()).not.toContain('[User] Fetch user profile from remote success');
+      expect(files['downloadAttachment']).not.toHaveBeenCalled();
+      expect(await profileRows()).toEqual(['guest']);
+    });
+
     it('a failed sign-out at the identity provider changes nothing', async () => {
       auth.logout.mockRejectedValue(new Error('offline'));
       await db.executeSql('INSERT INTO profile (userName, json) VALUES (?, ?)', ['mario.rossi', '{}']);

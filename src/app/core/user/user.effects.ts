@@ -9,6 +9,7 @@ import {
   catchError,
   concat,
   concatMap,
+  defaultIfEmpty,
   defer,
   exhaustMap,
   filter,
@@ -262,6 +263,8 @@ export class UserEffects {
             return this.userService.updateProfileOnDB(user).pipe(filter(() => answer === this.profileAnswers));
           }),
           map((user) => UserActions.fetchUserProfileFromRemoteSuccess({ user })),
+          // An answer for the signed-out user must not become the guest's record.
+          takeUntil(this.signedOut$),
           logAndReport('user.effects', 'fetchUserProfileFromRemote'),
         );
       }),
@@ -291,6 +294,9 @@ export class UserEffects {
             void this.toast.danger('profile.photoUploadFailure');
             return of(UserActions.updateImageFailure());
           }),
+          // A sign-out ends the photo loading without giving the signed-out user's photo to the guest.
+          takeUntil(this.signedOut$),
+          defaultIfEmpty(UserActions.updateImageFailure()),
         ),
       ),
     ),

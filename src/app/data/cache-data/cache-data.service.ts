@@ -395,14 +395,16 @@ export class CacheDataService implements OnDestroy {
   }
 
   /**
-   * Ends every poller, drops a sync or hello still under way, and waits for a running download batch
-   * to stop, so that the sign-out clean-up that follows finds nothing of this session still writing.
+   * Ends every poller, drops a sync or hello and the feature fetches still under way, and waits for a
+   * running download batch to stop, so that the sign-out clean-up that follows finds nothing of this
+   * session still writing.
    */
   stopSync(): Observable<boolean> {
     this.session += 1;
     this.syncAgain = false;
     this.peopleSweep.cancel();
     this.stopSync$.next();
+    this.syncedStep.endSession();
     const batch = this.batchRun ?? Promise.resolve();
     return from(batch.then(() => true));
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MonoTypeOperatorFunction, Subject, defer, finalize, firstValueFrom, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Subject, defer, finalize, firstValueFrom, takeUntil, tap } from 'rxjs';
 import { DbService } from '../db/db.service';
 import { isSyncVersion, writeLastSync } from './sync-tables';
 
@@ -20,14 +20,18 @@ export class SyncedStepService {
   /** Steps of syncs and hellos under way (subscribed and not yet ended). */
   private running = 0;
   private readonly stepEnded$ = new Subject<void>();
+  /** Ends the steps under way when their session is signed out. */
+  private readonly sessionEnded$ = new Subject<void>();
 
   /**
    * Wraps a fetch-and-store stream: any error of it (the request or the device write) writes
-   * `syncVersion` back and is passed on unchanged.
+   * `syncVersion` back and is passed on unchanged. A sign-out ends it without a value, so an answer
+   * for the signed-out user is neither stored nor put in the store after the clean-up.
    */
   guard<T>(syncVersion: number | undefined): MonoTypeOperatorFunction<T> {
     return (source) => {
       const guarded = source.pipe(
+        takeUntil(this.sessionEnded$),
         tap({
           error: (error: unknown) => {
             if (syncVersion === undefined) return;
@@ -47,6 +51,11 @@ export class SyncedStepService {
         );
       });
     };
+  }
+
+  /** At sign-out: every step under way ends where it stands. */
+  endSession(): void {
+    this.sessionEnded$.next();
   }
 
   /**

@@ -232,6 +232,38 @@ describe('NewsEffects', () => {
     ]);
   });
 
+  it.each([
+    {
+      name: 'an older page',
+      start: () => NewsActions.getOldNewsFromRemote(),
+      path: SEARCH,
+      answer: { list: [aNews('EMPLOYEES-ONLY')] },
+    },
+    {
+      name: 'a favourite synchronisation',
+      start: () => NewsActions.syncFavoriteNewsFromRemote(),
+      path: '/orb/api/v1/news/syncFavorite',
+      answer: { setTrue: ['EMPLOYEES-ONLY'] },
+    },
+  ])("$name still on its way at sign-out does not reach the guest's list", async (c) => {
+    await setUp();
+    // The signed-in user's news, still on the device until the clean-up empties it.
+    await TestBed.inject(NewsService).insertOrReplaceNewsOnDB([aNews('EMPLOYEES-ONLY')]);
+    dispatch(c.start());
+    await settle();
+    const pending = expectRequest(c.path, 'POST');
+    dispatch(logoutSuccess());
+    dispatch(NewsActions.resetNewsState());
+    await settle();
+    const http = TestBed.inject(HttpTestingController);
+    for (const topics of http.match('/orb/public/v1/news/topic')) if (!topics.cancelled) topics.flush([]);
+    expectRequest('/orb/public/v1/news/search', 'POST').flush({ list: [aNews('P1')] });
+    await settle();
+    if (!pending.cancelled) pending.flush(c.answer);
+    await settle();
+    expect((await state()).newsList.map((n) => n.newsId)).toEqual(['P1']);
+  });
+
   it('a refused favourite changes nothing on the device or in the store', async () => {
     const logged = captureConsole();
     const seen = await setUp();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, defer, from, map, mergeMap, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, map, mergeMap, of, switchMap, take, takeUntil, timer } from 'rxjs';
 import { NewsApi, NewsTopicApi, PublicApi } from '../../apiModule';
 import type { NewsTopic } from '../../apiModule/model';
 import { setMediaToken } from '../../core/core-state/core.actions';
@@ -209,6 +209,8 @@ export class NewsEffects {
             console.error('news.effects:getOldNewsFromRemote - older page not fetched', error);
             return of(NewsActions.getOldNewsFromRemoteFailure());
           }),
+          // A page of the signed-out user's news must not join the guest's public list.
+          takeUntil(this.actions$.pipe(ofType(logoutSuccess))),
         ),
       ),
     ),
@@ -255,6 +257,8 @@ export class NewsEffects {
             NewsActions.syncFavouritePodcasts({ podcasts: answer?.favoritePodcast ?? [] }),
           ]),
           catchError((error: unknown) => this.quiet('syncFavoriteNewsFromRemote', error)),
+          // Its reload would put the signed-out user's news from the device in place of the guest's list.
+          takeUntil(this.actions$.pipe(ofType(logoutSuccess))),
         ),
       ),
     ),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { reducers } from '../../../core/store/reducers';
 import * as LineActions from '../../../core/line/line.actions';
+import { logoutSuccess } from '../../../core/user/user.actions';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import * as A from './notifications.actions';
 import { NotificationsSelectionService, SELECTION_OFFLINE_MESSAGE } from './notifications-selection.service';
@@ -68,6 +69,17 @@ describe('NotificationsSelectionService', () => {
       showList(['b', 'c']);
       selection.setSelectedAsRead();
       expect(sent).toEqual([A.setManyNotificationsRead({ ids: ['b'] })]);
+    });
+
+    it("a sign-out drops the picks: the next user's rows of the same ids are not picked", () => {
+      const selection = setUp(['a', 'b']);
+      selection.select('a');
+      store().dispatch(logoutSuccess());
+      store().dispatch(A.resetNotificationsState());
+      showList(['a', 'b']);
+      expect(selection.selection()).toEqual([]);
+      selection.deleteSelected();
+      expect(sent).toEqual([]);
     });
   });
 

@@ -1,7 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { Action, Store } from '@ngrx/store';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ofType } from '@ngrx/effects';
+import { Action, ActionsSubject, Store } from '@ngrx/store';
 import { selectIsOnline } from '../../../core/line/line.selectors';
+import { logoutSuccess } from '../../../core/user/user.actions';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import * as NotificationsActions from './notifications.actions';
 import { selectSortedNotifications } from './notifications.selectors';
@@ -23,6 +25,13 @@ export class NotificationsSelectionService {
   readonly notifications = toSignal(this.store.select(selectSortedNotifications), { initialValue: [] });
   private readonly online = toSignal(this.store.select(selectIsOnline), { initialValue: false });
   private readonly picked = signal<readonly string[]>([]);
+
+  constructor() {
+    // The picks are the signed-out user's: the next user's rows may carry the same ids.
+    inject(ActionsSubject)
+      .pipe(ofType(logoutSuccess), takeUntilDestroyed())
+      .subscribe(() => this.picked.set([]));
+  }
 
   private readonly listIds = computed(() => new Set(this.notifications().map((n) => n.notificationId)));
 

@@ -8,6 +8,8 @@ import { firstValueFrom } from 'rxjs';
 import * as LineActions from '../../../core/line/line.actions';
 import { setLastSyncVersion } from '../../../data/cache-data/cache-data.actions';
 import { CacheDataEffects } from '../../../data/cache-data/cache-data.effects';
+import { CacheDataService } from '../../../data/cache-data/cache-data.service';
+import { DbService } from '../../../data/db/db.service';
 import { DeviceDatabase } from '../../../data/db/device-database';
 import { FileService } from '../../../data/files/file.service';
 import {
@@ -218,6 +220,22 @@ describe('NotificationsEffects', () => {
     expect(await loading()).toBe(false);
     expect(logged().join('\n')).toContain('Notification insert error');
     expect(logged()).toContain('synced-step:rewind - lastSyncVersion at most 4');
+  });
+
+  it('a fetch under way when the session ends stores nothing of the signed-out user', async () => {
+    const logged = captureConsole('error', 'warn', 'log');
+    await setUp();
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], syncVersion: 4 }));
+    const pending = expectRequest(SEARCH, 'POST');
+    // The sign-out clean-up: the sync stops, then the content is emptied.
+    await firstValueFrom(TestBed.inject(CacheDataService).stopSync());
+    await TestBed.inject(DbService).closeDB();
+    if (!pending.cancelled) pending.flush({ list: [withMedia('M1')] });
+    await settle();
+    expect(await count('SELECT count(*) AS n FROM notifications')).toBe(0);
+    expect(await count('SELECT count(*) AS n FROM attachments')).toBe(0);
+    expect(await sorted()).toEqual([]);
+    logged();
   });
 
   it('an answer without a list stores nothing and still reloads', async () => {

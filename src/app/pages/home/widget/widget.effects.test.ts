@@ -214,6 +214,16 @@ describe('widget effects against the back end', () => {
     dispatch(UserActions.logoutSuccess());
     expect(await widgetState()).toEqual(initialWidgetState);
   });
+
+  it("a list still on its way at sign-out does not become the guest's, nor the next user's", async () => {
+    dispatch(UserActions.getProfileSuccess({ user: { username: 'giulia.bianchi' } as never }));
+    const pending = expectRequest(LIST);
+    dispatch(UserActions.logoutSuccess());
+    if (!pending.cancelled) pending.flush({ widgetSapPayslip: { active: true, position: 0 } });
+    await settle();
+    expect(await widgetState()).toEqual(initialWidgetState);
+    expect(types(dispatched)).toEqual([]);
+  });
 });
 
 describe('widget effects with the sample data', () => {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, map, of, switchMap } from 'rxjs';
+import { catchError, map, of, switchMap, takeUntil } from 'rxjs';
 import { errorReportCatchError } from '../../../core/error-report/error-report.actions';
 import { logFailure } from '../../../core/error-report/log-and-report';
 import { LoaderActions } from '../../../core/loader/loader.actions';
@@ -33,6 +33,8 @@ export class WidgetEffects {
               ? of(WidgetActions.fetchListFromRemoteFailure())
               : of(WidgetActions.fetchListFromRemoteFailure(), errorReportCatchError({ err: error }));
           }),
+          // The signed-out user's list must not replace the guest's.
+          takeUntil(this.actions$.pipe(ofType(UserActions.logoutSuccess))),
         ),
       ),
     ),

@@ -4,7 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { provideEffects } from '@ngrx/effects';
+import { Store, provideStore } from '@ngrx/store';
 import { ApiConfiguration } from '../../../../apiModule/configuration';
+import { reducers } from '../../../../core/store/reducers';
+import * as UserActions from '../../../../core/user/user.actions';
 import { Survey, SurveySlotMonth } from '../../../../apiModule/model/survey.models';
 import { captureConsole } from '../../../../testing/console';
 import { english } from '../../../../testing/dictionary';
@@ -55,6 +59,8 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     providers: [
+      provideStore(reducers),
+      provideEffects(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ApiConfiguration, useValue: new ApiConfiguration({ basePath: '' }) },
@@ -128,6 +134,17 @@ describe('SurveyFormService', () => {
     expect(service.tabList).toEqual(tabs);
     expect(service.surveyForm.disabled).toBe(locked);
     expect(service.slotBookingForm.disabled).toBe(locked);
+  });
+
+  it("a sign-out empties the held survey, so the next user's visit loads it anew", async () => {
+    const { service } = await loaded(
+      aSurvey({ answerId: 'A1', answers: { name: 'Mario' }, guestList: [{ guestAnswers: { g1: 'Anna' } }] }),
+    );
+    expect(service.surveyForm.getRawValue()['name']).toBe('Mario');
+    TestBed.inject(Store).dispatch(UserActions.logoutSuccess());
+    expect(service.survey).toEqual({});
+    expect(service.surveyForm.getRawValue()['name']).toBeNull();
+    expect(service.surveyGuestListFormArray.length).toBe(0);
   });
 
   it('preselects the stored booking, and the cascade then follows the month and the day', async () => {

@@ -1,8 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged, firstValueFrom, skip, startWith } from 'rxjs';
 import { SurveyApi } from '../../../../apiModule/api/survey.api';
@@ -17,6 +19,7 @@ import {
 } from '../../../../apiModule/model/survey.models';
 import { HOME_URL } from '../../../../core/app-places';
 import { logFailure } from '../../../../core/error-report/log-and-report';
+import * as UserActions from '../../../../core/user/user.actions';
 import { TOAST_MS, ToastColor } from '../../../../shared/helpers/toast.service';
 import {
   answerSource,
@@ -71,6 +74,13 @@ export class SurveyFormService {
   /** Bumped by every load and reset: an answer that arrives for an older one is dropped. */
   private loadTicket = 0;
   private loadingId?: string;
+
+  constructor() {
+    // The held survey carries the signed-in user's answers and guests: the next user loads it anew.
+    inject(Actions)
+      .pipe(ofType(UserActions.logoutSuccess), takeUntilDestroyed())
+      .subscribe(() => this.resetSurveyForm(true));
+  }
 
   get survey(): Survey | undefined {
     return this.heldSurvey();
