@@ -106,6 +106,16 @@ describe('MyTeamService approval run', () => {
     ]);
   });
 
+  it('a second run started while one goes on sends nothing and emits nothing; once it is over, a run goes again', async () => {
+    const { service, timeApi } = setUp();
+    const first = firstValueFrom(service.onApproveRequests(leave('A', 'B'), RequestType.Leave).pipe(toArray()));
+    const second = firstValueFrom(service.onApproveRequests(leave('A', 'B'), RequestType.Leave).pipe(toArray()));
+    expect(await Promise.all([first, second])).toEqual([[true], []]);
+    expect(timeApi.approveLeaveRequest).toHaveBeenCalledTimes(2);
+    await firstValueFrom(service.onApproveRequests(leave('C'), RequestType.Leave));
+    expect(timeApi.approveLeaveRequest).toHaveBeenCalledTimes(3);
+  });
+
   it('nothing is sent until the stream is subscribed', async () => {
     const { service, log } = setUp();
     const run = service.onApproveRequests(leave('A'), RequestType.Leave);

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
 import type { LeaveRequest, TeamClockRequest, TripApprovalItem } from '../../../apiModule/model';
 import { SapHrTravelApi } from '../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
@@ -62,9 +62,19 @@ export class MyTeamService {
   private readonly translate = inject(TranslateService);
   private readonly pdf = inject(SapPdfService);
 
-  /** Emits true once, when the run is over, whatever its outcome: the page then reloads. */
+  /** A run going on: a second tap on Approve before it ends would send the same requests again. */
+  private approving = false;
+
+  /**
+   * Emits true once, when the run is over, whatever its outcome: the page then reloads. While a run goes
+   * on, another one is not started and emits nothing.
+   */
   onApproveRequests(requests: TeamRequest[], requestType: RequestType): Observable<boolean> {
-    return defer(() => from(this.approveRun(requests, requestType))).pipe(map(() => true));
+    return defer(() => {
+      if (this.approving) return EMPTY;
+      this.approving = true;
+      return from(this.approveRun(requests, requestType).finally(() => (this.approving = false)));
+    }).pipe(map(() => true));
   }
 
   /** True once the back end accepted the rejection; false when given up or failed; nothing when the alert is closed. */
