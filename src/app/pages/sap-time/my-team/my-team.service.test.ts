@@ -251,6 +251,22 @@ describe('MyTeamService rejection and print-out', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a second rejection while one is asked asks nothing more; once it is answered, a rejection asks again', async () => {
+    const { service, alerts, timeApi } = setUp();
+    const second: boolean[] = [];
+    const first = reject(service, { requestId: 'C1' }, RequestType.Clock, async () => {
+      service.onRejectRequest({ requestId: 'C1' }, RequestType.Clock).subscribe((v) => second.push(v));
+      await flush();
+      expect(alerts.created).toHaveLength(1);
+      await alerts.last!.press('confirm');
+    });
+    expect((await first).emitted).toEqual([true]);
+    expect(second).toEqual([]);
+    expect(timeApi.approveClockRequest).toHaveBeenCalledTimes(1);
+    await reject(service, { requestId: 'C1' }, RequestType.Clock, () => alerts.last!.press('cancel'));
+    expect(alerts.created).toHaveLength(2);
+  });
+
   it('a reason modal that cannot be shown sends nothing and emits false', async () => {
     const { service, modals, timeApi } = setUp();
     modals.failNextCreate = true;

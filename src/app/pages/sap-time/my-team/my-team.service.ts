@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, EMPTY, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, finalize, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
 import type { LeaveRequest, TeamClockRequest, TripApprovalItem } from '../../../apiModule/model';
 import { SapHrTravelApi } from '../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
@@ -77,15 +77,26 @@ export class MyTeamService {
     }).pipe(map(() => true));
   }
 
-  /** True once the back end accepted the rejection; false when given up or failed; nothing when the alert is closed. */
+  /** A rejection asked or on its way: a second tap would ask again, and a second confirm would send it twice. */
+  private rejecting = false;
+
+  /**
+   * True once the back end accepted the rejection; false when given up or failed; nothing when the alert is
+   * closed, or while another rejection is asked or sent.
+   */
   onRejectRequest(request: TeamRequest, requestType: RequestType): Observable<boolean> {
-    return this.rejection(request, requestType).pipe(
-      catchError((err: unknown) => {
-        // The alert or the modal could not be shown: nothing was sent.
-        logFailure('my-team.service', 'onRejectRequest', err);
-        return of(false);
-      }),
-    );
+    return defer(() => {
+      if (this.rejecting) return EMPTY;
+      this.rejecting = true;
+      return this.rejection(request, requestType).pipe(
+        catchError((err: unknown) => {
+          // The alert or the modal could not be shown: nothing was sent.
+          logFailure('my-team.service', 'onRejectRequest', err);
+          return of(false);
+        }),
+        finalize(() => (this.rejecting = false)),
+      );
+    });
   }
 
   private rejection(request: TeamRequest, requestType: RequestType): Observable<boolean> {
