@@ -230,6 +230,21 @@ describe('orb-justification-edit', () => {
     expect(api.checkLeaveRequest).toHaveBeenCalledTimes(2);
   });
 
+  it('a second tap on Remove while the attachment is being deleted sends nothing more', async () => {
+    const { page, api } = setUp({ state: { ...STORED, hasAttachment: true } });
+    const answer = new Subject<object>();
+    api.deleteAttachment.mockReturnValue(answer);
+    page.onRemoveAttachment();
+    page.onRemoveAttachment();
+    await flush();
+    expect(api.deleteAttachment).toHaveBeenCalledTimes(1);
+    answer.next({});
+    answer.complete();
+    page.onRemoveAttachment();
+    await flush();
+    expect(api.deleteAttachment).toHaveBeenCalledTimes(2);
+  });
+
   it('a summary closed by Cancel leaves the editor as it was', async () => {
     const { page, nav } = setUp({ summaryResult: undefined });
     page.approve();

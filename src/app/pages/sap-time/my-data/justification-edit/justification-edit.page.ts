@@ -88,6 +88,8 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   previousState?: JustificationState;
   /** A check on its way, or its summary open: a second tap would check again and open a second summary. */
   private checking = false;
+  /** A removal on its way: a second tap would ask SAP to delete the same attachment again. */
+  private removing = false;
 
   @ViewChild('inputAttachment', { static: true }) inputAttachment?: ElementRef<HTMLInputElement>;
 
@@ -288,7 +290,15 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   }
 
   onRemoveAttachment(): void {
-    this.attachments.remove().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.removing) return;
+    this.removing = true;
+    this.attachments
+      .remove()
+      .pipe(
+        finalize(() => (this.removing = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   private async presentSheet(buttons: { text: string; handler: () => void }[]): Promise<void> {
