@@ -330,6 +330,25 @@ describe('UserEffects', () => {
       expect(files['downloadAttachment']).toHaveBeenCalledWith('https://media/m9', 'self', 'm9');
     });
 
+    it('a second photo chosen while the first uploads goes after it, so the photo shown is the last one', async () => {
+      dispatch(AttachmentsActions.loadDownloadedAttachmentIdsFromDBSuccess({ downloadedAttachmentIds: [] }));
+      dispatch(UserActions.uploadNewImage({ photo: { base64String: 'first' } }));
+      dispatch(UserActions.uploadNewImage({ photo: { base64String: 'second' } }));
+      await settle();
+      const http = TestBed.inject(HttpTestingController);
+      const sent = () => http.match((req) => req.url === '/orb/api/v1/profile/uploadPhoto');
+      const [first, ...others] = sent();
+      expect(others).toEqual([]);
+      first.flush({ mediaId: 'm1' });
+      await settle();
+      const [second] = sent();
+      expect(second.request.body).toMatchObject({ base64File: 'second' });
+      second.flush({ mediaId: 'm2' });
+      await settle();
+      expect(await firstValueFrom(store().select(UserSelectors.selectProfileImage))).toBe('m2');
+      expect(await firstValueFrom(store().select(UserSelectors.selectLoadingProfileImage))).toBe(false);
+    });
+
     it('a photo uploaded before the device list of downloaded files has been read still ends its loading', async () => {
       // No session start yet (its first hello failed, say): nothing has read the attachment table.
       dispatch(UserActions.uploadNewImage({ photo: { base64String: 'abc' } }));

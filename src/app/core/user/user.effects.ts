@@ -271,10 +271,11 @@ export class UserEffects {
     ),
   );
 
+  // One photo after the other: side by side, an earlier upload answering last put its photo back on screen.
   uploadNewUserImage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UserActions.uploadNewImage),
-      mergeMap(({ photo }) =>
+      concatMap(({ photo }) =>
         this.profileService.updateUserProfileImage(photo).pipe(
           switchMap(({ mediaId }) =>
             this.store.select(selectLoadedFromDatabase).pipe(

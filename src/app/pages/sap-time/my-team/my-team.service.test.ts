@@ -106,6 +106,16 @@ describe('MyTeamService approval run', () => {
     ]);
   });
 
+  it('a second run started while one goes on sends nothing and emits nothing; once it is over, a run goes again', async () => {
+    const { service, timeApi } = setUp();
+    const first = firstValueFrom(service.onApproveRequests(leave('A', 'B'), RequestType.Leave).pipe(toArray()));
+    const second = firstValueFrom(service.onApproveRequests(leave('A', 'B'), RequestType.Leave).pipe(toArray()));
+    expect(await Promise.all([first, second])).toEqual([[true], []]);
+    expect(timeApi.approveLeaveRequest).toHaveBeenCalledTimes(2);
+    await firstValueFrom(service.onApproveRequests(leave('C'), RequestType.Leave));
+    expect(timeApi.approveLeaveRequest).toHaveBeenCalledTimes(3);
+  });
+
   it('nothing is sent until the stream is subscribed', async () => {
     const { service, log } = setUp();
     const run = service.onApproveRequests(leave('A'), RequestType.Leave);
@@ -239,6 +249,22 @@ describe('MyTeamService rejection and print-out', () => {
     const result = await reject(service, { requestId: 'L1' }, RequestType.Leave, () => modals.last!.dismiss(data));
     expect(result.emitted).toEqual([false]);
     expect(shown).toEqual([]);
+  });
+
+  it('a second rejection while one is asked asks nothing more; once it is answered, a rejection asks again', async () => {
+    const { service, alerts, timeApi } = setUp();
+    const second: boolean[] = [];
+    const first = reject(service, { requestId: 'C1' }, RequestType.Clock, async () => {
+      service.onRejectRequest({ requestId: 'C1' }, RequestType.Clock).subscribe((v) => second.push(v));
+      await flush();
+      expect(alerts.created).toHaveLength(1);
+      await alerts.last!.press('confirm');
+    });
+    expect((await first).emitted).toEqual([true]);
+    expect(second).toEqual([]);
+    expect(timeApi.approveClockRequest).toHaveBeenCalledTimes(1);
+    await reject(service, { requestId: 'C1' }, RequestType.Clock, () => alerts.last!.press('cancel'));
+    expect(alerts.created).toHaveLength(2);
   });
 
   it('a reason modal that cannot be shown sends nothing and emits false', async () => {

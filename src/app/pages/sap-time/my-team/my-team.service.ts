@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, finalize, firstValueFrom, from, map, Observable, of, switchMap, tap } from 'rxjs';
 import type { LeaveRequest, TeamClockRequest, TripApprovalItem } from '../../../apiModule/model';
 import { SapHrTravelApi } from '../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../apiModule/sap-hr-time';
@@ -62,20 +62,41 @@ export class MyTeamService {
   private readonly translate = inject(TranslateService);
   private readonly pdf = inject(SapPdfService);
 
-  /** Emits true once, when the run is over, whatever its outcome: the page then reloads. */
+  /** A run going on: a second tap on Approve before it ends would send the same requests again. */
+  private approving = false;
+
+  /**
+   * Emits true once, when the run is over, whatever its outcome: the page then reloads. While a run goes
+   * on, another one is not started and emits nothing.
+   */
   onApproveRequests(requests: TeamRequest[], requestType: RequestType): Observable<boolean> {
-    return defer(() => from(this.approveRun(requests, requestType))).pipe(map(() => true));
+    return defer(() => {
+      if (this.approving) return EMPTY;
+      this.approving = true;
+      return from(this.approveRun(requests, requestType).finally(() => (this.approving = false)));
+    }).pipe(map(() => true));
   }
 
-  /** True once the back end accepted the rejection; false when given up or failed; nothing when the alert is closed. */
+  /** A rejection asked or on its way: a second tap would ask again, and a second confirm would send it twice. */
+  private rejecting = false;
+
+  /**
+   * True once the back end accepted the rejection; false when given up or failed; nothing when the alert is
+   * closed, or while another rejection is asked or sent.
+   */
   onRejectRequest(request: TeamRequest, requestType: RequestType): Observable<boolean> {
-    return this.rejection(request, requestType).pipe(
-      catchError((err: unknown) => {
-        // The alert or the modal could not be shown: nothing was sent.
-        logFailure('my-team.service', 'onRejectRequest', err);
-        return of(false);
-      }),
-    );
+    return defer(() => {
+      if (this.rejecting) return EMPTY;
+      this.rejecting = true;
+      return this.rejection(request, requestType).pipe(
+        catchError((err: unknown) => {
+          // The alert or the modal could not be shown: nothing was sent.
+          logFailure('my-team.service', 'onRejectRequest', err);
+          return of(false);
+        }),
+        finalize(() => (this.rejecting = false)),
+      );
+    });
   }
 
   private rejection(request: TeamRequest, requestType: RequestType): Observable<boolean> {

@@ -79,4 +79,21 @@ describe('MyExpenseDetailPage saving', () => {
     expect(toasts.success).toHaveBeenCalledWith('myTravelExpensesDetail.savedExpense');
     expect(nav.navigateBack).toHaveBeenCalledWith('my-travels', { replaceUrl: true });
   });
+
+  it('a second Save while the save is on its way, or once it is saved, sends nothing; after a refusal Save sends again', async () => {
+    const { page, nav, http } = setUp();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await page.saveExpense(true);
+    await page.saveExpense(true);
+    http
+      .expectOne((req) => req.url === SAVE && req.body.saveStepFE === 1)
+      .flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(warned).toHaveBeenCalledWith('my-expense-detail.page:saveExpense - claim not saved');
+    await page.saveExpense(true);
+    http.expectOne((req) => req.url === SAVE && req.body.saveStepFE === 1).flush({ messages: [] });
+    http.expectOne((req) => req.url === SAVE && req.body.saveStepFE === 2).flush({ messages: [] });
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    // Saved, the page is leaving: a tap now sends nothing either.
+    await page.saveExpense(true);
+  });
 });

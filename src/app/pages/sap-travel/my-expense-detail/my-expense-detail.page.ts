@@ -64,6 +64,8 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
   detailData?: Partial<Trip>;
   /** Mirrors the list of step 1's floating button, which opens and closes on each tap. */
   fabOpen = false;
+  /** A save on its way or done (the page is leaving): another tap would save the claim again, a new one twice. */
+  private saving = false;
   readonly activeStep$ = new BehaviorSubject<ExpenseDetailStep>(ExpenseDetailStep.STEP_GENERALS);
   readonly stepsHeader$: Observable<StepHeaderItem[]> = this.activeStep$.pipe(map((step) => this.stepsHeader(step)));
 
@@ -364,6 +366,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
   // --- saving ----------------------------------------------------------------------------------
 
   async saveExpense(draft: boolean): Promise<void> {
+    if (this.saving) return;
     const form = this.expenseForm;
     if (!form || !form.valid) {
       void this.toasts.warning('myTravelExpensesDetail.verifyFieldsInserted');
@@ -381,6 +384,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
         : this.api
             .saveATrip({ ...record, draft, saveStepFE: 1 })
             .pipe(concatMap(() => this.api.saveATrip({ ...record, draft, saveStepFE: 2 })));
+    this.saving = true;
     save.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.analytics.addToQueue({
@@ -390,7 +394,10 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
         void this.savedToast(answer?.messages ?? [], withoutAttachments, draft, kind);
         this.goBack();
       },
-      error: () => console.warn('my-expense-detail.page:saveExpense - claim not saved'),
+      error: () => {
+        this.saving = false;
+        console.warn('my-expense-detail.page:saveExpense - claim not saved');
+      },
     });
   }
 

@@ -243,6 +243,22 @@ describe('SurveyFormService', () => {
     expect(service.surveyGuestListFormArray.length).toBe(0);
   });
 
+  it('a second Send while the answer is on its way, or before the success toast has shown, sends nothing more', async () => {
+    const { service, http, navigated } = await loaded(aSurvey());
+    service.surveyForm.patchValue({ name: 'Mario' });
+    const first = service.confirmRequest();
+    const second = service.confirmRequest();
+    await flushAll();
+    const [request, ...again] = http.match('/orb/api/v1/survey/submitAnswer/SV01');
+    expect(again).toHaveLength(0);
+    request.flush({ answerId: 'A1', answerCode: 'C' });
+    await Promise.resolve();
+    const third = service.confirmRequest();
+    await Promise.all([first, second, third]);
+    http.expectNone('/orb/api/v1/survey/submitAnswer/SV01');
+    expect(navigated).toEqual(['/navigation/home']);
+  });
+
   it('does not send an invalid form, and marks its fields touched', async () => {
     const { service, toasts } = await loaded(aSurvey());
     service.surveyForm.patchValue({ name: 'Mario', box: true });

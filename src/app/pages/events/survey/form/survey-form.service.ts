@@ -74,6 +74,8 @@ export class SurveyFormService {
   /** Bumped by every load and reset: an answer that arrives for an older one is dropped. */
   private loadTicket = 0;
   private loadingId?: string;
+  /** An answer on its way: a second tap on Send before it is answered would send it again. */
+  private sending = false;
 
   constructor() {
     // The held survey carries the signed-in user's answers and guests: the next user loads it anew.
@@ -270,17 +272,24 @@ export class SurveyFormService {
 
   async sendSurvey(body: SurveyAnswerBody): Promise<void> {
     const surveyId = this.heldSurvey()?.surveyId;
-    if (!surveyId) return;
+    if (!surveyId || this.sending) return;
+    this.sending = true;
     try {
       await firstValueFrom(this.surveyApi.submitAnswer(surveyId, body));
     } catch (err) {
+      this.sending = false;
       logFailure(FILE, 'sendSurvey', err);
       await this.showSendFailure(err);
       return;
     }
-    await this.onShowToast('survey.saveSurveySuccess', 'success');
-    this.resetSurveyForm(true);
-    await this.router.navigateByUrl(HOME_URL);
+    // Still sending until the filled form is gone: the toast takes a moment to show.
+    try {
+      await this.onShowToast('survey.saveSurveySuccess', 'success');
+      this.resetSurveyForm(true);
+      await this.router.navigateByUrl(HOME_URL);
+    } finally {
+      this.sending = false;
+    }
   }
 
   async onSavedRightClick(): Promise<void> {

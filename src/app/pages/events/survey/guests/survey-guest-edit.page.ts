@@ -23,6 +23,8 @@ export class SurveyGuestEditPage implements OnInit {
   guestFields: SurveyField[] = [];
   guestId?: number;
   guestForm: FormGroup = new FormGroup({});
+  /** Saved and going back: a second tap would add the same guest again. */
+  private saving = false;
 
   ngOnInit(): void {
     this.guestFields = this.surveyFormService.survey?.guestFields ?? [];
@@ -43,6 +45,7 @@ export class SurveyGuestEditPage implements OnInit {
   }
 
   async onSaveGuest(): Promise<void> {
+    if (this.saving) return;
     if (this.guestForm.invalid) {
       this.guestForm.markAsDirty();
       this.guestForm.markAllAsTouched();
@@ -50,9 +53,14 @@ export class SurveyGuestEditPage implements OnInit {
       await this.surveyFormService.onShowToast('survey.surveyMandatoryFields', 'warning');
       return;
     }
-    if (this.guestId !== undefined) this.surveyFormService.updateGuest(this.guestId, this.guestForm);
-    else this.surveyFormService.addGuest(this.guestForm);
-    await this.goBack();
+    this.saving = true;
+    try {
+      if (this.guestId !== undefined) this.surveyFormService.updateGuest(this.guestId, this.guestForm);
+      else this.surveyFormService.addGuest(this.guestForm);
+      await this.goBack();
+    } finally {
+      this.saving = false;
+    }
   }
 
   async goBack(): Promise<void> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController, NavController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import type { AbsenceTypes, LeaveRequestCheck } from '../../../../apiModule/model';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
@@ -206,6 +206,43 @@ describe('orb-justification-edit', () => {
       },
     });
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second Send or Verify while a check is on its way or its summary is open checks nothing more', async () => {
+    const check = new Subject<LeaveRequestCheck>();
+    const { page, api, modals, modal } = setUp({ check });
+    let close: (result: { data: undefined }) => void = () => undefined;
+    modal.onWillDismiss.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    page.approve();
+    page.approve();
+    page.verify();
+    expect(api.checkLeaveRequest).toHaveBeenCalledTimes(1);
+    check.next({ leaveRequest: { status: 'NEW', noOfAbsenceHours: 8, hasAttachment: false, infotype: '2001' } });
+    check.complete();
+    await flush();
+    page.approve();
+    expect(api.checkLeaveRequest).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    // The summary is closed by Cancel: the next Send checks again.
+    close({ data: undefined });
+    await flush();
+    page.approve();
+    expect(api.checkLeaveRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on Remove while the attachment is being deleted sends nothing more', async () => {
+    const { page, api } = setUp({ state: { ...STORED, hasAttachment: true } });
+    const answer = new Subject<object>();
+    api.deleteAttachment.mockReturnValue(answer);
+    page.onRemoveAttachment();
+    page.onRemoveAttachment();
+    await flush();
+    expect(api.deleteAttachment).toHaveBeenCalledTimes(1);
+    answer.next({});
+    answer.complete();
+    page.onRemoveAttachment();
+    await flush();
+    expect(api.deleteAttachment).toHaveBeenCalledTimes(2);
   });
 
   it('a summary closed by Cancel leaves the editor as it was', async () => {

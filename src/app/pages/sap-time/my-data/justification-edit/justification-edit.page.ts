@@ -12,7 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, startWith, Subject, tap } from 'rxjs';
+import { finalize, firstValueFrom, Observable, startWith, Subject, tap } from 'rxjs';
 import type { AbsenceType, LeaveRequestBody, LeaveRequestCheck } from '../../../../apiModule/model';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';
@@ -86,6 +86,10 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
     { requireSync: true },
   );
   previousState?: JustificationState;
+  /** A check on its way, or its summary open: a second tap would check again and open a second summary. */
+  private checking = false;
+  /** A removal on its way: a second tap would ask SAP to delete the same attachment again. */
+  private removing = false;
 
   @ViewChild('inputAttachment', { static: true }) inputAttachment?: ElementRef<HTMLInputElement>;
 
@@ -174,8 +178,13 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   }
 
   verify(): void {
+    if (this.checking) return;
+    this.checking = true;
     this.checkLeaveRequest()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => (this.checking = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: () => void this.toasts.success('myData.justificationEdit.successVerify'),
         error: (err: unknown) => this.checkFailed('verify', err),
@@ -183,11 +192,16 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   }
 
   approve(): void {
+    if (this.checking) return;
+    this.checking = true;
     this.checkLeaveRequest()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => void this.openSummary(answer),
-        error: (err: unknown) => this.checkFailed('approve', err),
+        next: (answer) => void this.openSummary(answer).finally(() => (this.checking = false)),
+        error: (err: unknown) => {
+          this.checking = false;
+          this.checkFailed('approve', err);
+        },
       });
   }
 
@@ -276,7 +290,15 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
   }
 
   onRemoveAttachment(): void {
-    this.attachments.remove().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.removing) return;
+    this.removing = true;
+    this.attachments
+      .remove()
+      .pipe(
+        finalize(() => (this.removing = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   private async presentSheet(buttons: { text: string; handler: () => void }[]): Promise<void> {

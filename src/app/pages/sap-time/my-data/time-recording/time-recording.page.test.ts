@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { triggerHello } from '../../../../core/core-state/core.actions';
@@ -116,6 +116,23 @@ describe('orb-time-recording', () => {
     expect(page.timeForm.getRawValue().note).toBe('Badge forgotten');
     expect(logged()).toEqual(['time-recording.page:confirm - SAP refused']);
   });
+
+  it.each(['clock-confirm', 'clock-delete'])(
+    'a second %s tap while the first is on its way sends nothing more; after a failure it sends again',
+    (test) => {
+      const logged = captureConsole();
+      const answer = new Subject<object>();
+      const { button, api } = setUp(stored, answer);
+      button(test)!.click();
+      button(test)!.click();
+      expect(api.processClockRequest).toHaveBeenCalledTimes(1);
+      answer.error(new Error('SAP refused'));
+      button(test)!.click();
+      expect(api.processClockRequest).toHaveBeenCalledTimes(2);
+      // The mock answers the third tap with the same refusal at once.
+      expect(logged()).toHaveLength(2);
+    },
+  );
 
   it('a request that is not editable opens read-only: no Send, Delete only when deletable', () => {
     const { page, button } = setUp({ ...stored, isEditable: false, isDisposable: false });

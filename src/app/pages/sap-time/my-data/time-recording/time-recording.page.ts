@@ -5,6 +5,7 @@ import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
+import { finalize } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { triggerHello } from '../../../../core/core-state/core.actions';
@@ -35,6 +36,8 @@ export class TimeRecordingPage implements OnInit {
     requestId: new FormControl('', { nonNullable: true }),
   });
   previousState: Partial<ClockRequestState> = { isEditable: true, isDisposable: false };
+  /** A save or delete on its way: a second tap before it answers would store the request twice. */
+  private sending = false;
 
   private readonly api = inject(SapHrTimeApi);
   private readonly router = inject(Router);
@@ -86,12 +89,18 @@ export class TimeRecordingPage implements OnInit {
       this.changes.markForCheck();
       return;
     }
+    if (this.sending) return;
+    this.sending = true;
     const operation = this.requestId ? 'modify' : 'create';
     const body = clockRequestBodyOf(this.timeForm.getRawValue());
     this.api
       .processClockRequest(operation, body)
       // The SAP request rules have shown the failure; the page keeps its values.
-      .pipe(logAndReport('time-recording.page', 'confirm'), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        logAndReport('time-recording.page', 'confirm'),
+        finalize(() => (this.sending = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => {
         void this.toast.success('myData.timeRecording.successSave');
         this.analytics.addToQueue({
@@ -104,11 +113,16 @@ export class TimeRecordingPage implements OnInit {
   }
 
   deleteRequest(): void {
-    if (!this.requestId) return;
+    if (!this.requestId || this.sending) return;
+    this.sending = true;
     const { date, time, note, requestId } = this.timeForm.getRawValue();
     this.api
       .processClockRequest('delete', { date, time, note, requestId })
-      .pipe(logAndReport('time-recording.page', 'deleteRequest'), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        logAndReport('time-recording.page', 'deleteRequest'),
+        finalize(() => (this.sending = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => {
         void this.toast.success('myData.timeRecording.successDelete');
         this.analytics.addToQueue({ name: 'sap_time_presence_anomaly', params: { modality: 'delete' } });

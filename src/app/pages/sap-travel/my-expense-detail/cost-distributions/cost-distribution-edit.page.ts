@@ -70,6 +70,8 @@ export class CostDistributionEditPage implements OnInit {
   private claim?: ExpenseForm;
   private scopeList: Partial<CostDistribution>[] = [];
   private stored?: Partial<CostDistribution>;
+  /** A check on its way, or the share stored and the page closing: another tap would store it twice. */
+  private verifying = false;
 
   private readonly service = inject(MyExpenseDetailService);
   private readonly route = inject(ActivatedRoute);
@@ -176,6 +178,7 @@ export class CostDistributionEditPage implements OnInit {
   }
 
   onValidateCostDistribution(): void {
+    if (this.verifying) return;
     this.accountingSubjectValidator();
     const totalOk = totalWithinLimit(this.scopeList, this.stored?.percShare ?? 0, this.share.value);
     if (!totalOk) void this.toasts.danger(`${KEYS}totalPercentError`);
@@ -183,6 +186,7 @@ export class CostDistributionEditPage implements OnInit {
     if (this.distributionForm.valid && subjectOk && totalOk && this.claim) {
       const claim = this.claim;
       const costDistribution = { ...this.distributionForm.getRawValue(), percShare: Number(this.share.value) };
+      this.verifying = true;
       this.api
         .validateCostDistribution({ costDistribution, detail: enabledDetail(claim) })
         .pipe(takeUntilDestroyed(this.destroyRef))
@@ -191,7 +195,10 @@ export class CostDistributionEditPage implements OnInit {
             this.store(claim, costDistribution);
             void this.nav.pop();
           },
-          error: () => console.warn('cost-distribution-edit.page:onValidateCostDistribution - not accepted'),
+          error: () => {
+            this.verifying = false;
+            console.warn('cost-distribution-edit.page:onValidateCostDistribution - not accepted');
+          },
         });
       return;
     }

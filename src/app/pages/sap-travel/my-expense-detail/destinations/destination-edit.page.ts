@@ -48,6 +48,8 @@ export class DestinationEditPage implements OnInit {
   tripStart = '';
   tripEnd = '';
   private claim?: ExpenseForm;
+  /** Stored, the page is closing: a second tap would store the same stopover again. */
+  private done = false;
 
   private readonly service = inject(MyExpenseDetailService);
   private readonly route = inject(ActivatedRoute);
@@ -100,7 +102,7 @@ export class DestinationEditPage implements OnInit {
 
   addDestination(): void {
     const claim = this.claim;
-    if (!claim) return;
+    if (!claim || this.done) return;
     if (this.stopoverForm.invalid) {
       this.stopoverForm.markAllAsTouched();
       void this.toasts.danger('myTravelExpensesDetail.docs.verifyFieldsInserted');
@@ -122,6 +124,7 @@ export class DestinationEditPage implements OnInit {
     list.clear({ emitEvent: false });
     for (const stopover of withArrivals(all, this.tripEnd)) list.push(groupOf(stopover), { emitEvent: false });
     list.updateValueAndValidity();
+    this.done = true;
     void this.nav.pop();
   }
 

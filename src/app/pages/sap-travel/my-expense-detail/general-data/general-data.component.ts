@@ -102,6 +102,8 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private selfCerts: SapDatasetEntry[] = [];
+  /** Attachments whose deletion is on its way: a second tap on one would delete it again. */
+  private readonly deleting = new Set<string>();
 
   get isTravel(): boolean {
     return this.requestType === ExpenseType.Travel;
@@ -268,14 +270,23 @@ export class MyExpenseDetailGeneralDataComponent implements OnInit {
       });
   }
 
-  onRemoveAttachment(attachment: TripAttachment, index: number): void {
+  onRemoveAttachment(attachment: TripAttachment): void {
+    const id = attachment.attachmentId;
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
     const tripNo = String(this.detail?.getRawValue()['tripNumber'] ?? '');
     this.api
       .deleteAttachment({ attachment, tripNo, employeeNo: this.editor.employee })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => this.deleting.delete(id)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: () => {
-          this.form?.controls.attachments.removeAt(index);
+          // Found by its id: another removal answered meanwhile may have moved it up the list.
+          const list = this.form?.controls.attachments;
+          const at = (list?.getRawValue() ?? []).findIndex((a) => a['attachmentId'] === id);
+          if (list && at >= 0) list.removeAt(at);
           this.changes.markForCheck();
         },
         error: () => console.warn('general-data.component:onRemoveAttachment - attachment kept'),

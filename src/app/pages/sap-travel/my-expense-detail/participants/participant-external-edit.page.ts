@@ -18,6 +18,8 @@ import { newParticipantForm } from './participant-form';
 export class ParticipantExternalEditPage implements OnInit {
   participantForm?: FormGroup;
   private receiptForm?: FormGroup;
+  /** Added, the page is closing: a second tap would add the same participant again. */
+  private added = false;
 
   private readonly service = inject(MyExpenseDetailService);
   private readonly nav = inject(NavController);
@@ -50,7 +52,7 @@ export class ParticipantExternalEditPage implements OnInit {
 
   addParticipant(): void {
     const form = this.participantForm;
-    if (!form || !this.receiptForm) return;
+    if (!form || !this.receiptForm || this.added) return;
     if (form.invalid) {
       form.markAllAsTouched();
       void this.toasts.danger('myTravelExpensesDetail.docs.verifyFieldsInserted');
@@ -58,6 +60,7 @@ export class ParticipantExternalEditPage implements OnInit {
       return;
     }
     (this.receiptForm.get('participants') as FormArray).push(form);
+    this.added = true;
     this.goBack();
   }
 

@@ -228,4 +228,15 @@ describe('ParticipantExternalEditPage', () => {
     });
     expect(pop).toHaveBeenCalledOnce();
   });
+
+  it('a second tap on Add while the page closes adds nothing more', () => {
+    const { receipt, pop } = setUp();
+    const page = TestBed.runInInjectionContext(() => new ParticipantExternalEditPage());
+    page.ngOnInit();
+    page.participantForm!.patchValue({ company: 'Acme', firstName: 'John', lastName: 'Smith' });
+    page.addParticipant();
+    page.addParticipant();
+    expect(receipt.getRawValue()['participants']).toHaveLength(2);
+    expect(pop).toHaveBeenCalledOnce();
+  });
 });
