@@ -1,13 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastService } from '../../../../shared/helpers/toast.service';
-import { createExpenseForm, newTrip } from '../expense-form';
-import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
+import { newTrip } from '../expense-form';
+import { expenseDetailProviders, holdEditableTravel } from '../testing/expense-detail-test-bed';
 import { CostElementType, ExpenseType } from '../trip.models';
 import { CostDistributionEditPage } from './cost-distribution-edit.page';
 
@@ -35,13 +33,7 @@ describe('CostDistributionEditPage', () => {
     });
     const trip = newTrip(ExpenseType.Travel, { employeeNo: '00012345' }, []);
     trip.costDistributions[0].percShare = 40;
-    const claim = createExpenseForm(trip, {
-      requestType: ExpenseType.Travel,
-      editable: true,
-      partiallyChangeable: false,
-    });
-    TestBed.inject(MyExpenseDetailService).expenseForm.next(claim);
-    vi.spyOn(TestBed.inject(DestroyRef), 'onDestroy').mockImplementation(() => () => undefined);
+    const claim = holdEditableTravel(trip);
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = TestBed.runInInjectionContext(() => new CostDistributionEditPage());
     page.ngOnInit();

@@ -1,12 +1,10 @@
-import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastService } from '../../../../shared/helpers/toast.service';
-import { createExpenseForm, newTrip } from '../expense-form';
-import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { expenseDetailProviders } from '../testing/expense-detail-test-bed';
+import { newTrip } from '../expense-form';
+import { expenseDetailProviders, holdEditableTravel } from '../testing/expense-detail-test-bed';
 import { ExpenseType } from '../trip.models';
 import { DestinationEditPage } from './destination-edit.page';
 
@@ -24,13 +22,7 @@ describe('DestinationEditPage', () => {
       ]),
     });
     const trip = newTrip(ExpenseType.Travel, { employeeNo: '00012345' }, [], new Date(2027, 4, 6));
-    const claim = createExpenseForm(trip, {
-      requestType: ExpenseType.Travel,
-      editable: true,
-      partiallyChangeable: false,
-    });
-    TestBed.inject(MyExpenseDetailService).expenseForm.next(claim);
-    vi.spyOn(TestBed.inject(DestroyRef), 'onDestroy').mockImplementation(() => () => undefined);
+    const claim = holdEditableTravel(trip);
     const page = TestBed.runInInjectionContext(() => new DestinationEditPage());
     page.ngOnInit();
     page.field('location').setValue('Turin');
