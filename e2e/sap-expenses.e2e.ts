@@ -432,3 +432,33 @@ test('a receipt cost share stays only when its receipt is verified', async ({ pa
     }),
   ]);
 });
+
+test('a deleted receipt closes its row: the receipt moved up into it shows no delete button to tap again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+  await signIn(page);
+  await openTravels(page, request, english);
+  await newExpenseClaim(page, 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER', 'Work');
+  await footerButton(editor(page), 'Next').click();
+  for (const amount of ['20', '5']) {
+    await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
+    await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
+    await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill(amount);
+    await footerButton(receiptEdit(page), 'verify').click();
+    await expect(receiptEdit(page)).toHaveCount(0);
+  }
+  const rows = editor(page).locator('[data-test="receipts"] ion-item-sliding');
+  await expect(rows).toHaveCount(2);
+
+  const first = rows.first();
+  await first.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await expect(first).toHaveClass(/item-sliding-active-options-end/);
+  await first.locator('[data-test="receipt-delete"]').click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().locator('[data-test="receipt-row-amount"] input')).toHaveValue(/^5 /);
+  await expect(rows.first()).not.toHaveClass(/item-sliding-active/);
+  await expect.poll(() => rows.first().evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
+});
