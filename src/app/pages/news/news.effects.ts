@@ -37,6 +37,7 @@ export class NewsEffects {
   private readonly fileSystemService = inject(FileSystemService);
   private readonly cacheDataService = inject(CacheDataService);
   private readonly syncedStep = inject(SyncedStepService);
+  private readonly signedOut$ = this.actions$.pipe(ofType(logoutSuccess));
 
   /**
    * Exactly the listed news; every fetch runs, a few at a time. A failed fetch puts the sync version
@@ -210,7 +211,7 @@ export class NewsEffects {
             return of(NewsActions.getOldNewsFromRemoteFailure());
           }),
           // A page of the signed-out user's news must not join the guest's public list.
-          takeUntil(this.actions$.pipe(ofType(logoutSuccess))),
+          takeUntil(this.signedOut$),
         ),
       ),
     ),
@@ -258,7 +259,7 @@ export class NewsEffects {
           ]),
           catchError((error: unknown) => this.quiet('syncFavoriteNewsFromRemote', error)),
           // Its reload would put the signed-out user's news from the device in place of the guest's list.
-          takeUntil(this.actions$.pipe(ofType(logoutSuccess))),
+          takeUntil(this.signedOut$),
         ),
       ),
     ),
