@@ -94,6 +94,22 @@ async function newExpenseClaim(page: Page, button: string, activity: string): Pr
   await chooseOption(page, editor(page).locator('ion-select[data-test="trip-activity"]'), activity);
 }
 
+/** Signed in, in English: a new expense claim with its general data filled in, on the receipts step. */
+async function englishClaimOnReceipts(page: Page, request: APIRequestContext): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
+  await signIn(page);
+  await openTravels(page, request, english);
+  await newExpenseClaim(page, 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER', 'Work');
+  await footerButton(editor(page), 'Next').click();
+}
+
+/** From the receipts step, a new taxi receipt with `amount` typed in, left open in the receipt editor. */
+async function newTaxiReceipt(page: Page, amount: string): Promise<void> {
+  await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
+  await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
+  await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill(amount);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/dev/reset');
 });
@@ -339,9 +355,7 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
   await expect(editor(page).locator('[data-test="no-receipt"]')).toHaveText(
     it('myTravelExpensesDetail.docs.noReceipt'),
   );
-  await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
-  await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
-  await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill('12,5x');
+  await newTaxiReceipt(page, '12,5x');
   await footerButton(receiptEdit(page), it('myTravelExpensesDetail.docs.verify')).click();
   await expect(receiptEdit(page).locator('[data-test="note-amount"]')).toHaveText(
     it('myTravelExpensesDetail.docs.invalidAmount'),
@@ -378,17 +392,11 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
 
 test('a receipt cost share stays only when its receipt is verified', async ({ page, request }) => {
   test.setTimeout(180000);
-  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
-  await signIn(page);
-  await openTravels(page, request, english);
-  await newExpenseClaim(page, 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER', 'Work');
-  await footerButton(editor(page), 'Next').click();
+  await englishClaimOnReceipts(page, request);
 
   /** A taxi receipt with one cost share of 100 % on a cost centre, left on the receipt editor. */
   const taxiWithShare = async (amount: string) => {
-    await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
-    await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
-    await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill(amount);
+    await newTaxiReceipt(page, amount);
     await receiptEdit(page).locator('[data-test="receipt-fab"] orb-hex-button').last().click();
     await receiptEdit(page).locator('[data-test="receipt-cost-distribution"]').click();
     await expect(page).toHaveURL(/cost-distributions\?.*receiptNoFE=\d/);
@@ -438,15 +446,9 @@ test('a deleted receipt closes its row: the receipt moved up into it shows no de
   request,
 }) => {
   test.setTimeout(120000);
-  await page.addInitScript(() => localStorage.setItem('app_lang', 'en-US'));
-  await signIn(page);
-  await openTravels(page, request, english);
-  await newExpenseClaim(page, 'CREATE EXPENSE REIMBURSEMENT - NO TRANSFER', 'Work');
-  await footerButton(editor(page), 'Next').click();
+  await englishClaimOnReceipts(page, request);
   for (const amount of ['20', '5']) {
-    await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
-    await chooseOption(page, receiptEdit(page).locator('ion-select[data-test="receipt-type"]'), 'Taxi');
-    await receiptEdit(page).locator('[data-test="receipt-amount"] input').fill(amount);
+    await newTaxiReceipt(page, amount);
     await footerButton(receiptEdit(page), 'verify').click();
     await expect(receiptEdit(page)).toHaveCount(0);
   }
