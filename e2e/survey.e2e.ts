@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationsDone, menu, openMenu, signIn } from './shell-ui';
 
@@ -39,11 +39,14 @@ async function openSideMenu(page: Page) {
 }
 
 /** The sample surveys' headers: they tell the page being opened from the page being left. */
-const headers: Record<string, string> = {
-  SV01: 'Summer party on the terrace',
-  SV02: 'Tell us how the canteen',
-  SV03: 'Safety training 2027',
-};
+const headers = new Map(
+  (
+    JSON.parse(readFileSync(join(__dirname, '..', 'dev-server', 'data', 'surveys.json'), 'utf8')) as {
+      surveyId: string;
+      header: string;
+    }[]
+  ).map((s) => [s.surveyId, s.header]),
+);
 
 async function openSurvey(page: Page, surveyId: string) {
   await openSideMenu(page);
@@ -51,9 +54,10 @@ async function openSurvey(page: Page, surveyId: string) {
   await expect(page).toHaveURL(new RegExp(`/survey/${surveyId}$`));
   // The new page may not be in the document yet, and the page that is left stays there until its
   // transition ends: wait for the new one first, then for it to be the only one on show.
-  const onShow = page.locator('orb-survey:not(.ion-page-hidden)');
-  await expect(onShow.filter({ hasText: headers[surveyId] }).locator('orb-survey-field-list')).toBeVisible();
-  await expect(onShow).toHaveCount(1);
+  const header = headers.get(surveyId);
+  if (!header) throw new Error(`No sample survey ${surveyId}`);
+  await expect(surveyPage(page).filter({ hasText: header }).locator('orb-survey-field-list')).toBeVisible();
+  await expect(surveyPage(page)).toHaveCount(1);
 }
 
 async function submitted(request: APIRequestContext): Promise<JournalEntry[]> {
