@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { menu, openMenu, signInFromMenu, fromSampleState } from './shell-ui';
 

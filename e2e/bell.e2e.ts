@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { deviceQuery, serverVersion, signInToTabs, syncedTo, triggerHello, fromSampleState } from './shell-ui';
 
 fromSampleState();

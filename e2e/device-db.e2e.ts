@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import initSqlJs from 'sql.js';
 import { APP_VERSION, fromSampleState } from './shell-ui';
 

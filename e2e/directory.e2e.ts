@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import jsQR from 'jsqr';
 import { join } from 'node:path';
 import {

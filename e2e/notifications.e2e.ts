@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { animationsDone, deviceQuery, DevHooks, goOffline, signIn } from './shell-ui';
 
 // The notification inbox against the development back end: opening a row marks it read for good,

@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const results = process.env['ORB_TEST_RESULTS'] ?? join(root, 'test-results');
-const port = Number(process.env['ORB_E2E_PORT'] ?? 8190);
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker drives one Chromium against a back end of its own (see fixtures.ts): two cores a worker.
+const workers = Number(process.env['ORB_E2E_WORKERS'] ?? Math.max(4, Math.floor(availableParallelism() / 2)));
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROME_PATH'];
@@ -26,11 +27,11 @@ export default defineConfig({
   outputDir: join(results, 'e2e-output'),
   timeout: 60000,
   expect: { timeout: 15000 },
+  // A file's tests run in order in one worker; the files are spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers,
   reporter: [['list'], ['json', { outputFile: join(results, 'e2e.json') }]],
   use: {
-    baseURL,
     headless: true,
     viewport: { width: 414, height: 860 },
     screenshot: 'only-on-failure',
@@ -44,18 +45,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: `${join(root, 'node_modules', '.bin', 'tsx')} dev-server/src/main.ts`,
-    cwd: root,
-    url: `${baseURL}/orb/public/v1/news/alive`,
-    reuseExistingServer: false,
-    timeout: 60000,
-    env: {
-      ORB_DEV_PORT: String(port),
-      ORB_DEV_STATIC: process.env['ORB_E2E_STATIC'] ?? join(root, 'www'),
-      ORB_PUBLIC_ORIGIN: baseURL,
     },
   },
 });

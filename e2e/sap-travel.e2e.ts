@@ -1,7 +1,7 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { menu, openMenu, passSecondFactor, signIn } from './shell-ui';
+import { openHrPage, passSecondFactor, signIn } from './shell-ui';
 
 // The travel and expense claim editor against the development SAP HR back end: a new travel request
 // from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
@@ -13,18 +13,13 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `travel-${name}.png`) });
 };
 
-const menuItem = (page: Page, key: string) => menu(page).locator(`ion-item[data-menu="${key}"]`);
 const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
 const editor = (page: Page) => page.locator('orb-my-expense-detail');
 const footerButton = (scope: Locator, name: string) =>
   scope.locator('orb-modal-buttons ion-button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') });
 
 async function openTravels(page: Page): Promise<void> {
-  await openMenu(page);
-  const group = menuItem(page, 'navigation.myData');
-  await expect(group).toBeVisible({ timeout: 30000 });
-  if (!(await menuItem(page, 'my-travels').isVisible())) await group.click();
-  await menuItem(page, 'my-travels').click();
+  await openHrPage(page, 'my-travels');
 }
 
 /** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */

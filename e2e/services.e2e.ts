@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { ITALIAN_OFFLINE, offlineToast as toast, passAliveWindow, fromSampleState } from './shell-ui';
 
 fromSampleState();

@@ -1,4 +1,4 @@
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Page, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,8 +12,8 @@ export const APP_VERSION = (
  * files before it changed. Files whose tests change the state reset before each test instead.
  */
 export function fromSampleState(): void {
-  test.beforeAll(async ({ playwright }, testInfo) => {
-    const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  test.beforeAll(async ({ playwright, devBackEnd }) => {
+    const api = await playwright.request.newContext({ baseURL: devBackEnd.origin });
     try {
       expect((await api.post('/dev/reset')).ok()).toBe(true);
     } finally {
@@ -228,7 +228,8 @@ export async function openHrPage(page: Page, link: string, beforeTap?: () => Pro
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, link).isVisible())) await group.click();
   await expect(menuItem(page, link)).toBeVisible();
-  await page.waitForTimeout(300); // the group opens
+  await animationsDone(page); // the group opens: a tap while its entries move can land on the one before
   await beforeTap?.();
   await menuItem(page, link).click();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
 }

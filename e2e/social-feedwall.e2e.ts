@@ -1,4 +1,4 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import { expect, Page, Request, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationsDone, deviceQuery, DevHooks, menu, openMenu, signIn, storeSlice } from './shell-ui';

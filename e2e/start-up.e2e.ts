@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { ENGLISH_OFFLINE, ITALIAN_OFFLINE, offlineToast, passAliveWindow, fromSampleState } from './shell-ui';
 import { contrastRatio } from './contrast';
 
