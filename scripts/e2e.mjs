@@ -9,13 +9,16 @@ const outDir = join(results, 'e2e-www');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, NO_COLOR: '1' };
 
-writeSettings();
-const build = spawnSync(bin('ng'), ['build', '--configuration', 'development', '--output-path', outDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// `npm test` makes the same build beside its other steps and says so with ORB_E2E_BUILT=1.
+if (process.env['ORB_E2E_BUILT'] !== '1') {
+  writeSettings();
+  const build = spawnSync(bin('ng'), ['build', '--configuration', 'development', '--output-path', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const run = spawnSync(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   cwd: root,

@@ -16,9 +16,9 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 let failedStep = '';
-function step(name, command, args) {
+function step(name, command, args, extraEnv = {}) {
   console.log(`\n== ${name}`);
-  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (run.status !== 0 && !failedStep) failedStep = name;
   return run.status === 0;
 }
@@ -48,19 +48,20 @@ const reports = [];
 /** Runs the steps side by side; each one's output is printed whole, in the listed order, once all have ended. */
 async function parallelSteps(steps) {
   const runs = steps.map(
-    ([name, command, args]) =>
+    ([name, command, args, result]) =>
       new Promise((resolve) => {
         const child = spawn(command, args, { cwd: root, env });
         let output = '';
         child.stdout.on('data', (chunk) => (output += chunk));
         child.stderr.on('data', (chunk) => (output += chunk));
-        child.on('error', (err) => resolve({ name, output: output + String(err), ok: false }));
-        child.on('close', (status) => resolve({ name, output, ok: status === 0 }));
+        child.on('error', (err) => resolve({ name, output: output + String(err), ok: false, result }));
+        child.on('close', (status) => resolve({ name, output, ok: status === 0, result }));
       }),
   );
-  for (const { name, output, ok } of await Promise.all(runs)) {
+  for (const { name, output, ok, result } of await Promise.all(runs)) {
     console.log(`\n== ${name}`);
     process.stdout.write(output);
+    if (result) result.ok = ok;
     if (!ok && !failedStep) failedStep = name;
   }
 }
@@ -96,10 +97,22 @@ if (want('node')) {
   ]);
   reports.push([out, 'vitest']);
 }
+// The app the end-to-end tests are served is built beside them (scripts/e2e.mjs makes the same build when run alone).
+const e2eBuilt = { ok: true };
+if (want('e2e')) {
+  staticSteps.push([
+    'end-to-end build',
+    bin('ng'),
+    ['build', '--configuration', 'development', '--output-path', join(results, 'e2e-www')],
+    e2eBuilt,
+  ]);
+}
 await parallelSteps(staticSteps);
 if (want('e2e')) {
   const out = join(results, 'e2e.json');
-  step('end-to-end tests', process.execPath, [join(root, 'scripts/e2e.mjs')]);
+  if (e2eBuilt.ok) {
+    step('end-to-end tests', process.execPath, [join(root, 'scripts/e2e.mjs')], { ORB_E2E_BUILT: '1' });
+  }
   reports.push([out, 'playwright']);
 }
 
