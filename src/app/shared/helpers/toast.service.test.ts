@@ -27,6 +27,20 @@ describe('ToastService', () => {
     expect(present).toHaveBeenCalledOnce();
   });
 
+  it('stands above the tab bar on show, not above one of a hidden page', async () => {
+    document.body.innerHTML = `
+      <div class="ion-page ion-page-hidden"><orb-navigation-tab-bar><ion-tab-bar id="behind"></ion-tab-bar></orb-navigation-tab-bar></div>
+      <div class="ion-page"><orb-navigation-tab-bar><ion-tab-bar id="shown"></ion-tab-bar></orb-navigation-tab-bar></div>`;
+    try {
+      await toasts.danger('errors.title');
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({ positionAnchor: document.getElementById('shown'), color: 'danger' }),
+      );
+    } finally {
+      document.body.innerHTML = '';
+    }
+  });
+
   it('logs a toast that cannot be shown instead of failing the caller', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     get.mockReturnValueOnce(throwError(() => new Error('no dictionary')));
