@@ -20,6 +20,7 @@ import { NavigationFooterComponent } from './components/navigation-footer/naviga
 import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
+import { CheckboxStateDirective } from './directives/checkbox-state.directive';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
 import { TimesPipe } from './pipes/times.pipe';
@@ -29,6 +30,7 @@ import { UtcDatePipe } from './pipes/utc-date.pipe';
 const KIT = [
   AttachmentListComponent,
   ButtonWithBadgeComponent,
+  CheckboxStateDirective,
   DisplayItemComponent,
   FabButtonComponent,
   InfoButtonComponent,
