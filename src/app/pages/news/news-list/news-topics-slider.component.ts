@@ -23,8 +23,15 @@ export function stripLayout(tiles: number): { slidesOffsetBefore: number; center
     : { slidesOffsetBefore: 0, centerInsufficientSlides: true };
 }
 
+/** Wider screens show the tiles at the strip's height, side by side, rather than 2.5 stretched slots. */
+export const WIDE_STRIP_MIN_WIDTH_PX = 768;
+
 interface SwiperHost extends SlideViewerElement {
-  swiper?: { update(): void; params: Record<string, unknown> };
+  swiper?: {
+    update(): void;
+    params: Record<string, unknown>;
+    pagination?: { enable(): void; disable(): void };
+  };
 }
 
 /** Tiles of the topics of the listed news; a tile opens that topic's news. */
@@ -53,6 +60,9 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
     if (swiper) {
       Object.assign(swiper.params, this.layout);
       swiper.update();
+      // The dots were set for the tiles at start: a strip that shrank to one tile shows none.
+      if (this.topicsList.length > 1) swiper.pagination?.enable();
+      else swiper.pagination?.disable();
     }
   }
 
@@ -70,7 +80,8 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
           slidesPerView: 2.5,
           spaceBetween: 5,
           slidesOffsetAfter: 5,
-          pagination: this.topicsList.length > 1 ? { clickable: true } : false,
+          pagination: { clickable: true, enabled: this.topicsList.length > 1 },
+          breakpoints: { [WIDE_STRIP_MIN_WIDTH_PX]: { slidesPerView: 'auto' } },
           ...this.layout,
         });
         drawn.initialize();
