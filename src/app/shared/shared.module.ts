@@ -21,6 +21,7 @@ import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { CheckboxStateDirective } from './directives/checkbox-state.directive';
+import { IconDecorationDirective } from './directives/icon-decoration.directive';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
 import { TimesPipe } from './pipes/times.pipe';
@@ -33,6 +34,7 @@ const KIT = [
   CheckboxStateDirective,
   DisplayItemComponent,
   FabButtonComponent,
+  IconDecorationDirective,
   InfoButtonComponent,
   IsOnlineDirective,
   ListItemSquareButtonComponent,
