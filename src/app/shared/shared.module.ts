@@ -21,6 +21,7 @@ import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
+import { PlainNamePipe } from './pipes/plain-name.pipe';
 import { SafePipe } from './pipes/safe.pipe';
 import { TimesPipe } from './pipes/times.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
@@ -36,6 +37,7 @@ const KIT = [
   ListItemSquareButtonComponent,
   ModalButtonsComponent,
   NavigationFooterComponent,
+  PlainNamePipe,
   SafePipe,
   ScrollToTopComponent,
   TimesPipe,

@@ -21,6 +21,7 @@ import {
 } from '../../../../data/sync/testing/sync-test-bed';
 import { AttachmentListComponent } from '../../../../shared/components/attachment-list/attachment-list.component';
 import { SafePipe } from '../../../../shared/pipes/safe.pipe';
+import { PlainNamePipe } from '../../../../shared/pipes/plain-name.pipe';
 import { captureConsole } from '../../../../testing/console';
 import { UsefulLinksParametersActions } from '../../../directory/useful-links/useful-links.actions';
 import type { AppNotification } from '../../../../apiModule/model/notifications.models';
@@ -49,7 +50,7 @@ async function setUp(stored: AppNotification[]) {
     of(items.map((item) => `https://media.example/${dir}/${item.mediaId}.png`)),
   );
   TestBed.configureTestingModule({
-    declarations: [NotificationDetailPage, AttachmentListComponent, SafePipe],
+    declarations: [NotificationDetailPage, AttachmentListComponent, PlainNamePipe, SafePipe],
     imports: [IonicModule, TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: provideSyncTestBed([
