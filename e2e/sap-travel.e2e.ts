@@ -25,10 +25,12 @@ async function openTravels(page: Page): Promise<void> {
 /** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */
 async function turnDateWheel(page: Page, value: string): Promise<void> {
   const column = sheet(page).locator('ion-picker-column').first();
-  for (let step = 0; step < 30; step++) {
-    const values = await column
+  const shownDays = () =>
+    column
       .locator('ion-picker-column-option')
       .evaluateAll((options) => options.map((o) => String((o as HTMLElement & { value: unknown }).value)));
+  for (let step = 0; step < 30; step++) {
+    const values = await shownDays();
     const at = values.indexOf(value);
     if (at >= 0) {
       await column.locator('ion-picker-column-option').nth(at).click();
@@ -39,9 +41,9 @@ async function turnDateWheel(page: Page, value: string): Promise<void> {
     const [fy, fm] = values[0].split('-').map(Number);
     const forward = y * 10000 + m * 100 + d > fy * 10000 + fm * 100 + 1;
     const edge = column.locator('ion-picker-column-option').nth(forward ? values.length - 1 : 0);
-    const tapped = await edge.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
     await edge.click();
-    await wheelSettled(edge, tapped); // and the wheel draws the days around it
+    // The wheel pages: it draws the days around the tapped one.
+    await expect.poll(async () => (await shownDays()).join()).not.toBe(values.join());
   }
   throw new Error(`day ${value} not reached on the wheel`);
 }

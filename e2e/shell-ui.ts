@@ -61,34 +61,36 @@ export async function framesDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the screen stands still: no finite animation runs and two screenshots in a row are alike (a
- * slider measured again, an image decoded, a scroll ended), e.g. before a screenshot for a person to look at.
+ * Waits until the screen has settled for a screenshot a person looks at: no finite animation or transition
+ * runs (a slider measured again, a modal coming in), the pictures on screen are loaded or have failed, and
+ * the frames after that are drawn. Endless animations (a loading shimmer) do not count.
  */
 export async function screenSettled(page: Page): Promise<void> {
   await animationsDone(page);
-  let previous: Buffer | undefined;
   await expect
-    .poll(
-      async () => {
-        const shot = await page.screenshot();
-        const alike = previous?.equals(shot) ?? false;
-        previous = shot;
-        return alike;
-      },
-      { intervals: [100, 200, 400] },
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          })
+          .every((img) => img.complete),
+      ),
     )
     .toBe(true);
+  await framesDrawn(page);
+  await animationsDone(page);
 }
 
 /**
  * Waits until a tapped option of a picker wheel is its column's value and the wheel has stopped turning
  * with that value in the middle (the column takes the centred option as its value when the scroll ends;
- * a wheel that pages draws its options again, so the option is found by its value each time: pass the
- * value read before the tap when the tap can make the wheel page).
+ * a wheel may draw its options again, so the option is found by its value each time).
  */
-export async function wheelSettled(option: Locator, tapped?: unknown): Promise<void> {
+export async function wheelSettled(option: Locator): Promise<void> {
   type Valued = HTMLElement & { value: unknown };
-  const wanted = tapped ?? (await option.evaluate((o) => (o as Valued).value));
+  const wanted = await option.evaluate((o) => (o as Valued).value);
   await expect
     .poll(() =>
       option.evaluate(async (o, value) => {
