@@ -149,3 +149,38 @@ test('a sign-out on a podcast detail lands on the home page, not on the list tha
   await expect(page).toHaveURL(/\/navigation\/home$/, { timeout: 30000 });
   await expect(page.locator('orb-podcast-detail')).toHaveCount(0);
 });
+
+test('a tap on the seek bar, and a drag released on it, move playback to that point of the episode', async ({
+  page,
+}) => {
+  await openPodcasts(page);
+  await items(page).first().click();
+  await expect(page).toHaveURL(/\/podcast\/detail\/AUD-[^?]+$/);
+  await expect.poll(() => audio(page).evaluate((el: HTMLAudioElement) => el.duration)).toBeGreaterThan(7);
+  const seekBar = detail(page).locator('[data-test="audio-seek"]');
+  await expect(seekBar).not.toHaveClass(/range-disabled/);
+  const bar = (await seekBar.locator('.range-slider').boundingBox()) ?? (await seekBar.boundingBox());
+  if (!bar) throw new Error('the seek bar has no box');
+  const at = (share: number) => ({ x: bar.x + bar.width * share, y: bar.y + bar.height / 2 });
+  const position = () => audio(page).evaluate((el: HTMLAudioElement) => el.currentTime);
+  const duration = await audio(page).evaluate((el: HTMLAudioElement) => el.duration);
+
+  // A tap three quarters along.
+  await page.mouse.click(at(0.75).x, at(0.75).y);
+  await expect.poll(position).toBeGreaterThan(duration * 0.75 - 1);
+  expect(await position()).toBeLessThan(duration * 0.75 + 1);
+  await expect(detail(page).locator('[data-test="audio-time"]')).toHaveText(/^00:0[5-7] \/ 00:08$/);
+
+  // A drag from a quarter to the middle lands where it was released, not where it started.
+  await page.mouse.move(at(0.25).x, at(0.25).y);
+  await page.mouse.down();
+  for (const share of [0.3, 0.4, 0.5]) await page.mouse.move(at(share).x, at(share).y, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(position).toBeLessThan(duration * 0.5 + 1);
+  expect(await position()).toBeGreaterThan(duration * 0.5 - 1);
+
+  // Playing from there goes on from there.
+  await detail(page).locator('[data-test="audio-play"]').click();
+  await expect(audio(page)).toHaveJSProperty('paused', false);
+  await expect.poll(position).toBeGreaterThan(duration * 0.5);
+});
