@@ -48,6 +48,14 @@ describe('access and contract checks', () => {
   });
 
   it.each([
+    ['mario.rossi', 'Fleet Maintenance'],
+    ['giulia.bianchi', 'Engineering'],
+  ])("%s's profile names the department (%s), as a real directory does, not its code", async (user, name) => {
+    const { json } = await api.call('GET', `/orb/api/v1/profile/get?${CHANNEL_QUERY}`, undefined, user);
+    expect(json).toMatchObject({ username: user, department: name });
+  });
+
+  it.each([
     ['no channel in the query', 'GET', '/orb/api/v1/profile/get', undefined, /channelId is required in the query/],
     [
       'an unknown channel type',
