@@ -70,7 +70,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   const download = page.waitForEvent('download');
   await townHall.locator('[data-test="add-calendar"]').click();
   const ics = await download;
-  expect(ics.suggestedFilename()).toBe(`Town~20hall~20${thisMonth}.ics`);
+  expect(ics.suggestedFilename()).toBe(`Town hall ${thisMonth}.ics`);
   const text = readFileSync(await ics.path(), 'utf8');
   expect(text).toContain('Agenda & Q&A with the board – café at 10:30.');
   expect(text).not.toContain('<p>');
