@@ -117,6 +117,17 @@ describe('utcDate pipe', () => {
     },
   );
 
+  it.each(['Europe/Rome', 'America/New_York', 'Pacific/Kiritimati', 'UTC'])(
+    'shows a date-only text as the calendar day it names on a device in %s',
+    (zone) => {
+      process.env['TZ'] = zone;
+      const pipe = new UtcDatePipe();
+      expect(pipe.transform('2027-01-20', 'dd/MM/yyyy')).toBe('20/01/2027');
+      expect(pipe.transform('2027-01-01', 'dd/MM/yyyy')).toBe('01/01/2027');
+      expect(pipe.transform('2027-12-31', 'dd.MM.yyyy - HH:mm')).toBe('31.12.2027 - 00:00');
+    },
+  );
+
   it('the zones really differ from UTC, so the table above means something', () => {
     process.env['TZ'] = 'Pacific/Kiritimati';
     expect(new Date('2024-03-05T12:00:00Z').getTimezoneOffset()).toBe(-840);
