@@ -158,6 +158,10 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await expect(page).toHaveURL(/missed-stamping-list-daily\?.*reset=false/);
       await page.waitForTimeout(1500);
       expect(await calls(request, 'SapHrTimeApi.clockCalendar')).toHaveLength(monthCalls + 1);
+      // The forms left are not in the history: Back goes to the month, not to an empty form of the slot.
+      await page.goBack();
+      await expect(page).toHaveURL(/missed-stamping-list-calendar/);
+      await expect(page.locator('orb-time-recording')).toHaveCount(0);
     });
 
     test('the request list shows both kinds with badges and deletes a clock request', async ({ page, request }) => {
