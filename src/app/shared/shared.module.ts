@@ -22,6 +22,7 @@ import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
+import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
 import { TimesPipe } from './pipes/times.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
 
@@ -40,6 +41,9 @@ const KIT = [
   ScrollToTopComponent,
   TimesPipe,
   UtcDatePipe,
+  AmountPipe,
+  NumberPipe,
+  PercentPipe,
 ];
 
 /**
