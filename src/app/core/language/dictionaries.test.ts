@@ -86,6 +86,9 @@ const extraKeys = [
   'myTeam.selectRequest',
   'businessCardPreview.mobile',
   'myData.timeRecording.stampType',
+  'myData.justificationItem.deletionRequested',
+  'profile.corporateEmail',
+  'profileEmailModal.corporate',
   'myTravelExpensesDetail.docs.tooManyDecimals',
   'myTravelExpensesDetail.generals.costDistributions.invalidPercent',
 ];
