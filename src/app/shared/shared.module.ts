@@ -23,6 +23,7 @@ import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.c
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
 import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
+import { PersonNamePipe } from './pipes/person-name.pipe';
 import { TimesPipe } from './pipes/times.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
 
@@ -44,6 +45,7 @@ const KIT = [
   AmountPipe,
   NumberPipe,
   PercentPipe,
+  PersonNamePipe,
 ];
 
 /**

@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { captureConsole } from '../../testing/console';
 import { SafePipe, cleanHtml } from './safe.pipe';
 import { TimesPipe } from './times.pipe';
+import { PersonNamePipe } from './person-name.pipe';
 import { UtcDatePipe } from './utc-date.pipe';
 
 describe('safe pipe', () => {
@@ -138,5 +139,20 @@ describe('utcDate pipe', () => {
   it('gives no text for an empty value and fails for a value that is no date', () => {
     expect(new UtcDatePipe().transform('', 'HH:mm')).toBeNull();
     expect(() => new UtcDatePipe().transform('not a date', 'HH:mm')).toThrow();
+  });
+});
+
+describe('personName pipe', () => {
+  it.each([
+    ["D'Angelo", "D'Angelo"],
+    ["D'ANGELO", "D'Angelo"],
+    ["d'angelo", "D'Angelo"],
+    ['ROSSI-BIANCHI', 'Rossi-Bianchi'],
+    ['de luca', 'De Luca'],
+    ['DELL’ORTO', 'Dell’Orto'],
+    ['ÉMILE', 'Émile'],
+    ['', ''],
+  ])('%j shows as %j', (name, shown) => {
+    expect(new PersonNamePipe().transform(name)).toBe(shown);
   });
 });
