@@ -69,7 +69,11 @@ for (const [lang, theme] of [
     const toolbarBottom = await page
       .locator('orb-my-travels ion-header')
       .evaluate((el) => el.getBoundingClientRect().bottom);
-    const firstText = await rows.first().locator('.label').first().evaluate((el) => el.getBoundingClientRect().top);
+    const firstText = await rows
+      .first()
+      .locator('.label')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().top);
     expect(firstText - toolbarBottom).toBeLessThan(24);
     await page.screenshot({ path: join(shots, `travels-list-${lang}-${theme}.png`) });
 
@@ -81,7 +85,10 @@ for (const [lang, theme] of [
     const fabTop = await page
       .locator('[data-test="travels-fab"] ion-fab')
       .evaluate((el) => el.getBoundingClientRect().top);
-    const lastDates = await last.locator('.line').last().evaluate((el) => el.getBoundingClientRect().bottom);
+    const lastDates = await last
+      .locator('.line')
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
     expect(lastDates).toBeLessThanOrEqual(fabTop);
     await page.screenshot({ path: join(shots, `travels-list-end-${lang}-${theme}.png`) });
   });

@@ -30,18 +30,24 @@ describe('logAndReport', () => {
     expect(logged).toHaveBeenCalledExactlyOnceWith('news.effects:fetch - Http failure for https://x.example/a: 500');
   });
 
-  it.each([undefined, true])('a refusal answered by SAP (report %s) is logged as information and not reported', async (report) => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const refusal = new HttpResponse({
-      status: 200,
-      body: { hasErrors: true, messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }] },
-    });
-    const out = await lastValueFrom(
-      throwError(() => refusal).pipe(logAndReport('justification-edit.page', 'verify', { report }), toArray()),
-    );
-    expect(out).toEqual([]);
-    expect(logged).not.toHaveBeenCalled();
-    expect(info).toHaveBeenCalledExactlyOnceWith('justification-edit.page:verify - refused by SAP');
-    info.mockRestore();
-  });
+  it.each([undefined, true])(
+    'a refusal answered by SAP (report %s) is logged as information and not reported',
+    async (report) => {
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const refusal = new HttpResponse({
+        status: 200,
+        body: {
+          hasErrors: true,
+          messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }],
+        },
+      });
+      const out = await lastValueFrom(
+        throwError(() => refusal).pipe(logAndReport('justification-edit.page', 'verify', { report }), toArray()),
+      );
+      expect(out).toEqual([]);
+      expect(logged).not.toHaveBeenCalled();
+      expect(info).toHaveBeenCalledExactlyOnceWith('justification-edit.page:verify - refused by SAP');
+      info.mockRestore();
+    },
+  );
 });

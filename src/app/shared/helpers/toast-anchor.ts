@@ -3,7 +3,9 @@
  * a notice at the bottom would otherwise cover the buttons it is about. None when that screen has no footer.
  */
 export function footerAnchor(doc: Document = document): HTMLElement | undefined {
-  const modals = [...doc.querySelectorAll<HTMLElement>('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+  const modals = [...doc.querySelectorAll<HTMLElement>('ion-modal')].filter(
+    (m) => !m.classList.contains('overlay-hidden'),
+  );
   const front = modals.at(-1);
   const pages = [...doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
   const scope = front ?? pages.at(-1);

@@ -46,9 +46,7 @@ describe('ToastService', () => {
         <div class="ion-page"><ion-content></ion-content><ion-footer id="front"></ion-footer></div>
       </ion-router-outlet>`;
     await toasts.danger('errors.title');
-    expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ positionAnchor: document.getElementById('front') }),
-    );
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ positionAnchor: document.getElementById('front') }));
     document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
     await toasts.danger('errors.title');
     expect(create).toHaveBeenLastCalledWith({ message: 'errors.title', color: 'danger', duration: TOAST_MS });

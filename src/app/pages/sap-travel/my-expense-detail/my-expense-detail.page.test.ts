@@ -101,10 +101,13 @@ describe('MyExpenseDetailPage saving', () => {
     { editable: true, step: 3, hidden: false },
     { editable: false, step: 3, hidden: true },
     { editable: false, step: 2, hidden: false },
-  ])('an expense claim editable $editable on step $step hides its right button: $hidden', ({ editable, step, hidden }) => {
-    const { page, form } = setUp();
-    if (!editable) form.disable();
-    page.activeStep$.next(step);
-    expect(page.hideRight).toBe(hidden);
-  });
+  ])(
+    'an expense claim editable $editable on step $step hides its right button: $hidden',
+    ({ editable, step, hidden }) => {
+      const { page, form } = setUp();
+      if (!editable) form.disable();
+      page.activeStep$.next(step);
+      expect(page.hideRight).toBe(hidden);
+    },
+  );
 });

@@ -198,7 +198,10 @@ describe('orb-justification-edit', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const refusal = new HttpResponse({
       status: 200,
-      body: { hasErrors: true, messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }] },
+      body: {
+        hasErrors: true,
+        messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }],
+      },
     });
     const { page, toasts, modals } = setUp({ check: throwError(() => refusal) });
     page.verify();

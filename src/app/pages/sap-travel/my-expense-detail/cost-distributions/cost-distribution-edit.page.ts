@@ -112,11 +112,7 @@ export class CostDistributionEditPage implements OnInit {
     this.scope = scopeOf(this.route.snapshot.queryParams);
     this.index = this.route.snapshot.paramMap.get('index') ?? '';
     // Typed as text: a decimal comma or point reads alike, two decimals at most (SAP keeps hundredths).
-    this.share.setValidators([
-      Validators.required,
-      decimalValidatorOf(2),
-      decimalRangeValidator(1, MAX_TOTAL_PERCENT),
-    ]);
+    this.share.setValidators([Validators.required, decimalValidatorOf(2), decimalRangeValidator(1, MAX_TOTAL_PERCENT)]);
     this.service.getExpenseForm.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((claim) => {
       this.claim = claim;
       this.scopeList = (claim.controls.costDistributions.getRawValue() as Partial<CostDistribution>[]).filter((s) =>

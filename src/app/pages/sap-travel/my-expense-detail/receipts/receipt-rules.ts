@@ -1,12 +1,4 @@
-import {
-  AbstractControl,
-  FormArray,
-  FormControl,
-  FormGroup,
-  ValidationErrors,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import type { ExchangeRate, ExpenseTypeDescriptor } from '../../../../apiModule/model/sap-hr-travel.models';
 import { currencyDigits, decimalValidatorOf, readDecimal } from '../../../../shared/helpers/numbers';
 import { groupOf, type ExpenseForm } from '../expense-form';
