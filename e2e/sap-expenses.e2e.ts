@@ -470,7 +470,7 @@ test('a deleted receipt closes its row: the receipt moved up into it shows no de
   await expect(first).toHaveClass(/item-sliding-active-options-end/);
   await first.locator('[data-test="receipt-delete"]').click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first().locator('[data-test="receipt-row-amount"] input')).toHaveValue(/^5 /);
+  await expect(rows.first().locator('[data-test="receipt-row-amount"] input')).toHaveValue(/^EUR\s5\.00$/);
   await expect(rows.first()).not.toHaveClass(/item-sliding-active/);
   await expect.poll(() => rows.first().evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
 });

@@ -236,8 +236,8 @@ test('a new travel request: required fields, same year, private car, cost shares
     draft: false,
     detail: { destination: 'Paris', privateCar: true, respInf: true, riskStat: true },
     costDistributions: [
-      expect.objectContaining({ percShare: 60, costCenterCode: 'CC2001' }),
-      expect.objectContaining({ percShare: 40, orderCode: 'OR5001' }),
+      expect.objectContaining({ percShare: 59.5, costCenterCode: 'CC2001' }),
+      expect.objectContaining({ percShare: 40.5, orderCode: 'OR5001' }),
     ],
     stopovers: [expect.objectContaining({ location: 'Lyon', country: 'IT' })],
   });

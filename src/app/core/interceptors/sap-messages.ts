@@ -37,8 +37,8 @@ export function clearSapErrors<T>(body: T): T {
 
 /**
  * A request that SAP answered with an error message: the SAP request rules have shown the reason, and it is
- * the answer of a working system, not a fault of the app.
+ * the answer of a working system, not a fault of the app. A warning the user declined is not one.
  */
 export function isSapRefusal(err: unknown): err is HttpResponse<unknown> {
-  return err instanceof HttpResponse && hasSapErrors(err.body);
+  return err instanceof HttpResponse && hasSapErrors(err.body) && sortSapMessages(err.body).errors.length > 0;
 }
