@@ -127,7 +127,7 @@ test('a search that finds nothing keeps the search bar and says so; emptying it 
   await expect(list(page).locator('[data-test="podcast-message"]')).toHaveCount(0);
 
   await list(page).locator('[data-test="podcast-tab-favorite"]').click();
-  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There is no podcasts');
+  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There are no podcasts');
   await expect(list(page).locator('[data-test="podcast-search"]')).toHaveCount(0);
   await screenSettled(page);
   await page.screenshot({ path: join(shots, 'podcast-favorites-empty.png') });
