@@ -72,3 +72,37 @@ describe('AddressBookPage search field across visits', () => {
     expect(dispatch).toHaveBeenLastCalledWith(AddressBookActions.resetAllFilters());
   });
 });
+
+describe('AddressBookPage photos', () => {
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
+  it('applies the photos that arrive together in one update of the map, each asked once', async () => {
+    const { page } = setUp();
+    const people = Array.from({ length: 300 }, (_, i) => ({
+      username: `u${i}`,
+      lastName: `L${i}`,
+      media: { mediaId: `m${i}`, fileName: 'face.jpg' },
+    }));
+    const files = TestBed.inject(FileSystemService) as unknown as {
+      getLocalOrRemoteMediaURI: ReturnType<typeof vi.fn>;
+    };
+    files.getLocalOrRemoteMediaURI.mockImplementation(({ mediaId }: { mediaId: string }) =>
+      Promise.resolve(`uri:${mediaId}`),
+    );
+    const updates = vi.spyOn(page.photos, 'update');
+    const store = TestBed.inject(MockStore);
+    store.overrideSelector(selectFilteredPeople, people);
+    store.refreshState();
+    const subscription = page.people$.subscribe();
+    // The same people shown again (a search that finds them all) asks for nothing new.
+    store.overrideSelector(selectFilteredPeople, [...people]);
+    store.refreshState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.unsubscribe();
+    expect(files.getLocalOrRemoteMediaURI).toHaveBeenCalledTimes(300);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(Object.keys(page.photos())).toHaveLength(300);
+    expect(page.photoOf({ ...people[7], groupInitial: '' })).toBe('uri:m7');
+  });
+});

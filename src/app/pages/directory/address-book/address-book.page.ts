@@ -45,6 +45,8 @@ export class AddressBookPage implements OnInit {
   readonly searchForm = new FormGroup({ searchValue: new FormControl('', { nonNullable: true }) });
   readonly photos = signal<Record<string, string>>({});
   private readonly asked = new Set<string>();
+  /** Photos arrived since the last update of `photos`: applied together, one copy of the map per batch. */
+  private arrived?: Record<string, string>;
   private readonly left$ = new Subject<void>();
 
   readonly isLoading$ = this.store.select(selectIsLoadingPeople);
@@ -131,8 +133,21 @@ export class AddressBookPage implements OnInit {
           fileName: photoFileName(media, (name) => this.utils.extractExtension(name)),
           mediaId: media.mediaId,
         })
-        .then((uri) => this.photos.update((photos) => ({ ...photos, [media.mediaId]: uri })))
+        .then((uri) => this.photoArrived(media.mediaId, uri))
         .catch((error: unknown) => console.error('error getting profile pic', error));
     }
+  }
+
+  // One map copy per answer made the first open quadratic in the people (thousands of answers at once).
+  private photoArrived(mediaId: string, uri: string): void {
+    if (!this.arrived) {
+      this.arrived = {};
+      setTimeout(() => {
+        const batch = this.arrived;
+        this.arrived = undefined;
+        this.photos.update((photos) => ({ ...photos, ...batch }));
+      });
+    }
+    this.arrived[mediaId] = uri;
   }
 }
