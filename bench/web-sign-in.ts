@@ -57,7 +57,7 @@ export function buildForBench(outDir: string): void {
 const progressScreen = 'ion-modal#progress-screen';
 
 /** From the provider's Sign in button to a home with the signed-in tab bar and no progress screen. */
-async function signIn(page: Page): Promise<number> {
+export async function signIn(page: Page): Promise<number> {
   await page.locator('orb-page-header .menu-button').filter({ visible: true }).first().click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   const popupShown = page.waitForEvent('popup');
@@ -82,7 +82,7 @@ async function signIn(page: Page): Promise<number> {
 }
 
 /** Waits until no request has been in flight for `quietMs` (at most `limitMs`): the sync has ended. */
-async function networkQuiet(context: BrowserContext, quietMs = 1500, limitMs = 60000): Promise<void> {
+export async function networkQuiet(context: BrowserContext, quietMs = 1500, limitMs = 60000): Promise<void> {
   let inFlight = 0;
   let last = Date.now();
   const up = () => {
@@ -106,7 +106,7 @@ async function networkQuiet(context: BrowserContext, quietMs = 1500, limitMs = 6
 }
 
 /** From the tap on the CONTACTS tab until the first row's name is on screen. */
-async function openAddressBook(page: Page): Promise<number> {
+export async function openAddressBook(page: Page): Promise<number> {
   const start = await page.evaluate(() => {
     const tab = document.querySelector<HTMLElement>('orb-navigation-tab-bar ion-tab-button[data-tab="address-book"]');
     const at = performance.now();
@@ -129,7 +129,7 @@ async function openAddressBook(page: Page): Promise<number> {
 }
 
 /** Scrolls the list at a finger's pace, one step a frame; the longest frame and the frames over 50 ms. */
-async function scrollFrames(page: Page): Promise<{ worst: number; long: number }> {
+export async function scrollFrames(page: Page): Promise<{ worst: number; long: number }> {
   return page.evaluate(
     ([step, frames]) =>
       new Promise<{ worst: number; long: number }>((resolve) => {
@@ -202,6 +202,8 @@ async function oneDevice(browser: Browser, url: string): Promise<SignedInRun> {
     await page.waitForFunction(() => document.querySelector('orb-page-header .menu-button'), undefined, {
       timeout: 60000,
     });
+    // A user signs in after the guest start has settled (its pages preloaded, its feeds fetched).
+    await networkQuiet(context);
     const signInMs = await signIn(page);
     await networkQuiet(context);
     const firstOpen = await openAddressBook(page);
@@ -218,6 +220,18 @@ async function oneDevice(browser: Browser, url: string): Promise<SignedInRun> {
     };
   } finally {
     await context.close();
+  }
+}
+
+/** A device whose page crashed on the shared machine is measured again, at most twice, and said so. */
+async function withRetry<T>(work: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await work();
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  (a run failed and is measured again: ${String(error).split('\n')[0]})`);
+    }
   }
 }
 
@@ -239,7 +253,7 @@ export async function benchSignedIn(browser: Browser, staticDir: string): Promis
     const server = await startDevServer({ port: 0, staticDir, sampleSizes: { people } });
     try {
       const runs: SignedInRun[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await oneDevice(browser, `${server.url}/`));
+      for (let run = 0; run < RUNS; run++) runs.push(await withRetry(() => oneDevice(browser, `${server.url}/`)));
       const pick = (key: keyof SignedInRun) => runs.map((r) => r[key]);
       console.log(`Signed in at ${people} people, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} (min-max):`);
       console.log(`  ${figure('sign-in to usable home     ', pick('signIn'))}`);
