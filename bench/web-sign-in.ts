@@ -206,18 +206,24 @@ async function oneDevice(browser: Browser, url: string): Promise<SignedInRun> {
     await networkQuiet(context);
     const signInMs = await signIn(page);
     await networkQuiet(context);
-    const firstOpen = await openAddressBook(page);
-    await page.waitForTimeout(1000);
-    const frames = await scrollFrames(page);
-    const keystroke = await keystrokeAfterScroll(page);
-    return {
-      signIn: signInMs,
-      firstOpen,
-      worstFrame: frames.worst,
-      longFrames: frames.long,
-      keystroke: keystroke.input,
-      searchFrame: keystroke.search,
-    };
+    try {
+      const firstOpen = await openAddressBook(page);
+      await page.waitForTimeout(1000);
+      const frames = await scrollFrames(page);
+      const keystroke = await keystrokeAfterScroll(page);
+      return {
+        signIn: signInMs,
+        firstOpen,
+        worstFrame: frames.worst,
+        longFrames: frames.long,
+        keystroke: keystroke.input,
+        searchFrame: keystroke.search,
+      };
+    } catch (error) {
+      // The sign-in is measured; an address book that takes the page down is reported as such.
+      console.log(`  (the address book ended the page: ${String(error).split('\n')[0]})`);
+      return { signIn: signInMs, firstOpen: NaN, worstFrame: NaN, longFrames: NaN, keystroke: NaN, searchFrame: NaN };
+    }
   } finally {
     await context.close();
   }
@@ -241,7 +247,8 @@ function median(values: number[]): number {
 }
 function spread(values: number[]): string {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return `${sorted[0]?.toFixed(0)}-${sorted[sorted.length - 1]?.toFixed(0)}`;
+  const missing = values.length - sorted.length;
+  return `${sorted[0]?.toFixed(0)}-${sorted[sorted.length - 1]?.toFixed(0)}${missing ? `, ${missing} of ${values.length} not measured` : ''}`;
 }
 const figure = (name: string, values: number[]) =>
   `${name} ${median(values).toFixed(0).padStart(6)} ms (${spread(values)})`;
