@@ -1,7 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn } from './shell-ui';
+import { animationsDone, framesDrawn, screenSettled, signIn } from './shell-ui';
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
@@ -53,7 +53,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await expect(cell(page, `${thisMonth}-10`).locator('.fc-event')).not.toHaveCount(0);
   await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', today);
   await expect(dayEvents(page).filter({ hasText: 'Welcome breakfast' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'corporate-calendar-today.png'), fullPage: true });
 
   // A tapped day lists its events, in start order, with their times and decoded text.
@@ -70,7 +70,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   const download = page.waitForEvent('download');
   await townHall.locator('[data-test="add-calendar"]').click();
   const ics = await download;
-  expect(ics.suggestedFilename()).toBe(`Town~20hall~20${thisMonth}.ics`);
+  expect(ics.suggestedFilename()).toBe(`Town hall ${thisMonth}.ics`);
   const text = readFileSync(await ics.path(), 'utf8');
   expect(text).toContain('Agenda & Q&A with the board – café at 10:30.');
   expect(text).not.toContain('<p>');
@@ -83,7 +83,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   const typeBox = modal.locator('ion-checkbox', { hasText: new RegExp(`^${typeOfTownHall}$`, 'i') });
   await typeBox.click();
   await expect(typeBox).toHaveClass(/checkbox-checked/);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter.png') });
   await modal.locator('orb-modal-buttons ion-button', { hasText: 'Search' }).click();
   await expect(modal).toHaveCount(0);
@@ -132,12 +132,50 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
     await page.mouse.up();
   };
   await swipe(80);
-  await page.waitForTimeout(300);
+  // A swipe that moved the month would have redrawn the title by now.
+  await framesDrawn(page);
+  await animationsDone(page);
   await expect(title).toHaveText(shown);
   await swipe(220);
   await expect(title).not.toHaveText(shown);
   await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${monthOf(-13)}-01`);
   expect(errors).toEqual([]);
+});
+
+// The sample's dates depend on the instant it is built for; on these two, a month's markers once never
+// settled in their wrapping rows and froze the page (the month before, and the month itself).
+test.describe('with the sample of a New Year afternoon', () => {
+  test.afterEach(async ({ playwright, devBackEnd }) => {
+    // A page that froze closes the test's own request context: the sample goes back through one of its own.
+    const api = await playwright.request.newContext({ baseURL: devBackEnd.origin });
+    try {
+      expect((await api.post('/dev/sync/reset')).ok()).toBe(true);
+    } finally {
+      await api.dispose();
+    }
+  });
+
+  for (const { at, monthsBack, month } of [
+    { at: '2027-01-01T14:45:00Z', monthsBack: 1, month: '2026-12' },
+    { at: '2027-01-01T22:00:00Z', monthsBack: 0, month: '2027-01' },
+  ]) {
+    test(`built at ${at}, the month ${month} draws its markers and answers taps`, async ({ page, request }) => {
+      expect((await request.post('/dev/sync/reset', { data: { now: at } })).ok()).toBe(true);
+      await page.clock.install({ time: new Date(at) });
+      await signIn(page);
+      await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
+      await expect(page).toHaveURL(/navigation\/corporate-calendar$/);
+      await expect(cell(page, '2027-01-10').locator('.fc-event')).not.toHaveCount(0);
+      for (let i = 0; i < monthsBack; i++) {
+        await calendar(page).locator('.fc-prev-button').click({ timeout: 15000 });
+      }
+      await expect(cell(page, `${month}-10`).locator('.fc-event')).not.toHaveCount(0);
+      await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${month}-01`);
+      await cell(page, `${month}-10`).click({ timeout: 15000 });
+      await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${month}-10`);
+      await expect(dayEvents(page).filter({ hasText: `Town hall ${month}` })).toBeVisible();
+    });
+  }
 });
 
 test('in Italian the calendar shows Italian months, weekdays and texts', async ({ page }) => {

@@ -114,7 +114,8 @@ function accountPeople(): SyncRecord[] {
     username: p.username,
     firstName: p['firstName'],
     lastName: p['lastName'],
-    department: p['department'],
+    // The directory files people under the department's code; the profile names it.
+    department: p['departmentCode'],
     email: p['email'],
     phoneNumber: p['telephone'],
     workTelephone: p['workTelephone'],

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import {
   catchError,
@@ -9,6 +9,7 @@ import {
   from,
   map,
   mergeMap,
+  Observable,
   of,
   switchMap,
   throwError,
@@ -19,8 +20,11 @@ import { DeviceService } from '../../../core/device/device.service';
 import { logAndReport, logFailure } from '../../../core/error-report/log-and-report';
 import type { Person } from '../../../core/store/models/person.model';
 import { mergeBounded } from '../../../data/sync/bounded-fetch';
+import { outsideZone } from '../../../data/sync/outside-zone';
+import { IDS_PER_FETCH } from '../../../data/sync/sync-plan';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as AddressBookActions from './address-book.actions';
+import { peopleNamed } from './address-book.rows';
 import { AddressBookService } from './address-book.service';
 
 /** A person the back end does not know (any more): it answers 404 for the id. */
@@ -41,6 +45,11 @@ interface PersonAnswer {
 
 /** The search spinner stays this long after the last search. */
 export const SEARCH_SPINNER_MS = 1000;
+/**
+ * Up to this many ids a batch is fetched one person per request; a longer one (a new device's first
+ * sync names every colleague) is taken from one answer of the whole list, which gives the same records.
+ */
+export const PEOPLE_BY_ID_MAX = IDS_PER_FETCH;
 
 @Injectable()
 export class AddressBookEffects {
@@ -49,13 +58,14 @@ export class AddressBookEffects {
   private readonly peopleApi = inject(PeopleApi);
   private readonly deviceService = inject(DeviceService);
   private readonly syncedStep = inject(SyncedStepService);
+  private readonly zone = inject(NgZone);
 
   // Latest wins: only the newest read is delivered.
   loadPeopleFromDB$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.loadPeopleFromDB),
       switchMap(() =>
-        from(this.addressBookService.loadPeopleFromDB()).pipe(
+        outsideZone(this.zone, () => this.addressBookService.loadPeopleFromDB()).pipe(
           map((people) => AddressBookActions.loadPeopleFromDBSuccess({ people })),
           // The service has reported the failed read; the slice keeps its people and the spinner ends.
           catchError((error: unknown) => {
@@ -73,7 +83,9 @@ export class AddressBookEffects {
       ofType(AddressBookActions.fetchAllPeopleFromRemote),
       switchMap(({ syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
-        return this.peopleApi.searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 }).pipe(
+        return outsideZone(this.zone, () =>
+          this.peopleApi.searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 }),
+        ).pipe(
           this.syncedStep.guard(syncVersion),
           map((answer) =>
             AddressBookActions.fetchPeopleFromRemoteSuccess({
@@ -93,32 +105,19 @@ export class AddressBookEffects {
   );
 
   // Side by side: every batch is fetched, a handful of requests at a time, answers kept in id order.
+  // The fetches, reads and writes run outside the Angular zone: the page updates once per batch.
   // A person the back end answers 404 for is gone: its row goes and the batch goes on, so that an id the
   // sync keeps naming cannot hold the bookmark back for ever; any other failure fails the batch.
   fetchPeopleFromRemoteByID$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteByID),
-      mergeMap(({ ids, syncVersion }) => {
-        const { channelId, channelType } = this.deviceService.deviceParams;
-        return from(ids).pipe(
-          mergeBounded((id, index) =>
-            (isUnreachable(id)
-              ? throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not an address segment' }))
-              : this.peopleApi.get(id, channelId, channelType)
-            ).pipe(
-              map((person): PersonAnswer => ({ index, person: person as Person })),
-              catchError((error: unknown) =>
-                isGone(error) ? of<PersonAnswer>({ index, gone: id }) : throwError(() => error),
-              ),
-            ),
-          ),
-          toArray(),
-          concatMap((answers) => this.dropGone(answers)),
+      mergeMap(({ ids, syncVersion }) =>
+        outsideZone(this.zone, () => (ids.length > PEOPLE_BY_ID_MAX ? this.fetchNamed(ids) : this.fetchEach(ids))).pipe(
           this.syncedStep.guard(syncVersion),
           map((people) => AddressBookActions.fetchPeopleFromRemoteSuccess({ people, syncVersion })),
           logAndReport('address-book.effects', 'fetchPeopleFromRemoteByID$'),
-        );
-      }),
+        ),
+      ),
     ),
   );
 
@@ -127,7 +126,7 @@ export class AddressBookEffects {
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteSuccess),
       mergeMap(({ people, wholeList, syncVersion }) =>
-        from(this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
+        outsideZone(this.zone, () => this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
           this.syncedStep.guard(syncVersion),
           map(() => AddressBookActions.loadPeopleFromDB()),
           // The service has reported the failed write; the full fetch's spinner ends on the people kept.
@@ -140,6 +139,25 @@ export class AddressBookEffects {
     ),
   );
 
+  private fetchEach(ids: readonly string[]): Observable<Person[]> {
+    const { channelId, channelType } = this.deviceService.deviceParams;
+    return from(ids).pipe(
+      mergeBounded((id, index) =>
+        (isUnreachable(id)
+          ? throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not an address segment' }))
+          : this.peopleApi.get(id, channelId, channelType)
+        ).pipe(
+          map((person): PersonAnswer => ({ index, person: person as Person })),
+          catchError((error: unknown) =>
+            isGone(error) ? of<PersonAnswer>({ index, gone: id }) : throwError(() => error),
+          ),
+        ),
+      ),
+      toArray(),
+      concatMap((answers) => this.dropGone(answers)),
+    );
+  }
+
   /** The people found, in id order, once the rows of the people gone are removed (logged once). */
   private async dropGone(answers: PersonAnswer[]): Promise<Person[]> {
     const gone = answers.flatMap((answer) => (answer.gone === undefined ? [] : [answer.gone]));
@@ -149,6 +167,13 @@ export class AddressBookEffects {
     }
     const found = [...answers].sort((a, b) => a.index - b.index);
     return found.flatMap(({ person }) => (person === undefined ? [] : [person]));
+  }
+
+  private fetchNamed(ids: readonly string[]): Observable<Person[]> {
+    const { channelId, channelType } = this.deviceService.deviceParams;
+    return this.peopleApi
+      .searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 })
+      .pipe(map((answer) => peopleNamed(answer?.list ?? [], ids)));
   }
 
   showLoaderOnSearch$ = createEffect(() =>

@@ -5,6 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import * as LineActions from '../../../core/line/line.actions';
 import { provideSyncTestBed, settle } from '../../../data/sync/testing/sync-test-bed';
 import { LOCAL_DAYS } from '../../../shared/components/calendar/calendar-periods';
 import { CalendarPeriod } from '../../../shared/components/calendar/calendar.types';
@@ -106,6 +107,50 @@ describe('CorporateCalendarPage months outside the stored window', () => {
     page.onMonthChange(thisMonth);
     page.onMonthChange(yearBack);
     expect(searches()).toEqual([]);
+    http.verify();
+  });
+});
+
+describe('CorporateCalendarPage month that could not be loaded', () => {
+  it('says so instead of "no events", and loads it when the device is back online', async () => {
+    TestBed.configureTestingModule({
+      providers: provideSyncTestBed([
+        provideEffects(CorporateCalendarEffects),
+        { provide: ModalController, useValue: {} },
+        { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },
+      ]),
+    });
+    const store = TestBed.inject(Store);
+    store.dispatch(LineActions.offline());
+    const page = TestBed.runInInjectionContext(() => new CorporateCalendarPage());
+    page.ngOnInit();
+    const http = TestBed.inject(HttpTestingController);
+    const searches = (): TestRequest[] => http.match((req) => req.url === SEARCH);
+    const yearBack = monthPeriod(-12);
+
+    page.onMonthChange(yearBack);
+    const [failed] = searches();
+    failed.error(new ProgressEvent('error'), { status: 0, statusText: 'not_online' });
+    await settle();
+    expect(page.monthUnavailable()).toBe(true);
+
+    // Another month that the device holds shows its own state; coming back says it again.
+    page.onMonthChange(monthPeriod(0));
+    expect(page.monthUnavailable()).toBe(false);
+    page.onMonthChange(yearBack);
+    searches()[0].error(new ProgressEvent('error'), { status: 0, statusText: 'not_online' });
+    await settle();
+    expect(page.monthUnavailable()).toBe(true);
+
+    store.dispatch(LineActions.online());
+    const [again, ...more] = searches();
+    expect(more).toEqual([]);
+    expect(again.request.body).toMatchObject({ startDate: yearBack.start.toISOString() });
+    expect(page.monthUnavailable()).toBe(false);
+    again.flush({ list: [anEvent({ eventId: 'OLD' })] });
+    await new Promise((resolve) => setTimeout(resolve, OLD_EVENTS_DELAY_MS + 50));
+    expect((await firstValueFrom(store.select(selectEvents))).map((event) => event.eventId)).toEqual(['OLD']);
+    expect(page.monthUnavailable()).toBe(false);
     http.verify();
   });
 });

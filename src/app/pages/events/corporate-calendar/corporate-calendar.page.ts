@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Subject } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, pairwise, startWith } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
+import { selectIsOnline } from '../../../core/line/line.selectors';
 import { DEVICE_TIME_ZONE, LOCAL_DAYS } from '../../../shared/components/calendar/calendar-periods';
 import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../shared/components/calendar/calendar.types';
 import { CorporateCalendarSearchComponent } from './corporate-calendar-search.component';
@@ -67,6 +68,11 @@ export class CorporateCalendarPage implements OnInit {
   currentEndDate: Date | null = null;
   /** Starts of the months outside the window whose request failed: asked again when the calendar shows them. */
   private readonly failedMonths = new Set<string>();
+  /** Start of the month the calendar shows. */
+  private shownMonth = '';
+  private shownMonthEnd = '';
+  /** The shown month could not be loaded (offline, say): the page says so rather than "no events". */
+  readonly monthUnavailable = signal(false);
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Corporate calendar' } });
@@ -81,11 +87,25 @@ export class CorporateCalendarPage implements OnInit {
     this.actions$
       .pipe(ofType(CalendarActions.fetchOldEventsFromRemoteFailure), takeUntilDestroyed(this.destroyRef))
       .subscribe(({ startDate }) => {
-        if (startDate) this.failedMonths.add(startDate);
+        if (!startDate) return;
+        this.failedMonths.add(startDate);
+        if (startDate === this.shownMonth) this.monthUnavailable.set(true);
       });
+    // Back online, the shown month that could not be loaded is asked for again.
+    this.store
+      .select(selectIsOnline)
+      .pipe(
+        distinctUntilChanged(),
+        startWith(true),
+        pairwise(),
+        filter(([before, now]) => !before && now),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.retryShownMonth());
     this.monthPeriods$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((period) => this.handleMonth(period));
     // The calendar reports no change for the month it opens on, so that month's range is set here.
     const start = new Date(this.startDate);
+    this.shownMonth = LOCAL_DAYS.startOfMonth(start).toISOString();
     this.store.dispatch(
       CalendarActions.updateStartAndEndDate({
         startDate: LOCAL_DAYS.startOfMonth(start),
@@ -125,6 +145,9 @@ export class CorporateCalendarPage implements OnInit {
   }
 
   private handleMonth({ start, end }: CalendarPeriod): void {
+    this.shownMonth = start.toISOString();
+    this.shownMonthEnd = end.toISOString();
+    this.monthUnavailable.set(false);
     const otherStart = !this.currentStartDate || !LOCAL_DAYS.sameDay(start, this.currentStartDate);
     const otherEnd = !this.currentEndDate || !LOCAL_DAYS.sameDay(end, this.currentEndDate);
     if (otherStart && otherEnd) {
@@ -142,5 +165,11 @@ export class CorporateCalendarPage implements OnInit {
     // The range above already counts a failed month as loaded (offline, say): it is asked for on each
     // return until an answer comes.
     if (this.failedMonths.delete(start.toISOString())) this.getRemoteEvent(start.toISOString(), end.toISOString());
+  }
+
+  private retryShownMonth(): void {
+    if (!this.shownMonthEnd || !this.failedMonths.delete(this.shownMonth)) return;
+    this.monthUnavailable.set(false);
+    this.getRemoteEvent(this.shownMonth, this.shownMonthEnd);
   }
 }

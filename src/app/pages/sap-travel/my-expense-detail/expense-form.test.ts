@@ -157,6 +157,21 @@ describe('claim form', () => {
     expect(locked.sort()).toEqual(['destination', 'destinationCountry', 'reason', 'tripActivityType']);
   });
 
+  it('an approved travel request opened as its expense claim: receipts open, the travel data locked, filed as an expense', () => {
+    const approved = aTrip({ tripNumber: '0000100005', tripSchema: 'PL', respInf: true, riskStat: true });
+    const form = createExpenseForm(
+      approved,
+      modes({ requestType: ExpenseType.Expense, editable: true, partiallyChangeable: true }),
+    );
+    expect(form.controls.receipts.enabled).toBe(true);
+    expect(form.controls.attachments.enabled).toBe(true);
+    expect(form.controls.mileages.enabled).toBe(true);
+    for (const field of ['destination', 'destinationCountry', 'reason', 'tripActivityType']) {
+      expect(form.controls.detail.get(field)!.disabled).toBe(true);
+    }
+    expect(tripValue(form).detail).toMatchObject({ tripNumber: '0000100005', tripSchema: '03', destination: 'Paris' });
+  });
+
   it('training activity needs at least one training hour; attachments come newest first; extra fields are not kept', () => {
     const trip = {
       ...aTrip({ tripActivityType: 'F', trainHours: 0, respInf: true, riskStat: true }),

@@ -139,6 +139,9 @@ export function createExpenseForm(trip: Partial<Trip>, modes: ExpenseFormModes):
     message: new FormControl(trip.message ?? ''),
   }) as unknown as ExpenseForm;
   if (!travel) {
+    // An approved travel request opened as its expense claim becomes one: SAP files its receipts under
+    // the expense schema.
+    form.controls.detail.get('tripSchema')!.setValue(TripSchema.EXPENSE);
     form.controls.typesOfTransport.disable();
     for (const field of TRAVEL_ONLY_FIELDS) form.controls.detail.get(field)!.disable();
   }

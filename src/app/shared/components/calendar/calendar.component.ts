@@ -301,7 +301,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
       dayHeaderFormat: { weekday: 'long' },
       allDaySlot: false,
       slotDuration: '01:00:00',
-      slotLabelFormat: { hour: '2-digit', minute: '2-digit', omitZeroMinute: false, meridiem: 'short' },
+      // 24-hour times, as every time field of the app shows them ("HH:mm"), in either language.
+      slotLabelFormat: { hour: '2-digit', minute: '2-digit', omitZeroMinute: false, hour12: false },
       ...(this.eventContent ? { eventContent: this.eventContent } : {}),
     };
   }

@@ -20,6 +20,8 @@ import {
   settle,
 } from '../../../../data/sync/testing/sync-test-bed';
 import { AttachmentListComponent } from '../../../../shared/components/attachment-list/attachment-list.component';
+import { HexButtonComponent } from '../../../../shared/components/hex-button/hex-button.component';
+import { PageHeaderComponent } from '../../../../shared/components/page-header/page-header.component';
 import { SafePipe } from '../../../../shared/pipes/safe.pipe';
 import { PlainNamePipe } from '../../../../shared/pipes/plain-name.pipe';
 import { captureConsole } from '../../../../testing/console';
@@ -50,7 +52,14 @@ async function setUp(stored: AppNotification[]) {
     of(items.map((item) => `https://media.example/${dir}/${item.mediaId}.png`)),
   );
   TestBed.configureTestingModule({
-    declarations: [NotificationDetailPage, AttachmentListComponent, PlainNamePipe, SafePipe],
+    declarations: [
+      NotificationDetailPage,
+      AttachmentListComponent,
+      HexButtonComponent,
+      PageHeaderComponent,
+      PlainNamePipe,
+      SafePipe,
+    ],
     imports: [IonicModule, TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: provideSyncTestBed([
@@ -150,6 +159,13 @@ describe('NotificationDetailPage', () => {
     expect(body()).toContain('${COMPANY_NAME}');
     await afterPlaceholders();
     expect(body()).toBe('<p>Hello Brontavi</p>');
+  });
+
+  it('shows the logo in its header and draws the attachment buttons in silver', async () => {
+    await setUp([aNotification('M1', { attachments: [{ name: 'Circular', media: pdf }] })]);
+    await enter();
+    expect(el().querySelector('orb-page-header img.logo')?.getAttribute('alt')).toBe('Brontavi');
+    expect(attachmentButton().classList).toContain('ion-color-silver');
   });
 
   it('an attachment tapped offline shows the alert and the failed icon; tapped again online it opens', async () => {
