@@ -191,6 +191,15 @@ for (const lang of ['en-US', 'it-IT'] as const) {
       await openOptions(vehicle);
       expect(await hexFill(vehicle.locator('orb-row-option orb-hex-button'))).toBe(BLACK);
       await shot('travel-vehicles');
+      await vehicle.evaluate((el) => (el as HTMLElement & { close(): void }).close());
+
+      // The trip's cost shares: the row's option, and the subject value column.
+      await editor.locator('[data-test="open-cost-distributions"]').click();
+      const share = page.locator('orb-cost-distributions ion-item-sliding').first();
+      await expect(share).toBeVisible({ timeout: 30000 });
+      await openOptions(share);
+      expect(await hexFill(share.locator('orb-row-option orb-hex-button'))).toBe(BLACK);
+      await shot('cost-distributions');
     });
   }
 }
