@@ -23,6 +23,8 @@ import { RowOptionComponent } from './components/row-option/row-option.component
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
+import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
+import { PersonNamePipe } from './pipes/person-name.pipe';
 import { TimesPipe } from './pipes/times.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
 
@@ -42,6 +44,10 @@ const KIT = [
   ScrollToTopComponent,
   TimesPipe,
   UtcDatePipe,
+  AmountPipe,
+  NumberPipe,
+  PercentPipe,
+  PersonNamePipe,
 ];
 
 /**

@@ -103,8 +103,8 @@ describe('NotificationDetailPage', () => {
       aNotification('M1', {
         title: 'Canteen',
         textHTML:
-          '<p>${ COMPANY_NAME } canteen</p><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-2}">' +
-          '<a href="${ INTRANET_URL }/menu">menu</a> ${ NO_SUCH_CODE }.',
+          '<p>${COMPANY_NAME} canteen</p><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-2}">' +
+          '<a href="${INTRANET_URL}/menu">menu</a> ${NO_SUCH_CODE}.',
         textMedia: [
           { mediaId: 'IMG-1', fileName: 'one.png', contentType: 'image/png' },
           { mediaId: 'IMG-2', fileName: 'two.jpeg', contentType: 'image/jpeg' },
@@ -127,7 +127,7 @@ describe('NotificationDetailPage', () => {
       'https://media.example/M1/IMG-1.png',
       'https://media.example/M1/IMG-2.png',
     ]);
-    expect(body()).toContain('${ COMPANY_NAME }');
+    expect(body()).toContain('${COMPANY_NAME}');
 
     await afterPlaceholders();
     expect(body()).toContain('<p>Brontavi canteen</p>');
@@ -144,11 +144,11 @@ describe('NotificationDetailPage', () => {
 
   it('fills the placeholders of a body without inline images, and sanitises it', async () => {
     await setUp([
-      aNotification('M1', { textHTML: '<p onclick="steal()">Hello ${ COMPANY_NAME }</p><script>steal()</script>' }),
+      aNotification('M1', { textHTML: '<p onclick="steal()">Hello ${COMPANY_NAME}</p><script>steal()</script>' }),
     ]);
     await enter();
     expect(replaceMedia).not.toHaveBeenCalled();
-    expect(body()).toContain('${ COMPANY_NAME }');
+    expect(body()).toContain('${COMPANY_NAME}');
     await afterPlaceholders();
     expect(body()).toBe('<p>Hello Brontavi</p>');
   });
