@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openHrPage, passSecondFactor, signIn } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
 
 // The travel and expense claim editor against the development SAP HR back end: a new travel request
 // from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
@@ -9,7 +9,7 @@ import { openHrPage, passSecondFactor, signIn } from './shell-ui';
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, `travel-${name}.png`) });
 };
 
@@ -25,24 +25,25 @@ async function openTravels(page: Page): Promise<void> {
 /** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */
 async function turnDateWheel(page: Page, value: string): Promise<void> {
   const column = sheet(page).locator('ion-picker-column').first();
-  for (let step = 0; step < 30; step++) {
-    const values = await column
+  const shownDays = () =>
+    column
       .locator('ion-picker-column-option')
       .evaluateAll((options) => options.map((o) => String((o as HTMLElement & { value: unknown }).value)));
+  for (let step = 0; step < 30; step++) {
+    const values = await shownDays();
     const at = values.indexOf(value);
     if (at >= 0) {
       await column.locator('ion-picker-column-option').nth(at).click();
-      await page.waitForTimeout(500);
+      await wheelSettled(column.locator('ion-picker-column-option').nth(at));
       return;
     }
     const [y, m, d] = value.split('-').map(Number);
     const [fy, fm] = values[0].split('-').map(Number);
     const forward = y * 10000 + m * 100 + d > fy * 10000 + fm * 100 + 1;
-    await column
-      .locator('ion-picker-column-option')
-      .nth(forward ? values.length - 1 : 0)
-      .click();
-    await page.waitForTimeout(400);
+    const edge = column.locator('ion-picker-column-option').nth(forward ? values.length - 1 : 0);
+    await edge.click();
+    // The wheel pages: it draws the days around the tapped one.
+    await expect.poll(async () => (await shownDays()).join()).not.toBe(values.join());
   }
   throw new Error(`day ${value} not reached on the wheel`);
 }
@@ -50,7 +51,7 @@ async function turnDateWheel(page: Page, value: string): Promise<void> {
 async function pickDate(page: Page, field: string, value: string): Promise<void> {
   await page.locator(`orb-datetime[data-test="${field}"] ion-item`).click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   await turnDateWheel(page, value);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);

@@ -19,6 +19,7 @@ import { ModalButtonsComponent } from './components/modal-buttons/modal-buttons.
 import { NavigationFooterComponent } from './components/navigation-footer/navigation-footer.component';
 import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
+import { RowOptionComponent } from './components/row-option/row-option.component';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { SafePipe } from './pipes/safe.pipe';
@@ -38,6 +39,7 @@ const KIT = [
   ListItemSquareButtonComponent,
   ModalButtonsComponent,
   NavigationFooterComponent,
+  RowOptionComponent,
   SafePipe,
   ScrollToTopComponent,
   TimesPipe,

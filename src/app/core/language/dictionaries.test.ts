@@ -91,6 +91,7 @@ const extraKeys = [
   'profileEmailModal.corporate',
   'myTravelExpensesDetail.docs.tooManyDecimals',
   'myTravelExpensesDetail.generals.costDistributions.invalidPercent',
+  'myTeam.noApprovalKinds',
 ];
 
 describe('translation dictionaries', () => {

@@ -14,7 +14,7 @@ import { TraceSection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { CameraService, type PhotoSource } from '../../../core/platform/camera.service';
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
-import { updateImageSuccess, uploadNewImage } from '../../../core/user/user.actions';
+import { updateImageFailure, updateImageSuccess, uploadNewImage } from '../../../core/user/user.actions';
 import type { UserProfile } from '../../../core/user/user-profile.model';
 import { selectLoadingProfileImage, selectProfileImage, selectUser } from '../../../core/user/user.selectors';
 import { selectDownloadedAttachmentIds } from '../../../data/attachments/attachments.selectors';
@@ -184,9 +184,15 @@ export class ProfilePage implements OnInit {
       return;
     }
     if (!photo) return;
-    // The change is counted once the new photo is stored, not when the upload starts.
+    // The change is counted once the new photo is stored, not when the upload starts: a failed upload is
+    // no change, and the wait ends with it, so a later upload's success is not counted for this photo.
     this.actions$
-      .pipe(ofType(updateImageSuccess), take(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        ofType(updateImageSuccess, updateImageFailure),
+        take(1),
+        filter((action) => action.type === updateImageSuccess.type),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => this.analytics.addToQueue({ name: 'profile_change', params: { section: 'photo' } }));
     this.store.dispatch(uploadNewImage({ photo }));
   }

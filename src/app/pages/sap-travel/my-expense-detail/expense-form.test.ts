@@ -1,3 +1,4 @@
+import type { FormGroup } from '@angular/forms';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../shared/helpers/testing/time-zones';
 import { claimSnapshot, createExpenseForm, newTrip, tripValue, type ExpenseFormModes } from './expense-form';
 import { ExpenseType, type Trip } from './trip.models';
@@ -118,6 +119,35 @@ describe('claim form', () => {
     expect(tripValue(form).detail).toMatchObject({ respInf: false, trainHours: 0 });
     // A field never given a value stays out of what is sent.
     expect('privateCar' in tripValue(form).detail).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, (detail: FormGroup) => void, Record<string, unknown>]>([
+    [
+      'training hours cleared when the activity changes',
+      { tripActivityType: 'F', trainHours: 8 },
+      (detail) => {
+        detail.get('tripActivityType')!.setValue('L');
+        detail.get('trainHours')!.setValue(null);
+      },
+      { tripActivityType: 'L', trainHours: null },
+    ],
+    [
+      'a note typed and then cleared',
+      {},
+      (detail) => {
+        detail.get('notes')!.setValue('back by train');
+        detail.get('notes')!.setValue(null);
+      },
+      { notes: null },
+    ],
+  ])('a detail field that held a value and was cleared is sent as null (%s)', (_case, fields, edit, sent) => {
+    const form = createExpenseForm(aTrip(fields), modes());
+    edit(form.controls.detail);
+    const detail = tripValue(form).detail as Record<string, unknown>;
+    expect(detail).toMatchObject(sent);
+    for (const [field, value] of Object.entries(sent)) expect(detail[field]).toBe(value);
+    // A field that never had a value still stays out.
+    expect('privateCar' in detail).toBe(false);
   });
 
   it('read-only locks everything; partially changeable locks country, destination, activity and reason', () => {
