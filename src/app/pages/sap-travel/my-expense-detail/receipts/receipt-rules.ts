@@ -61,7 +61,10 @@ export function newReceiptFormGroup(participantsValidator: ValidatorFn): FormGro
   const amount = group.controls['receiptAmount'];
   const currency = group.controls['receiptCurrency'];
   amount.addValidators(decimalValidatorOf(() => currencyDigits(currency.value || EURO_ISO_CODE)));
-  currency.valueChanges.subscribe(() => amount.updateValueAndValidity({ emitEvent: false }));
+  currency.valueChanges.subscribe(() => {
+    // A locked amount is not checked, and re-checking it would re-open a form being built read-only.
+    if (amount.enabled) amount.updateValueAndValidity({ emitEvent: false });
+  });
   return group;
 }
 
