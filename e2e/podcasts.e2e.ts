@@ -1,7 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, menu, openMenu, signIn, storeSlice } from './shell-ui';
+import { animationsDone, menu, openMenu, screenSettled, signIn, storeSlice } from './shell-ui';
 
 // Podcasts are the audio media of the synchronised news: the list, a detail that plays the back end's
 // sample recording, and a favourite that the back end keeps per user.
@@ -97,8 +97,7 @@ test('a podcast plays the sample recording, is starred and shows under FAVORITE'
   await expect(items(page).first().locator('[data-test="podcast-title"]')).toHaveText(title);
   await expect(items(page).first().locator('[data-test="podcast-star"] ion-icon')).toHaveAttribute('name', 'star');
   await expect(list(page).locator('ion-segment')).toHaveJSProperty('value', 'FAVORITE');
-  await page.waitForTimeout(600);
-  await animationsDone(page);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'podcast-favorites.png') });
 
   // A new visit starts on ALL with every podcast, whatever filter the last visit left in the store.
@@ -128,10 +127,9 @@ test('a search that finds nothing keeps the search bar and says so; emptying it 
   await expect(list(page).locator('[data-test="podcast-message"]')).toHaveCount(0);
 
   await list(page).locator('[data-test="podcast-tab-favorite"]').click();
-  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There is no podcasts');
+  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There are no podcasts');
   await expect(list(page).locator('[data-test="podcast-search"]')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await animationsDone(page);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'podcast-favorites-empty.png') });
 });
 

@@ -409,4 +409,34 @@ describe('SAP HR travel: whose claims and how they are saved', () => {
     expect(again).toMatchObject({ hasErrors: true });
     expect(messages(again)).toEqual([`Trip ${first.tripNumber} cannot be changed`]);
   });
+
+  it('an approved travel request is partially changeable and becomes its expense claim; as a travel request it stays locked', async () => {
+    type Row = { tripNo: string; readOnly: boolean; partiallyChangeable: boolean; expenseTypeFE: string };
+    const row = async () =>
+      (await get<{ trips: Row[]; [k: string]: unknown }>(`travel/list?dateFrom=${day(-60)}`)).trips.find(
+        (t) => t.tripNo === '0000100005',
+      );
+    expect(await row()).toMatchObject({ readOnly: true, partiallyChangeable: true, expenseTypeFE: 'EXPENSEANDTRAVEL' });
+    const approved = await get<{ detail: Record<string, unknown>; [k: string]: unknown }>(
+      'travel/details?tripNo=0000100005',
+    );
+    expect(approved.detail['tripSchema']).toBe('PL');
+    const asTravel = { ...approved, hasErrors: undefined, messages: undefined, draft: true };
+    expect(messages(await post('travel/saveATrip', asTravel))).toEqual(['Trip 0000100005 cannot be changed']);
+
+    // Opened as its expense claim, it is filed under the expense schema with its receipts.
+    const { receipts } = claim();
+    const dates = { dateTimeFromFE: approved.detail['dateTimeFromFE'], dateTimeToFE: approved.detail['dateTimeToFE'] };
+    const asExpense = {
+      ...approved,
+      hasErrors: undefined,
+      messages: undefined,
+      detail: { ...approved.detail, tripSchema: '03' },
+      receipts: (receipts as Record<string, unknown>[]).map((r) => ({ ...r, ...dates, fromDate: undefined })),
+      draft: false,
+    };
+    expect(await post('travel/saveATrip', { ...asExpense, saveStepFE: 1 })).toMatchObject({ hasErrors: false });
+    expect(await post('travel/saveATrip', { ...asExpense, saveStepFE: 2 })).toMatchObject({ hasErrors: false });
+    expect(await row()).toMatchObject({ expenseTypeFE: 'EXPENSE', readOnly: true, partiallyChangeable: false });
+  });
 });

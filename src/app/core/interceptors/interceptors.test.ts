@@ -400,6 +400,16 @@ describe('SapHttpInterceptor', () => {
     expect(outcome.done).toBe(true);
   });
 
+  it("SAP's reason rises above the footer of the page in front, clear of its buttons", async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-router-outlet id="outlet"><div class="ion-page"><ion-footer id="buttons"></ion-footer></div></ion-router-outlet>',
+    );
+    await sapCall(`${SAP}/time/checkLeaveRequest`, sapAnswer([{ messageType: 'E', messageText: 'End before start' }]));
+    expect(toasts.last?.options).toMatchObject({ positionAnchor: document.getElementById('buttons') });
+    document.getElementById('outlet')?.remove();
+  });
+
   it('a plain-text message counts as an error', async () => {
     const { outcome } = await sapCall(`${SAP}/time/list`, [{ hasErrors: true, messages: ['Record locked'] }]);
     expect(outcome.failure).toBeInstanceOf(HttpResponse);

@@ -1,17 +1,25 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, debounceTime, EMPTY, from, map, mergeMap, of, switchMap, toArray } from 'rxjs';
+import { catchError, debounceTime, EMPTY, from, map, mergeMap, Observable, of, switchMap, toArray } from 'rxjs';
 import { PeopleApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
 import { logAndReport, logFailure } from '../../../core/error-report/log-and-report';
 import type { Person } from '../../../core/store/models/person.model';
 import { mergeBounded } from '../../../data/sync/bounded-fetch';
+import { outsideZone } from '../../../data/sync/outside-zone';
+import { IDS_PER_FETCH } from '../../../data/sync/sync-plan';
 import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as AddressBookActions from './address-book.actions';
+import { peopleNamed } from './address-book.rows';
 import { AddressBookService } from './address-book.service';
 
 /** The search spinner stays this long after the last search. */
 export const SEARCH_SPINNER_MS = 1000;
+/**
+ * Up to this many ids a batch is fetched one person per request; a longer one (a new device's first
+ * sync names every colleague) is taken from one answer of the whole list, which gives the same records.
+ */
+export const PEOPLE_BY_ID_MAX = IDS_PER_FETCH;
 
 @Injectable()
 export class AddressBookEffects {
@@ -20,13 +28,14 @@ export class AddressBookEffects {
   private readonly peopleApi = inject(PeopleApi);
   private readonly deviceService = inject(DeviceService);
   private readonly syncedStep = inject(SyncedStepService);
+  private readonly zone = inject(NgZone);
 
   // Latest wins: only the newest read is delivered.
   loadPeopleFromDB$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.loadPeopleFromDB),
       switchMap(() =>
-        from(this.addressBookService.loadPeopleFromDB()).pipe(
+        outsideZone(this.zone, () => this.addressBookService.loadPeopleFromDB()).pipe(
           map((people) => AddressBookActions.loadPeopleFromDBSuccess({ people })),
           // The service has reported the failed read; the slice keeps its people and the spinner ends.
           catchError((error: unknown) => {
@@ -44,7 +53,9 @@ export class AddressBookEffects {
       ofType(AddressBookActions.fetchAllPeopleFromRemote),
       switchMap(({ syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
-        return this.peopleApi.searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 }).pipe(
+        return outsideZone(this.zone, () =>
+          this.peopleApi.searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 }),
+        ).pipe(
           this.syncedStep.guard(syncVersion),
           map((answer) =>
             AddressBookActions.fetchPeopleFromRemoteSuccess({
@@ -64,22 +75,17 @@ export class AddressBookEffects {
   );
 
   // Side by side: every batch is fetched, a handful of requests at a time, answers kept in id order.
+  // The fetches, reads and writes run outside the Angular zone: the page updates once per batch.
   fetchPeopleFromRemoteByID$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteByID),
-      mergeMap(({ ids, syncVersion }) => {
-        const { channelId, channelType } = this.deviceService.deviceParams;
-        return from(ids).pipe(
-          mergeBounded((id, index) =>
-            this.peopleApi.get(id, channelId, channelType).pipe(map((person) => ({ index, person }))),
-          ),
-          toArray(),
-          map((answers) => answers.sort((a, b) => a.index - b.index).map(({ person }) => person as Person)),
+      mergeMap(({ ids, syncVersion }) =>
+        outsideZone(this.zone, () => (ids.length > PEOPLE_BY_ID_MAX ? this.fetchNamed(ids) : this.fetchEach(ids))).pipe(
           this.syncedStep.guard(syncVersion),
           map((people) => AddressBookActions.fetchPeopleFromRemoteSuccess({ people, syncVersion })),
           logAndReport('address-book.effects', 'fetchPeopleFromRemoteByID$'),
-        );
-      }),
+        ),
+      ),
     ),
   );
 
@@ -88,7 +94,7 @@ export class AddressBookEffects {
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteSuccess),
       mergeMap(({ people, wholeList, syncVersion }) =>
-        from(this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
+        outsideZone(this.zone, () => this.addressBookService.insertOrReplacePeopleOnDB(people)).pipe(
           this.syncedStep.guard(syncVersion),
           map(() => AddressBookActions.loadPeopleFromDB()),
           // The service has reported the failed write; the full fetch's spinner ends on the people kept.
@@ -100,6 +106,24 @@ export class AddressBookEffects {
       ),
     ),
   );
+
+  private fetchEach(ids: readonly string[]): Observable<Person[]> {
+    const { channelId, channelType } = this.deviceService.deviceParams;
+    return from(ids).pipe(
+      mergeBounded((id, index) =>
+        this.peopleApi.get(id, channelId, channelType).pipe(map((person) => ({ index, person }))),
+      ),
+      toArray(),
+      map((answers) => answers.sort((a, b) => a.index - b.index).map(({ person }) => person as Person)),
+    );
+  }
+
+  private fetchNamed(ids: readonly string[]): Observable<Person[]> {
+    const { channelId, channelType } = this.deviceService.deviceParams;
+    return this.peopleApi
+      .searchPeople({ channelId, channelType, page: -1, rowPerPage: -1 })
+      .pipe(map((answer) => peopleNamed(answer?.list ?? [], ids)));
+  }
 
   showLoaderOnSearch$ = createEffect(() =>
     this.actions$.pipe(

@@ -122,4 +122,17 @@ describe('UsefulLinksManagerPage', () => {
     expect(page.usefulLinks.at(0).disabled).toBe(true);
     expect(updates(dispatch)).toEqual([]);
   });
+  it('draws the kit parts: the info button opens the info modal, and the footer bar has no links', async () => {
+    const { el } = manager();
+    const create = vi.mocked(TestBed.inject(ModalController).create).mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+    } as never);
+    const info = el.querySelector<HTMLElement>('orb-info-button[data-test="links-manager-info"]')!;
+    expect(info.textContent?.trim()).toBe('usefulLinksManager.info');
+    info.click();
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'useful-links-manager-modal' }));
+    expect(el.querySelector('ion-footer orb-navigation-footer orb-navigation-tab-bar')).not.toBeNull();
+    expect(el.querySelectorAll('orb-navigation-footer ion-tab-button')).toHaveLength(0);
+  });
 });

@@ -8,12 +8,7 @@ import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytic
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
-import {
-  sameUtcDay,
-  utcEndOfMonth,
-  utcStartOfMonth,
-  wallClockToday,
-} from '../../../shared/components/calendar/calendar-periods';
+import { DEVICE_TIME_ZONE, LOCAL_DAYS } from '../../../shared/components/calendar/calendar-periods';
 import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../shared/components/calendar/calendar.types';
 import { CorporateCalendarSearchComponent } from './corporate-calendar-search.component';
 import * as CalendarActions from './corporate-calendar.actions';
@@ -32,7 +27,7 @@ export const STORED_WINDOW_MONTHS = 6;
 
 function addMonths(date: Date, months: number): Date {
   const moved = new Date(date);
-  moved.setUTCMonth(moved.getUTCMonth() + months);
+  moved.setMonth(moved.getMonth() + months);
   return moved;
 }
 
@@ -52,8 +47,10 @@ export class CorporateCalendarPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly actions$ = inject(Actions);
 
-  /** Today's wall-clock date: the calendar opens on it. */
-  readonly startDate = wallClockToday().toISOString();
+  /** The events are instants: the calendar shows them, and groups them by day, in the device's zone. */
+  readonly timeZone = DEVICE_TIME_ZONE;
+  /** The start of the device's today: the calendar opens on it. */
+  readonly startDate = LOCAL_DAYS.today().toISOString();
   readonly reRender$ = new Subject<void>();
   private readonly monthPeriods$ = new Subject<CalendarPeriod>();
 
@@ -61,7 +58,7 @@ export class CorporateCalendarPage implements OnInit {
   readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
   readonly loading$ = this.store.select(selectLoading);
   readonly filterCount$ = this.store.select(selectFilterCount);
-  readonly noEventsKey$ = this.store.select(selectNoEventsKey(wallClockToday()));
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey(LOCAL_DAYS.today()));
 
   loadedDatesRange: [Date, Date] = [
     addMonths(new Date(), -STORED_WINDOW_MONTHS),
@@ -108,9 +105,12 @@ export class CorporateCalendarPage implements OnInit {
     this.monthPeriods$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((period) => this.handleMonth(period));
     // The calendar reports no change for the month it opens on, so that month's range is set here.
     const start = new Date(this.startDate);
-    this.shownMonth = utcStartOfMonth(start).toISOString();
+    this.shownMonth = LOCAL_DAYS.startOfMonth(start).toISOString();
     this.store.dispatch(
-      CalendarActions.updateStartAndEndDate({ startDate: utcStartOfMonth(start), endDate: utcEndOfMonth(start) }),
+      CalendarActions.updateStartAndEndDate({
+        startDate: LOCAL_DAYS.startOfMonth(start),
+        endDate: LOCAL_DAYS.endOfMonth(start),
+      }),
     );
   }
 
@@ -148,8 +148,8 @@ export class CorporateCalendarPage implements OnInit {
     this.shownMonth = start.toISOString();
     this.shownMonthEnd = end.toISOString();
     this.monthUnavailable.set(false);
-    const otherStart = !this.currentStartDate || !sameUtcDay(start, this.currentStartDate);
-    const otherEnd = !this.currentEndDate || !sameUtcDay(end, this.currentEndDate);
+    const otherStart = !this.currentStartDate || !LOCAL_DAYS.sameDay(start, this.currentStartDate);
+    const otherEnd = !this.currentEndDate || !LOCAL_DAYS.sameDay(end, this.currentEndDate);
     if (otherStart && otherEnd) {
       this.store.dispatch(CalendarActions.updateStartAndEndDate({ startDate: start, endDate: end }));
       this.store.dispatch(CalendarActions.resetSelectedDate());

@@ -18,15 +18,23 @@ import type { NewsTopicTile } from '../news.selectors';
 
 export const DEFAULT_TOPIC_IMAGE = 'assets/social-img-default.png';
 
-/** The strip's space before its first tile, and whether a short strip is centred. */
-export function stripLayout(tiles: number): { slidesOffsetBefore: number; centerInsufficientSlides: boolean } {
+/** The strip's space before its first tile, whether a short strip is centred, and its page dots. */
+export function stripLayout(tiles: number): {
+  slidesOffsetBefore: number;
+  centerInsufficientSlides: boolean;
+  dots: boolean;
+} {
   return tiles >= 2
-    ? { slidesOffsetBefore: 16, centerInsufficientSlides: false }
-    : { slidesOffsetBefore: 0, centerInsufficientSlides: true };
+    ? { slidesOffsetBefore: 16, centerInsufficientSlides: false, dots: true }
+    : { slidesOffsetBefore: 0, centerInsufficientSlides: true, dots: false };
 }
 
 interface SwiperHost extends SlideViewerElement {
-  swiper?: { update(): void; params: Record<string, unknown> };
+  swiper?: {
+    update(): void;
+    params: Record<string, unknown>;
+    pagination?: { enable(): void; disable(): void };
+  };
 }
 
 /** Tiles of the topics of the listed news; a tile opens that topic's news. */
@@ -59,7 +67,10 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
     this.layout = stripLayout(this.topicsList.length);
     const swiper = this.strip?.nativeElement.swiper;
     if (swiper) {
-      Object.assign(swiper.params, this.layout);
+      const { dots, ...layout } = this.layout;
+      Object.assign(swiper.params, layout);
+      if (dots) swiper.pagination?.enable();
+      else swiper.pagination?.disable();
       swiper.update();
     }
   }
@@ -72,14 +83,16 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
       host,
       (drawn) => !this.destroyed && !drawn.swiper,
       (drawn) => {
+        // The dots are set up whatever the count, so that they can follow the tiles that come later.
+        const { dots, ...layout } = this.layout;
         Object.assign(drawn, {
           initialSlide: 0,
           speed: 400,
           slidesPerView: 2.5,
           spaceBetween: 5,
           slidesOffsetAfter: 5,
-          pagination: this.topicsList.length > 1 ? { clickable: true } : false,
-          ...this.layout,
+          pagination: { clickable: true, enabled: dots },
+          ...layout,
         });
         drawn.initialize();
       },

@@ -96,4 +96,18 @@ describe('MyExpenseDetailPage saving', () => {
     // Saved, the page is leaving: a tap now sends nothing either.
     await page.saveExpense(true);
   });
+
+  it.each([
+    { editable: true, step: 3, hidden: false },
+    { editable: false, step: 3, hidden: true },
+    { editable: false, step: 2, hidden: false },
+  ])(
+    'an expense claim editable $editable on step $step hides its right button: $hidden',
+    ({ editable, step, hidden }) => {
+      const { page, form } = setUp();
+      if (!editable) form.disable();
+      page.activeStep$.next(step);
+      expect(page.hideRight).toBe(hidden);
+    },
+  );
 });

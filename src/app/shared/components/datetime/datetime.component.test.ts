@@ -88,7 +88,7 @@ function pickerOf(modals: { create: ReturnType<typeof vi.fn> }) {
   wrapper.detectChanges();
   const datetime = wrapper.nativeElement.querySelector('ion-datetime') as HTMLElement;
   const emit = (value: string) => datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  return { props: componentProps, instance: wrapper.componentInstance, emit };
+  return { props: componentProps, instance: wrapper.componentInstance, emit, datetime };
 }
 
 describe('orb-datetime', () => {
@@ -146,6 +146,17 @@ describe('orb-datetime', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the wheels show 24-hour times in English too, as the fields do', async () => {
+    const { fixture, modals, row } = setUp({ format: 'HH:mm' });
+    row().click();
+    await fixture.whenStable();
+    const { datetime, props } = pickerOf(modals);
+    expect(props.locale).toBe('en-US');
+    expect(datetime.getAttribute('hourcycle') ?? (datetime as HTMLElement & { hourCycle?: string }).hourCycle).toBe(
+      'h23',
+    );
   });
 
   it('a date alone gives its midnight; cancelling writes nothing', async () => {
