@@ -12,6 +12,7 @@ import { CalendarPeriod } from '../../../shared/components/calendar/calendar.typ
 import { anEvent } from './calendar-event.fixture';
 import { CorporateCalendarEffects, OLD_EVENTS_DELAY_MS } from './corporate-calendar.effects';
 import { CorporateCalendarPage } from './corporate-calendar.page';
+import { lineReducer } from '../../../core/line/line.reducer';
 import { corporateCalendarFeatureKey, corporateCalendarReducer } from './corporate-calendar.reducer';
 import { selectEndDate, selectEvents, selectStartDate } from './corporate-calendar.selectors';
 import { TEST_TIME_ZONES } from '../../../shared/helpers/testing/time-zones';
@@ -48,7 +49,7 @@ describe('CorporateCalendarPage in the device zone', () => {
       process.env['TZ'] = zone;
       TestBed.configureTestingModule({
         providers: [
-          provideStore({ [corporateCalendarFeatureKey]: corporateCalendarReducer }),
+          provideStore({ [corporateCalendarFeatureKey]: corporateCalendarReducer, lineState: lineReducer }),
           provideEffects(),
           { provide: ModalController, useValue: {} },
           { provide: AnalyticsService, useValue: { addToQueue: vi.fn() } },

@@ -61,7 +61,10 @@ export function newReceiptFormGroup(participantsValidator: ValidatorFn): FormGro
   const amount = group.controls['receiptAmount'];
   const currency = group.controls['receiptCurrency'];
   amount.addValidators(decimalValidatorOf(() => currencyDigits(currency.value || EURO_ISO_CODE)));
-  currency.valueChanges.subscribe(() => amount.updateValueAndValidity({ emitEvent: false }));
+  // Disabling the form emits the currency's change too: checking then would make the half-disabled form enabled.
+  currency.valueChanges.subscribe(() => {
+    if (currency.enabled && amount.enabled) amount.updateValueAndValidity({ emitEvent: false });
+  });
   return group;
 }
 
