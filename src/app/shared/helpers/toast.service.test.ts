@@ -27,20 +27,6 @@ describe('ToastService', () => {
     expect(present).toHaveBeenCalledOnce();
   });
 
-  it('stands above the tab bar on show, not above one of a hidden page', async () => {
-    document.body.innerHTML = `
-      <div class="ion-page ion-page-hidden"><orb-navigation-tab-bar><ion-tab-bar id="behind"></ion-tab-bar></orb-navigation-tab-bar></div>
-      <div class="ion-page"><orb-navigation-tab-bar><ion-tab-bar id="shown"></ion-tab-bar></orb-navigation-tab-bar></div>`;
-    try {
-      await toasts.danger('errors.title');
-      expect(create).toHaveBeenCalledWith(
-        expect.objectContaining({ positionAnchor: document.getElementById('shown'), color: 'danger' }),
-      );
-    } finally {
-      document.body.innerHTML = '';
-    }
-  });
-
   it('logs a toast that cannot be shown instead of failing the caller', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     get.mockReturnValueOnce(throwError(() => new Error('no dictionary')));
@@ -51,5 +37,19 @@ describe('ToastService', () => {
       expect.any(Error),
     );
     logged.mockRestore();
+  });
+
+  it('rises above the footer of the page in front, clear of its buttons', async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
+        <div class="ion-page"><ion-content></ion-content><ion-footer id="front"></ion-footer></div>
+      </ion-router-outlet>`;
+    await toasts.danger('errors.title');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ positionAnchor: document.getElementById('front') }));
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
+    await toasts.danger('errors.title');
+    expect(create).toHaveBeenLastCalledWith({ message: 'errors.title', color: 'danger', duration: TOAST_MS });
+    document.body.innerHTML = '';
   });
 });

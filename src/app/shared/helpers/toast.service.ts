@@ -1,30 +1,22 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { aboveFooter } from './toast-anchor';
 
 /** How long a short notice stays on screen. */
 export const TOAST_MS = 3000;
 
 export type ToastColor = 'danger' | 'success' | 'warning';
 
-/** The tab bar on show, if any: the one of a page the outlet keeps hidden does not count. */
-export function shownTabBar(doc: Document): HTMLElement | undefined {
-  return [...doc.querySelectorAll<HTMLElement>('orb-navigation-tab-bar ion-tab-bar')].find(
-    (bar) => !bar.closest('.ion-page-hidden'),
-  );
-}
-
 /**
- * The app's short notices: a translated text in a coloured toast for {@link TOAST_MS}.
+ * The app's short notices: a translated text in a coloured toast for {@link TOAST_MS}, above the footer of
+ * the screen in front.
  * Resolves once the toast is shown; a toast that cannot be shown is logged, never thrown,
  * so callers never fail because a notice could not appear.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly document = inject(DOCUMENT);
-
   constructor(
     private readonly toasts: ToastController,
     private readonly translate: TranslateService,
@@ -45,14 +37,7 @@ export class ToastService {
   private async show(color: ToastColor, key: string, params?: Record<string, unknown>): Promise<void> {
     try {
       const message = (await firstValueFrom(this.translate.get(key, params))) as string;
-      // Above the tab bar, so a notice never hides the tabs.
-      const positionAnchor = shownTabBar(this.document);
-      const toast = await this.toasts.create({
-        message,
-        color,
-        duration: TOAST_MS,
-        ...(positionAnchor ? { positionAnchor } : {}),
-      });
+      const toast = await this.toasts.create({ message, color, duration: TOAST_MS, ...aboveFooter() });
       await toast.present();
     } catch (err) {
       console.error(`toast.service:${color} - the toast for ${key} could not be shown`, err);
