@@ -45,7 +45,10 @@ describe('safe pipe', () => {
     ['a web link', '<a href="https://brontavi.example/news?id=1">news</a>'],
     ['mail and phone links', '<a href="mailto:hr@brontavi.example">mail</a><a href="tel:+39021">call</a>'],
     ["an app's own protocol", '<a href="orbenta://news/N1">open</a>'],
-    ['a relative picture with its text and a media marker', '<img src="assets/a.png" alt="Plant"><p>{mediaId:IMG-1}</p>'],
+    [
+      'a relative picture with its text and a media marker',
+      '<img src="assets/a.png" alt="Plant"><p>{mediaId:IMG-1}</p>',
+    ],
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
   ])('keeps %s', (_name, harmless) => {
     expect(cleanHtml(harmless)).toBe(harmless);
