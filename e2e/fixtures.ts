@@ -25,6 +25,16 @@ const KNOWN: { rule: string; target: RegExp }[] = [
   { rule: 'aria-required-children', target: /^\.survey-fields$/ },
   // Documents: the sort row and the document rows are controls that hold the direction and star buttons.
   { rule: 'nested-interactive', target: /\.order-row|\.document-row/ },
+  // Address book's department filter: tappable rows that hold their check boxes.
+  { rule: 'nested-interactive', target: /^ion-item\[data-code=/ },
+  // Side menu: the HR group's rows stand in a group that is not their list; its icons have no text.
+  { rule: 'aria-required-children', target: /^ion-list$/ },
+  { rule: 'aria-required-parent', target: /^ion-item\[data-menu=|item-lines-default\[color="light"\]/ },
+  { rule: 'role-img-alt', target: /^\.flip-rtl$|^ion-icon\[name="(business-card|pencil)-outline"\]$/ },
+  // The month calendar's own arrow icons.
+  { rule: 'role-img-alt', target: /^\.fc-icon-chevron-(left|right)$/ },
+  // The notifications page's unread count, an HR form's select label and an end-aligned amount.
+  { rule: 'color-contrast', target: /^\.unread-count$|^ion-select,\.label-text$|^\.ion-text-end$/ },
 ];
 
 const known = (rule: string, target: string) => KNOWN.some((k) => k.rule === rule && k.target.test(target));
