@@ -31,6 +31,10 @@ const KNOWN: { rule: string; target: RegExp }[] = [
   { rule: 'aria-required-children', target: /^ion-list$/ },
   { rule: 'aria-required-parent', target: /^ion-item\[data-menu=|item-lines-default\[color="light"\]/ },
   { rule: 'role-img-alt', target: /^\.flip-rtl$|^ion-icon\[name="(business-card|pencil)-outline"\]$/ },
+  // Settings: the language and theme rows hold radios inside the radio group's list.
+  { rule: 'aria-required-children', target: /^ion-list\[data-test="(language|theme)-choice"\]$/ },
+  // A select's choices open in an action sheet without a name.
+  { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
   // The month calendar's own arrow icons.
   { rule: 'role-img-alt', target: /^\.fc-icon-chevron-(left|right)$/ },
   // The notifications page's unread count, an HR form's select label and an end-aligned amount.
