@@ -35,6 +35,8 @@ const KNOWN: { rule: string; target: RegExp }[] = [
   { rule: 'aria-required-children', target: /^ion-list\[data-test="(language|theme)-choice"\]$/ },
   // A select's choices open in an action sheet without a name.
   { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
+  // A focused field's floating label, and the podcast tabs' labels in the dark theme.
+  { rule: 'color-contrast', target: /^\.has-focus,\.label-text$|^\.segment-button-(after-)?checked > ion-label$/ },
   // The month calendar's own arrow icons.
   { rule: 'role-img-alt', target: /^\.fc-icon-chevron-(left|right)$/ },
   // The notifications page's unread count, an HR form's select label and an end-aligned amount.

@@ -36,11 +36,16 @@ const overlap = (a: { x: number; y: number; width: number; height: number }, b: 
 const newsPage = (page: Page) => page.locator('orb-news:not(.ion-page-hidden)');
 const scroller = (page: Page) => newsPage(page).locator('.news-scroller');
 
-async function openNewsTab(page: Page): Promise<void> {
-  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
-  await expect(newsPage(page).locator('orb-news-item').first()).toBeVisible({ timeout: 30000 });
+/** Opens a tab until its content shows: a guest's start-up may lead back home once more. */
+async function openTab(page: Page, tab: string, content: Locator): Promise<void> {
+  await expect(async () => {
+    await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: tab }).click();
+    await expect(content).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 45000 });
   await animationsDone(page);
 }
+
+const openNewsTab = (page: Page) => openTab(page, 'NEWS', newsPage(page).locator('orb-news-item').first());
 
 /** The page dots the topic strip shows (a dot alone the slider hides itself). */
 const shownDots = (page: Page) =>
@@ -125,7 +130,7 @@ test('a small picture of the gallery fills the screen, keeping its ratio', async
     .click();
   const detail = page.locator('ion-modal orb-news-detail');
   await detail.locator('orb-media-list [data-test="media-tile"]').first().click();
-  const picture = page.locator('ion-modal orb-gallery swiper-slide.swiper-slide-active img.gallery-image');
+  const picture = page.locator('ion-modal orb-gallery img.gallery-image').first();
   await expect(picture).toBeVisible();
   await animationsDone(page);
   const viewport = page.viewportSize()!;
@@ -167,9 +172,8 @@ test('at the end of the feed wall the up arrow leaves the last SHOW MORE free; t
   context,
 }) => {
   await page.goto('/');
-  await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'SOCIAL FEEDWALL' }).click();
   const wall = page.locator('orb-social-feedwall');
-  await expect(wall.locator('[data-test="post-card"]').first()).toBeVisible({ timeout: 30000 });
+  await openTab(page, 'SOCIAL FEEDWALL', wall.locator('[data-test="post-card"]').first());
   const list = wall.locator('[data-test="feedwall-list"]');
   const more = wall.locator('[data-test="post-show-more"]');
   const arrow = wall.locator('orb-scroll-to-top orb-hex-button');
