@@ -26,6 +26,13 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@an
       min-width: 4.5rem;
       font-size: 0.7rem;
     }
+    /* A long label (the Italian ones) wraps under the hexagon instead of running out of the option. */
+    .row-option-label {
+      max-width: 5.5rem;
+      white-space: normal;
+      text-align: center;
+      line-height: 1.15;
+    }
     .hidden-label {
       position: absolute;
       width: 1px;
