@@ -22,6 +22,7 @@ import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { RowOptionComponent } from './components/row-option/row-option.component';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
+import { PlainNamePipe } from './pipes/plain-name.pipe';
 import { SafePipe } from './pipes/safe.pipe';
 import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
 import { PersonNamePipe } from './pipes/person-name.pipe';
@@ -39,6 +40,7 @@ const KIT = [
   ListItemSquareButtonComponent,
   ModalButtonsComponent,
   NavigationFooterComponent,
+  PlainNamePipe,
   RowOptionComponent,
   SafePipe,
   ScrollToTopComponent,

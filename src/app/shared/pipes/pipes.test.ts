@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { captureConsole } from '../../testing/console';
 import { SafePipe, cleanHtml } from './safe.pipe';
+import { PlainNamePipe } from './plain-name.pipe';
 import { TimesPipe } from './times.pipe';
 import { PersonNamePipe } from './person-name.pipe';
 import { UtcDatePipe } from './utc-date.pipe';
@@ -85,6 +86,20 @@ describe('safe pipe', () => {
 
   it.each(['style', 'script', 'other', undefined])('refuses the kind %s', (kind) => {
     expect(() => pipe().transform('x', kind as never)).toThrow(`Invalid safe type specified: ${kind}`);
+  });
+});
+
+describe('plainName pipe', () => {
+  it.each([
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['embeddings and their closing pop', '\u202Ba\u202Ab\u202C.pdf', 'ab.pdf'],
+    ['isolates', '\u2066x\u2067y\u2068z\u2069.doc', 'xyz.doc'],
+    ['marks', 're\u200Epo\u200Fr\u061Ct.txt', 'report.txt'],
+    ['right-to-left text itself stays', 'تقرير.pdf', 'تقرير.pdf'],
+    ['a plain name', 'Brochure 2027.pdf', 'Brochure 2027.pdf'],
+    ['no name', undefined, ''],
+  ])('%s', (_case, name, shown) => {
+    expect(new PlainNamePipe().transform(name)).toBe(shown);
   });
 });
 

@@ -121,6 +121,48 @@ describe('AddressBookEffects on the real store and database', () => {
     expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 5 }]);
   });
 
+  it('a person the back end answers 404 for is gone: its row goes, the others are stored and nothing rewinds', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
+    await database.executeSql('INSERT INTO addressBook (id, json) VALUES (?, ?)', [
+      'left',
+      JSON.stringify(aPerson('left')),
+    ]);
+    const ids = ['a', '.', '..', 'a/b', ' ', 'left'];
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion: 5 }));
+    for (let round = 0; round < 2; round++) {
+      await settle();
+      for (const req of openGets()) {
+        if (req.request.url.endsWith('/a')) req.flush(aPerson('a'));
+        else req.flush({ message: 'not found' }, { status: 404, statusText: 'Not Found' });
+      }
+    }
+    await settle();
+    expect(await rows(database, 'SELECT id FROM addressBook')).toEqual([{ id: 'a' }]);
+    expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 9 }]);
+    const success = actions.find((x) => x.type === AddressBookActions.fetchPeopleFromRemoteSuccess.type) as unknown as {
+      people: Person[];
+    };
+    expect(success.people.map((p) => p.username)).toEqual(['a']);
+    const gone = warned.mock.calls.filter(([line]) => String(line).includes('gone on the back end'));
+    expect(gone).toEqual([
+      ['address-book.effects:fetchPeopleFromRemoteByID$ - gone on the back end', JSON.stringify(ids.slice(1))],
+    ]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('the ids "." and ".." are never sent, since they would be steps of the path; other ids go encoded', async () => {
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['.', '..', 'a/b', ' '] }));
+    await settle();
+    expect(openGets().map((r) => r.request.url)).toEqual([
+      '/orb/api/v1/people/get/a%2Fb',
+      '/orb/api/v1/people/get/%20',
+    ]);
+    openGets().forEach((r) => r.flush(null, { status: 404, statusText: 'Not Found' }));
+    await settle();
+  });
+
   it('a fetch the user started rewinds nothing', async () => {
     await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
     dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'] }));

@@ -1,6 +1,20 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, debounceTime, EMPTY, from, map, mergeMap, Observable, of, switchMap, toArray } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  debounceTime,
+  EMPTY,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  of,
+  switchMap,
+  throwError,
+  toArray,
+} from 'rxjs';
 import { PeopleApi } from '../../../apiModule';
 import { DeviceService } from '../../../core/device/device.service';
 import { logAndReport, logFailure } from '../../../core/error-report/log-and-report';
@@ -12,6 +26,22 @@ import { SyncedStepService } from '../../../data/sync/synced-step';
 import * as AddressBookActions from './address-book.actions';
 import { peopleNamed } from './address-book.rows';
 import { AddressBookService } from './address-book.service';
+
+/** A person the back end does not know (any more): it answers 404 for the id. */
+const isGone = (error: unknown) => error instanceof HttpErrorResponse && error.status === 404;
+
+/**
+ * "." and ".." cannot be one segment of an address: a browser takes them (encoded or not) as steps of
+ * the path, so the request would reach another address. No person can be fetched by them.
+ */
+const isUnreachable = (id: string) => id === '.' || id === '..';
+
+/** One id's answer: the person, or the id of a person gone. */
+interface PersonAnswer {
+  index: number;
+  person?: Person;
+  gone?: string;
+}
 
 /** The search spinner stays this long after the last search. */
 export const SEARCH_SPINNER_MS = 1000;
@@ -76,6 +106,8 @@ export class AddressBookEffects {
 
   // Side by side: every batch is fetched, a handful of requests at a time, answers kept in id order.
   // The fetches, reads and writes run outside the Angular zone: the page updates once per batch.
+  // A person the back end answers 404 for is gone: its row goes and the batch goes on, so that an id the
+  // sync keeps naming cannot hold the bookmark back for ever; any other failure fails the batch.
   fetchPeopleFromRemoteByID$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AddressBookActions.fetchPeopleFromRemoteByID),
@@ -111,11 +143,30 @@ export class AddressBookEffects {
     const { channelId, channelType } = this.deviceService.deviceParams;
     return from(ids).pipe(
       mergeBounded((id, index) =>
-        this.peopleApi.get(id, channelId, channelType).pipe(map((person) => ({ index, person }))),
+        (isUnreachable(id)
+          ? throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not an address segment' }))
+          : this.peopleApi.get(id, channelId, channelType)
+        ).pipe(
+          map((person): PersonAnswer => ({ index, person: person as Person })),
+          catchError((error: unknown) =>
+            isGone(error) ? of<PersonAnswer>({ index, gone: id }) : throwError(() => error),
+          ),
+        ),
       ),
       toArray(),
-      map((answers) => answers.sort((a, b) => a.index - b.index).map(({ person }) => person as Person)),
+      concatMap((answers) => this.dropGone(answers)),
     );
+  }
+
+  /** The people found, in id order, once the rows of the people gone are removed (logged once). */
+  private async dropGone(answers: PersonAnswer[]): Promise<Person[]> {
+    const gone = answers.flatMap((answer) => (answer.gone === undefined ? [] : [answer.gone]));
+    if (gone.length > 0) {
+      console.warn('address-book.effects:fetchPeopleFromRemoteByID$ - gone on the back end', JSON.stringify(gone));
+      await this.addressBookService.deletePeopleOnDB(gone);
+    }
+    const found = [...answers].sort((a, b) => a.index - b.index);
+    return found.flatMap(({ person }) => (person === undefined ? [] : [person]));
   }
 
   private fetchNamed(ids: readonly string[]): Observable<Person[]> {

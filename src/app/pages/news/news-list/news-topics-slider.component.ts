@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -10,6 +11,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { OFFLINE_IMAGE } from '../../../data/attachments/attachment.enums';
 import { cssUrl } from '../media/display-media';
 import { SlideViewerElement, startSlideViewer } from '../media/register-slide-viewer';
 import type { NewsTopicTile } from '../news.selectors';
@@ -47,15 +49,21 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
   @Input() topicsList: NewsTopicTile[] = [];
 
   readonly defaultImage = DEFAULT_TOPIC_IMAGE;
+  readonly offlineImage = OFFLINE_IMAGE;
+  /** Tiles whose picture could not be loaded (offline, say): they show the offline placeholder, as news cards do. */
+  readonly failedImages = new Set<string>();
   readonly cssUrl = cssUrl;
   layout = stripLayout(0);
 
   @ViewChild('strip') private strip?: ElementRef<SwiperHost>;
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
 
   ngOnChanges(): void {
+    // New addresses (a new media token, back online) are tried again.
+    this.failedImages.clear();
     this.layout = stripLayout(this.topicsList.length);
     const swiper = this.strip?.nativeElement.swiper;
     if (swiper) {
@@ -94,6 +102,12 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  onImageError(tile: NewsTopicTile): void {
+    if (this.failedImages.has(tile.code)) return;
+    this.failedImages.add(tile.code);
+    this.cdr.markForCheck();
   }
 
   onClick(tile: NewsTopicTile): void {

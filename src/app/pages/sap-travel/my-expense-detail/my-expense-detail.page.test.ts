@@ -110,4 +110,21 @@ describe('MyExpenseDetailPage saving', () => {
       expect(page.hideRight).toBe(hidden);
     },
   );
+
+  it.each([
+    { editable: true, reminded: true },
+    { editable: false, reminded: false },
+  ])(
+    'an expense claim without attachments, editable $editable, is reminded of receipts on its review: $reminded',
+    ({ editable, reminded }) => {
+      const { page, form, toasts } = setUp();
+      form.controls.attachments.clear();
+      if (!editable) form.disable();
+      page.activeStep$.next(2);
+      page.changeStep(3);
+      expect(page.activeStep).toBe(3);
+      if (reminded) expect(toasts.warning).toHaveBeenCalledWith('sapWarning.missingAttachments');
+      else expect(toasts.warning).not.toHaveBeenCalled();
+    },
+  );
 });

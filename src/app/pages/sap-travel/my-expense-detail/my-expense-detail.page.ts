@@ -250,6 +250,7 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
     if (!this.canLeave()) return;
     if (
       !this.isTravel &&
+      !this.expenseForm!.disabled &&
       step === ExpenseDetailStep.STEP_REVIEW_OR_CONCLUSION &&
       this.expenseForm!.controls.attachments.length === 0
     ) {

@@ -23,6 +23,7 @@ import { AttachmentListComponent } from '../../../../shared/components/attachmen
 import { HexButtonComponent } from '../../../../shared/components/hex-button/hex-button.component';
 import { PageHeaderComponent } from '../../../../shared/components/page-header/page-header.component';
 import { SafePipe } from '../../../../shared/pipes/safe.pipe';
+import { PlainNamePipe } from '../../../../shared/pipes/plain-name.pipe';
 import { captureConsole } from '../../../../testing/console';
 import { UsefulLinksParametersActions } from '../../../directory/useful-links/useful-links.actions';
 import type { AppNotification } from '../../../../apiModule/model/notifications.models';
@@ -51,7 +52,14 @@ async function setUp(stored: AppNotification[]) {
     of(items.map((item) => `https://media.example/${dir}/${item.mediaId}.png`)),
   );
   TestBed.configureTestingModule({
-    declarations: [NotificationDetailPage, AttachmentListComponent, HexButtonComponent, PageHeaderComponent, SafePipe],
+    declarations: [
+      NotificationDetailPage,
+      AttachmentListComponent,
+      HexButtonComponent,
+      PageHeaderComponent,
+      PlainNamePipe,
+      SafePipe,
+    ],
     imports: [IonicModule, TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: provideSyncTestBed([
