@@ -243,48 +243,91 @@ function visibleCard(page: Page) {
 
 type Interactions = Record<string, number>;
 
+/** Back on the news list scrolled to its end, should the start-up have led home meanwhile (not measured). */
+async function onNewsAtEnd(page: Page, cdp: CDPSession): Promise<void> {
+  if ((await shownNews(page).count()) > 0) return;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await openNewsTab(page);
+  await scrollToEnd(page);
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+}
+
+/** One measured step; a step that fails counts as not measured rather than ending the bench. */
+async function step(name: string, work: () => Promise<number>): Promise<number> {
+  try {
+    return await work();
+  } catch (error) {
+    console.warn(`  (${name} not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+    return NaN;
+  }
+}
+
 /** Each interaction's input-to-paint time, once the news list was scrolled to its end. */
 async function interactionsAfterScroll(page: Page, cdp: CDPSession): Promise<Interactions> {
   const result: Interactions = {};
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  result['news tab (first tap)'] = await interaction(page, () => openNewsTab(page));
+  result['news tab (first tap)'] = await step('news tab', () => interaction(page, () => openNewsTab(page)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await scrollToEnd(page);
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.waitForTimeout(500);
-  result['star'] = await interaction(page, () =>
-    visibleCard(page).locator('[data-test="news-star"]').click({ timeout: 60000 }),
-  );
-  const search = shownNews(page).locator('[data-test="news-search"] input');
-  await search.click();
-  const keys: number[] = [];
-  for (const letter of 'new') keys.push(await interaction(page, () => page.keyboard.type(letter)));
-  result['search keystroke (worst of 3)'] = Math.max(...keys);
-  await search.fill('');
-  await page.waitForTimeout(1500);
-  result['segment'] = await interaction(page, () =>
-    shownNews(page).locator('ion-segment-button').nth(1).click({ timeout: 60000 }),
-  );
-  await shownNews(page).locator('ion-segment-button').nth(0).click();
-  await page.waitForTimeout(1500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await scrollToEnd(page);
-  await page.waitForTimeout(1000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  result['filter'] = await interaction(page, () =>
-    shownNews(page).locator('[data-test="topic-filter"]').click({ timeout: 60000 }),
-  );
-  await closeModal(page);
-  result['news detail (first paint)'] = await interaction(page, () => visibleCard(page).click({ timeout: 60000 }));
-  await page.waitForTimeout(1500);
-  await closeModal(page);
-  result['side menu'] = await interaction(page, () =>
-    shownNews(page).locator('orb-page-header .menu-button').first().click({ timeout: 60000 }),
-  );
-  await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
-  await page.waitForTimeout(800);
-  result['home tab'] = await interaction(page, () => tab(page, 0).click({ timeout: 60000 }));
+  result['star'] = await step('star', async () => {
+    await onNewsAtEnd(page, cdp);
+    return interaction(page, () => visibleCard(page).locator('[data-test="news-star"]').click({ timeout: 30000 }));
+  });
+  result['search keystroke (worst of 3)'] = await step('search', async () => {
+    await onNewsAtEnd(page, cdp);
+    const search = shownNews(page).locator('[data-test="news-search"] input');
+    await search.click({ timeout: 30000 });
+    const keys: number[] = [];
+    for (const letter of 'new') keys.push(await interaction(page, () => page.keyboard.type(letter)));
+    await search.fill('');
+    await page.waitForTimeout(1500);
+    return Math.max(...keys);
+  });
+  result['segment'] = await step('segment', async () => {
+    await onNewsAtEnd(page, cdp);
+    const figure = await interaction(page, () =>
+      shownNews(page).locator('ion-segment-button').nth(1).click({ timeout: 30000 }),
+    );
+    await shownNews(page).locator('ion-segment-button').nth(0).click({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await scrollToEnd(page);
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    return figure;
+  });
+  result['filter'] = await step('filter', async () => {
+    await onNewsAtEnd(page, cdp);
+    const figure = await interaction(page, () =>
+      shownNews(page).locator('[data-test="topic-filter"]').click({ timeout: 30000 }),
+    );
+    await closeModal(page);
+    return figure;
+  });
+  result['news detail (first paint)'] = await step('detail', async () => {
+    await onNewsAtEnd(page, cdp);
+    const figure = await interaction(page, () => visibleCard(page).click({ timeout: 30000 }));
+    await page.waitForTimeout(1500);
+    await closeModal(page);
+    return figure;
+  });
+  result['side menu'] = await step('menu', async () => {
+    await onNewsAtEnd(page, cdp);
+    const figure = await interaction(page, () =>
+      shownNews(page).locator('orb-page-header .menu-button').first().click({ timeout: 30000 }),
+    );
+    await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
+    await page.waitForTimeout(800);
+    return figure;
+  });
+  result['home tab'] = await step('home tab', async () => {
+    await onNewsAtEnd(page, cdp);
+    return interaction(page, () => tab(page, 0).click({ timeout: 30000 }));
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return result;
 }
@@ -297,12 +340,14 @@ async function scrollFrames(page: Page, cdp: CDPSession, url: string): Promise<R
     ['notification inbox', 'notifications', 'orb-notification-item'],
   ];
   for (const [name, path, row] of lists) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}${path}`);
-    await page.locator(`.ion-page:not(.ion-page-hidden) ${row}`).first().waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    frames[name] = await worstScrollFrame(page);
+    frames[name] = await step(name, async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(`${url}${path}`);
+      await page.locator(`.ion-page:not(.ion-page-hidden) ${row}`).first().waitFor({ timeout: 60000 });
+      await page.waitForTimeout(1500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      return worstScrollFrame(page);
+    });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return frames;
