@@ -18,8 +18,8 @@ export interface BrowserDatabaseOptions {
   /** How long committed changes wait before the file is saved. */
   saveWindowMs?: number;
   /**
-   * Starts the worker that runs the engine and saves the file off the page's thread; `null` runs the
-   * engine on the page's thread (tests, and browsers without module workers).
+   * Starts the worker that runs the engine and saves the file off the page's thread (`sqlJsModuleWorker`);
+   * none runs the engine on the page's thread.
    */
   worker?: (() => WorkerPort) | null;
 }
@@ -40,21 +40,24 @@ export class BrowserDatabase extends EngineDatabase {
   }
 }
 
-function defaultWorker(): (() => WorkerPort) | null {
-  if (typeof Worker === 'undefined' || typeof window === 'undefined') return null;
-  return () => new Worker(new URL('./sqljs.worker', import.meta.url), { type: 'module' });
+/**
+ * The engine's worker, for `worker`. Not the default yet: with every statement a message each way, the
+ * start-up's many small transactions come later than on the page's thread.
+ */
+export function sqlJsModuleWorker(): WorkerPort {
+  return new Worker(new URL('./sqljs.worker', import.meta.url), { type: 'module' });
 }
 
 /**
  * The desktop browser's stand-in for the device database: SQLite in WebAssembly, unencrypted, kept in
  * IndexedDB so that content survives a reload and reads offline. Committed changes are saved together
- * a short while later, and at once when the page is hidden or left. In the browser the engine runs in
- * a worker: writing a large file (its copy and its IndexedDB write) would otherwise block the page for
- * a few hundred milliseconds on a slow phone.
+ * a short while later, and at once when the page is hidden or left. Given a worker, the engine runs
+ * there: writing a large file (its copy and its IndexedDB write) on the page blocks it for a few hundred
+ * milliseconds on a slow phone.
  */
 export async function openBrowserDatabase(options: BrowserDatabaseOptions = {}): Promise<DeviceDatabase> {
   const logger = options.logger ?? console;
-  const worker = options.worker === undefined ? defaultWorker() : options.worker;
+  const worker = options.worker ?? null;
   try {
     return worker ? await openInWorker(worker, options) : await openInPage(options);
   } catch (error) {

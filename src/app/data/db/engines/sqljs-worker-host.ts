@@ -1,5 +1,5 @@
 import type { DbLogger } from '../device-database';
-import type { EngineResult } from '../sql-engine';
+import type { BatchOutcome, EngineResult } from '../sql-engine';
 import { BrowserDbStore } from './browser-db-store';
 import { CoalescedSave } from './coalesced-save';
 import { SqlJsEngine } from './sqljs-engine';
@@ -17,6 +17,7 @@ export class SqlJsWorkerHost {
   private queue: Promise<unknown> = Promise.resolve();
   private transactionEnded?: Promise<void>;
   private endTransaction?: () => void;
+  private notBegun = false;
 
   constructor(
     private readonly store: BrowserDbStore = new BrowserDbStore(),
@@ -24,7 +25,7 @@ export class SqlJsWorkerHost {
   ) {}
 
   /** Runs a request after every earlier one. */
-  handle(request: WorkerRequest): Promise<EngineResult | undefined> {
+  handle(request: WorkerRequest): Promise<EngineResult | BatchOutcome | undefined> {
     if (request.op === 'flush') {
       // Taken in order but answered once the file is stored; later requests do not wait for it, so a
       // transaction under way can still end (the save waits for that).
@@ -35,20 +36,37 @@ export class SqlJsWorkerHost {
     return next;
   }
 
-  private async run(request: WorkerRequest): Promise<EngineResult | undefined> {
+  private async run(request: WorkerRequest): Promise<EngineResult | BatchOutcome | undefined> {
     if (request.op === 'open') {
       await this.open(request.name, request.wasmBinary, request.saveWindowMs);
       return undefined;
     }
     const engine = this.engine;
     if (!engine) throw new Error('The device database is not open');
+    if (this.notBegun && request.op !== 'rollback' && request.op !== 'begin') {
+      throw new Error('The transaction did not begin');
+    }
     switch (request.op) {
       case 'begin':
+        // Until the rollback, nothing of a transaction that did not begin may run on its own.
+        this.notBegun = true;
         engine.begin();
+        this.notBegun = false;
         this.transactionEnded = new Promise((resolve) => (this.endTransaction = resolve));
         return undefined;
       case 'run':
         return engine.run(request.sql, request.params);
+      case 'batch': {
+        const results: EngineResult[] = [];
+        for (const statement of request.statements) {
+          try {
+            results.push(engine.run(statement.sql, statement.params));
+          } catch (error) {
+            return { results, error: error instanceof Error ? error.message : String(error) };
+          }
+        }
+        return { results };
+      }
       case 'commit':
         try {
           engine.commit();
@@ -57,6 +75,7 @@ export class SqlJsWorkerHost {
         }
         return undefined;
       case 'rollback':
+        this.notBegun = false;
         try {
           engine.rollback();
         } finally {

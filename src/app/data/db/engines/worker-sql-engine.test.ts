@@ -77,13 +77,30 @@ describe('the browser database in a worker', () => {
     expect((await db.executeSql('SELECT count(*) AS n FROM news')).rows.item(0)).toEqual({ n: 0 });
   });
 
+  it('goes on after a failed statement whose error callback lets the transaction go on', async () => {
+    const { db } = await open(store);
+    await db.sqlBatch(['CREATE TABLE news(id TEXT PRIMARY KEY, title TEXT)']);
+    const errors: string[] = [];
+    await db.transaction((tx) => {
+      tx.executeSql('INSERT INTO news VALUES (?, ?)', ['n1', 'One']);
+      tx.executeSql('INSERT INTO news VALUES (?, ?)', ['n1', 'Again'], undefined, (_tx, error) => {
+        errors.push(error.message);
+        return false;
+      });
+      tx.executeSql('INSERT INTO news VALUES (?, ?)', ['n2', 'Two']);
+    });
+    expect(errors).toEqual([expect.stringMatching(/UNIQUE constraint failed/)]);
+    const rs = await db.executeSql('SELECT title FROM news ORDER BY id');
+    expect([rs.rows.item(0), rs.rows.item(1)]).toEqual([{ title: 'One' }, { title: 'Two' }]);
+  });
+
   it('a save asked while a transaction is open waits for its end: the file never holds half of it', async () => {
     let flushed: Promise<void> | undefined;
     const opened: { db?: BrowserDatabase } = {};
     opened.db = (
       await open(store, (request) => {
         // The save is asked between the transaction's first and second statement.
-        if (request.op === 'run' && request.params[0] === 'n1') flushed = opened.db?.flush();
+        if (request.op === 'batch' && request.statements[0]?.params[0] === 'n1') flushed = opened.db?.flush();
       })
     ).db;
     const { db } = opened;
@@ -105,5 +122,6 @@ describe('the browser database in a worker', () => {
     await new Promise((resolve) => setTimeout(resolve));
     port.onerror?.({ message: 'out of memory' } as ErrorEvent);
     await expect(waiting).rejects.toThrow(/worker failed: out of memory/);
+    await expect(db.executeSql('SELECT 1')).rejects.toThrow(/worker failed: out of memory/);
   });
 });

@@ -1,4 +1,4 @@
-import type { EngineResult, EngineValue, SqlEngine } from '../sql-engine';
+import type { BatchOutcome, EngineResult, EngineValue, SqlEngine } from '../sql-engine';
 import type { WorkerAnswer, WorkerRequest } from './sqljs-worker-protocol';
 
 /** The part of a worker the engine uses (a real `Worker` in the browser). */
@@ -11,7 +11,11 @@ export interface WorkerPort {
 /** The page's side of the database worker: each call is one request, answered in order. */
 export class WorkerSqlEngine implements SqlEngine {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (r?: EngineResult) => void; reject: (e: Error) => void }>();
+  private failure?: Error;
+  private readonly pending = new Map<
+    number,
+    { resolve: (r?: EngineResult | BatchOutcome) => void; reject: (e: Error) => void }
+  >();
 
   constructor(private readonly worker: WorkerPort) {
     worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
@@ -24,12 +28,15 @@ export class WorkerSqlEngine implements SqlEngine {
     // A worker that failed to load or crashed fails every call waiting on it instead of leaving it pending.
     worker.onerror = (event) => {
       const error = new Error(`device database worker failed: ${event.message ?? 'unknown error'}`);
+      this.failure = error;
       this.pending.forEach((call) => call.reject(error));
       this.pending.clear();
     };
   }
 
-  request(request: WorkerRequest, transfer: Transferable[] = []): Promise<EngineResult | undefined> {
+  request(request: WorkerRequest, transfer: Transferable[] = []): Promise<EngineResult | BatchOutcome | undefined> {
+    // A failed worker answers nothing more: later calls fail at once rather than wait for ever.
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -37,20 +44,43 @@ export class WorkerSqlEngine implements SqlEngine {
     });
   }
 
-  async begin(): Promise<void> {
-    await this.request({ op: 'begin' });
+  /** Not waited for: the worker takes requests in order, and a failed begin fails the calls after it. */
+  private begun?: Promise<unknown>;
+
+  begin(): void {
+    this.begun = this.request({ op: 'begin' });
+    // Its failure is reported by the next call of the transaction.
+    this.begun.catch(() => undefined);
+  }
+
+  private async afterBegin(): Promise<void> {
+    const begun = this.begun;
+    this.begun = undefined;
+    if (begun) await begun;
+  }
+
+  async runBatch(statements: { sql: string; params: EngineValue[] }[]): Promise<BatchOutcome> {
+    const outcome = this.request({ op: 'batch', statements });
+    await this.afterBegin();
+    return (await outcome) as BatchOutcome;
   }
 
   async run(sql: string, params: EngineValue[]): Promise<EngineResult> {
-    return (await this.request({ op: 'run', sql, params })) as EngineResult;
+    const result = this.request({ op: 'run', sql, params });
+    await this.afterBegin();
+    return (await result) as EngineResult;
   }
 
   async commit(): Promise<void> {
-    await this.request({ op: 'commit' });
+    const done = this.request({ op: 'commit' });
+    await this.afterBegin();
+    await done;
   }
 
   async rollback(): Promise<void> {
-    await this.request({ op: 'rollback' });
+    const done = this.request({ op: 'rollback' });
+    await this.afterBegin().catch(() => undefined);
+    await done;
   }
 
   /** Asks for a save now; answers once the request is taken, the save itself goes on in the worker. */
