@@ -160,7 +160,7 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
       ),
     since,
   );
-  return events.reduce((worst, e) => Math.max(worst, e.duration), NaN);
+  return events.length ? Math.max(...events.map((e) => e.duration)) : NaN;
 }
 
 /** The scrolling element of the page shown (the largest scrollable box that is visible). */
