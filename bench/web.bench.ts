@@ -3,6 +3,7 @@
 // would), opened in Chromium at a phone's width; first paint and home-ready times of cold starts with
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
+// Then the signed-in figures of web-sign-in.ts.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
 import { measureResponsiveness } from './web-responsiveness';
+import { benchSignedInPart } from './web-sign-in';
 
 const root = join(__dirname, '..');
 const RUNS = 5;
@@ -199,6 +201,7 @@ async function main(): Promise<void> {
           `initial JavaScript at most 1000 kB raw (${transfer.raw <= 1e6 ? 'met' : 'missed'}).`,
       );
     }
+    await benchSignedInPart(browser, dir);
     await measureResponsiveness(browser, prebuilt ?? join(dir, 'browser'), PORT + 1);
   } finally {
     await browser?.close();

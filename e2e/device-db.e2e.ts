@@ -1,37 +1,7 @@
-import { expect, Page, test } from './fixtures';
-import initSqlJs from 'sql.js';
-import { APP_VERSION, fromSampleState } from './shell-ui';
+import { expect, test } from './fixtures';
+import { APP_VERSION, fromSampleState, readBack, storedDatabase } from './shell-ui';
 
 fromSampleState();
-
-/** The database file the browser build keeps in IndexedDB, as bytes (none while it is not written yet). */
-function storedDatabase(page: Page): Promise<number[] | null> {
-  return page.evaluate(async () => {
-    // Looked up first, so that the test never creates the database itself.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'orb-device-db')) return null;
-    return new Promise<number[] | null>((resolve) => {
-      const open = indexedDB.open('orb-device-db');
-      open.onerror = () => resolve(null);
-      open.onsuccess = () => {
-        const idb = open.result;
-        if (!idb.objectStoreNames.contains('files')) return resolve(null);
-        const get = idb.transaction('files').objectStore('files').get('orb.db');
-        get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
-        get.onerror = () => resolve(null);
-      };
-    });
-  });
-}
-
-async function readBack(bytes: number[], sql: string): Promise<unknown[][]> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(Uint8Array.from(bytes));
-  try {
-    return db.exec(sql)[0]?.values ?? [];
-  } finally {
-    db.close();
-  }
-}
 
 test('the browser build opens its database at schema 12 and keeps it across a reload', async ({ page }) => {
   const failures: string[] = [];

@@ -7,6 +7,7 @@ import {
   deviceQuery,
   menu,
   openMenu,
+  screenSettled,
   signInToTabs,
   storeSlice,
   tabs,
@@ -102,7 +103,7 @@ test('the manager saves a favourite and the order, and the home links follow an 
   const rows = page.locator('orb-useful-links-manager ion-item.manager-row');
   await expect(rows.first()).toContainText('HR PORTAL');
   await expect(rows.nth(5)).toContainText('SAFETY RULES');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: join(SCREENS, 'useful-links-manager.png') });
 
   const saved = page.waitForRequest((r) => r.url().includes('/settings/linkSave'));
@@ -240,7 +241,8 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   expect(Math.round(box!.width)).toBe(224);
   await page.screenshot({ path: join(SCREENS, 'business-card.png') });
 
-  await page.locator('[data-test="card-actions"]').click();
+  // The floating button's own hexagon comes after its list.
+  await page.locator('[data-test="card-actions"] orb-hex-button').last().click();
   const actions = page.locator('.fab-list orb-hex-button');
   await expect(actions).toHaveCount(3);
   expect(await actions.evaluateAll((all) => all.map((a) => a.getAttribute('data-test')))).toEqual([
@@ -253,7 +255,7 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   await page.locator('[data-test="card-edit"]').click();
   const modal = page.locator('orb-business-card-edit');
   await expect(modal).toContainText('UPDATE BUSINESS CARD');
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await page.screenshot({ path: join(SCREENS, 'business-card-edit.png') });
   await modal.locator('ion-toggle[formcontrolname="showTelephoneBusinessCard"]').click();
   const edited = page.waitForRequest((r) => r.url().includes('/profile/editContacts'));

@@ -2,7 +2,7 @@ import { expect, Page, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { lowestContrast } from './contrast';
-import { animationsDone, DevHooks, signIn, storeSlice } from './shell-ui';
+import { animationsDone, DevHooks, screenSettled, signIn, storeSlice } from './shell-ui';
 
 // Screenshots for a person to look at; they go with the run's results, never into the repository.
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screens');
@@ -23,7 +23,7 @@ async function scrollHome(page: Page, where: 'top' | 'middle' | 'bottom') {
       const max = scroller.scrollHeight - scroller.clientHeight;
       scroller.scrollTo(0, to === 'top' ? 0 : to === 'middle' ? max / 2 : max);
     }, where);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
 }
 const detail = (page: Page) => page.locator('ion-modal orb-news-detail');
 
@@ -53,8 +53,7 @@ test('a guest sees the two news sliders and opens a news from the latest news', 
   await latest.locator('orb-news-item ion-card').first().click();
   await expect(detail(page).locator('[data-test="detail-title"]')).toHaveText(title, { timeout: 20000 });
   await expect(page.locator('ion-modal.show-modal')).toBeVisible();
-  await animationsDone(page);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'home-guest-news-detail.png') });
   await detail(page).locator('orb-page-header ion-back-button').click();
   await expect(detail(page)).toHaveCount(0);
@@ -139,9 +138,8 @@ test('a signed-in user sees the widgets of the configuration in its order, and a
   // The overlay of the save has gone once the configuration came back.
   await expect.poll(async () => (await storeSlice<{ spinner: boolean }>(page, 'loaderState')).spinner).toBe(false);
   await expect(page.locator('ion-loading.interceptor-loading-spinner')).toBeHidden();
-  await page.waitForTimeout(1600); // the links slider measures its slides again
+  await screenSettled(page); // the links slider measures its slides again
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0);
-  await animationsDone(page);
   await page.screenshot({ path: join(shots, 'home-signed-in.png') });
   await scrollHome(page, 'middle');
   await page.screenshot({ path: join(shots, 'home-signed-in-middle.png') });

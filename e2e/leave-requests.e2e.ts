@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openHrPage, passSecondFactor, signIn } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
 
 // Leave requests against the development SAP HR back end: the editor with its type rules, SAP's check,
 // the summary that stores the request, the month calendar, SAP's errors and warnings, and the attachment.
@@ -38,13 +38,13 @@ async function chooseType(page: Page, description: string): Promise<void> {
 async function pickDay(page: Page, name: string, day: number): Promise<void> {
   await field(page, name).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   // Only the day wheel holds one- and two-digit numbers.
-  await sheet(page)
+  const option = sheet(page)
     .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
-    .click();
-  await page.waitForTimeout(500); // the wheel settles
+    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
+  await option.click();
+  await wheelSettled(option);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -62,6 +62,14 @@ async function calls(request: APIRequestContext, operation: string): Promise<{ p
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Waits until the calendar, moved to the month of `day`, has selected that month's first day. */
+async function monthFirstDaySelected(page: Page, day: { year: number; month: number }): Promise<void> {
+  await expect(page.locator('orb-justification-list-calendar .selected-day')).toHaveAttribute(
+    'data-date',
+    `${day.year}-${pad(day.month)}-01`,
+  );
+}
 
 /**
  * A working day of next month, on the browser's own calendar (the back end counts hours on working days), from
@@ -87,13 +95,13 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   request,
 }) => {
   await openLeaveCalendar(page, request);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-calendar-empty.png') });
 
   // Next month, then a working day in it.
   const target = await nextMonthWorkday(page);
   await page.locator('orb-justification-list-calendar .fc-next-button').click();
-  await page.waitForTimeout(300); // the calendar selects the month's first day after a change
+  await monthFirstDaySelected(page, target); // the calendar selects it a moment after a change
   const dayCell = page.locator(
     `orb-justification-list-calendar .fc-daygrid-day[data-date="${target.year}-${pad(target.month)}-${pad(target.day)}"]`,
   );
@@ -112,7 +120,7 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   }
   await expect(shown(page, 'begin-time')).toHaveJSProperty('value', '00:00');
   await expect(shown(page, 'end-time')).toHaveJSProperty('value', '00:00');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-editor.png') });
 
   await (await footerButton(page, 'Verify')).click();
@@ -123,7 +131,7 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   await expect(summary(page)).toBeVisible();
   await expect(summary(page).locator('[data-test="summary-begin-date"] input')).toHaveValue(shownDay);
   await expect(summary(page).locator('[data-test="summary-quantity"] input')).toHaveValue('8');
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-summary.png') });
 
   await summary(page).locator('orb-modal-buttons ion-button').filter({ hasText: 'Confirm' }).click();
@@ -144,7 +152,7 @@ test('a new leave request: the type locks times and end date, Verify shows SAP h
   }).toPass({ timeout: 20000 });
   await expect(row).toContainText('BLOOD DONATION');
   await expect(row.locator('[data-test="justification-item-hours"]')).toHaveText('8');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-calendar.png') });
 });
 
@@ -158,7 +166,7 @@ async function newRequestNextMonth(page: Page, request: APIRequestContext): Prom
   await openLeaveCalendar(page, request);
   const target = await nextMonthWorkday(page);
   await page.locator('orb-justification-list-calendar .fc-next-button').click();
-  await page.waitForTimeout(300); // the calendar selects the month's first day after a change
+  await monthFirstDaySelected(page, target); // the calendar selects it a moment after a change
   await page
     .locator(
       `orb-justification-list-calendar .fc-daygrid-day[data-date="${target.year}-${pad(target.month)}-${pad(target.day)}"]`,
@@ -205,9 +213,11 @@ test('a SAP warning asks Continue or Cancel and each does what it says; a SAP er
   });
   const confirm = summary(page).locator('orb-modal-buttons ion-button').filter({ hasText: 'Confirm' });
   await confirm.click();
-  await expect(page.locator('ion-toast[color="danger"]').filter({ hasText: 'Payroll period closed' })).toBeVisible();
-  await expect(toast(page, 'Error saving justification')).toBeVisible();
-  await page.waitForTimeout(300);
+  // SAP's reason alone, clear of the buttons: no generic notice over it.
+  const reason = page.locator('ion-toast[color="danger"]').filter({ hasText: 'Payroll period closed' });
+  await expect(reason).toBeVisible();
+  await expect(toast(page, 'Error saving justification')).toHaveCount(0);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-summary-error.png') });
   await expect(summary(page)).toBeVisible();
   await expect(page).toHaveURL(/\/my-data\/justification-edit$/);
@@ -218,6 +228,32 @@ test('a SAP warning asks Continue or Cancel and each does what it says; a SAP er
   await expect(toast(page, 'Justification saved successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/my-data\/justification-list-calendar$/);
   expect((await calls(request, 'SapHrTimeApi.processLeaveRequest')).length).toBe(2);
+});
+
+test("SAP's refusal of a check shows its reason alone, above the editor's buttons", async ({ page, request }) => {
+  await newRequestNextMonth(page, request);
+  await request.post('/dev/faults', {
+    data: {
+      operation: 'SapHrTimeApi.checkLeaveRequest',
+      sap: { messageType: 'E', messageText: 'The end time must be after the start time' },
+    },
+  });
+  await (await footerButton(page, 'Verify')).click();
+  const reason = page
+    .locator('ion-toast[color="danger"]')
+    .filter({ hasText: 'The end time must be after the start time' });
+  await expect(reason).toBeVisible();
+  await expect(toast(page, 'The verification was not successful')).toHaveCount(0);
+  await animationsDone(page);
+  const toastBottom = await reason.evaluate((el) => {
+    const box = el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    return box?.bottom ?? el.getBoundingClientRect().bottom;
+  });
+  const footerTop = await editor(page)
+    .locator('ion-footer')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(toastBottom).toBeLessThanOrEqual(footerTop);
+  await page.screenshot({ path: join(shots, 'leave-sap-refusal.png') });
 });
 
 /** The width and height in a JPEG's first frame header. */
@@ -263,7 +299,7 @@ test('an attached PDF downloads, and changing the dates then closing without sav
   await choice.getByRole('button', { name: 'DOCUMENT' }).click();
   await (await chooser).setFiles({ name: 'certificate.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(section).toContainText('ATTACHMENT 1');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-editor-attachment.png') });
 
   const beginShown = await shown(page, 'begin-date').evaluate((el) => (el as HTMLInputElement).value);

@@ -2,7 +2,16 @@ import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lowestContrast } from './contrast';
-import { menu, openHrPage, openMenu, passSecondFactor, signIn } from './shell-ui';
+import {
+  animationsDone,
+  framesDrawn,
+  menu,
+  openHrPage,
+  openMenu,
+  passSecondFactor,
+  screenSettled,
+  signIn,
+} from './shell-ui';
 
 // The manager's approvals page against the development SAP HR back end: a batch approval with its
 // counting overlay, rejections with a reason and through the confirm alert, a claim's print-out, and
@@ -26,8 +35,9 @@ async function openApprovals(page: Page, request: APIRequestContext): Promise<vo
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, 'my-team').isVisible())) {
     await group.click();
-    await page.waitForTimeout(500); // the group unfolds and its entries move into place
   }
+  await expect(menuItem(page, 'my-team')).toBeVisible();
+  await animationsDone(page); // the group unfolds and its entries move into place
   await menuItem(page, 'my-team').click();
   await passSecondFactor(page, request);
   await expect(page).toHaveURL(/\/my-team$/);
@@ -46,7 +56,7 @@ async function rowAction(row: Locator, action: 'download' | 'approve' | 'reject'
   await expect
     .poll(() => row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount()))
     .toBeGreaterThan(100);
-  await row.page().waitForTimeout(500);
+  await animationsDone(row.page());
   await row.locator(`[data-test="row-${action}"]`).click();
 }
 
@@ -69,7 +79,7 @@ test('the manager selects every leave request and approves them one after the ot
   await expect(rows(page)).toHaveCount(2);
   await expect(page.locator('[data-test="tab-leave"] ion-badge')).toHaveText('2');
   await expect(rows(page).first()).toContainText('Mario Rossi');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'my-team-leave.png') });
 
   // Each approval waits a moment, so the overlay's count can be read.
@@ -107,11 +117,13 @@ test('a travel request is rejected only with a reason; a clock request through t
   await expect(modal).toBeVisible();
   await expect(modal.locator('.trip-no')).toHaveText('0000100004');
   await modal.getByRole('button', { name: 'Confirm' }).click();
-  await page.waitForTimeout(400);
+  // A dismissal would have begun its leave by now and would end with the modal gone.
+  await framesDrawn(page);
+  await animationsDone(page);
   await expect(modal).toBeVisible();
   expect(await bodies(request, 'SapHrTravelApi.approveRequests')).toEqual([]);
   await modal.locator('[data-test="reject-reason"] textarea').fill('Trade fair moved online');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'my-team-reject-modal.png') });
   await modal.getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Request rejected successfully')).toBeVisible();
@@ -165,11 +177,18 @@ test('the print-out of an expense report downloads as a PDF named after the empl
   await rows(page)
     .first()
     .evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).close());
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() =>
+      rows(page)
+        .first()
+        .evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount()),
+    )
+    .toBe(0);
+  await animationsDone(page);
   await rows(page).first().locator('orb-expense-request').click();
   const detail = page.locator('ion-modal').filter({ has: page.locator('orb-my-team-request-detail') });
   await expect(detail).toContainText('Mario Rossi');
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'my-team-detail.png') });
   await detail.getByRole('button', { name: 'Approve' }).click();
   await expect(toast(page, 'Request successfully approved')).toBeVisible();
@@ -184,9 +203,9 @@ test('an employee without a team has no approvals entry in the menu', async ({ p
   await expect(group).toBeVisible({ timeout: 30000 });
   if (!(await menuItem(page, 'my-paycheck').isVisible())) {
     await group.click();
-    await page.waitForTimeout(500);
   }
   await expect(menuItem(page, 'my-paycheck')).toBeVisible();
+  await animationsDone(page);
   await expect(menuItem(page, 'my-team')).toHaveCount(0);
 });
 
@@ -201,7 +220,7 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
     document.body.classList.add('dark');
     document.documentElement.classList.add('ion-palette-dark');
   });
-  await page.waitForTimeout(500);
+  await animationsDone(page); // colours that change by a transition are read once it ended
 
   /** Contrast of each element's text (a button's drawn inside its shadow root) against what lies behind it. */
   const contrasts = (selectors: string[]) =>
@@ -222,9 +241,50 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
   await page.locator('[data-test="justification-legend"]').click();
   const close = page.locator('orb-calendar-legend ion-button');
   await expect(close).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const onLegend = await contrasts(['orb-calendar-legend ion-button']);
   for (const { selector, contrast } of [...onMyTeam, ...onLegend]) {
     expect(contrast, selector).toBeGreaterThanOrEqual(4.5);
   }
 });
+
+const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) =>
+  expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu } })).ok()).toBe(true);
+
+test('without the leave tab the bar still starts on the leave requests, until another tab is chosen', async ({
+  page,
+  request,
+}) => {
+  await setMenu(request, ['approvals', 'timeStatements', 'travelsAndExpenses']);
+  await openApprovals(page, request);
+  await expect(page.locator('[data-test="tab-leave"]')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('Mario Rossi');
+  await openTab(page, 'travels');
+  await expect(page.locator('[data-test="tab-travels"]')).toHaveClass(/segment-button-checked/);
+});
+
+for (const [lang, theme, text] of [
+  ['en-US', 'light', 'No kind of request is enabled for your approval'],
+  ['it-IT', 'dark', 'Nessun tipo di richiesta è abilitato alla tua approvazione'],
+] as const) {
+  test(`approvals without any kind of request say so (${lang}, ${theme} theme)`, async ({ page, request }) => {
+    await setMenu(request, ['approvals', 'payslipsAndCu']);
+    await openApprovals(page, request);
+    if (lang !== 'en-US') {
+      // The second factor is passed in English; the page is then shown again in the other language.
+      await page.addInitScript((l) => localStorage.setItem('app_lang', l), lang);
+      await page.reload();
+    }
+    await expect(page.locator('[data-test="my-team-tabs"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="no-tabs"]')).toHaveText(text);
+    if (theme === 'dark') {
+      await page.evaluate(() => {
+        document.body.classList.add('dark');
+        document.documentElement.classList.add('ion-palette-dark');
+      });
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, `my-team-no-tabs-${lang}-${theme}.png`) });
+  });
+}

@@ -1,7 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn, fromSampleState } from './shell-ui';
+import { animationsDone, framesDrawn, fromSampleState, screenSettled, signIn, storeSlice } from './shell-ui';
 
 fromSampleState();
 
@@ -14,6 +14,7 @@ const newsPage = (page: Page) => page.locator('orb-news:not(.ion-page-hidden)');
 const cards = (page: Page) => newsPage(page).locator('orb-news-item');
 const cardTitles = (page: Page) => newsPage(page).locator('orb-news-item [data-test="news-title"]');
 const detail = (page: Page) => page.locator('ion-modal orb-news-detail');
+type FeedwallAll = { posts: Record<string, { list: unknown[] } | undefined> };
 
 /**
  * The app starts on the home page, and a guest's start-up ends by leading there again: the news tab is
@@ -23,10 +24,16 @@ async function openNews(page: Page) {
   const publicNews = page.waitForResponse(/\/orb\/public\/v1\/news\/search/);
   await page.goto('/');
   await publicNews;
+  // The guest start has run its course once the first page of the social wall came back after its reset.
+  await expect
+    .poll(async () => (await storeSlice<FeedwallAll>(page, 'socialFeedwallState')).posts['all']?.list.length ?? 0, {
+      timeout: 15000,
+    })
+    .toBeGreaterThan(0);
   await expect(async () => {
     await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'NEWS' }).click();
     await expect(cards(page).first()).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(1000);
+    await animationsDone(page);
     await expect(page).toHaveURL(/\/navigation\/news$/, { timeout: 100 });
   }).toPass({ timeout: 30000 });
 }
@@ -125,7 +132,9 @@ test('a hostile body from the back end shows as text and nothing of it runs', as
   expect(await link.getAttribute('href')).toBeNull();
   await link.click();
   await text.getByText('Tap here to confirm.').click();
-  await page.waitForTimeout(500);
+  // An image's error handler would run once the image has failed, a tap's handler by the next frames.
+  await expect.poll(() => text.evaluate((t) => [...t.querySelectorAll('img')].every((img) => img.complete))).toBe(true);
+  await framesDrawn(page);
   expect(await page.evaluate(() => (window as unknown as { __orbHostile?: string }).__orbHostile)).toBeUndefined();
   await page.screenshot({ path: join(shots, 'news-detail-hostile.png') });
 });
@@ -141,12 +150,12 @@ test('the gallery of a news opens full screen', async ({ page }) => {
   await expect(detail(page).locator('[data-test="detail-title"]')).toBeVisible({ timeout: 20000 });
   await expect(detail(page).locator('orb-media-list [data-test="media-tile"]').first()).toBeVisible();
   await detail(page).locator('[data-test="scroll-to-media"]').click();
-  await page.waitForTimeout(700);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'news-detail-media.png') });
   await detail(page).locator('orb-media-list [data-test="media-tile"]').first().click();
   const gallery = page.locator('ion-modal orb-gallery');
   await expect(gallery.locator('swiper-slide img').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'news-gallery.png') });
 });
 
@@ -162,7 +171,7 @@ test('the files of a news download from its attachment list', async ({ page }) =
   await expect(list.locator('ion-list-header')).toHaveText('ATTACHMENTS');
   await expect(list.locator('ion-label')).toHaveText('Brochure');
   await detail(page).locator('[data-test="scroll-to-media"]').click();
-  await page.waitForTimeout(700);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'news-detail-attachments.png') });
   const download = page.waitForEvent('download');
   await list.locator('orb-hex-button').click();

@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
-import { animationsDone, deviceQuery, DevHooks, goOffline, signIn } from './shell-ui';
+import { animationsDone, deviceQuery, DevHooks, goOffline, readBack, signIn, storedDatabase } from './shell-ui';
 
 // The notification inbox against the development back end: opening a row marks it read for good,
 // a selection is deleted or marked read in one request, and a tapped push opens its detail.
@@ -226,10 +226,16 @@ test('a reload while the sync is fetching a new notification does not lose it', 
   // The fetch of the new notification is still under way when the page reloads.
   await request.post('/dev/faults', { data: { operation: 'NotificationsApi.search', delayMs: 5000, times: 1 } });
   await page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.triggerHello());
-  await syncedTo(page, await serverVersion(request));
+  const version = await serverVersion(request);
+  await syncedTo(page, version);
   expect(await count(page, "id = 'E2E-RELOAD-1'")).toBe(0);
-  // Past the database file's save window: the stored bookmark already says the change was synchronised.
-  await page.waitForTimeout(800);
+  // The database file is saved: the stored bookmark already says the change was synchronised.
+  await expect
+    .poll(async () => {
+      const file = await storedDatabase(page);
+      return file && (await readBack(file, "SELECT lastSyncVersion FROM profile WHERE userName = 'guest'"))[0]?.[0];
+    })
+    .toBe(version);
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __orbSync?: DevHooks }).__orbSync);
   await expect(page.locator('ion-modal#progress-screen')).toHaveCount(0, { timeout: 30000 });

@@ -1,7 +1,15 @@
 import { APIRequestContext, expect, Page, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openHrPage, passSecondFactor, signIn } from './shell-ui';
+import {
+  animationsDone,
+  framesDrawn,
+  openHrPage,
+  passSecondFactor,
+  screenSettled,
+  signIn,
+  wheelSettled,
+} from './shell-ui';
 
 // Clock requests against the development SAP HR back end: the month calendar, the day grid and the time
 // recording form, the request list and the presence anomalies, in the default time zone and in New York.
@@ -60,15 +68,15 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
   await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   for (const text of [String(year), monthName, String(date)]) {
-    await sheet(page)
+    const option = sheet(page)
       .locator('ion-picker-column-option')
       .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-      .first()
-      .click();
-    await page.waitForTimeout(500); // the wheel settles
+      .first();
+    await option.click();
+    await wheelSettled(option);
   }
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -105,6 +113,8 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       // 06:00 is empty on any day: a day the back end counts as past (New York's evening is already the next
       // UTC day) holds its stamps at 08:30 and 17:30.
       await expect(grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]')).toBeVisible();
+      // The axis reads 24-hour times, as the fields do.
+      await expect(grid.locator('.fc-timegrid-slot-label[data-time="17:00:00"]')).toHaveText(/^\s*17:00\s*$/);
       const monthCalls = (await calls(request, 'SapHrTimeApi.clockCalendar')).length;
 
       await grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]').click({ position: { x: 40, y: 10 } });
@@ -115,6 +125,14 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
         'value',
         today.shown.replace(/\//g, '.'),
       );
+      // The time wheels run 0 to 23, with no AM/PM wheel.
+      await form.locator('orb-datetime').nth(1).locator('ion-item').click();
+      await expect(sheet(page)).toBeVisible();
+      const options = sheet(page).locator('ion-picker-column-option');
+      await expect(options.filter({ hasText: /^\s*17\s*$/ }).first()).toBeAttached();
+      await expect(options.filter({ hasText: /^\s*(AM|PM)\s*$/ })).toHaveCount(0);
+      await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet(page)).toHaveCount(0);
       await form.locator('[data-test="clock-confirm"]').click();
       await expect(form.getByText('Field required')).toBeVisible();
       if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
@@ -148,16 +166,28 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       const entry = grid.locator('.time-grid-flex-event').filter({ hasText: '06:00' });
       await expect(entry).toBeVisible();
       await expect(entry).toHaveClass(/event-type-sent/);
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await page.screenshot({ path: join(shots, `clock-day-grid-${tag}.png`) });
 
       // A later visit closed without storing anything keeps the grid's data: no new fetch.
       await grid.locator('.fc-timegrid-slot-lane[data-time="10:00:00"]').click({ position: { x: 40, y: 10 } });
       await expect(page).toHaveURL(/\/my-data\/time-recording$/);
+      const refetches: string[] = [];
+      page.on('request', (sent) => {
+        if (new URL(sent.url()).pathname.endsWith('/clockCalendar')) refetches.push(sent.url());
+      });
       await form.locator('[data-test="clock-close"]').click();
       await expect(page).toHaveURL(/missed-stamping-list-daily\?.*reset=false/);
-      await page.waitForTimeout(1500);
+      // The grid is back and drawn: a reload would have been asked for on the way.
+      await expect(entry).toBeVisible();
+      await animationsDone(page);
+      await framesDrawn(page);
+      expect(refetches).toEqual([]);
       expect(await calls(request, 'SapHrTimeApi.clockCalendar')).toHaveLength(monthCalls + 1);
+      // The forms left are not in the history: Back goes to the month, not to an empty form of the slot.
+      await page.goBack();
+      await expect(page).toHaveURL(/missed-stamping-list-calendar/);
+      await expect(page.locator('orb-time-recording')).toHaveCount(0);
     });
 
     test('the request list shows both kinds with badges and deletes a clock request', async ({ page, request }) => {
@@ -184,14 +214,17 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await expect(badge('stamping')).toHaveText('2');
       await expect(list.locator('orb-missed-stamping-item')).toHaveCount(2);
       await expect(list.locator('[data-test="request-add"]')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await page.screenshot({ path: join(shots, `clock-request-list-${tag}.png`) });
 
       const row = list.locator('orb-missed-stamping-item').filter({ hasText: 'Badge forgotten' });
       await row
         .locator('ion-item-sliding')
         .evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
-      await page.waitForTimeout(400);
+      await expect
+        .poll(() => row.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))
+        .toBeGreaterThan(0);
+      await animationsDone(page);
       await row.locator('ion-item-option').filter({ hasText: 'DELETE' }).click();
       await expect(page.getByText('Recording successfully deleted')).toBeVisible();
       const [deleted] = await calls(request, 'SapHrTimeApi.processClockRequest');
@@ -229,7 +262,7 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       const clockDay = await dayOfRow('INSERT A CLOCK REQUEST');
       expect(leaveDay >= from && clockDay >= from && clockDay <= today.day).toBe(true);
       const shown = (day: string) => day.split('-').reverse().join('/');
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await page.screenshot({ path: join(shots, `clock-anomalies-${tag}.png`) });
 
       await rows.filter({ hasText: 'INSERT A LEAVE REQUEST' }).click();
@@ -276,8 +309,7 @@ test('in Italian the request list shows both tab names whole, beside their badge
   await page.locator('orb-missed-stamping-list-calendar orb-info-button[data-test="clock-legend"]').click();
   const title = page.locator('ion-popover orb-calendar-legend .legend-title');
   await expect(title).toHaveText('LEGENDA');
-  await page.waitForTimeout(500); // the popover grows in
-  await animationsDone(page);
+  await screenSettled(page); // the popover grows in
   const offCentre = await title.evaluate((header) => {
     const range = document.createRange();
     range.selectNodeContents(header);

@@ -2,7 +2,7 @@ import { APIRequestContext, expect, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastRatio } from './contrast';
-import { openHrPage, passSecondFactor, signIn } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
 
 // The HR self-service pages against the development SAP HR back end: the second factor, the payslip and the
 // time card downloads, in the default time zone and in New York.
@@ -16,13 +16,13 @@ const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
 async function pickDay(page: Page, label: string, day: number): Promise<void> {
   await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   // Only the day wheel holds one- and two-digit numbers.
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
   await option.click();
-  await page.waitForTimeout(500); // the wheel settles
+  await wheelSettled(option);
   if (label === 'From') await page.screenshot({ path: join(shots, 'hr-date-picker.png') });
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -65,7 +65,7 @@ test('after the second factor the employee downloads the latest payslip as a saf
   const monthName = latest.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   await expect(month).toHaveJSProperty('value', monthName);
   await expect(year).toHaveJSProperty('value', String(latest.getUTCFullYear()));
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'hr-paycheck.png') });
 
   const download = page.waitForEvent('download');
@@ -104,7 +104,7 @@ test('in the dark theme the chosen month of the wheel reads at 4.5:1 or more on 
   });
   await page.locator('[data-test="paycheck-month"] ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   const [chosen, behind] = await sheet(page)
     .locator('ion-datetime')
     .evaluate((datetime) => {
@@ -149,7 +149,7 @@ for (const [timezoneId, localHour] of [
       const shown = (label: string) => page.locator('orb-datetime').filter({ hasText: label }).locator('ion-input');
       await expect(shown('From')).toHaveJSProperty('value', `01.${pad(today.month)}.${today.year}`);
       await expect(shown('To')).toHaveJSProperty('value', `${pad(today.day)}.${pad(today.month)}.${today.year}`);
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await page.screenshot({ path: join(shots, `hr-time-card-${timezoneId.replace('/', '-')}.png`) });
 
       let download = page.waitForEvent('download');

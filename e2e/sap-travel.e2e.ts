@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openHrPage, passSecondFactor, signIn } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
 
 // The travel and expense claim editor against the development SAP HR back end: a new travel request
 // from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
@@ -9,7 +9,7 @@ import { openHrPage, passSecondFactor, signIn } from './shell-ui';
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, `travel-${name}.png`) });
 };
 
@@ -25,24 +25,25 @@ async function openTravels(page: Page): Promise<void> {
 /** Turns the date wheel of the open picker to the day `value` ("2028-1-1"), paging month by month. */
 async function turnDateWheel(page: Page, value: string): Promise<void> {
   const column = sheet(page).locator('ion-picker-column').first();
-  for (let step = 0; step < 30; step++) {
-    const values = await column
+  const shownDays = () =>
+    column
       .locator('ion-picker-column-option')
       .evaluateAll((options) => options.map((o) => String((o as HTMLElement & { value: unknown }).value)));
+  for (let step = 0; step < 30; step++) {
+    const values = await shownDays();
     const at = values.indexOf(value);
     if (at >= 0) {
       await column.locator('ion-picker-column-option').nth(at).click();
-      await page.waitForTimeout(500);
+      await wheelSettled(column.locator('ion-picker-column-option').nth(at));
       return;
     }
     const [y, m, d] = value.split('-').map(Number);
     const [fy, fm] = values[0].split('-').map(Number);
     const forward = y * 10000 + m * 100 + d > fy * 10000 + fm * 100 + 1;
-    await column
-      .locator('ion-picker-column-option')
-      .nth(forward ? values.length - 1 : 0)
-      .click();
-    await page.waitForTimeout(400);
+    const edge = column.locator('ion-picker-column-option').nth(forward ? values.length - 1 : 0);
+    await edge.click();
+    // The wheel pages: it draws the days around the tapped one.
+    await expect.poll(async () => (await shownDays()).join()).not.toBe(values.join());
   }
   throw new Error(`day ${value} not reached on the wheel`);
 }
@@ -50,7 +51,7 @@ async function turnDateWheel(page: Page, value: string): Promise<void> {
 async function pickDate(page: Page, field: string, value: string): Promise<void> {
   await page.locator(`orb-datetime[data-test="${field}"] ion-item`).click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet rises
+  await animationsDone(page); // the sheet rises
   await turnDateWheel(page, value);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -158,7 +159,8 @@ test('a new travel request: required fields, same year, private car, cost shares
   await shot(page, '07-cost-shares');
   await shares.locator('[data-test="cost-distribution-row"]').click();
   const shareEdit = page.locator('orb-cost-distribution-edit');
-  await shareEdit.locator('[data-test="share-percent"] input').fill('60');
+  // A decimal comma is read as the decimal it is (it was dropped: 59,5 became 595).
+  await shareEdit.locator('[data-test="share-percent"] input').fill('59,5');
   await shareEdit.locator('[data-test="search-subject"]').click();
   const search = page.locator('orb-cost-elements');
   await search.locator('[data-test="cost-element-search"] input').fill('Hu');
@@ -174,7 +176,7 @@ test('a new travel request: required fields, same year, private car, cost shares
   await expect(shareEdit).toHaveCount(0);
   await page.locator('[data-test="add-cost-distribution"] orb-hex-button').click();
   const newShare = page.locator('orb-cost-distribution-edit');
-  await newShare.locator('[data-test="share-percent"] input').fill('40');
+  await newShare.locator('[data-test="share-percent"] input').fill('40,5');
   await chooseOption(page, 'share-subject', 'INTERNAL ORDER');
   await newShare.locator('[data-test="search-subject"]').click();
   await page.locator('orb-cost-elements [data-test="cost-element-search"] input').fill('Engine');
@@ -202,7 +204,7 @@ test('a new travel request: required fields, same year, private car, cost shares
     },
   ]);
   await footerButton(shares, 'Close').click();
-  await expect(editor(page).locator('[data-test="cost-allocation"]')).toContainText('60%');
+  await expect(editor(page).locator('[data-test="cost-allocation"]')).toContainText('59.5%');
 
   // A stopover, proposed a minute after the trip's start.
   await editor(page).locator('[data-test="other-destinations"] orb-hex-button').click();
@@ -235,8 +237,8 @@ test('a new travel request: required fields, same year, private car, cost shares
     draft: false,
     detail: { destination: 'Paris', privateCar: true, respInf: true, riskStat: true },
     costDistributions: [
-      expect.objectContaining({ percShare: 60, costCenterCode: 'CC2001' }),
-      expect.objectContaining({ percShare: 40, orderCode: 'OR5001' }),
+      expect.objectContaining({ percShare: 59.5, costCenterCode: 'CC2001' }),
+      expect.objectContaining({ percShare: 40.5, orderCode: 'OR5001' }),
     ],
     stopovers: [expect.objectContaining({ location: 'Lyon', country: 'IT' })],
   });
@@ -360,6 +362,10 @@ test('a new expense claim with a checked mileage is saved as a draft in two save
   await leg.locator('[data-test="mileage-km"] input').fill('12.5');
   await footerButton(leg, 'Verify').click();
   await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
+  // A decimal comma is not dropped (230,5 became 2305 km): the distance is refused with its note.
+  await leg.locator('[data-test="mileage-km"] input').fill('230,5');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
   await leg.locator('[data-test="mileage-km"] input').fill('120');
   await leg.locator('[data-test="mileage-locationFrom"] input').fill('Milan');
   await chooseOption(page, 'mileage-class', 'Over 1400 cc');
@@ -387,4 +393,41 @@ test('a new expense claim with a checked mileage is saved as a draft in two save
   });
   expect(await operationBodies(request, 'SapHrTravelApi.validateMileage')).toHaveLength(1);
   await shot(page, '20-list-with-expense-draft');
+});
+
+test('a sent travel request opens read-only; an approved one becomes its expense claim, its travel data locked', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  const row = (tripNo: string) => page.locator('[data-test="trip-row"]').filter({ hasText: tripNo });
+
+  // Sent: read-only, as its row says, so no save SAP would refuse is offered.
+  await row('0000100004').locator('ion-item').click();
+  await expect(page).toHaveURL(/edit=false/);
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toBeDisabled();
+  await expect(footerButton(editor(page), 'Save draft')).toHaveCount(0);
+  await footerButton(editor(page), 'dismiss').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+
+  // Approved: "Create expense reimbursement" opens it editable as an expense claim.
+  await row('0000100005').locator('ion-item').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'CREATE EXPENSE REIMBURSEMENT' }).click();
+  await expect(page).toHaveURL(/edit=true/);
+  await expect(page).toHaveURL(/partiallyChangeable=true/);
+  await expect(page).toHaveURL(/requestType=EXPENSE/);
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toHaveValue('Turin');
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toBeDisabled();
+  await shot(page, '19-expense-of-approved-travel');
+  await footerButton(editor(page), 'Next').click();
+  await expect(editor(page).locator('[data-test="add-receipt"] ion-fab')).not.toHaveClass(/hidden/);
+  await footerButton(editor(page), 'Save draft').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  const saves = await operationBodies(request, 'SapHrTravelApi.saveATrip');
+  expect(saves.map((b) => (b['detail'] as Record<string, unknown>)['tripSchema'])).toEqual(['03', '03']);
+  // SAP has filed it as the trip's expense claim.
+  await expect(row('0000100005')).toContainText('CALCULATE EXPENSES');
 });

@@ -2,7 +2,17 @@ import { expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastRatio } from './contrast';
-import { animationsDone, deviceQuery, DevHooks, goOffline, menu, openMenu, signIn } from './shell-ui';
+import {
+  animationsDone,
+  deviceQuery,
+  DevHooks,
+  framesDrawn,
+  goOffline,
+  menu,
+  openMenu,
+  screenSettled,
+  signIn,
+} from './shell-ui';
 
 const SCREENS = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screens');
 mkdirSync(SCREENS, { recursive: true });
@@ -204,8 +214,7 @@ test('the info of the layout manager shows its whole title on two lines', async 
   await page.locator('orb-home-layout-manager [data-test="layout-info"]').click();
   const title = page.locator('ion-modal orb-settings-info-modal orb-page-header .header-title');
   await expect(title).toHaveText('HOME PAGE LAYOUT MANAGEMENT INFO');
-  await animationsDone(page);
-  await page.waitForTimeout(500); // the modal fades in
+  await screenSettled(page); // the modal fades in
   await page.screenshot({ path: join(SCREENS, 'layout-manager-info.png') });
   // Cut with an ellipsis, the title would be wider inside than its box.
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
@@ -250,7 +259,7 @@ test('a widget switched off leaves the home page, and a dragged one moves there 
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) {
     await page.mouse.move(start!.x + start!.width / 2, start!.y + ((target!.y + 4 - start!.y) * step) / 12);
-    await page.waitForTimeout(30);
+    await framesDrawn(page); // the gesture takes one move a frame
   }
   await page.mouse.up();
   const body = (await (await saved).request().postDataJSON()) as { name: string; position: number }[];
@@ -270,4 +279,42 @@ test('a widget switched off leaves the home page, and a dragged one moves there 
   );
   await animationsDone(page);
   await page.screenshot({ path: join(SCREENS, 'home-after-layout.png') });
+});
+
+test('a light-theme user starts in light, and the settings reloaded on their address show the light choice', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await signIn(page);
+  await openSettings(page);
+  await settingsPage(page).locator('ion-radio[data-value="light"]').click();
+  await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  await expect
+    .poll(
+      async () =>
+        (await deviceQuery(page, 'SELECT theme FROM profile WHERE userName = ?', ['mario.rossi']))[0]['theme'],
+    )
+    .toBe('light');
+
+  // Every frame of the next start, from the first one the app draws: dark or not.
+  await page.addInitScript(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { __themeFrames: boolean[] }).__themeFrames = frames;
+    const look = () => {
+      if (document.querySelector('ion-app')) frames.push(document.body.classList.contains('dark'));
+      if (frames.length < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(settingsPage(page).locator('.settings-row')).toHaveCount(5);
+  await expect.poll(() => themeChoice(page)).toBe('light');
+  const frames = await page.evaluate(() => (window as unknown as { __themeFrames: boolean[] }).__themeFrames);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((dark) => dark)).toEqual([]);
+  await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  expect(errors.filter((text) => /database is not open/.test(text))).toEqual([]);
+  await animationsDone(page);
+  await page.screenshot({ path: join(SCREENS, 'settings-reloaded-light.png') });
 });

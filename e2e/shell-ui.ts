@@ -1,5 +1,6 @@
-import { APIRequestContext, BrowserContext, expect, Page, test } from './fixtures';
+import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from './fixtures';
 import { readFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
 import { join } from 'node:path';
 
 /** The app's version, as its package manifest states it. */
@@ -49,6 +50,65 @@ export async function animationsDone(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Waits until the page has drawn two more frames: what a tap or a change started has begun by then (a modal's
+ * leave, a handler's redraw), so a check that nothing happened is made after it could have.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
+/**
+ * Waits until the screen has settled for a screenshot a person looks at: no finite animation or transition
+ * runs (a slider measured again, a modal coming in), the pictures on screen are loaded or have failed, and
+ * the frames after that are drawn. Endless animations (a loading shimmer) do not count.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await animationsDone(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          })
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
+  await framesDrawn(page);
+  await animationsDone(page);
+}
+
+/**
+ * Waits until a tapped option of a picker wheel is its column's value and the wheel has stopped turning
+ * with that value in the middle (the column takes the centred option as its value when the scroll ends;
+ * a wheel may draw its options again, so the option is found by its value each time).
+ */
+export async function wheelSettled(option: Locator): Promise<void> {
+  type Valued = HTMLElement & { value: unknown };
+  const wanted = await option.evaluate((o) => (o as Valued).value);
+  await expect
+    .poll(() =>
+      option.evaluate(async (o, value) => {
+        const column = o.closest('ion-picker-column') as Valued | null;
+        const find = () =>
+          [...(column?.querySelectorAll('ion-picker-column-option') ?? [])].find((x) => (x as Valued).value === value);
+        const centre = (e: Element | null | undefined) => {
+          const box = e?.getBoundingClientRect();
+          return box ? box.top + box.height / 2 : NaN;
+        };
+        const before = centre(find());
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        // The column's value, still over two frames, and in the column's middle.
+        const now = centre(find());
+        return column?.value === value && Math.abs(now - before) < 0.5 && Math.abs(now - centre(column)) < 2;
+      }, wanted),
+    )
+    .toBe(true);
 }
 
 export const ITALIAN_OFFLINE =
@@ -133,6 +193,36 @@ export function clearSeenActions(page: Page): Promise<void> {
 /** Starts a hello to the back end now, as the app's timer would. */
 export function triggerHello(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __orbSync: DevHooks }).__orbSync.triggerHello());
+}
+
+/** The database file the browser build keeps in IndexedDB, as bytes (none while it is not written yet). */
+export function storedDatabase(page: Page): Promise<number[] | null> {
+  return page.evaluate(async () => {
+    // Looked up first, so that the test never creates the database itself.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'orb-device-db')) return null;
+    return new Promise<number[] | null>((resolve) => {
+      const open = indexedDB.open('orb-device-db');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const idb = open.result;
+        if (!idb.objectStoreNames.contains('files')) return resolve(null);
+        const get = idb.transaction('files').objectStore('files').get('orb.db');
+        get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+        get.onerror = () => resolve(null);
+      };
+    });
+  });
+}
+
+/** Runs a query on a copy of a stored database file. */
+export async function readBack(bytes: number[], sql: string): Promise<unknown[][]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  try {
+    return db.exec(sql)[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
 }
 
 /** The back end's current sync version. */

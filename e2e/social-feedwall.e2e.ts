@@ -1,7 +1,7 @@
 import { expect, Page, Request, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, deviceQuery, DevHooks, menu, openMenu, signIn, storeSlice } from './shell-ui';
+import { animationsDone, deviceQuery, DevHooks, menu, openMenu, screenSettled, signIn, storeSlice } from './shell-ui';
 
 // The social feed wall: a guest pages the public posts per source; a signed-in user reads the posts the
 // synchronisation stored on the device.
@@ -122,8 +122,7 @@ test('a guest: "all" first, a source tab, older posts and the whole post', async
   await expect(page.locator('ion-modal orb-post [data-test="post-video"]')).toHaveCount(1);
   expect((await full.innerText()).trim().startsWith(shortText.slice(0, 20))).toBe(true);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
-  await page.waitForTimeout(600);
-  await animationsDone(page);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'feedwall-guest-full-post.png') });
   await page.locator('ion-modal orb-page-header ion-back-button').click();
   await expect(page.locator('ion-modal orb-post')).toHaveCount(0);
@@ -137,7 +136,7 @@ test('a guest opening a network tab by address gets that network and its first p
   await expect(page).toHaveURL(/\/navigation\/home$/);
   // The guest start has run its course: the first page of "all" arrived after the slice's reset.
   await expect.poll(async () => (await slice(page)).posts['all'].list.length, { timeout: 15000 }).toBe(50);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   // The way the home page's social widget opens one network: an in-app address with the tab.
   await openInApp(page, '/navigation/social-feedwall/INSTAGRAM');
   await expect(cards(page).first()).toBeVisible({ timeout: 15000 });

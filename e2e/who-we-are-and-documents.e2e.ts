@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { menu, openMenu, signIn } from './shell-ui';
+import { animationsDone, framesDrawn, menu, openMenu, screenSettled, signIn } from './shell-ui';
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
@@ -43,7 +43,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await expect(tiles).toHaveCount(4);
   await expect(tiles.nth(2)).toHaveAttribute('style', /VID-WWA-STRATEGY-v1-poster/);
   await expect(wwa.locator('[data-test="wwa-attachments"] ion-list-header')).toHaveText(['Documents', 'Presentations']);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'who-we-are.png'), fullPage: true });
   await wwa.locator('[data-test="wwa-attachments"]').last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(shots, 'who-we-are-documents.png') });
@@ -56,7 +56,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await gallery.locator('[data-test="gallery-next"]').click();
   await gallery.locator('[data-test="gallery-next"]').click();
   await expect(gallery.locator('[data-test="gallery-next"] button')).toBeDisabled();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: join(shots, 'who-we-are-gallery.png') });
 
   // A document of the page downloads under its own name.
@@ -64,7 +64,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await expect(gallery).toHaveCount(0);
   const download = page.waitForEvent('download');
   await wwa.locator('orb-attachment-list ion-item', { hasText: 'Investor day.pdf' }).locator('orb-hex-button').click();
-  expect((await download).suggestedFilename()).toBe('Investor~20day.pdf');
+  expect((await download).suggestedFilename()).toBe('Investor day.pdf');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -80,7 +80,7 @@ test('the header picture keeps its height while it loads, so the texts below it 
   await menu(page).locator('ion-item[data-menu="who-we-are/STRATEGY_PAGE"]').click();
   const wwa = page.locator('orb-who-we-are');
   await expect(wwa.locator('h1')).toHaveText('Our strategy');
-  await page.waitForTimeout(500); // the page slides in
+  await animationsDone(page); // the page slides in
   const before = await wwa.locator('h1').boundingBox();
   release();
   const header = wwa.locator('img.wwa-header');
@@ -145,7 +145,9 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await docs.locator('[data-test="order-row"]').click();
   await sort.locator('orb-modal-buttons ion-button', { hasText: 'ORDER' }).click();
   await expect(sort).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // A new list would have been asked for as the modal closed.
+  await animationsDone(page);
+  await framesDrawn(page);
   expect(lists).toHaveLength(sent);
   await page.screenshot({ path: join(shots, 'documents-folder.png') });
 
@@ -166,6 +168,6 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await expect(forms.filter({ hasText: 'Q3 results: draft/final?.pdf' })).toBeVisible();
   const download = page.waitForEvent('download');
   await forms.filter({ hasText: 'Q3 results: draft/final?.pdf' }).click();
-  expect((await download).suggestedFilename()).toBe('Q3~20results~3A~20draft~2Ffinal~3F.pdf');
+  expect((await download).suggestedFilename()).toBe('Q3 results_ draft_final_.pdf');
   expect(consoleErrors).toEqual([]);
 });

@@ -78,6 +78,7 @@ if (want('typecheck')) {
   staticSteps.push(['type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']]);
   staticSteps.push(['type-check dev-server', bin('tsc'), ['-p', 'dev-server/tsconfig.json', '--noEmit']]);
   staticSteps.push(['type-check benchmarks', bin('tsc'), ['-p', 'bench/tsconfig.json', '--noEmit']]);
+  staticSteps.push(['type-check end-to-end tests', bin('tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']]);
 }
 if (want('unit')) {
   const out = join(results, 'unit.json');

@@ -156,6 +156,44 @@ describe('hello and sync', () => {
   });
 });
 
+describe('sample reset', () => {
+  /** The first and last start of the sample's events: they lie around the instant the sample was built for. */
+  const eventSpan = () => {
+    const starts = setup.store.list('events').map((e) => Date.parse(String(e['startDate'])));
+    return { first: Math.min(...starts), last: Math.max(...starts) };
+  };
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('builds the sample as of the instant asked for, and as of now without one', async () => {
+    const at = '2026-03-15T14:45:00Z';
+    expect((await control('POST', '/reset', { now: at })).status).toBe(200);
+    const asked = eventSpan();
+    expect(asked.first).toBeGreaterThanOrEqual(Date.parse(at) - 60 * DAY);
+    expect(asked.last).toBeLessThanOrEqual(Date.parse(at) + 60 * DAY);
+    // The same instant gives the same sample again.
+    await control('POST', '/reset', { now: at });
+    expect(eventSpan()).toEqual(asked);
+
+    const before = Date.now();
+    expect((await control('POST', '/reset')).status).toBe(200);
+    const now = eventSpan();
+    expect(now.first).toBeGreaterThanOrEqual(before - 60 * DAY);
+    expect(now.last).toBeLessThanOrEqual(Date.now() + 60 * DAY);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a number for now', { now: 1798815900000 }],
+    ['a day without a time', { now: '2027-01-01' }],
+    ['an impossible date', { now: '2027-02-31T25:00:00Z' }],
+  ])('refuses %s with 400 and keeps the sample', async (_name, body) => {
+    const version = (await control('GET', '/state')).json.version;
+    const res = await control('POST', '/reset', body);
+    expect(res.status).toBe(400);
+    expect((await control('GET', '/state')).json.version).toBe(version);
+  });
+});
+
 describe('SAP counters socket', () => {
   const url = () => `${base.replace('http', 'ws')}/orb/ws/counters?source=APP`;
 

@@ -1,12 +1,11 @@
 import { AuthOptions, EnvironmentConfig } from '../app/core/environment/environment-config';
 import { commonEnvironment, commonNativeAuthOptions, commonWebAuthOptions } from './environment.common';
 
-// Benchmark build: the production build in all but its hosts, which are the development back end serving
-// it (paths relative to the page), so that a benchmark's start fetches real answers and can sign in.
+// The production build as `npm run bench:web` measures it: production code and flags, but served by the
+// development back end, so media and sign-in go to that back end (relative to the page).
 export const environment: EnvironmentConfig = {
   ...commonEnvironment,
   apiBaseUrl: '',
-  errorReporting: { ...commonEnvironment.errorReporting, env: 'bench' },
   sapWebSocketUrl: '/orb/ws/counters?source=APP',
 };
 const devAuth = { clientId: 'orbenta-dev', discoveryUrl: '/oidc/.well-known/openid-configuration' };

@@ -7,6 +7,7 @@ export interface CountersPush {
 }
 
 const SAFE_ID = /^[A-Za-z0-9_.@-]{1,64}$/;
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 function bad(message: string, status = 400): JsonAnswer {
   return { status, json: { error: status === 404 ? 'NOT_FOUND' : 'BAD_REQUEST', message } };
@@ -56,8 +57,18 @@ export function registerControlRoutes(router: Router, store: SyncStore, pushCoun
     },
   }));
 
-  router.add('POST', '/dev/sync/reset', () => {
-    store.reset();
+  // An optional "now" (an ISO 8601 instant) builds the sample as of that instant: the sample's dates lie
+  // around it, so a test can see the data of another time of day again.
+  router.add('POST', '/dev/sync/reset', ({ body }) => {
+    const asked = asObject(body)?.['now'];
+    if (body !== undefined && !asObject(body)) return bad('The reset body must be a JSON object');
+    if (
+      asked !== undefined &&
+      (typeof asked !== 'string' || !ISO_INSTANT.test(asked) || Number.isNaN(Date.parse(asked)))
+    ) {
+      return bad('now must be an ISO 8601 instant such as 2027-01-01T14:45:00Z');
+    }
+    store.reset(asked === undefined ? undefined : Date.parse(asked));
     return { json: { version: store.version } };
   });
 

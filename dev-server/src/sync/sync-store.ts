@@ -106,8 +106,8 @@ export class SyncStore {
     this.seed();
   }
 
-  private seed(): void {
-    const sample = this.build(this.sizes, Date.now());
+  private seed(now = Date.now()): void {
+    const sample = this.build(this.sizes, now);
     for (const kind of RECORD_KINDS) {
       const map = new Map<string, SyncRecord>();
       this.records.set(kind, map);
@@ -219,11 +219,12 @@ export class SyncStore {
   /**
    * Back to the sample and the default answers. The counter keeps growing and every record is logged as
    * deleted first, so devices synchronised before the reset drop what the sample no longer holds.
+   * `now` is the instant the sample is built for (its dates lie around it); the clock's by default.
    */
-  reset(): void {
+  reset(now = Date.now()): void {
     for (const [kind, map] of this.records) for (const id of map.keys()) this.log.record(kind, id, 'deleted');
     this.records.clear();
     this.settings = structuredClone(this.sampleSettings);
-    this.seed();
+    this.seed(now);
   }
 }
