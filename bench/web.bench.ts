@@ -3,7 +3,7 @@
 // would), opened in Chromium at a phone's width; first paint and home-ready times of cold starts with
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
-// Then the signed-in figures of web-sign-in.ts.
+// Then the signed-in figures of web-sign-in.ts and the responsiveness figures of web-responsiveness.ts.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
