@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['dev-server/test/**/*.test.ts', 'src/**/*.node.test.ts'],
     testTimeout: 30000,
+    // A hook may start a development back end, which takes longer on a busy machine.
+    hookTimeout: 60000,
   },
 });

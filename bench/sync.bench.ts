@@ -4,8 +4,8 @@
 // The hello, the sync request, the bookmarks, the sync plan, the deletes and the device database are
 // the app's own code. The record fetches and table writes stand in for the feature effects (news,
 // events, notifications, feed wall, people, links): one request per fetch action as those effects send
-// them (people one request per id, a few at a time through the sync's bounded fetch), one transaction
-// per batch. The first sync runs at two people counts to show that its cost grows linearly.
+// them (people one request per id, a few at a time through the sync's bounded fetch, unless the list is
+// longer than one bounded fetch: then one whole-list answer), one transaction per batch. The first sync runs at two people counts to show that its cost grows linearly.
 // The store's classes are partially compiled; the JIT facade lets Node load them.
 import '@angular/compiler';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,7 +23,9 @@ import { NodeSqliteEngine, openCipherFile } from '../src/app/data/db/node/node-s
 import { insertRowsInChunks, placeholders } from '../src/app/data/db/sql-chunks';
 import { mergeBounded } from '../src/app/data/sync/bounded-fetch';
 import { buildHelloRequest, buildSyncRequest } from '../src/app/data/sync/sync-dates';
-import { planSync, type SyncStep } from '../src/app/data/sync/sync-plan';
+import { IDS_PER_FETCH, planSync, type SyncStep } from '../src/app/data/sync/sync-plan';
+import type { Person } from '../src/app/core/store/models/person.model';
+import { peopleNamed } from '../src/app/pages/directory/address-book/address-book.rows';
 import { deleteRowsById, readLastSyncState, writeLastSync } from '../src/app/data/sync/sync-tables';
 
 type Json = Record<string, unknown>;
@@ -173,7 +175,11 @@ const IO: Record<string, KindIo> = {
     row: (r) => [text(r['postId']), text(r['source']), text(r['postDate']), JSON.stringify(r)],
   },
   '[Address Book] Fetch people from remote by ID': {
-    // One request per person, as the address-book effects send them.
+    // As the address-book effects ask: a long list from one whole-list answer, a short one per person.
+    fetch: (api, a) =>
+      api
+        .list('/orb/api/v1/people/search', { ...channel, page: -1, rowPerPage: -1 })
+        .then((list) => peopleNamed(list as unknown as Person[], a['ids'] as string[]) as unknown as Json[]),
     byId: {
       ids: (a) => a['ids'] as string[],
       get: (api, id) =>
@@ -245,7 +251,9 @@ async function runSync(api: Api, db: DeviceDatabase, timer: Timer, label: string
   // browser's connection pool would run them; answers are gathered back per action.
   const requests = fetches.flatMap((action, index) => {
     const io = IO[action.type];
-    if (io.byId) return io.byId.ids(action).map((id) => ({ index, run: async () => [await io.byId!.get(api, id)] }));
+    if (io.byId && (!io.fetch || io.byId.ids(action).length <= IDS_PER_FETCH)) {
+      return io.byId.ids(action).map((id) => ({ index, run: async () => [await io.byId!.get(api, id)] }));
+    }
     return [{ index, run: () => io.fetch!(api, action) }];
   });
   const fetched = await timer.phase(`${label}: fetch ${fetches.length} actions`, async () => {

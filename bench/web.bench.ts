@@ -2,12 +2,14 @@
 // would), opened in Chromium at a phone's width; first paint and home-ready times of cold starts with
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
+// Then the signed-in figures of web-sign-in.ts.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
+import { benchSignedInPart } from './web-sign-in';
 
 const root = join(__dirname, '..');
 const RUNS = 5;
@@ -193,6 +195,7 @@ async function main(): Promise<void> {
           `initial JavaScript at most 1000 kB raw (${transfer.raw <= 1e6 ? 'met' : 'missed'}).`,
       );
     }
+    await benchSignedInPart(browser, dir);
   } finally {
     await browser?.close();
     await server.close();

@@ -10,10 +10,20 @@ const calendar = (page: Page) => page.locator('orb-corporate-calendar orb-calend
 const dayEvents = (page: Page) => page.locator('orb-corporate-calendar orb-corporate-calendar-event');
 const cell = (page: Page, date: string) => calendar(page).locator(`.fc-daygrid-day[data-date="${date}"]`);
 
-/** "YYYY-MM" of the month `offset` months from now, in UTC like the calendar. */
+// The events are instants set by the office clocks (Europe/Rome); the calendar shows them in the device's
+// zone, which is the offices' here unless a test says otherwise.
+const OFFICE_ZONE = 'Europe/Rome';
+test.use({ timezoneId: OFFICE_ZONE });
+
+/** "YYYY-MM-DD" of today in the offices' zone. */
+function officeToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: OFFICE_ZONE }).format(new Date());
+}
+
+/** "YYYY-MM" of the month `offset` months from the offices' today. */
 function monthOf(offset: number): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toISOString().slice(0, 7);
+  const [year, month] = officeToday().split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1 + offset, 1)).toISOString().slice(0, 7);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -37,7 +47,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   await expect(page).toHaveURL(/navigation\/corporate-calendar$/);
 
   // The first month shows its markers at once, and today's events are listed.
-  const today = new Date().toISOString().slice(0, 10);
+  const today = officeToday();
   const thisMonth = monthOf(0);
   await expect(cell(page, today).locator('.fc-event')).not.toHaveCount(0);
   await expect(cell(page, `${thisMonth}-10`).locator('.fc-event')).not.toHaveCount(0);
@@ -60,7 +70,7 @@ test('the corporate calendar: markers, the day list, the type filter, an older m
   const download = page.waitForEvent('download');
   await townHall.locator('[data-test="add-calendar"]').click();
   const ics = await download;
-  expect(ics.suggestedFilename()).toBe(`Town~20hall~20${thisMonth}.ics`);
+  expect(ics.suggestedFilename()).toBe(`Town hall ${thisMonth}.ics`);
   const text = readFileSync(await ics.path(), 'utf8');
   expect(text).toContain('Agenda & Q&A with the board – café at 10:30.');
   expect(text).not.toContain('<p>');
@@ -174,12 +184,44 @@ test('in Italian the calendar shows Italian months, weekdays and texts', async (
   await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDARIO' }).click();
   await expect(calendar(page).locator('.fc-col-header-cell')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
   const months = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
-  const now = new Date();
+  const [year, month] = monthOf(0).split('-').map(Number);
   await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(
-    new RegExp(`^${months[now.getUTCMonth()]} ${now.getUTCFullYear()}$`, 'i'),
+    new RegExp(`^${months[month - 1]} ${year}$`, 'i'),
   );
   await page.locator('[data-test="calendar-filter"]').click();
   await expect(page.locator('orb-corporate-calendar-search')).toContainText('FILTRO CALENDARIO');
   await expect(page.locator('orb-corporate-calendar-search orb-modal-buttons ion-button').first()).toHaveText('Azzera');
   await page.screenshot({ path: join(shots, 'corporate-calendar-filter-it.png') });
+});
+
+/** "HH:mm" in New York at the instant the office clocks show `hhmm` on `day` ("YYYY-MM-DD"). */
+function newYorkTime(day: string, hhmm: string): string {
+  const [y, mo, d] = day.split('-').map(Number);
+  const [h, mi] = hhmm.split(':').map(Number);
+  const noon = Date.UTC(y, mo - 1, d, 12);
+  const hourIn = (timeZone: string, at: number) =>
+    new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  const officeOffsetHours = Number(hourIn(OFFICE_ZONE, noon).slice(0, 2)) - 12;
+  return hourIn('America/New_York', Date.UTC(y, mo - 1, d, h, mi) - officeOffsetHours * 3600_000);
+}
+
+test.describe('on a device in New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("the office's events show at New York's time, on New York's days", async ({ page }) => {
+    await signIn(page);
+    await page.locator('orb-navigation-tab-bar ion-tab-button', { hasText: 'CALENDAR' }).click();
+    const thisMonth = monthOf(0);
+    await cell(page, `${thisMonth}-10`).click();
+    await expect(calendar(page).locator('.selected-day')).toHaveAttribute('data-date', `${thisMonth}-10`);
+    // 09:00-11:00 and 14:00-15:30 at the offices: five or six hours earlier in New York.
+    const day = `${thisMonth}-10`;
+    await expect(dayEvents(page).filter({ hasText: `Town hall ${thisMonth}` })).toContainText(
+      `${newYorkTime(day, '09:00')} - ${newYorkTime(day, '11:00')}`,
+    );
+    await expect(dayEvents(page).filter({ hasText: `Workshop ${thisMonth}` })).toContainText(
+      `${newYorkTime(day, '14:00')} - ${newYorkTime(day, '15:30')}`,
+    );
+    await page.screenshot({ path: join(shots, 'corporate-calendar-new-york.png'), fullPage: true });
+  });
 });

@@ -241,7 +241,8 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   expect(Math.round(box!.width)).toBe(224);
   await page.screenshot({ path: join(SCREENS, 'business-card.png') });
 
-  await page.locator('[data-test="card-actions"]').click();
+  // The floating button's own hexagon comes after its list.
+  await page.locator('[data-test="card-actions"] orb-hex-button').last().click();
   const actions = page.locator('.fab-list orb-hex-button');
   await expect(actions).toHaveCount(3);
   expect(await actions.evaluateAll((all) => all.map((a) => a.getAttribute('data-test')))).toEqual([

@@ -213,8 +213,10 @@ test('a SAP warning asks Continue or Cancel and each does what it says; a SAP er
   });
   const confirm = summary(page).locator('orb-modal-buttons ion-button').filter({ hasText: 'Confirm' });
   await confirm.click();
-  await expect(page.locator('ion-toast[color="danger"]').filter({ hasText: 'Payroll period closed' })).toBeVisible();
-  await expect(toast(page, 'Error saving justification')).toBeVisible();
+  // SAP's reason alone, clear of the buttons: no generic notice over it.
+  const reason = page.locator('ion-toast[color="danger"]').filter({ hasText: 'Payroll period closed' });
+  await expect(reason).toBeVisible();
+  await expect(toast(page, 'Error saving justification')).toHaveCount(0);
   await screenSettled(page);
   await page.screenshot({ path: join(shots, 'leave-summary-error.png') });
   await expect(summary(page)).toBeVisible();
@@ -226,6 +228,32 @@ test('a SAP warning asks Continue or Cancel and each does what it says; a SAP er
   await expect(toast(page, 'Justification saved successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/my-data\/justification-list-calendar$/);
   expect((await calls(request, 'SapHrTimeApi.processLeaveRequest')).length).toBe(2);
+});
+
+test("SAP's refusal of a check shows its reason alone, above the editor's buttons", async ({ page, request }) => {
+  await newRequestNextMonth(page, request);
+  await request.post('/dev/faults', {
+    data: {
+      operation: 'SapHrTimeApi.checkLeaveRequest',
+      sap: { messageType: 'E', messageText: 'The end time must be after the start time' },
+    },
+  });
+  await (await footerButton(page, 'Verify')).click();
+  const reason = page
+    .locator('ion-toast[color="danger"]')
+    .filter({ hasText: 'The end time must be after the start time' });
+  await expect(reason).toBeVisible();
+  await expect(toast(page, 'The verification was not successful')).toHaveCount(0);
+  await animationsDone(page);
+  const toastBottom = await reason.evaluate((el) => {
+    const box = el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    return box?.bottom ?? el.getBoundingClientRect().bottom;
+  });
+  const footerTop = await editor(page)
+    .locator('ion-footer')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(toastBottom).toBeLessThanOrEqual(footerTop);
+  await page.screenshot({ path: join(shots, 'leave-sap-refusal.png') });
 });
 
 /** The width and height in a JPEG's first frame header. */

@@ -261,3 +261,44 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
     expect(contrast, selector).toBeGreaterThanOrEqual(4.5);
   }
 });
+
+const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) =>
+  expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu } })).ok()).toBe(true);
+
+test('without the leave tab the bar still starts on the leave requests, until another tab is chosen', async ({
+  page,
+  request,
+}) => {
+  await setMenu(request, ['approvals', 'timeStatements', 'travelsAndExpenses']);
+  await openApprovals(page, request);
+  await expect(page.locator('[data-test="tab-leave"]')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('Mario Rossi');
+  await openTab(page, 'travels');
+  await expect(page.locator('[data-test="tab-travels"]')).toHaveClass(/segment-button-checked/);
+});
+
+for (const [lang, theme, text] of [
+  ['en-US', 'light', 'No kind of request is enabled for your approval'],
+  ['it-IT', 'dark', 'Nessun tipo di richiesta è abilitato alla tua approvazione'],
+] as const) {
+  test(`approvals without any kind of request say so (${lang}, ${theme} theme)`, async ({ page, request }) => {
+    await setMenu(request, ['approvals', 'payslipsAndCu']);
+    await openApprovals(page, request);
+    if (lang !== 'en-US') {
+      // The second factor is passed in English; the page is then shown again in the other language.
+      await page.addInitScript((l) => localStorage.setItem('app_lang', l), lang);
+      await page.reload();
+    }
+    await expect(page.locator('[data-test="my-team-tabs"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="no-tabs"]')).toHaveText(text);
+    if (theme === 'dark') {
+      await page.evaluate(() => {
+        document.body.classList.add('dark');
+        document.documentElement.classList.add('ion-palette-dark');
+      });
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, `my-team-no-tabs-${lang}-${theme}.png`) });
+  });
+}

@@ -14,6 +14,11 @@ const items = (page: Page) => list(page).locator('orb-podcast-item');
 const detail = (page: Page) => page.locator('orb-podcast-detail');
 const audio = (page: Page) => detail(page).locator('audio[data-test="audio-element"]');
 
+interface PushHooks {
+  start(): Promise<void>;
+  tap(data: Record<string, unknown>): void;
+}
+
 interface NewsSlice {
   attachments: { id: string; content_type?: string; podcastCategory?: string }[];
 }
@@ -122,7 +127,7 @@ test('a search that finds nothing keeps the search bar and says so; emptying it 
   await expect(list(page).locator('[data-test="podcast-message"]')).toHaveCount(0);
 
   await list(page).locator('[data-test="podcast-tab-favorite"]').click();
-  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There is no podcasts');
+  await expect(list(page).locator('[data-test="podcast-message"]')).toHaveText('There are no podcasts');
   await expect(list(page).locator('[data-test="podcast-search"]')).toHaveCount(0);
   await screenSettled(page);
   await page.screenshot({ path: join(shots, 'podcast-favorites-empty.png') });
@@ -146,4 +151,134 @@ test('a sign-out on a podcast detail lands on the home page, not on the list tha
   await expect.poll(() => provider.isClosed()).toBe(true);
   await expect(page).toHaveURL(/\/navigation\/home$/, { timeout: 30000 });
   await expect(page.locator('orb-podcast-detail')).toHaveCount(0);
+});
+
+test('a tap on the seek bar, and a drag released on it, move playback to that point of the episode', async ({
+  page,
+}) => {
+  await openPodcasts(page);
+  await items(page).first().click();
+  await expect(page).toHaveURL(/\/podcast\/detail\/AUD-[^?]+$/);
+  await expect.poll(() => audio(page).evaluate((el: HTMLAudioElement) => el.duration)).toBeGreaterThan(7);
+  const seekBar = detail(page).locator('[data-test="audio-seek"]');
+  await expect(seekBar).not.toHaveClass(/range-disabled/);
+  const bar = (await seekBar.locator('.range-slider').boundingBox()) ?? (await seekBar.boundingBox());
+  if (!bar) throw new Error('the seek bar has no box');
+  const at = (share: number) => ({ x: bar.x + bar.width * share, y: bar.y + bar.height / 2 });
+  const position = () => audio(page).evaluate((el: HTMLAudioElement) => el.currentTime);
+  const duration = await audio(page).evaluate((el: HTMLAudioElement) => el.duration);
+
+  // A tap three quarters along.
+  await page.mouse.click(at(0.75).x, at(0.75).y);
+  await expect.poll(position).toBeGreaterThan(duration * 0.75 - 1);
+  expect(await position()).toBeLessThan(duration * 0.75 + 1);
+  await expect(detail(page).locator('[data-test="audio-time"]')).toHaveText(/^00:0[5-7] \/ 00:08$/);
+
+  // A drag from a quarter to the middle lands where it was released, not where it started.
+  await page.mouse.move(at(0.25).x, at(0.25).y);
+  await page.mouse.down();
+  for (const share of [0.3, 0.4, 0.5]) await page.mouse.move(at(share).x, at(share).y, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(position).toBeLessThan(duration * 0.5 + 1);
+  expect(await position()).toBeGreaterThan(duration * 0.5 - 1);
+
+  // Playing from there goes on from there.
+  await detail(page).locator('[data-test="audio-play"]').click();
+  await expect(audio(page)).toHaveJSProperty('paused', false);
+  await expect.poll(position).toBeGreaterThan(duration * 0.5);
+});
+
+test('from a podcast detail a place the user chose is reached, while going back leads to the list', async ({
+  page,
+}) => {
+  const podcastId = 'AUD-N00010';
+  // Pages left behind stay in the outlet, hidden: only the shown one counts.
+  const shownDetail = page.locator('orb-podcast-detail:not(.ion-page-hidden)');
+  const shownList = page.locator('orb-podcast:not(.ion-page-hidden)');
+  const onDetail = async () => {
+    await expect(page).toHaveURL(new RegExp(`/podcast/detail/${podcastId}`));
+    await expect(shownDetail.locator('[data-test="podcast-title"]')).toBeVisible();
+    await animationsDone(page);
+  };
+  const fromList = async () => {
+    await openPodcasts(page);
+    await shownList.locator('orb-podcast-item').first().click();
+    await expect(shownDetail.locator('[data-test="podcast-title"]')).toBeVisible();
+    await animationsDone(page);
+  };
+  const fromPushOverHome = async () => {
+    if (!/\/navigation\/home$/.test(page.url())) {
+      await shownList.locator('orb-navigation-footer ion-tab-button').filter({ hasText: /home/i }).click();
+    }
+    await expect(page).toHaveURL(/\/navigation\/home$/);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __orbPush: PushHooks }).__orbPush.tap({
+          category: 'PODCAST',
+          PODCASTID: id,
+          NEWSID: 'N00010',
+          notificationId: 'M00001',
+        }),
+      podcastId,
+    );
+    await onDetail();
+  };
+  /** The system's back key, as the native shell hands it to the toolkit: the highest handler runs. */
+  const hardwareBack = () =>
+    page.evaluate(() => {
+      const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => undefined);
+    });
+
+  // Pushes come through the development hooks; the browser never grants their permission, which the app says.
+  await page.evaluate(() => (window as unknown as { __orbPush: PushHooks }).__orbPush.start());
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The side menu's entry.
+  await fromList();
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menu(page).locator('ion-item[data-menu="useful-numbers"]').click();
+  await expect(page).toHaveURL(/\/useful-numbers$/);
+
+  // The header's logo.
+  await fromList();
+  await shownDetail.locator('orb-page-header .logo-button').click();
+  await expect(page).toHaveURL(/\/navigation\/home$/);
+  await expect(page.locator('orb-home')).toBeVisible();
+
+  // The back button of a detail that a push opened over the home page, then back again from the list.
+  await fromPushOverHome();
+  await shownDetail.locator('orb-page-header ion-back-button').click();
+  await expect(page).toHaveURL(/\/podcast$/);
+  await expect(shownList.locator('orb-podcast-item').first()).toBeVisible();
+
+  // The hardware back, from a pushed detail and from one opened from the list.
+  await fromPushOverHome();
+  await hardwareBack();
+  await expect(page).toHaveURL(/\/podcast$/);
+  await expect(shownDetail).toHaveCount(0);
+  await shownList.locator('orb-podcast-item').first().click();
+  await expect(shownDetail.locator('[data-test="podcast-title"]')).toBeVisible();
+  await animationsDone(page);
+  await hardwareBack();
+  await expect(page).toHaveURL(/\/podcast$/);
+  await expect(shownDetail).toHaveCount(0);
+
+  // A tapped push that opens another page from the detail.
+  await fromList();
+  await page.evaluate(() =>
+    (window as unknown as { __orbPush: PushHooks }).__orbPush.tap({
+      category: 'SURVEY',
+      SURVEYID: 'SV01',
+      notificationId: 'M00002',
+    }),
+  );
+  await expect(page).toHaveURL(/\/survey\/SV01/);
 });

@@ -113,6 +113,8 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       // 06:00 is empty on any day: a day the back end counts as past (New York's evening is already the next
       // UTC day) holds its stamps at 08:30 and 17:30.
       await expect(grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]')).toBeVisible();
+      // The axis reads 24-hour times, as the fields do.
+      await expect(grid.locator('.fc-timegrid-slot-label[data-time="17:00:00"]')).toHaveText(/^\s*17:00\s*$/);
       const monthCalls = (await calls(request, 'SapHrTimeApi.clockCalendar')).length;
 
       await grid.locator('.fc-timegrid-slot-lane[data-time="06:00:00"]').click({ position: { x: 40, y: 10 } });
@@ -123,6 +125,14 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
         'value',
         today.shown.replace(/\//g, '.'),
       );
+      // The time wheels run 0 to 23, with no AM/PM wheel.
+      await form.locator('orb-datetime').nth(1).locator('ion-item').click();
+      await expect(sheet(page)).toBeVisible();
+      const options = sheet(page).locator('ion-picker-column-option');
+      await expect(options.filter({ hasText: /^\s*17\s*$/ }).first()).toBeAttached();
+      await expect(options.filter({ hasText: /^\s*(AM|PM)\s*$/ })).toHaveCount(0);
+      await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet(page)).toHaveCount(0);
       await form.locator('[data-test="clock-confirm"]').click();
       await expect(form.getByText('Field required')).toBeVisible();
       if (timezoneId === 'Europe/Rome') await page.screenshot({ path: join(shots, 'clock-time-recording.png') });
@@ -174,6 +184,10 @@ for (const timezoneId of ['Europe/Rome', 'America/New_York'] as const) {
       await framesDrawn(page);
       expect(refetches).toEqual([]);
       expect(await calls(request, 'SapHrTimeApi.clockCalendar')).toHaveLength(monthCalls + 1);
+      // The forms left are not in the history: Back goes to the month, not to an empty form of the slot.
+      await page.goBack();
+      await expect(page).toHaveURL(/missed-stamping-list-calendar/);
+      await expect(page.locator('orb-time-recording')).toHaveCount(0);
     });
 
     test('the request list shows both kinds with badges and deletes a clock request', async ({ page, request }) => {

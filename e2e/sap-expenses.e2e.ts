@@ -160,12 +160,19 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(receipt.locator('[data-test="participants-heading"]')).toContainText('Internal participants (0)');
   await receipt.locator('[data-test="receipt-amount"] input').fill('38.50');
   await chooseOption(page, receipt.locator('ion-select[data-test="receipt-currency"]'), 'US dollar');
+  // A third decimal for a two-decimal currency is refused with a note, never stored.
+  await receipt.locator('[data-test="receipt-amount"] input').fill('38,505');
+  await receipt.locator('[data-test="receipt-amount"] input').blur();
+  await expect(receipt.locator('[data-test="note-amount"]')).toHaveText('This currency takes at most 2 decimals');
+  await receipt.locator('[data-test="receipt-amount"] input').fill('38.50');
+  await expect(receipt.locator('[data-test="note-amount"]')).toHaveCount(0);
   const reverse =
     Math.round((travelData.exchangeRatesEur['EUR'] / travelData.exchangeRatesEur['USD']) * 100000) / 100000;
   await expect(receipt.locator('[data-test="receipt-rate"] input')).toHaveValue(String(reverse));
   await expect(receipt.locator('[data-test="receipt-rate-row"]')).toContainText('1 EUR =');
+  // The amount in euro is written in the app language with its code apart from the number.
   await expect(receipt.locator('[data-test="receipt-local-amount"] input')).toHaveValue(
-    `${(38.5 / reverse).toFixed(2)} €`,
+    new RegExp(`^EUR\\s${(38.5 / reverse).toFixed(2).replace('.', '\\.')}$`),
   );
   const rates = await operationCalls(request, 'SapHrTravelApi.getExchangeRate');
   expect(rates.map((r) => [r.query['date'], r.query['fromCurrency'], r.query['toCurrency']])).toEqual([
@@ -179,7 +186,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
     Math.round((travelData.exchangeRatesEur['USD'] / travelData.exchangeRatesEur['EUR']) * 100000) / 100000;
   await expect(receipt.locator('[data-test="receipt-rate"] input')).toHaveValue(String(direct));
   await expect(receipt.locator('[data-test="receipt-local-amount"] input')).toHaveValue(
-    `${(38.5 * direct).toFixed(2)} €`,
+    new RegExp(`^EUR\\s${(38.5 * direct).toFixed(2).replace('.', '\\.')}$`),
   );
   await chooseOption(page, receipt.locator('ion-select[data-test="receipt-rate-direction"]'), 'EUR to USD');
   await expect(receipt.locator('[data-test="receipt-rate"] input')).toHaveValue(String(reverse));
@@ -227,7 +234,7 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(receiptEdit(page)).toHaveCount(0);
   const receiptRows = editor(page).locator('[data-test="receipt-row"]');
   await expect(receiptRows).toHaveCount(1);
-  await expect.poll(() => shownValues(receiptRows.first())).toBe('Meals | 38.5 US dollar');
+  await expect.poll(() => shownValues(receiptRows.first())).toBe('Meals | USD\u00a038.50');
 
   // A meal with a guest from outside the company, in euro.
   await editor(page).locator('[data-test="add-receipt"] orb-hex-button').last().click();
@@ -365,7 +372,10 @@ test('an expense claim in Italian: an amount typed with a decimal comma reaches 
   await shot(page, '12-receipt-it');
   await footerButton(receiptEdit(page), it('myTravelExpensesDetail.docs.verify')).click();
   await expect(receiptEdit(page)).toHaveCount(0);
-  await expect.poll(() => shownValues(editor(page).locator('[data-test="receipt-row"]'))).toBe('Taxi | 12.5 Euro');
+  // The amount in Italian, with the currency's two decimals and its code.
+  await expect
+    .poll(async () => (await shownValues(editor(page).locator('[data-test="receipt-row"]'))).replace(/\s/g, ' '))
+    .toBe('Taxi | 12,50 EUR');
 
   await footerButton(editor(page), it('myTravelExpensesDetail.next')).click();
   const policy = page.locator('ion-popover orb-review-policy');
@@ -460,7 +470,7 @@ test('a deleted receipt closes its row: the receipt moved up into it shows no de
   await expect(first).toHaveClass(/item-sliding-active-options-end/);
   await first.locator('[data-test="receipt-delete"]').click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first().locator('[data-test="receipt-row-amount"] input')).toHaveValue(/^5 /);
+  await expect(rows.first().locator('[data-test="receipt-row-amount"] input')).toHaveValue(/^EUR\s5\.00$/);
   await expect(rows.first()).not.toHaveClass(/item-sliding-active/);
   await expect.poll(() => rows.first().evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
 });

@@ -169,7 +169,8 @@ test('a new travel request: required fields, same year, private car, cost shares
   await shot(page, '07-cost-shares');
   await shares.locator('[data-test="cost-distribution-row"]').click();
   const shareEdit = page.locator('orb-cost-distribution-edit');
-  await shareEdit.locator('[data-test="share-percent"] input').fill('60');
+  // A decimal comma is read as the decimal it is (it was dropped: 59,5 became 595).
+  await shareEdit.locator('[data-test="share-percent"] input').fill('59,5');
   await shareEdit.locator('[data-test="search-subject"]').click();
   const search = page.locator('orb-cost-elements');
   await search.locator('[data-test="cost-element-search"] input').fill('Hu');
@@ -185,7 +186,7 @@ test('a new travel request: required fields, same year, private car, cost shares
   await expect(shareEdit).toHaveCount(0);
   await page.locator('[data-test="add-cost-distribution"] orb-hex-button').click();
   const newShare = page.locator('orb-cost-distribution-edit');
-  await newShare.locator('[data-test="share-percent"] input').fill('40');
+  await newShare.locator('[data-test="share-percent"] input').fill('40,5');
   await chooseOption(page, 'share-subject', 'INTERNAL ORDER');
   await newShare.locator('[data-test="search-subject"]').click();
   await page.locator('orb-cost-elements [data-test="cost-element-search"] input').fill('Engine');
@@ -213,7 +214,7 @@ test('a new travel request: required fields, same year, private car, cost shares
     },
   ]);
   await footerButton(shares, 'Close').click();
-  await expect(editor(page).locator('[data-test="cost-allocation"]')).toContainText('60%');
+  await expect(editor(page).locator('[data-test="cost-allocation"]')).toContainText('59.5%');
 
   // A stopover, proposed a minute after the trip's start.
   await editor(page).locator('[data-test="other-destinations"] orb-hex-button').click();
@@ -246,8 +247,8 @@ test('a new travel request: required fields, same year, private car, cost shares
     draft: false,
     detail: { destination: 'Paris', privateCar: true, respInf: true, riskStat: true },
     costDistributions: [
-      expect.objectContaining({ percShare: 60, costCenterCode: 'CC2001' }),
-      expect.objectContaining({ percShare: 40, orderCode: 'OR5001' }),
+      expect.objectContaining({ percShare: 59.5, costCenterCode: 'CC2001' }),
+      expect.objectContaining({ percShare: 40.5, orderCode: 'OR5001' }),
     ],
     stopovers: [expect.objectContaining({ location: 'Lyon', country: 'IT' })],
   });
@@ -371,6 +372,10 @@ test('a new expense claim with a checked mileage is saved as a draft in two save
   await leg.locator('[data-test="mileage-km"] input').fill('12.5');
   await footerButton(leg, 'Verify').click();
   await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
+  // A decimal comma is not dropped (230,5 became 2305 km): the distance is refused with its note.
+  await leg.locator('[data-test="mileage-km"] input').fill('230,5');
+  await footerButton(leg, 'Verify').click();
+  await expect(leg.locator('[data-test="note-km"]')).toContainText('Insert integer value');
   await leg.locator('[data-test="mileage-km"] input').fill('120');
   await leg.locator('[data-test="mileage-locationFrom"] input').fill('Milan');
   await chooseOption(page, 'mileage-class', 'Over 1400 cc');
@@ -398,4 +403,41 @@ test('a new expense claim with a checked mileage is saved as a draft in two save
   });
   expect(await operationBodies(request, 'SapHrTravelApi.validateMileage')).toHaveLength(1);
   await shot(page, '20-list-with-expense-draft');
+});
+
+test('a sent travel request opens read-only; an approved one becomes its expense claim, its travel data locked', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await signIn(page);
+  await openTravels(page);
+  await passSecondFactor(page, request);
+  const row = (tripNo: string) => page.locator('[data-test="trip-row"]').filter({ hasText: tripNo });
+
+  // Sent: read-only, as its row says, so no save SAP would refuse is offered.
+  await row('0000100004').locator('ion-item').click();
+  await expect(page).toHaveURL(/edit=false/);
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toBeDisabled();
+  await expect(footerButton(editor(page), 'Save draft')).toHaveCount(0);
+  await footerButton(editor(page), 'dismiss').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+
+  // Approved: "Create expense reimbursement" opens it editable as an expense claim.
+  await row('0000100005').locator('ion-item').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'CREATE EXPENSE REIMBURSEMENT' }).click();
+  await expect(page).toHaveURL(/edit=true/);
+  await expect(page).toHaveURL(/partiallyChangeable=true/);
+  await expect(page).toHaveURL(/requestType=EXPENSE/);
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toHaveValue('Turin');
+  await expect(editor(page).locator('[data-test="trip-destination"] input')).toBeDisabled();
+  await shot(page, '19-expense-of-approved-travel');
+  await footerButton(editor(page), 'Next').click();
+  await expect(editor(page).locator('[data-test="add-receipt"] ion-fab')).not.toHaveClass(/hidden/);
+  await footerButton(editor(page), 'Save draft').click();
+  await expect(page).toHaveURL(/\/my-travels$/);
+  const saves = await operationBodies(request, 'SapHrTravelApi.saveATrip');
+  expect(saves.map((b) => (b['detail'] as Record<string, unknown>)['tripSchema'])).toEqual(['03', '03']);
+  // SAP has filed it as the trip's expense claim.
+  await expect(row('0000100005')).toContainText('CALCULATE EXPENSES');
 });

@@ -280,3 +280,41 @@ test('a widget switched off leaves the home page, and a dragged one moves there 
   await animationsDone(page);
   await page.screenshot({ path: join(SCREENS, 'home-after-layout.png') });
 });
+
+test('a light-theme user starts in light, and the settings reloaded on their address show the light choice', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await signIn(page);
+  await openSettings(page);
+  await settingsPage(page).locator('ion-radio[data-value="light"]').click();
+  await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  await expect
+    .poll(
+      async () =>
+        (await deviceQuery(page, 'SELECT theme FROM profile WHERE userName = ?', ['mario.rossi']))[0]['theme'],
+    )
+    .toBe('light');
+
+  // Every frame of the next start, from the first one the app draws: dark or not.
+  await page.addInitScript(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { __themeFrames: boolean[] }).__themeFrames = frames;
+    const look = () => {
+      if (document.querySelector('ion-app')) frames.push(document.body.classList.contains('dark'));
+      if (frames.length < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(settingsPage(page).locator('.settings-row')).toHaveCount(5);
+  await expect.poll(() => themeChoice(page)).toBe('light');
+  const frames = await page.evaluate(() => (window as unknown as { __themeFrames: boolean[] }).__themeFrames);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((dark) => dark)).toEqual([]);
+  await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  expect(errors.filter((text) => /database is not open/.test(text))).toEqual([]);
+  await animationsDone(page);
+  await page.screenshot({ path: join(SCREENS, 'settings-reloaded-light.png') });
+});

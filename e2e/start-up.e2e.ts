@@ -28,6 +28,18 @@ test('the app starts on the home page without an uncaught error', async ({ page 
   expect(uncaught).toEqual([]);
 });
 
+test('no request of the start goes unanswered: the icon the browser asks for is served', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  await startWithStoredLanguage(page, null);
+  expect(missing).toEqual([]);
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});
+
 test('the splash is on screen before any script has run, and the app replaces it', async ({ page }) => {
   let release: () => void = () => undefined;
   const scriptsHeld = new Promise<void>((resolve) => (release = resolve));

@@ -86,3 +86,45 @@ test('a failed datasets fetch beside a news deletion heals at the next hello: th
   expect(await storedPair()).toEqual([newsIds[1]]);
   expect(await deviceQuery(page, 'SELECT DISTINCT lastSyncVersion AS v FROM profile')).toEqual([{ v: server }]);
 });
+
+test('people the back end answers 404 for do not hold the sync back: the bookmark moves, the row goes, no alert', async ({
+  page,
+  request,
+}) => {
+  await signInToTabs(page);
+  await syncedTo(page, await serverVersion(request));
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+
+  // A colleague the device will hold, and two whose ids are path steps; later every person fetch answers 404.
+  const ids = ['gone.colleague', '.', '..'];
+  for (const id of ids) {
+    const added = await request.post('/dev/sync/people', { data: { id, username: id, firstName: 'A', lastName: id } });
+    expect(added.status(), await added.text()).toBe(201);
+  }
+  // "." and ".." cannot be fetched (they would be steps of the path): counted as gone, they hold nothing back.
+  await triggerHello(page);
+  await syncedTo(page, await serverVersion(request));
+  const stored = async () =>
+    (await deviceQuery(page, 'SELECT id FROM addressBook WHERE id IN (?, ?, ?) ORDER BY id', ids)).map((r) => r['id']);
+  await expect.poll(stored).toEqual([ids[0]]);
+  expect((await request.put(`/dev/sync/people/${ids[0]}`, { data: { lastName: 'Changed' } })).ok()).toBe(true);
+  const fault = await request.post('/dev/faults', {
+    data: { operation: 'PeopleApi.get', status: 404, json: { message: 'not found' }, times: 0 },
+  });
+  expect(fault.status(), await fault.text()).toBe(201);
+
+  // The sync names the changed colleague; the back end knows nobody: the device counts it as gone.
+  await triggerHello(page);
+  const server = await serverVersion(request);
+  await syncedTo(page, server);
+  await expect
+    .poll(async () => (await deviceQuery(page, 'SELECT count(*) AS n FROM addressBook WHERE id = ?', [ids[0]]))[0]['n'])
+    .toBe(0);
+  // The next hello starts from the server's version: nothing is asked again, nothing is put back.
+  await triggerHello(page);
+  await page.waitForLoadState('networkidle');
+  expect(await storedSyncVersion(page)).toBe(server);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(errors.filter((e) => e.includes('people/get'))).toEqual([]);
+});

@@ -64,7 +64,7 @@ test('a who-we-are section from the side menu shows its body, gallery and docume
   await expect(gallery).toHaveCount(0);
   const download = page.waitForEvent('download');
   await wwa.locator('orb-attachment-list ion-item', { hasText: 'Investor day.pdf' }).locator('orb-hex-button').click();
-  expect((await download).suggestedFilename()).toBe('Investor~20day.pdf');
+  expect((await download).suggestedFilename()).toBe('Investor day.pdf');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -168,6 +168,6 @@ test('the documents: a folder, search, sort, a favourite and a download with a s
   await expect(forms.filter({ hasText: 'Q3 results: draft/final?.pdf' })).toBeVisible();
   const download = page.waitForEvent('download');
   await forms.filter({ hasText: 'Q3 results: draft/final?.pdf' }).click();
-  expect((await download).suggestedFilename()).toBe('Q3~20results~3A~20draft~2Ffinal~3F.pdf');
+  expect((await download).suggestedFilename()).toBe('Q3 results_ draft_final_.pdf');
   expect(consoleErrors).toEqual([]);
 });

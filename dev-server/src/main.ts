@@ -9,7 +9,11 @@ const publicOrigin = process.env['ORB_PUBLIC_ORIGIN'] ?? 'http://localhost:8100'
 const keyFile =
   process.env['ORB_DEV_KEY_FILE'] ?? join(fileURLToPath(new URL('..', import.meta.url)), '.dev-keys.json');
 
-startDevServer({ port, staticDir, publicOrigin, keyFile }).then(
+// `ORB_DEV_PEOPLE=10000`: a larger company for trying the address book and the first sync at scale.
+const people = Number(process.env['ORB_DEV_PEOPLE'] ?? NaN);
+const sampleSizes = Number.isInteger(people) && people > 0 ? { people } : undefined;
+
+startDevServer({ port, staticDir, publicOrigin, keyFile, sampleSizes }).then(
   (server) => console.log(`dev-server:main - listening on ${server.url}`),
   (err: unknown) => {
     console.error('dev-server:main - failed to start', err);

@@ -48,6 +48,14 @@ describe('access and contract checks', () => {
   });
 
   it.each([
+    ['mario.rossi', 'Fleet Maintenance'],
+    ['giulia.bianchi', 'Engineering'],
+  ])("%s's profile names the department (%s), as a real directory does, not its code", async (user, name) => {
+    const { json } = await api.call('GET', `/orb/api/v1/profile/get?${CHANNEL_QUERY}`, undefined, user);
+    expect(json).toMatchObject({ username: user, department: name });
+  });
+
+  it.each([
     ['no channel in the query', 'GET', '/orb/api/v1/profile/get', undefined, /channelId is required in the query/],
     [
       'an unknown channel type',
@@ -307,6 +315,63 @@ describe('media files', () => {
     const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     expect(offsets).toHaveLength(5);
     offsets.forEach((offset, i) => expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+  });
+
+  describe('byte ranges, so that a player can seek', () => {
+    const path = '/orb/public/v1/news/media/AUD-N00010';
+    const ranged = async (range?: string) => {
+      const res = await fetch(`${api.server.url}${path}`, range ? { headers: { range } } : undefined);
+      return {
+        status: res.status,
+        acceptRanges: res.headers.get('accept-ranges'),
+        contentRange: res.headers.get('content-range'),
+        length: Number(res.headers.get('content-length')),
+        bytes: Buffer.from(await res.arrayBuffer()),
+      };
+    };
+    let whole: Buffer;
+    beforeAll(async () => {
+      whole = (await ranged()).bytes;
+    });
+
+    it('offers ranges on the whole file', async () => {
+      expect(await ranged()).toMatchObject({ status: 200, acceptRanges: 'bytes', contentRange: null });
+    });
+
+    it.each([
+      ['bytes=0-99', 0, 99],
+      ['bytes=1000-1999', 1000, 1999],
+      ['bytes=1000-', 1000, -1],
+      ['bytes=-500', -500, -1],
+      ['bytes=0-99999999', 0, -1],
+    ])('answers %s with 206 and exactly those bytes', async (range, from, to) => {
+      const size = whole.length;
+      const start = from < 0 ? size + from : from;
+      const end = to < 0 ? size - 1 : to;
+      const part = await ranged(range);
+      expect(part).toMatchObject({
+        status: 206,
+        acceptRanges: 'bytes',
+        contentRange: `bytes ${start}-${end}/${size}`,
+        length: end - start + 1,
+      });
+      expect(part.bytes.equals(whole.subarray(start, end + 1))).toBe(true);
+    });
+
+    it.each(['bytes=99999999-', 'bytes=99999999-100000000', 'bytes=-0'])(
+      'answers %s, outside the file, with 416 and the size',
+      async (range) => {
+        const part = await ranged(range);
+        expect(part).toMatchObject({ status: 416, contentRange: `bytes */${whole.length}` });
+        expect(part.bytes.length).toBe(0);
+      },
+    );
+
+    it.each(['bytes=0-9,20-29', 'lines=1-2', 'bytes=9-0'])('answers %s with the whole file', async (range) => {
+      const part = await ranged(range);
+      expect(part).toMatchObject({ status: 200, contentRange: null });
+      expect(part.bytes.equals(whole)).toBe(true);
+    });
   });
 
   it('answers an unknown media id with a JSON 404', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleFiles } from '../src/api/sample-data';
 import { mediaFile } from '../src/media/media';
-import { buildOrbentaSample } from '../src/sample/records';
+import { buildOrbentaSample, companyInstant } from '../src/sample/records';
 import { DEFAULT_SAMPLE_SIZES, RECORD_KINDS, type SyncRecord } from '../src/sync/index';
 import { referenceDatasets, newsTopics } from '../src/api/handlers/shared';
 
@@ -68,6 +68,27 @@ describe('sample data', () => {
     expect(new Set(sample.notifications.map((n) => n['type']))).toEqual(
       new Set(['GENERIC', 'NEWS', 'NEWS_EVENT', 'NEWS_UNION', 'PODCAST', 'SAP', 'SURVEY', 'TEST']),
     );
+  });
+
+  it.each([
+    ['winter time, UTC+1', 'CE-2025-01-A', '2025-01-10T08:00:00.000Z', '2025-01-10T10:00:00.000Z'],
+    ['summer time, UTC+2', 'CE-2025-07-A', '2025-07-10T07:00:00.000Z', '2025-07-10T09:00:00.000Z'],
+    ['across the month end', 'CE-2025-03-C', '2025-03-27T08:00:00.000Z', '2025-04-02T15:00:00.000Z'],
+  ])('calendar events are instants set by the office clocks (%s)', (_when, id, startDate, endDate) => {
+    expect(sample.events.find((e) => e.id === id)).toMatchObject({ startDate, endDate });
+  });
+
+  it.each([
+    ['the last hour before the spring change', [2025, 2, 30, 1, 30], '2025-03-30T00:30:00.000Z'],
+    ['the first hour after it', [2025, 2, 30, 3, 30], '2025-03-30T01:30:00.000Z'],
+    ['a day and a month that overflow', [2025, 11, 32, 0, 0], '2025-12-31T23:00:00.000Z'],
+  ] as const)('companyInstant: %s', (_what, [y, m, d, hh, mm], instant) => {
+    expect(companyInstant(y, m, d, hh, mm)).toBe(instant);
+  });
+
+  it("today's event is on the office's today, also just after its midnight", () => {
+    const justAfterMidnight = buildOrbentaSample(DEFAULT_SAMPLE_SIZES, Date.UTC(2025, 5, 30, 22, 30));
+    expect(justAfterMidnight.events.find((e) => e.id === 'CE-TODAY')?.['startDate']).toBe('2025-07-01T06:00:00.000Z');
   });
 
   it('uses only department, event-type and topic codes of the reference datasets', () => {

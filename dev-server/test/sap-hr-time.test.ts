@@ -51,6 +51,12 @@ describe('SAP HR time: leave requests', () => {
       () => leave(workday(40), workday(45), '0400', ['11:00', '09:00']),
       /end time/,
     ],
+    [
+      'an end time before the start time on the same day',
+      () => leave(workday(40), workday(40), '0400', ['11:00', '09:00']),
+      /^The end time must be after the start time$/,
+    ],
+    ['an end date before the start date', () => leave(workday(45), workday(40)), /^The end date must not be before/],
     ['a start more than a year ahead', () => leave(workday(400), workday(400)), /one year ahead/],
   ])('the check answers %s with an E envelope', async (_what, body, message) => {
     expect(await post('time/checkLeaveRequest/create', body())).toMatchObject({

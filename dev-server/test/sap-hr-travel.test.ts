@@ -121,6 +121,50 @@ describe('SAP HR travel: claims', () => {
     expect(messages(answer).join(' | ')).toMatch(message);
   });
 
+  const taxi = (receiptAmount: unknown) => [{ ...claim().receipts[0], receiptAmount }];
+  const leg = (extra: Record<string, unknown>) => [{ ...claim().mileages[0], ...extra }];
+  const tripCount = async () => (await get<{ trips: unknown[] }>(`travel/list?dateFrom=${day(-400)}`)).trips.length;
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a negative amount', { receipts: taxi(-40) }, /The amount must be greater than zero/],
+    ['an amount sent as text', { receipts: taxi('40') }, /The amount must be a number/],
+    ['an absurd amount', { receipts: taxi(1e12) }, /The amount must be at most 999999.99/],
+    ['a negative distance', { mileages: leg({ total: -100 }) }, /The distance must be 1 to 99999 km/],
+    ['a distance sent as text', { mileages: leg({ total: '100' }) }, /The distance must be 1 to 99999 km/],
+    ['a leg on 30 February', { mileages: leg({ date: '2027-02-30T00:00:00.000Z' }) }, /not a day of the calendar/],
+    ['negative training hours', { detail: detail({ trainHours: -8 }) }, /training hours must be a number/],
+  ])(
+    'a claim sent with %s is refused with the E message of its review, and nothing is stored',
+    async (_what, change, message) => {
+      const before = await tripCount();
+      const sent = await post('travel/saveATrip', claim(change));
+      expect(sent).toMatchObject({ hasErrors: true });
+      expect(messages(sent).join(' | ')).toMatch(message);
+      const { message: _m, draft: _d, saveStepFE: _s, ...reviewed } = claim(change);
+      expect(messages(await post('travel/reviewRequest', reviewed)).join(' | ')).toMatch(message);
+      expect(await tripCount()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['30 February', '2027-02-30T08:00:00.000Z'],
+    ['31 April', '2027-04-31T08:00:00.000Z'],
+    ['the 24th hour', '2027-02-28T24:00:00.000Z'],
+  ])('a trip starting on %s is refused with a 400, and nothing is stored', async (_what, dateTimeFromFE) => {
+    const before = await tripCount();
+    const answer = await api.call('POST', sap('travel/saveATrip'), claim({ detail: detail({ dateTimeFromFE }) }));
+    expect(answer.status).toBe(400);
+    expect(await tripCount()).toBe(before);
+  });
+
+  it('a draft may still hold an unfinished receipt: it is stored', async () => {
+    const saved = await post<{ tripNumber: string }>('travel/saveATrip', {
+      ...claim({ receipts: taxi('') }),
+      draft: true,
+    });
+    expect(saved.tripNumber).toBeTruthy();
+  });
+
   it('a rejected travel request goes back to draft with the reason; a draft travel request can be deleted', async () => {
     await post(
       'travel/approveRequests',
@@ -408,5 +452,35 @@ describe('SAP HR travel: whose claims and how they are saved', () => {
     const again = await post('travel/saveATrip', { ...sent, draft: true, saveStepFE: 1 });
     expect(again).toMatchObject({ hasErrors: true });
     expect(messages(again)).toEqual([`Trip ${first.tripNumber} cannot be changed`]);
+  });
+
+  it('an approved travel request is partially changeable and becomes its expense claim; as a travel request it stays locked', async () => {
+    type Row = { tripNo: string; readOnly: boolean; partiallyChangeable: boolean; expenseTypeFE: string };
+    const row = async () =>
+      (await get<{ trips: Row[]; [k: string]: unknown }>(`travel/list?dateFrom=${day(-60)}`)).trips.find(
+        (t) => t.tripNo === '0000100005',
+      );
+    expect(await row()).toMatchObject({ readOnly: true, partiallyChangeable: true, expenseTypeFE: 'EXPENSEANDTRAVEL' });
+    const approved = await get<{ detail: Record<string, unknown>; [k: string]: unknown }>(
+      'travel/details?tripNo=0000100005',
+    );
+    expect(approved.detail['tripSchema']).toBe('PL');
+    const asTravel = { ...approved, hasErrors: undefined, messages: undefined, draft: true };
+    expect(messages(await post('travel/saveATrip', asTravel))).toEqual(['Trip 0000100005 cannot be changed']);
+
+    // Opened as its expense claim, it is filed under the expense schema with its receipts.
+    const { receipts } = claim();
+    const dates = { dateTimeFromFE: approved.detail['dateTimeFromFE'], dateTimeToFE: approved.detail['dateTimeToFE'] };
+    const asExpense = {
+      ...approved,
+      hasErrors: undefined,
+      messages: undefined,
+      detail: { ...approved.detail, tripSchema: '03' },
+      receipts: (receipts as Record<string, unknown>[]).map((r) => ({ ...r, ...dates, fromDate: undefined })),
+      draft: false,
+    };
+    expect(await post('travel/saveATrip', { ...asExpense, saveStepFE: 1 })).toMatchObject({ hasErrors: false });
+    expect(await post('travel/saveATrip', { ...asExpense, saveStepFE: 2 })).toMatchObject({ hasErrors: false });
+    expect(await row()).toMatchObject({ expenseTypeFE: 'EXPENSE', readOnly: true, partiallyChangeable: false });
   });
 });

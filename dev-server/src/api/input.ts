@@ -59,9 +59,17 @@ export function textList(value: unknown, what: string): string[] {
 }
 
 /** An ISO 8601 date-time text (with a zone designator or "Z"). */
+/** True when "YYYY-MM-DD" names a day of the calendar: Date.parse takes 30 February for 2 March. */
+function calendarDay(ymd: string): boolean {
+  const [y, m, d] = ymd.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
 export function isoDateTime(value: unknown, what: string): string {
   const t = text(value, what);
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(t) || Number.isNaN(Date.parse(t))) {
+  const shape = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(t);
+  if (!shape || !calendarDay(shape[1]) || Number(shape[2]) > 23 || Number.isNaN(Date.parse(t))) {
     throw new InputError(`${what} must be an ISO 8601 date-time`);
   }
   return t;
@@ -70,7 +78,7 @@ export function isoDateTime(value: unknown, what: string): string {
 /** A day "YYYY-MM-DD". */
 export function day(value: unknown, what: string): string {
   const t = text(value, what);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || Number.isNaN(Date.parse(`${t}T00:00:00Z`))) {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || !calendarDay(t)) {
     throw new InputError(`${what} must be a day YYYY-MM-DD`);
   }
   return t;

@@ -91,7 +91,8 @@ export function leaveObjections(request: Json, own: Json[], today = dayFromToday
   const error = (messageText: string) => notes.push({ messageType: 'E', messageText });
   if (type?.onlySingleDay && dayOf(begin) !== dayOf(end)) error(`${type.description} covers a single day only`);
   if (type?.noPartialDay && isPartial(request)) error(`${type.description} is taken in whole days only`);
-  if (isPartial(request) && minutesOf(timeOf(end)) <= minutesOf(timeOf(begin))) {
+  if (dayOf(end) < dayOf(begin)) error('The end date must not be before the start date');
+  else if (isPartial(request) && minutesOf(timeOf(end)) <= minutesOf(timeOf(begin))) {
     error('The end time must be after the start time');
   }
   if (dayOf(begin) > addDays(today, 366)) error('A request may start at most one year ahead');

@@ -31,6 +31,17 @@ const dayOf = (value: unknown) => String(value ?? '').slice(0, 10);
 const list = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const error = (messageText: string): SapNote => ({ messageType: 'E', messageText });
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** The largest amount a receipt may carry: beyond it the value is a typing slip, not an expense. */
+export const RECEIPT_AMOUNT_MAX = 999_999.99;
+/** A day of the calendar at the start of a date or date-time text (never 30 February). */
+function realDay(value: unknown): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
+  if (!match) return false;
+  const [y, m, d] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
 
 function datasetCodes(dataSet: string): Set<string> {
   return new Set(
@@ -133,6 +144,10 @@ export function tripObjections(trip: Json, kind: TripKind): SapNote[] {
   if (!String(detail['reason'] ?? '').trim()) notes.push(error('The trip needs a reason'));
   const activity = detail['tripActivityType'];
   if (activity !== 'L' && activity !== 'F') notes.push(error('The activity type must be L (work) or F (training)'));
+  const hours = detail['trainHours'];
+  if (present(hours) && (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0 || hours > 9999)) {
+    notes.push(error('The training hours must be a number from 0 to 9999'));
+  }
   if (kind === 'TRAVEL') {
     if (activity === 'F' && !(Number(detail['trainHours']) >= 1)) notes.push(error('A training needs its hours'));
     if (detail['respInf'] !== true || detail['riskStat'] !== true)
@@ -184,8 +199,12 @@ export function receiptObjections(detail: Json, receipt: Json, participants: Jso
   const type = expenseTypeOf(TRIP_SCHEMA.EXPENSE, receipt['expenseType']);
   if (!type) return [error(`Unknown expense type ${JSON.stringify(receipt['expenseType'] ?? '')}`)];
   const mode = (field: string) => String(type[field] ?? '');
-  const amount = Number(receipt['receiptAmount']);
-  if (mode('receiptAmount') === 'M' && !(amount > 0)) notes.push(error('The amount must be greater than zero'));
+  const given = receipt['receiptAmount'];
+  const amount = Number(given);
+  if (present(given) && typeof given !== 'number') notes.push(error('The amount must be a number'));
+  else if ((mode('receiptAmount') === 'M' || present(given)) && !(amount > 0)) {
+    notes.push(error('The amount must be greater than zero'));
+  } else if (amount > RECEIPT_AMOUNT_MAX) notes.push(error(`The amount must be at most ${RECEIPT_AMOUNT_MAX}`));
   const currency = String(receipt['receiptCurrency'] ?? '');
   if (mode('receiptCurrency') === 'M' && !datasetCodes('SAP_CURRENCY').has(currency)) {
     notes.push(error(`Unknown currency ${JSON.stringify(currency)}`));
@@ -197,7 +216,8 @@ export function receiptObjections(detail: Json, receipt: Json, participants: Jso
     }
   }
   for (const field of ['fromDate', 'toDate']) {
-    if (receipt[field] && !withinTrip(detail, receipt[field])) notes.push(error(`${field} lies outside the trip`));
+    if (receipt[field] && !realDay(receipt[field])) notes.push(error(`${field} is not a day of the calendar`));
+    else if (receipt[field] && !withinTrip(detail, receipt[field])) notes.push(error(`${field} lies outside the trip`));
   }
   if (receipt['fromDate'] && receipt['toDate'] && dayOf(receipt['fromDate']) > dayOf(receipt['toDate'])) {
     notes.push(error('toDate lies before fromDate'));
@@ -222,9 +242,14 @@ export function receiptObjections(detail: Json, receipt: Json, participants: Jso
 
 export function mileageObjections(detail: Json, mileage: Json): SapNote[] {
   const notes: SapNote[] = [];
-  const total = Number(mileage['total']);
-  if (!Number.isInteger(total) || total < 1 || total > 99999) notes.push(error('The distance must be 1 to 99999 km'));
-  if (!mileage['date'] || !withinTrip(detail, mileage['date'])) notes.push(error('The leg must lie within the trip'));
+  const total = mileage['total'];
+  if (typeof total !== 'number' || !Number.isInteger(total) || total < 1 || total > 99999) {
+    notes.push(error('The distance must be 1 to 99999 km'));
+  }
+  if (mileage['date'] && !realDay(mileage['date']))
+    notes.push(error('The date of the leg is not a day of the calendar'));
+  else if (!mileage['date'] || !withinTrip(detail, mileage['date']))
+    notes.push(error('The leg must lie within the trip'));
   for (const field of ['locationFrom', 'locationTo']) {
     const place = String(mileage[field] ?? '').trim();
     if (!place || place.length > 59) notes.push(error(`${field} needs 1 to 59 characters`));

@@ -70,7 +70,8 @@ export class DevState {
       username,
       firstName: person['firstName'],
       lastName: person['lastName'],
-      department: person['department'],
+      // A profile names the department, as the company directory does; the address book keeps its code.
+      department: departmentName(person['department']),
       email: person['email'] ?? `${username}@brontavi.example`,
       telephone: person['phoneNumber'],
       workTelephone: person['workTelephone'],
@@ -174,4 +175,9 @@ function seedUser(username: string, profile: Profile): UserData {
     trips,
     tripAttachments: new Map(),
   };
+}
+
+/** The name of a department code of the reference datasets; an unknown code stays as it is. */
+function departmentName(code: unknown): unknown {
+  return sampleFiles().datasets.departments.find((d) => d.code === code)?.descr ?? code;
 }

@@ -114,7 +114,8 @@ function accountPeople(): SyncRecord[] {
     username: p.username,
     firstName: p['firstName'],
     lastName: p['lastName'],
-    department: p['department'],
+    // The directory files people under the department's code; the profile names it.
+    department: p['departmentCode'],
     email: p['email'],
     phoneNumber: p['telephone'],
     workTelephone: p['workTelephone'],
@@ -125,18 +126,51 @@ function accountPeople(): SyncRecord[] {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The zone of the company's offices: the sample events are set by its clocks. */
+const COMPANY_ZONE = 'Europe/Rome';
+
+/** The company zone's wall clock at the instant, as [year, month (0-11), day, hours, minutes, seconds]. */
+function companyClock(ms: number): number[] {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: COMPANY_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(ms));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return [part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second')];
+}
+
+/** The instant at which the company's clocks show the given time (months and days may overflow). */
+export function companyInstant(y: number, m: number, d: number, hh: number, mm = 0): string {
+  const wall = Date.UTC(y, m, d, hh, mm);
+  const offsetAt = (ms: number) => {
+    const [cy, cm, cd, ch, cmin, cs] = companyClock(ms);
+    return Date.UTC(cy, cm, cd, ch, cmin, cs) - Math.floor(ms / 1000) * 1000;
+  };
+  // The second step takes the offset at the answer itself, which differs from the first guess's on the
+  // day of a clock change.
+  const first = wall - offsetAt(wall);
+  return new Date(wall - offsetAt(first)).toISOString();
+}
+
 /**
- * Calendar events for every month from 13 months back to 7 ahead, in the wall-clock "Z" form: two on the
- * 10th (one day, one marker), one across the month's end, every event type in turn; and one today.
+ * Calendar events for every month from 13 months back to 7 ahead, as instants (the content back end's
+ * form, not SAP's wall-clock texts) set by the company's clocks: two on the 10th (one day, one marker),
+ * one across the month's end, every event type in turn; and one today.
  */
 function calendarEvents(now: number, news: SyncRecord[]): SyncRecord[] {
   const types = (sampleFiles().datasets.eventsType as { code: string }[]).map((t) => t.code);
-  const today = new Date(now);
-  const at = (y: number, m: number, d: number, hh: number, mm = 0) => new Date(Date.UTC(y, m, d, hh, mm)).toISOString();
+  const [thisYear, thisMonth, thisDay] = companyClock(now);
+  const at = companyInstant;
   const events: SyncRecord[] = [];
   const add = (id: string, fields: Record<string, unknown>) => events.push({ id, eventId: id, ...fields });
   for (let offset = -13; offset <= 7; offset++) {
-    const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + offset, 1));
+    const month = new Date(Date.UTC(thisYear, thisMonth + offset, 1));
     const [y, m] = [month.getUTCFullYear(), month.getUTCMonth()];
     const label = `${y}-${pad2(m + 1)}`;
     const i = events.length;
@@ -163,7 +197,7 @@ function calendarEvents(now: number, news: SyncRecord[]): SyncRecord[] {
       textHTML: `<p>Three days off site, across the month's end.</p>`,
     });
   }
-  const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
+  const [y, m, d] = [thisYear, thisMonth, thisDay];
   add('CE-TODAY', {
     eventType: types[3 % types.length],
     title: 'Welcome breakfast',

@@ -19,9 +19,13 @@ import { ModalButtonsComponent } from './components/modal-buttons/modal-buttons.
 import { NavigationFooterComponent } from './components/navigation-footer/navigation-footer.component';
 import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
+import { RowOptionComponent } from './components/row-option/row-option.component';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
 import { IsOnlineDirective } from './directives/is-online.directive';
+import { PlainNamePipe } from './pipes/plain-name.pipe';
 import { SafePipe } from './pipes/safe.pipe';
+import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
+import { PersonNamePipe } from './pipes/person-name.pipe';
 import { TimesPipe } from './pipes/times.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
 
@@ -36,10 +40,16 @@ const KIT = [
   ListItemSquareButtonComponent,
   ModalButtonsComponent,
   NavigationFooterComponent,
+  PlainNamePipe,
+  RowOptionComponent,
   SafePipe,
   ScrollToTopComponent,
   TimesPipe,
   UtcDatePipe,
+  AmountPipe,
+  NumberPipe,
+  PercentPipe,
+  PersonNamePipe,
 ];
 
 /**

@@ -1,7 +1,7 @@
 import type { SapHrTimeOperations } from '../../../../src/app/apiModule/operations/index.js';
 import { pdfBase64 } from '../../media/media.js';
 import type { JsonAnswer } from '../../router.js';
-import { badRequest, forbidden, InputError, sapError, sapSuccess } from '../answers.js';
+import { badRequest, forbidden, sapError, sapSuccess } from '../answers.js';
 import { daysBetween, dayFromToday, latestToday, sapDateTime } from '../dates.js';
 import { fullName, type ApiCall, type CallerState, type HandlersOf } from '../handler.js';
 import { bool, isoDateTime, number, object, oneOf, optionalText, text } from '../input.js';
@@ -43,7 +43,7 @@ function leaveRequestOf(body: Json, operation: string): Json {
   const request = object(body['leaveRequest'], 'leaveRequest');
   const begin = isoDateTime(request['beginDateTimeFE'], 'leaveRequest.beginDateTimeFE');
   const end = isoDateTime(request['endDateTimeFE'], 'leaveRequest.endDateTimeFE');
-  if (Date.parse(begin) > Date.parse(end)) throw new InputError('leaveRequest: the end lies before the beginning');
+  // An end before the beginning is SAP's to refuse, with its own E message: the checks below answer it.
   const types = sampleFiles().time.absenceTypes.map((t) => t.code);
   oneOf(request['code'], types, 'leaveRequest.code');
   text(request['noteOfRequest'] ?? '', 'leaveRequest.noteOfRequest', { empty: true, max: 500 });

@@ -108,17 +108,28 @@ function keptTrip(trip: Json, previous?: StoredTrip): Json {
   };
 }
 
-function reviewNotes(trip: Json, kind: TripKind): SapNote[] {
+/** SAP's objections to the receipts and mileage legs of an expense claim: the review's and the send's. */
+function claimLineObjections(trip: Json, kind: TripKind): SapNote[] {
+  if (kind !== 'EXPENSE') return [];
   const detail = (trip['detail'] ?? {}) as Json;
   const receipts = Array.isArray(trip['receipts']) ? (trip['receipts'] as Json[]) : [];
+  const mileages = Array.isArray(trip['mileages']) ? (trip['mileages'] as Json[]) : [];
   const participants = Array.isArray(trip['participants']) ? (trip['participants'] as Json[]) : [];
+  return [
+    ...receipts.flatMap((receipt) => receiptObjections(detail, receipt, participants)),
+    ...mileages.flatMap((mileage) => mileageObjections(detail, mileage)),
+  ];
+}
+
+function reviewNotes(trip: Json, kind: TripKind): SapNote[] {
   const notes = tripObjections(trip, kind);
   if (kind === 'EXPENSE') {
+    const receipts = Array.isArray(trip['receipts']) ? (trip['receipts'] as Json[]) : [];
     if (receipts.length === 0 && !(Array.isArray(trip['mileages']) && trip['mileages'].length)) {
       notes.push({ messageType: 'W', messageText: 'The claim has no receipts' });
     }
-    for (const receipt of receipts) notes.push(...receiptObjections(detail, receipt, participants));
   }
+  notes.push(...claimLineObjections(trip, kind));
   return notes;
 }
 
@@ -405,6 +416,8 @@ export const sapTravelHandlers: HandlersOf<typeof SapHrTravelOperations> = {
     ) {
       notes.push({ messageType: 'E', messageText: 'An expense claim needs a receipt or a mileage before it is sent' });
     }
+    // A claim sent for approval passes the checks its review makes; a draft may still hold unfinished lines.
+    if (!draft) notes.push(...claimLineObjections(trip, kind).filter((n) => n.messageType === 'E'));
     if (notes.some((n) => n.messageType === 'E')) return withNotes(notes, { tripNumber: tripNo, detail });
     const number = tripNo || call.state.nextId('0000');
     const employeeNo = employeeNoOf(call.username);

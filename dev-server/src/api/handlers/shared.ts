@@ -31,7 +31,7 @@ export function answerMedia(call: ApiCall, id: string): JsonAnswer | undefined {
   const poster = call.query.optionalBool('poster') === true;
   const file = mediaFile(poster && !id.endsWith('-poster') ? `${id}-poster` : id);
   if (!file) return notFound(`No media ${id}`);
-  return sendFile(call.ctx.res, file);
+  return sendFile(call.ctx.req, call.ctx.res, file);
 }
 
 export function newsRecord(call: ApiCall, record: SyncRecord): Record<string, unknown> {

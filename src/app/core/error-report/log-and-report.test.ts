@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { lastValueFrom, of, throwError, toArray } from 'rxjs';
 import { errorReportCatchError } from './error-report.actions';
 import { logAndReport } from './log-and-report';
@@ -28,4 +29,25 @@ describe('logAndReport', () => {
     expect(out).toEqual(report ? [errorReportCatchError({ err: failure })] : []);
     expect(logged).toHaveBeenCalledExactlyOnceWith('news.effects:fetch - Http failure for https://x.example/a: 500');
   });
+
+  it.each([undefined, true])(
+    'a refusal answered by SAP (report %s) is logged as information and not reported',
+    async (report) => {
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const refusal = new HttpResponse({
+        status: 200,
+        body: {
+          hasErrors: true,
+          messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }],
+        },
+      });
+      const out = await lastValueFrom(
+        throwError(() => refusal).pipe(logAndReport('justification-edit.page', 'verify', { report }), toArray()),
+      );
+      expect(out).toEqual([]);
+      expect(logged).not.toHaveBeenCalled();
+      expect(info).toHaveBeenCalledExactlyOnceWith('justification-edit.page:verify - refused by SAP');
+      info.mockRestore();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { EMPTY, MonoTypeOperatorFunction, Observable, of, OperatorFunction } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 import { errorReportCatchError } from './error-report.actions';
+import { isSapRefusal } from '../interceptors/sap-messages';
 import { toTransactionError } from './error-report.effects';
 
 export type ErrorReportAction = ReturnType<typeof errorReportCatchError>;
@@ -33,12 +34,19 @@ export function logAndReport<T>(
 ): OperatorFunction<T, T | ErrorReportAction> {
   return catchError((err: unknown): Observable<ErrorReportAction> => {
     logFailure(file, method, err);
-    return options.report ? of(errorReportCatchError({ err })) : EMPTY;
+    return options.report && !isSapRefusal(err) ? of(errorReportCatchError({ err })) : EMPTY;
   });
 }
 
-/** The log line of {@link logAndReport}, for failures caught outside a stream. */
+/**
+ * The log line of {@link logAndReport}, for failures caught outside a stream. A refusal answered by SAP is
+ * information (the user has its reason), not an error of the app.
+ */
 export function logFailure(file: string, method: string, err: unknown): void {
+  if (isSapRefusal(err)) {
+    console.info(`${file}:${method} - refused by SAP`);
+    return;
+  }
   const { name, message } = toTransactionError(err);
   console.error(`${file}:${method} - ${message || name}`);
 }

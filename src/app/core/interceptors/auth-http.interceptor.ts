@@ -14,6 +14,7 @@ import { LineSelectors } from '../store/selectors';
 import { errorMessageText } from './error-texts';
 import {
   InterceptorFailure,
+  goneOn404UrlFragments,
   noAlertUrlFragments,
   PROFILE_URL_FRAGMENT,
   RequestRoute,
@@ -123,6 +124,7 @@ export class AuthHttpInterceptor implements HttpInterceptor {
       return;
     }
     if (noAlertUrlFragments.some((fragment) => url.includes(fragment))) return;
+    if (failureStatus(failure) === 404 && goneOn404UrlFragments.some((fragment) => url.includes(fragment))) return;
 
     console.error(
       'auth-http.interceptor:handleError - Handling error ' +

@@ -37,6 +37,12 @@ export const noAlertUrlFragments: readonly string[] = [
   'survey/submitAnswer',
 ];
 
+/**
+ * A 404 of these URLs is an answer, not a failure: the caller takes the record as gone (a person the
+ * sync still names), so it gets no log line, no report and no alert.
+ */
+export const goneOn404UrlFragments: readonly string[] = ['/people/get/'];
+
 /** The SAP message types the SAP interceptor acts on; others ("S") are left to the callers. */
 export enum SapMessageType {
   error = 'E',

@@ -266,6 +266,22 @@ describe('AuthHttpInterceptor', () => {
     expect(alerts.created.filter((a) => a.options['cssClass'] !== 'orb-error-alert')).toHaveLength(0);
   });
 
+  it.each([
+    ['404: the person is gone, no log, report or alert', 404, 0],
+    ['500: a failure like any other', 500, 1],
+  ])('a person fetched by id answering %s', async (_case, status, told) => {
+    const { http, backend } = await setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const url = `${API}/people/get/mario.rossi`;
+    call(http, url);
+    await settle();
+    (await arrived(backend, url)).flush({}, { status, statusText: 'Failed' });
+    await settle();
+    expect(ofType(ErrorReportActions.errorReportCatchError.type)).toHaveLength(told);
+    expect(error).toHaveBeenCalledTimes(told);
+    expect(alerts.created).toHaveLength(told);
+  });
+
   it('a failed alive check marks the app offline, with no alert', async () => {
     const { http, backend } = await setup();
     call(http, '/orb/public/v1/news/alive');
@@ -398,6 +414,16 @@ describe('SapHttpInterceptor', () => {
     await alerts.last?.press('cancel');
     await settle();
     expect(outcome.done).toBe(true);
+  });
+
+  it("SAP's reason rises above the footer of the page in front, clear of its buttons", async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-router-outlet id="outlet"><div class="ion-page"><ion-footer id="buttons"></ion-footer></div></ion-router-outlet>',
+    );
+    await sapCall(`${SAP}/time/checkLeaveRequest`, sapAnswer([{ messageType: 'E', messageText: 'End before start' }]));
+    expect(toasts.last?.options).toMatchObject({ positionAnchor: document.getElementById('buttons') });
+    document.getElementById('outlet')?.remove();
   });
 
   it('a plain-text message counts as an error', async () => {

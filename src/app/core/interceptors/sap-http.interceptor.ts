@@ -17,6 +17,7 @@ import {
 } from './interceptor.constants';
 import { failureStatus, isTimeout } from './request-describe';
 import { clearSapErrors, hasSapErrors, sortSapMessages } from './sap-messages';
+import { aboveFooter } from '../../shared/helpers/toast-anchor';
 import { TEXT_LINES_CLASS, textLines } from './text-lines';
 
 export const SAP_ERROR_TOAST_MS = 7000;
@@ -100,6 +101,8 @@ export class SapHttpInterceptor implements HttpInterceptor {
         cssClass: TEXT_LINES_CLASS,
         color: 'danger',
         duration: SAP_ERROR_TOAST_MS,
+        // Clear of the page's buttons: the reason is read before the user taps again.
+        ...aboveFooter(),
       });
       toast.addEventListener('click', () => void toast.dismiss());
       await toast.present();

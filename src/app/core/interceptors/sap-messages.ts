@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { SapMessage, SapResponseEnvelope } from '../../apiModule';
 import { SapMessageType } from './interceptor.constants';
 
@@ -32,4 +33,12 @@ export function clearSapErrors<T>(body: T): T {
   const clear = (item: unknown) =>
     typeof item === 'object' && item !== null ? { ...(item as SapRecord), hasErrors: false } : item;
   return (Array.isArray(body) ? body.map(clear) : clear(body)) as T;
+}
+
+/**
+ * A request that SAP answered with an error message: the SAP request rules have shown the reason, and it is
+ * the answer of a working system, not a fault of the app. A warning the user declined is not one.
+ */
+export function isSapRefusal(err: unknown): err is HttpResponse<unknown> {
+  return err instanceof HttpResponse && hasSapErrors(err.body) && sortSapMessages(err.body).errors.length > 0;
 }

@@ -84,6 +84,14 @@ const extraKeys = [
   'button.dayDetail',
   'button.newRequest',
   'myTeam.selectRequest',
+  'businessCardPreview.mobile',
+  'myData.timeRecording.stampType',
+  'myData.justificationItem.deletionRequested',
+  'profile.corporateEmail',
+  'profileEmailModal.corporate',
+  'myTravelExpensesDetail.docs.tooManyDecimals',
+  'myTravelExpensesDetail.generals.costDistributions.invalidPercent',
+  'myTeam.noApprovalKinds',
 ];
 
 describe('translation dictionaries', () => {
@@ -161,5 +169,33 @@ describe('translation dictionaries', () => {
       italian.texts.get('sapWarning.missingAttachments'),
     );
     expect(english.texts.get('sapWarning.missingAttachments')).toMatch(/receipts/);
+  });
+
+  it('en-US holds no Italian words and none of the slips found in it before', () => {
+    const italianWord =
+      /\b(generali|entrata|uscita|impostaz\w*|telefono|fisso|cellulare|della|delle|sono|non è|è|di|il|per|con)\b/i;
+    const slips = /\btow\b|must be have|^Is not possible|\bRThere\b|There are no news|There is no podcasts/i;
+    const found = [...english.texts].filter(([, text]) => italianWord.test(text) || slips.test(text));
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['myTravelExpensesDetail.checkAndSend.info', 'General info'],
+    ['navigation.requiredConnection', 'To view this page, the device must be connected to the internet'],
+    ['myTravelExpensesDetail.generals.attachments.videoNotAllow', 'It is not possible to attach a video'],
+    ['businessCardPreview.mobile', 'Mobile'],
+  ])('en-US %s reads %j', (key, text) => {
+    expect(english.texts.get(key)).toBe(text);
+  });
+
+  it.each([
+    ['businessCardPreview.mobile', 'Cellulare'],
+    ['myData.timeRecording.stampType', 'Entrata / uscita'],
+  ])('it-IT %s reads %j', (key, text) => {
+    expect(italian.texts.get(key)).toBe(text);
+  });
+
+  it('it-IT spells its words right where they were misspelt', () => {
+    expect([...italian.texts.values()].filter((text) => /impostazoni/.test(text))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorCalendar, downloadIcsFile } from '@ebarooni/capacitor-calendar';
-import { safeFileName } from '../../data/attachments/safe-file-name';
+import { userFileName } from '../../data/attachments/safe-file-name';
 import { NativePlatformService } from './native-platform.service';
 
 export interface DeviceCalendarEvent {
@@ -33,7 +33,7 @@ export class DeviceCalendarService {
     }
     const { ics } = await CapacitorCalendar.createEvent({
       ...options,
-      icsFileName: `${safeFileName(event.title) || 'event'}.ics`,
+      icsFileName: `${userFileName(event.title, 'event')}.ics`,
     });
     if (!ics) throw new Error('device-calendar.service:createEventWithPrompt - no calendar file was made');
     await downloadIcsFile(ics);

@@ -277,6 +277,13 @@ describe('PushService: pushes tapped', () => {
     expect(push.openedModals).toEqual([notification]);
   });
 
+  it('a tap fetches its notification to be marked read on the back end too, unlike a push that only arrives', async () => {
+    await tap({ category: 'GENERIC', notificationId: '4' });
+    expect(bed.dispatched).toContainEqual(
+      NotificationsActions.fetchNotificationsFromRemote({ notificationIds: ['4'], fromPush: true, tapped: true }),
+    );
+  });
+
   it('a tap while the media token cannot be fetched closes the menu and opens nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await tap({ category: 'GENERIC', notificationId: '4' }, false);

@@ -225,7 +225,7 @@ export class PushService {
 
   private async onTapped(notification: PushNotificationSchema): Promise<void> {
     const data = readPushData(notification, this.platform.platform());
-    this.fetchNotification(data);
+    this.fetchNotification(data, true);
     void this.menu.close().catch((err: unknown) => console.warn('push.service:onTapped - side menu not closed', err));
     let tokenFetched = false;
     try {
@@ -261,11 +261,18 @@ export class PushService {
     }
   }
 
-  /** Every push marks its notification read and fetches it; a push without one has nothing to fetch. */
-  private fetchNotification(data: PushData): void {
+  /**
+   * Every push fetches its notification and marks it read on the device; a tapped one on the back end too.
+   * A push without one has nothing to fetch.
+   */
+  private fetchNotification(data: PushData, tapped = false): void {
     if (!data.notificationId) return;
     this.store.dispatch(
-      NotificationsActions.fetchNotificationsFromRemote({ notificationIds: [data.notificationId], fromPush: true }),
+      NotificationsActions.fetchNotificationsFromRemote({
+        notificationIds: [data.notificationId],
+        fromPush: true,
+        ...(tapped ? { tapped } : {}),
+      }),
     );
   }
 

@@ -44,7 +44,7 @@ async function start({ native = false, session = false }: StartOptions = {}) {
     checkBlock: vi.fn(() => (calls.push('checkBlock'), new Promise<void>(() => undefined))),
     checkRoot: vi.fn(async () => void calls.push('checkRoot')),
   };
-  const theme = { setThemeClass: vi.fn((name: string) => void calls.push(`theme ${name}`)) };
+  const theme = { applyLastTheme: vi.fn(() => void calls.push('theme last')) };
   const statusBar = { setDark: vi.fn(async () => void calls.push('statusBar dark')) };
   const language = { initializeTranslations: vi.fn(async () => 'it-IT') };
   const errorReporting = { setTags: vi.fn() };
@@ -102,10 +102,10 @@ describe('RootComponent start-up', () => {
     ]);
   });
 
-  it('sets the dark theme before it asks for the session', async () => {
+  it('applies the theme last applied on the device before it asks for the session', async () => {
     const { calls } = await start();
-    expect(calls.indexOf('theme dark')).toBeGreaterThanOrEqual(0);
-    expect(calls.indexOf('theme dark')).toBeLessThan(calls.indexOf('isAuthenticated'));
+    expect(calls.indexOf('theme last')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('theme last')).toBeLessThan(calls.indexOf('isAuthenticated'));
   });
 
   it('installs the translations once', async () => {

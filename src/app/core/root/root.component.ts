@@ -42,7 +42,8 @@ export class RootComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.themeService.setThemeClass('dark');
+    // The theme last applied here, so that a light-theme user does not see dark until the database opens.
+    this.themeService.applyLastTheme();
     void this.checkAuth();
     this.initErrorReporting();
   }

@@ -8,7 +8,7 @@ import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
 import { loginSuccess } from '../user/user.actions';
 import { userReducer } from '../user/user.reducer';
 import { Theme } from './theme';
-import { ThemeService } from './theme.service';
+import { THEME_STORAGE_KEY, ThemeService } from './theme.service';
 import { captureConsole } from '../../testing/console';
 
 describe('ThemeService', () => {
@@ -45,6 +45,31 @@ describe('ThemeService', () => {
   afterEach(() => {
     meta.remove();
     document.body.classList.remove('dark');
+    localStorage.removeItem(THEME_STORAGE_KEY);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing kept: dark', null, true],
+    ['light kept', 'light', false],
+    ['dark kept', 'dark', true],
+    ['something else kept: dark', 'blue', true],
+  ])('at start, %s', async (_what, kept, dark) => {
+    await setUp(false);
+    if (kept !== null) localStorage.setItem(THEME_STORAGE_KEY, kept);
+    service.applyLastTheme();
+    expect(service.isDark()).toBe(dark);
+    expect(colourScheme()).toBe(dark ? 'dark' : 'light');
+  });
+
+  it('a light theme applied from the database is the one the next start applies first', async () => {
+    await setUp();
+    await database.executeSql("UPDATE profile SET theme = 'light' WHERE userName = 'mario.rossi'");
+    service.setThemeClass('dark');
+    await service.checkTheme('mario.rossi');
+    expect(localStorage.getItem(THEME_STORAGE_KEY)).toBe('light');
+    document.body.classList.add('dark');
+    service.applyLastTheme();
+    expect(service.isDark()).toBe(false);
   });
 
   it.each<[string, boolean, string]>([

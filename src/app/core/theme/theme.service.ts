@@ -10,6 +10,11 @@ import { selectIsLogged } from '../user/user.selectors';
 import { DEFAULT_THEME, Theme } from './theme';
 
 const DARK_CLASS = 'dark';
+/**
+ * The theme last applied on this device, kept where it can be read at once: the stored theme lives in the
+ * device database, which opens seconds after the first frame.
+ */
+export const THEME_STORAGE_KEY = 'app_theme';
 /** The class on the root element that switches the toolkit's own components to their dark palette. */
 const TOOLKIT_DARK_CLASS = 'ion-palette-dark';
 
@@ -37,6 +42,17 @@ export class ThemeService {
     return this.document.body.classList.contains(DARK_CLASS);
   }
 
+  /** The first frame's theme: the one last applied on this device, dark when none was. */
+  applyLastTheme(): void {
+    let last: string | null = null;
+    try {
+      last = this.document.defaultView?.localStorage.getItem(THEME_STORAGE_KEY) ?? null;
+    } catch (err) {
+      console.warn('theme.service:applyLastTheme - local storage unavailable', (err as Error)?.name);
+    }
+    this.setThemeClass(last === Theme.light || last === Theme.dark ? last : DEFAULT_THEME);
+  }
+
   /** Dark only for exactly "dark"; anything else gives the light appearance. */
   setThemeClass(theme: string): void {
     this.document.body.classList.toggle(DARK_CLASS, theme === Theme.dark);
@@ -44,6 +60,11 @@ export class ThemeService {
     this.dark.set(theme === Theme.dark);
     const meta = this.document.querySelector('meta[name="color-scheme"]');
     meta?.setAttribute('content', this.isDark() ? Theme.dark : Theme.light);
+    try {
+      this.document.defaultView?.localStorage.setItem(THEME_STORAGE_KEY, this.isDark() ? Theme.dark : Theme.light);
+    } catch (err) {
+      console.warn('theme.service:setThemeClass - theme not kept for the next start', (err as Error)?.name);
+    }
   }
 
   /**

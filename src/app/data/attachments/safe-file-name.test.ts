@@ -1,4 +1,4 @@
-import { requireSafeFileName, safeFileName, safePdfName } from './safe-file-name';
+import { requireSafeFileName, safeFileName, safePdfName, userFileName } from './safe-file-name';
 
 describe('safeFileName', () => {
   it.each([
@@ -52,5 +52,34 @@ describe('safePdfName', () => {
     const safe = safePdfName(name, 'document');
     expect(safe).toBe(expected);
     expect(safeFileName(safe)).toBe(safe);
+  });
+});
+
+describe('userFileName', () => {
+  it.each([
+    ['Welcome guide.pdf', 'Welcome guide.pdf'],
+    ['Town hall 2027-01', 'Town hall 2027-01'],
+    ['Bilancio sociale – è già qui (2026).pdf', 'Bilancio sociale – è già qui (2026).pdf'],
+    ['Q3 results: draft/final?.pdf', 'Q3 results_ draft_final_.pdf'],
+    ['..\\..\\boot.ini', '_.._boot.ini'],
+    ['../../secrets', '_.._secrets'],
+    ['.hidden', 'hidden'],
+    ['name. ', 'name'],
+    ['a\u0000b\u007fc.txt', 'a_b_c.txt'],
+    ['line\nbreak.pdf', 'line_break.pdf'],
+    ['invoice\u202Efdp.exe', 'invoice_fdp.exe'],
+    ['<a>|"b"*.pdf', '_a___b__.pdf'],
+    ['', 'document'],
+    [null, 'document'],
+    ['...', 'document'],
+    ['/', 'document'],
+  ])('%j is given as %j', (input, expected) => {
+    expect(userFileName(input, 'document')).toBe(expected);
+  });
+
+  it('cuts a long name before its extension', () => {
+    const name = userFileName(`${'x'.repeat(300)}.pdf`, 'document');
+    expect(name).toHaveLength(200);
+    expect(name.endsWith('x.pdf')).toBe(true);
   });
 });

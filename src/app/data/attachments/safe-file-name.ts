@@ -67,3 +67,36 @@ export function safePdfName(name: string | null | undefined, fallback: string): 
     .slice(0, 150);
   return `${/[A-Za-z0-9]/.test(reduced) ? reduced : fallback}.pdf`;
 }
+
+/**
+ * Path separators, control characters, bidirectional controls (which can make "exe.pdf" read as "fdp.exe")
+ * and the characters that phone and desktop file systems refuse.
+ */
+const REFUSED_IN_NAME = /[/\\\u0000-\u001f\u007f-\u009f<>:"|?*\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * The name a user gets for a downloaded or shared file: the server's name as it reads, spaces and ordinary
+ * characters kept, with only what would make it a path, hide or reorder its text, or be refused by the platform
+ * replaced by "_"; no leading point, no trailing point or space. A name longer than the limit is cut before its
+ * extension. Gives `fallback` when nothing readable is left. (Paths on the device use `safeFileName`.)
+ */
+export function userFileName(name: string | null | undefined, fallback: string): string {
+  let text = String(name ?? '')
+    .normalize('NFC')
+    .replace(REFUSED_IN_NAME, '_')
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .replace(/^[.\s]+/u, '')
+    .replace(/[.\s]+$/u, '');
+  if (!/[\p{L}\p{N}]/u.test(text)) return fallback;
+  const chars = Array.from(text);
+  if (chars.length > MAX_NAME_LENGTH) {
+    const extension = /\.[A-Za-z0-9]{1,8}$/.exec(text)?.[0] ?? '';
+    text =
+      chars
+        .slice(0, MAX_NAME_LENGTH - extension.length)
+        .join('')
+        .trimEnd() + extension;
+  }
+  return text;
+}

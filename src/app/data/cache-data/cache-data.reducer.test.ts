@@ -25,7 +25,13 @@ describe('cacheDataReducer', () => {
       CacheDataActions.dbCreationFailure({ error: new Error('x') }),
       aState({ dbCreationFailed: true }),
     ],
-    ['Reset cache data state', busy, CacheDataActions.resetState(), initialCacheDataState],
+    ['Reset cache data state (the database stays open)', busy, CacheDataActions.resetState(), aState({ dbOpen: true })],
+    [
+      'Reset cache data state after a failed start',
+      aState({ dbCreationFailed: true, lastSyncVersion: 5 }),
+      CacheDataActions.resetState(),
+      aState({ dbCreationFailed: true }),
+    ],
     [
       'Acquire download lock',
       aState({ dbOpen: true, lastSyncVersion: 9 }),

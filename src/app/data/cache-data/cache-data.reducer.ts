@@ -27,7 +27,12 @@ export const cacheDataReducer = createReducer(
   })),
   on(CacheDataActions.dbCreationSuccess, (state): CacheDataState => ({ ...state, dbOpen: true })),
   on(CacheDataActions.dbCreationFailure, (state): CacheDataState => ({ ...state, dbCreationFailed: true })),
-  on(CacheDataActions.resetState, (): CacheDataState => initialCacheDataState),
+  // The sign-out clean-up empties the content but leaves the database open: its start state stays.
+  on(CacheDataActions.resetState, ({ dbOpen, dbCreationFailed }): CacheDataState => ({
+    ...initialCacheDataState,
+    dbOpen,
+    dbCreationFailed,
+  })),
   on(CacheDataActions.acquireDownloadLock, (state): CacheDataState => ({ ...state, downloadingBackgroundFiles: true })),
   on(CacheDataActions.releaseDownloadLock, (state): CacheDataState => ({
     ...state,

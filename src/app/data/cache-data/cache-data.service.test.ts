@@ -331,6 +331,20 @@ describe('CacheDataService', () => {
       expect(fetches.flatMap((f) => f.newsIds)).toEqual(ids);
     });
 
+    it.each([
+      ['a long people list goes whole, as one action', IDS_PER_FETCH * 2 + 1, [IDS_PER_FETCH * 2 + 1]],
+      ['a short people list is one action too', 3, [3]],
+    ])('%s', async (_name, count, lengths) => {
+      const ids = Array.from({ length: count }, (_, i) => `u${i}`);
+      await syncWith(aSyncAnswer({ peopleCreated: ids }));
+      const fetches = dispatched.filter(
+        (a) => a.type === AddressBookActions.fetchPeopleFromRemoteByID.type,
+      ) as ReturnType<typeof AddressBookActions.fetchPeopleFromRemoteByID>[];
+      expect(fetches.map((f) => f.ids.length)).toEqual(lengths);
+      expect(fetches.flatMap((f) => f.ids)).toEqual(ids);
+      expect(fetches[0].syncVersion).toBe(0);
+    });
+
     it('deletes company and union news in one call with their attachment rows, then reloads once', async () => {
       await addNews('a', '2027-01-01T00:00:00Z');
       await addNews('b', '2027-01-01T00:00:00Z', 1);

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { ActionsSubject, Store } from '@ngrx/store';
 import {
@@ -70,6 +70,7 @@ export class CacheDataService implements OnDestroy {
   private readonly pollers = inject(SyncPollers);
   private readonly downloads = inject(MediaDownloadBatch);
   private readonly cleanup = inject(DailyCleanup);
+  private readonly zone = inject(NgZone);
 
   /** One signal ends every poller that is running. */
   readonly stopSync$ = new Subject<void>();
@@ -199,7 +200,8 @@ export class CacheDataService implements OnDestroy {
       this.syncAgain = true;
       return;
     }
-    this.syncRun = (async () => {
+    // The sync request and the bookmark's transaction start no change detection; the steps go back in.
+    this.syncRun = this.zone.runOutsideAngular(async () => {
       try {
         do {
           this.syncAgain = false;
@@ -213,7 +215,7 @@ export class CacheDataService implements OnDestroy {
         this.queuedMark = undefined;
         this.syncRun = undefined;
       }
-    })();
+    });
   }
 
   private async syncOnce(session: number, mark: number): Promise<void> {
@@ -246,7 +248,9 @@ export class CacheDataService implements OnDestroy {
     const steps = planSync(answer, hello.fullReSync === true, version);
     await this.commit(answer, version, steps, mark);
     if (session !== this.session) return;
-    for (const step of steps) this.runStep(step, version);
+    this.zone.run(() => {
+      for (const step of steps) this.runStep(step, version);
+    });
   }
 
   /**

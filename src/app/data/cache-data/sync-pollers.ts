@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, interval, switchMap, take, takeUntil } from 'rxjs';
+import { outsideZone } from '../sync/outside-zone';
 import { environment } from '../../../environments/environment';
 import * as CoreActions from '../../core/core-state/core.actions';
 import * as LineSelectors from '../../core/line/line.selectors';
@@ -21,25 +22,26 @@ export class SyncPollers {
   private readonly store = inject(Store);
   private readonly platform = inject(NativePlatformService);
   private readonly appState = inject(AppStateService);
+  private readonly zone = inject(NgZone);
 
   /** The last resume that triggered a hello. */
   lastResume = new Date();
 
   startHelloPolling(stop$: Observable<void>): void {
-    this.whenOnline(interval(environment.helloRequestRateMs), stop$).subscribe((online) => {
+    this.whenOnline(this.ticks(environment.helloRequestRateMs), stop$).subscribe((online) => {
       if (online) this.store.dispatch(CoreActions.triggerHello());
       else console.warn('hello: Not online');
     });
   }
 
   startUsefulLinksParametersPolling(stop$: Observable<void>): void {
-    this.whenOnline(interval(USEFUL_LINKS_PARAMETERS_RATE_MS), stop$).subscribe((online) => {
+    this.whenOnline(this.ticks(USEFUL_LINKS_PARAMETERS_RATE_MS), stop$).subscribe((online) => {
       if (online) this.store.dispatch(UsefulLinksParametersActions.fetchFromRemote());
     });
   }
 
   startBackgroundAttachmentsDownloadPolling(stop$: Observable<void>): void {
-    this.whenOnline(interval(environment.syncDelayMs), stop$).subscribe((online) => {
+    this.whenOnline(this.ticks(environment.syncDelayMs), stop$).subscribe((online) => {
       const native = this.platform.isNative();
       if (online && native) this.store.dispatch(CacheDataActions.batchCacheAttachments());
       else
@@ -59,6 +61,11 @@ export class SyncPollers {
       this.store.dispatch(ProgressActions.openSplashScreen());
       this.store.dispatch(CoreActions.triggerHello());
     });
+  }
+
+  /** A timer whose waiting starts no change detection; each tick comes back in. */
+  private ticks(periodMs: number): Observable<number> {
+    return outsideZone(this.zone, () => interval(periodMs));
   }
 
   /** The online flag, read once per tick. */

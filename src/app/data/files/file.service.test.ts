@@ -150,8 +150,8 @@ describe('FileService', () => {
       mediaId: 'm1',
       mediaURL: '',
     });
-    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules~202025.pdf' }]);
-    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules~202025.pdf', contentType: 'application/pdf' }]);
+    expect(files.downloads).toEqual([{ url: TOKEN_ADDRESS, target: 'file:///cache/ORB/Rules 2025.pdf' }]);
+    expect(files.opened).toEqual([{ uri: 'file:///cache/ORB/Rules 2025.pdf', contentType: 'application/pdf' }]);
   });
 
   it('on a device opens a downloaded media straight with the viewer', async () => {
@@ -181,7 +181,7 @@ describe('FileService', () => {
     try {
       await service.downloadAndOpenMedia({ contentType: 'application/pdf', fileName: 'a b.pdf', mediaId: 'm1' });
       expect(globalThis.fetch).toHaveBeenCalledWith(TOKEN_ADDRESS);
-      expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a~20b.pdf' }]);
+      expect(links).toEqual([{ href: 'blob:tmp-1', download: 'a b.pdf' }]);
       // The download reads the address after the click returns: it stays valid for a while.
       expect(revoke).not.toHaveBeenCalled();
       vi.advanceTimersByTime(60_000);

@@ -5,7 +5,7 @@ import { stripQueryStrings } from '../../core/error-report/scrub';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { AttachmentDownloadState, OFFLINE_IMAGE } from '../attachments/attachment.enums';
 import { selectIsAttachmentDownloaded } from '../attachments/attachments.selectors';
-import { requireSafeFileName, safeFileName } from '../attachments/safe-file-name';
+import { requireSafeFileName, safeFileName, userFileName } from '../attachments/safe-file-name';
 import { DeviceFilesService, FileDirectory } from './device-files.service';
 import { FileSystemService, MEDIA_DIRECTORY_NAME } from './file-system.service';
 import { fitWithin, parseDataUrl } from './image-size';
@@ -145,8 +145,9 @@ export class FileService {
     // The placeholder picture stands for a media that cannot be reached (offline, or no media token yet).
     if (address === OFFLINE_IMAGE) throw new Error('Media not reachable');
 
-    // Server text becomes a file name, on the device or in the browser's downloads: one plain name, escaped once here.
-    const name = requireSafeFileName(fileName, 'file name');
+    // Server text becomes the name the user gets, on the device or in the browser's downloads: it reads as the
+    // server wrote it, but stays one name (no separator, control or bidirectional character).
+    const name = userFileName(fileName, safeFileName(mediaId) || 'file');
     if (!this.isNative) {
       // In a browser opening a file is a download.
       await this.browserDownload(address, name);

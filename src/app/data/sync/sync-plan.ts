@@ -30,6 +30,11 @@ interface KindRule {
   /** The lists of the answer, each with the fetch action for its ids. */
   fetches: { list: keyof SyncResponse; fetch: (ids: string[], syncVersion: number) => Action }[];
   deleted: (keyof SyncResponse)[];
+  /**
+   * A list longer than one bounded fetch goes as one action: its effect takes such a list from one
+   * answer of the whole collection instead of a request per id (the people: thousands on a new device).
+   */
+  wholeLongLists?: boolean;
 }
 
 const RULES: KindRule[] = [
@@ -122,6 +127,7 @@ const RULES: KindRule[] = [
       },
     ],
     deleted: ['peopleDeleted'],
+    wholeLongLists: true,
   },
   {
     table: 'usefulLinks',
@@ -150,8 +156,8 @@ function idsOf(answer: SyncResponse, list: keyof SyncResponse): string[] {
 
 /**
  * What one sync answer asks the device to do, in order: for each kind its fetches (created first,
- * then updated, each split into bounded id lists, each carrying `syncVersion`, the version the sync
- * started from), its delete with the reload after it, or its progress section when nothing is to be
+ * then updated, each split into bounded id lists, but a long people list kept whole, each carrying
+ * `syncVersion`, the version the sync started from), its delete with the reload after it, or its progress section when nothing is to be
  * fetched; then the profile refresh and the closing dispatches.
  */
 export function planSync(answer: SyncResponse, fullReSync: boolean, syncVersion: number): SyncStep[] {
@@ -163,8 +169,9 @@ export function planSync(answer: SyncResponse, fullReSync: boolean, syncVersion:
     }
     let fetched = false;
     for (const { list, fetch } of rule.fetches) {
-      for (const ids of chunk(idsOf(answer, list), IDS_PER_FETCH)) {
-        steps.push({ type: 'dispatch', action: fetch(ids, syncVersion) });
+      const ids = idsOf(answer, list);
+      for (const batch of rule.wholeLongLists && ids.length > 0 ? [ids] : chunk(ids, IDS_PER_FETCH)) {
+        steps.push({ type: 'dispatch', action: fetch(batch, syncVersion) });
         fetched = true;
       }
     }

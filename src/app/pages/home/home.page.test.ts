@@ -6,6 +6,7 @@ import { Action, ActionsSubject, Store, provideState, provideStore } from '@ngrx
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { setMediaToken } from '../../core/core-state/core.actions';
+import * as LineActions from '../../core/line/line.actions';
 import { registerAppLocales } from '../../core/locales';
 import { loaderState, reducers } from '../../core/store/reducers';
 import { HomeWidget } from '../../core/store/models/home-widget.model';
@@ -25,6 +26,7 @@ import { HomePage } from './home.page';
 import { toLocalDay } from './pipes/localized-date.pipe';
 import { WidgetActions } from './widget/widget.actions';
 import { widgetFeature } from './widget/widget.reducer';
+import { WELCOME_WAIT_MS } from './widgets/widget-welcome-board.component';
 import { newsSliderLayout } from './widgets/widget-news.component';
 import { getIconName, WidgetUsefulLinksComponent } from './widgets/widget-useful-links.component';
 
@@ -323,6 +325,46 @@ describe('welcome board and social cards', () => {
       componentProps: { newsId: 'N9' },
       showBackdrop: true,
     });
+  });
+
+  it('offline without its media shows the offline placeholder, not a skeleton that never ends', async () => {
+    const { el, store, render } = await setUp();
+    signIn(store);
+    store.dispatch(LineActions.offline());
+    await render();
+    const board = el.querySelector('orb-widget-welcome-board') as HTMLElement;
+    expect(board.querySelector('[data-test="welcome-skeleton"]')).toBeNull();
+    expect(board.querySelector('[data-test="welcome-placeholder"]')?.getAttribute('src')).toBe('assets/offline.png');
+    // Back online with the list, the picture comes.
+    store.dispatch(LineActions.online());
+    setList(store, [{ name: 'welcomeBoard', mediaId: 'IMG-W', newsId: 'N9' }]);
+    store.dispatch(setMediaToken({ mediaToken: 'T' }));
+    await render();
+    const shownBoard = el.querySelector('orb-widget-welcome-board') as HTMLElement;
+    expect(shownBoard.querySelector('img')?.getAttribute('src')).toBe('https://media.example/IMG-W');
+  });
+
+  it('online, the skeleton waits for the media only for a while; a picture that fails gives the placeholder', async () => {
+    const { el, store, render, fixture } = await setUp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      signIn(store);
+      setList(store, [{ name: 'welcomeBoard' }, { name: 'welcomeBoard', mediaId: 'IMG-W' }]);
+      store.dispatch(setMediaToken({ mediaToken: 'T' }));
+      fixture.detectChanges();
+      const [bare, withImage] = [...el.querySelectorAll('orb-widget-welcome-board')] as HTMLElement[];
+      expect(bare.querySelector('[data-test="welcome-skeleton"]')).not.toBeNull();
+      vi.advanceTimersByTime(WELCOME_WAIT_MS);
+      fixture.detectChanges();
+      expect(bare.querySelector('[data-test="welcome-skeleton"]')).toBeNull();
+      expect(bare.querySelector('[data-test="welcome-placeholder"]')).not.toBeNull();
+      withImage.querySelector('img')?.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(withImage.querySelector('[data-test="welcome-placeholder"]')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    await render();
   });
 
   it('open the feed wall on the tapped network', async () => {

@@ -12,6 +12,7 @@ import { loaderFeature, reducers } from '../../core/store/reducers';
 import { ThemeService } from '../../core/theme/theme.service';
 import { getProfileSuccess } from '../../core/user/user.actions';
 import { UserProfile } from '../../core/user/user-profile.model';
+import { dbCreationSuccess } from '../../data/cache-data/cache-data.actions';
 import { DbService } from '../../data/db/db.service';
 import { DeviceDatabase } from '../../data/db/device-database';
 import { provideTestDb, startTestDb } from '../../data/db/testing/test-db';
@@ -28,7 +29,7 @@ describe('SettingsPage', () => {
   let alertCreate: ReturnType<typeof vi.fn>;
   const danger = vi.fn(async () => undefined);
 
-  async function open({ signedIn = true, theme = 'dark' as string | null } = {}) {
+  async function open({ signedIn = true, theme = 'dark' as string | null, dbOpen = true } = {}) {
     captureConsole('log');
     alertCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
     TestBed.configureTestingModule({
@@ -52,15 +53,24 @@ describe('SettingsPage', () => {
     ]);
     backend = TestBed.inject(HttpTestingController);
     const store = TestBed.inject(Store);
+    const dbService = TestBed.inject(DbService);
+    // A page reloaded on its address starts before the app's start has opened the device database.
+    dbService.database = undefined;
+    const openDb = () => {
+      dbService.database = database;
+      store.dispatch(dbCreationSuccess());
+    };
+    if (dbOpen) openDb();
     if (signedIn) store.dispatch(getProfileSuccess({ user: USER }));
     const fixture = TestBed.createComponent(SettingsPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     fixture.detectChanges();
+    if (!dbOpen) return { page, fixture, store, el: fixture.nativeElement as HTMLElement, openDb };
     await vi.waitFor(() => expect(page.themeForm.controls.theme.value).toBe(theme));
     // The stored theme is read from the device before its radio reacts.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    return { page, fixture, store, el: fixture.nativeElement as HTMLElement };
+    return { page, fixture, store, el: fixture.nativeElement as HTMLElement, openDb };
   }
 
   const preferenceSaves = () => backend.match((r) => r.url.endsWith('/orb/api/v1/settings/preferenceSave'));
@@ -88,6 +98,26 @@ describe('SettingsPage', () => {
       rows.map((r) => `settings/${r}`),
     );
   });
+
+  it.each(['light', 'dark'])(
+    'opened before the device database is open, the stored %s is chosen once it is, with no error',
+    async (theme) => {
+      const errors = captureConsole('error');
+      const { page, fixture, el, openDb } = await open({ theme, dbOpen: false });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(errors()).toEqual([]);
+      openDb();
+      await vi.waitFor(() => expect(page.themeForm.controls.theme.value).toBe(theme));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fixture.detectChanges();
+      expect(el.querySelector('[data-test="theme-choice"] ion-radio-group')).toBeTruthy();
+      expect(errors()).toEqual([]);
+      // The choice still works: the other theme is saved.
+      const other = theme === 'light' ? 'dark' : 'light';
+      page.themeForm.controls.theme.setValue(other);
+      await vi.waitFor(async () => expect(await storedTheme()).toBe(other));
+    },
+  );
 
   it('without a stored theme neither option is chosen', async () => {
     const { page } = await open({ theme: null });

@@ -16,6 +16,7 @@ import { Theme } from '../../core/theme/theme';
 import { ThemeService } from '../../core/theme/theme.service';
 import { UserProfile } from '../../core/user/user-profile.model';
 import { selectUser } from '../../core/user/user.selectors';
+import { selectDbStartDone } from '../../data/cache-data/cache-data.selectors';
 import { ToastService } from '../../shared/helpers/toast.service';
 
 export interface SettingsRow {
@@ -117,6 +118,9 @@ export class SettingsPage {
     this.choiceWatches.unsubscribe();
     const watches = (this.choiceWatches = new Subscription());
     this.watchLanguage(username, watches);
+    // Reloaded or opened by its address, the page comes before the device database is open.
+    await firstValueFrom(this.store.select(selectDbStartDone).pipe(filter(Boolean)));
+    if (watches.closed) return;
     const stored = await this.themeService.getTheme(username);
     // A newer user, or leaving the page, made this read obsolete.
     if (watches.closed) return;

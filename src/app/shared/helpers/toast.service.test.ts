@@ -38,4 +38,18 @@ describe('ToastService', () => {
     );
     logged.mockRestore();
   });
+
+  it('rises above the footer of the page in front, clear of its buttons', async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
+        <div class="ion-page"><ion-content></ion-content><ion-footer id="front"></ion-footer></div>
+      </ion-router-outlet>`;
+    await toasts.danger('errors.title');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ positionAnchor: document.getElementById('front') }));
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
+    await toasts.danger('errors.title');
+    expect(create).toHaveBeenLastCalledWith({ message: 'errors.title', color: 'danger', duration: TOAST_MS });
+    document.body.innerHTML = '';
+  });
 });

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { captureConsole } from '../../testing/console';
 import { SafePipe, cleanHtml } from './safe.pipe';
+import { PlainNamePipe } from './plain-name.pipe';
 import { TimesPipe } from './times.pipe';
+import { PersonNamePipe } from './person-name.pipe';
 import { UtcDatePipe } from './utc-date.pipe';
 
 describe('safe pipe', () => {
@@ -87,6 +89,20 @@ describe('safe pipe', () => {
   });
 });
 
+describe('plainName pipe', () => {
+  it.each([
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['embeddings and their closing pop', '\u202Ba\u202Ab\u202C.pdf', 'ab.pdf'],
+    ['isolates', '\u2066x\u2067y\u2068z\u2069.doc', 'xyz.doc'],
+    ['marks', 're\u200Epo\u200Fr\u061Ct.txt', 'report.txt'],
+    ['right-to-left text itself stays', 'تقرير.pdf', 'تقرير.pdf'],
+    ['a plain name', 'Brochure 2027.pdf', 'Brochure 2027.pdf'],
+    ['no name', undefined, ''],
+  ])('%s', (_case, name, shown) => {
+    expect(new PlainNamePipe().transform(name)).toBe(shown);
+  });
+});
+
 describe('times pipe', () => {
   it.each([
     [3, [1, 2, 3]],
@@ -117,6 +133,17 @@ describe('utcDate pipe', () => {
     },
   );
 
+  it.each(['Europe/Rome', 'America/New_York', 'Pacific/Kiritimati', 'UTC'])(
+    'shows a date-only text as the calendar day it names on a device in %s',
+    (zone) => {
+      process.env['TZ'] = zone;
+      const pipe = new UtcDatePipe();
+      expect(pipe.transform('2027-01-20', 'dd/MM/yyyy')).toBe('20/01/2027');
+      expect(pipe.transform('2027-01-01', 'dd/MM/yyyy')).toBe('01/01/2027');
+      expect(pipe.transform('2027-12-31', 'dd.MM.yyyy - HH:mm')).toBe('31.12.2027 - 00:00');
+    },
+  );
+
   it('the zones really differ from UTC, so the table above means something', () => {
     process.env['TZ'] = 'Pacific/Kiritimati';
     expect(new Date('2024-03-05T12:00:00Z').getTimezoneOffset()).toBe(-840);
@@ -127,5 +154,20 @@ describe('utcDate pipe', () => {
   it('gives no text for an empty value and fails for a value that is no date', () => {
     expect(new UtcDatePipe().transform('', 'HH:mm')).toBeNull();
     expect(() => new UtcDatePipe().transform('not a date', 'HH:mm')).toThrow();
+  });
+});
+
+describe('personName pipe', () => {
+  it.each([
+    ["D'Angelo", "D'Angelo"],
+    ["D'ANGELO", "D'Angelo"],
+    ["d'angelo", "D'Angelo"],
+    ['ROSSI-BIANCHI', 'Rossi-Bianchi'],
+    ['de luca', 'De Luca'],
+    ['DELL’ORTO', 'Dell’Orto'],
+    ['ÉMILE', 'Émile'],
+    ['', ''],
+  ])('%j shows as %j', (name, shown) => {
+    expect(new PersonNamePipe().transform(name)).toBe(shown);
   });
 });

@@ -70,7 +70,7 @@ describe('UtilsService', () => {
 
   it.each([
     ['Meet in ${ROOM}', 'Meet in B12'],
-    ['Meet in ${ ROOM }', 'Meet in B12'],
+    ['Meet in ${ ROOM }', 'Meet in '],
     ['${ROOM} and ${ROOM}', 'B12 and B12'],
     ['Call ${MISSING} now', 'Call  now'],
     ['${NONE}x', 'x'],

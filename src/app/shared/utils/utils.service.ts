@@ -10,7 +10,8 @@ export interface SqlResultRows {
 }
 
 // "${", optional white space, the shortest code on one line, optional white space, the first "}".
-const PLACEHOLDER = /\$\{\s*(.*?)\s*\}/g;
+// The blanks inside the braces belong to the code that is looked up: "${ CODE }" is not a marker of CODE.
+const PLACEHOLDER = /\$\{(\s*.*?\s*)\}/g;
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -14,7 +14,7 @@ import {
   settle,
 } from '../../../data/sync/testing/sync-test-bed';
 import * as AddressBookActions from './address-book.actions';
-import { AddressBookEffects, SEARCH_SPINNER_MS } from './address-book.effects';
+import { AddressBookEffects, PEOPLE_BY_ID_MAX, SEARCH_SPINNER_MS } from './address-book.effects';
 import { selectIsLoadingPeople, selectPeople } from './address-book.selectors';
 
 const aPerson = (username: string, lastName = username): Person => ({ username, firstName: 'X', lastName });
@@ -27,6 +27,7 @@ describe('AddressBookEffects on the real store and database', () => {
   const people = async () => firstValueFrom(TestBed.inject(Store).select(selectPeople));
   const loading = async () => firstValueFrom(TestBed.inject(Store).select(selectIsLoadingPeople));
   const openGets = () => http.match((req) => req.url.startsWith('/orb/api/v1/people/get/'));
+  const longBatch = (extra: number) => Array.from({ length: PEOPLE_BY_ID_MAX + extra }, (_, i) => `p${i}`);
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: provideSyncTestBed([provideEffects(AddressBookEffects)]) });
@@ -64,6 +65,32 @@ describe('AddressBookEffects on the real store and database', () => {
     expect(await loading()).toBe(false);
   });
 
+  it('a batch longer than a handful of requests comes from one whole-list answer: the named people, one success', async () => {
+    const ids = longBatch(1).reverse();
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion: 3 }));
+    await settle();
+    expect(openGets()).toHaveLength(0);
+    const req = http.expectOne('/orb/api/v1/people/search');
+    expect(req.request.body).toMatchObject({ page: -1, rowPerPage: -1 });
+    // The whole list holds people the batch does not name, and lacks one it names.
+    req.flush({ list: [aPerson('other'), ...ids.slice(1).map((id) => aPerson(id))] });
+    await settle();
+    const successes = actions.filter((a) => a.type === AddressBookActions.fetchPeopleFromRemoteSuccess.type);
+    expect(successes).toHaveLength(1);
+    expect((successes[0] as unknown as { people: Person[] }).people.map((p) => p.username)).toEqual(ids.slice(1));
+    expect(actions.filter((a) => a.type === AddressBookActions.loadPeopleFromDB.type)).toHaveLength(1);
+    const stored = await rows<{ id: string }>(database, 'SELECT id FROM addressBook');
+    expect(stored.map((r) => r.id).sort()).toEqual(ids.slice(1).sort());
+    expect((await people()).length).toBe(ids.length - 1);
+  });
+
+  it('a batch of a handful of ids still asks one request per id', async () => {
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: longBatch(0) }));
+    await settle();
+    expect(openGets()).toHaveLength(4);
+    http.expectNone('/orb/api/v1/people/search');
+  });
+
   it('one failed answer stores nothing of its batch', async () => {
     dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a', 'b'] }));
     await settle();
@@ -77,19 +104,63 @@ describe('AddressBookEffects on the real store and database', () => {
   });
 
   it.each([
-    ['a failed fetch by id', 'fetch'],
-    ['a failed device write', 'write'],
-  ])('%s puts the sync version back to the one its sync started from', async (_name, failing) => {
+    ['a failed fetch by id', 'fetch', ['a']],
+    ['a failed device write', 'write', ['a']],
+    ['a failed whole-list fetch of a long batch', 'fetch', longBatch(1)],
+    ['a failed device write of a long batch', 'write', longBatch(1)],
+  ])('%s puts the sync version back to the one its sync started from', async (_name, failing, ids) => {
     await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
     if (failing === 'write') await database.executeSql('ALTER TABLE addressBook RENAME TO addressBookAside');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['a'], syncVersion: 5 }));
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion: 5 }));
     await settle();
-    const [req] = openGets();
+    const [req] = ids.length > 1 ? [http.expectOne('/orb/api/v1/people/search')] : openGets();
     if (failing === 'fetch') req.flush(null, { status: 500, statusText: 'Server Error' });
-    else req.flush(aPerson('a'));
+    else req.flush(ids.length > 1 ? { list: ids.map((id) => aPerson(id)) } : aPerson('a'));
     await settle();
     expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 5 }]);
+  });
+
+  it('a person the back end answers 404 for is gone: its row goes, the others are stored and nothing rewinds', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await database.executeSql('UPDATE profile SET lastSyncVersion = 9');
+    await database.executeSql('INSERT INTO addressBook (id, json) VALUES (?, ?)', [
+      'left',
+      JSON.stringify(aPerson('left')),
+    ]);
+    const ids = ['a', '.', '..', 'a/b', ' ', 'left'];
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids, syncVersion: 5 }));
+    for (let round = 0; round < 2; round++) {
+      await settle();
+      for (const req of openGets()) {
+        if (req.request.url.endsWith('/a')) req.flush(aPerson('a'));
+        else req.flush({ message: 'not found' }, { status: 404, statusText: 'Not Found' });
+      }
+    }
+    await settle();
+    expect(await rows(database, 'SELECT id FROM addressBook')).toEqual([{ id: 'a' }]);
+    expect(await rows(database, 'SELECT lastSyncVersion FROM profile')).toEqual([{ lastSyncVersion: 9 }]);
+    const success = actions.find((x) => x.type === AddressBookActions.fetchPeopleFromRemoteSuccess.type) as unknown as {
+      people: Person[];
+    };
+    expect(success.people.map((p) => p.username)).toEqual(['a']);
+    const gone = warned.mock.calls.filter(([line]) => String(line).includes('gone on the back end'));
+    expect(gone).toEqual([
+      ['address-book.effects:fetchPeopleFromRemoteByID$ - gone on the back end', JSON.stringify(ids.slice(1))],
+    ]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('the ids "." and ".." are never sent, since they would be steps of the path; other ids go encoded', async () => {
+    dispatch(AddressBookActions.fetchPeopleFromRemoteByID({ ids: ['.', '..', 'a/b', ' '] }));
+    await settle();
+    expect(openGets().map((r) => r.request.url)).toEqual([
+      '/orb/api/v1/people/get/a%2Fb',
+      '/orb/api/v1/people/get/%20',
+    ]);
+    openGets().forEach((r) => r.flush(null, { status: 404, statusText: 'Not Found' }));
+    await settle();
   });
 
   it('a fetch the user started rewinds nothing', async () => {

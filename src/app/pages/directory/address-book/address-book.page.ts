@@ -21,6 +21,8 @@ import { selectFilteredPeople, selectIsLoadingPeople, selectSelectedDepartmentsC
 export const DEFAULT_USER_PICTURE = 'assets/default-user.jpg';
 export const SEARCH_DEBOUNCE_MS = 500;
 export const ROW_HEIGHT_PX = 72;
+/** Photos asked per turn of the event loop: a few screens' worth. */
+export const PHOTOS_PER_TURN = 200;
 
 @Component({
   selector: 'orb-address-book',
@@ -45,6 +47,11 @@ export class AddressBookPage implements OnInit {
   readonly searchForm = new FormGroup({ searchValue: new FormControl('', { nonNullable: true }) });
   readonly photos = signal<Record<string, string>>({});
   private readonly asked = new Set<string>();
+  /** Photos arrived since the last update of `photos`: applied together, one copy of the map per batch. */
+  private arrived?: Record<string, string>;
+  private photoQueue: readonly ShownPerson[] = [];
+  private photoQueueAt = 0;
+  private photoTurn?: ReturnType<typeof setTimeout>;
   private readonly left$ = new Subject<void>();
 
   readonly isLoading$ = this.store.select(selectIsLoadingPeople);
@@ -60,6 +67,7 @@ export class AddressBookPage implements OnInit {
   readonly closeKeyboard = closeKeyboard;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => clearTimeout(this.photoTurn));
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Address book' } });
     const field = this.searchForm.controls.searchValue;
     this.left$
@@ -120,19 +128,47 @@ export class AddressBookPage implements OnInit {
 
   trackByUsername = (_index: number, person: ShownPerson): string => person.username;
 
+  /**
+   * Asks for the photos of the shown list from its top, `PHOTOS_PER_TURN` people per turn of the event
+   * loop: the first screen's photos are asked at once, the rest of thousands without holding up the list.
+   */
   private askPhotos(people: readonly ShownPerson[]): void {
-    for (const person of people) {
-      const media = person.media;
-      if (!media?.mediaId || this.asked.has(media.mediaId)) continue;
-      this.asked.add(media.mediaId);
-      this.fileSystemService
-        .getLocalOrRemoteMediaURI({
-          dir: 'profile',
-          fileName: photoFileName(media, (name) => this.utils.extractExtension(name)),
-          mediaId: media.mediaId,
-        })
-        .then((uri) => this.photos.update((photos) => ({ ...photos, [media.mediaId]: uri })))
-        .catch((error: unknown) => console.error('error getting profile pic', error));
+    clearTimeout(this.photoTurn);
+    this.photoQueue = people;
+    this.photoQueueAt = 0;
+    this.askNextPhotos();
+  }
+
+  private askNextPhotos(): void {
+    const end = Math.min(this.photoQueueAt + PHOTOS_PER_TURN, this.photoQueue.length);
+    for (; this.photoQueueAt < end; this.photoQueueAt++) this.askPhoto(this.photoQueue[this.photoQueueAt]);
+    if (this.photoQueueAt < this.photoQueue.length) this.photoTurn = setTimeout(() => this.askNextPhotos());
+  }
+
+  private askPhoto(person: ShownPerson): void {
+    const media = person.media;
+    if (!media?.mediaId || this.asked.has(media.mediaId)) return;
+    this.asked.add(media.mediaId);
+    this.fileSystemService
+      .getLocalOrRemoteMediaURI({
+        dir: 'profile',
+        fileName: photoFileName(media, (name) => this.utils.extractExtension(name)),
+        mediaId: media.mediaId,
+      })
+      .then((uri) => this.photoArrived(media.mediaId, uri))
+      .catch((error: unknown) => console.error('error getting profile pic', error));
+  }
+
+  // One map copy per answer made the first open quadratic in the people (thousands of answers at once).
+  private photoArrived(mediaId: string, uri: string): void {
+    if (!this.arrived) {
+      this.arrived = {};
+      setTimeout(() => {
+        const batch = this.arrived;
+        this.arrived = undefined;
+        this.photos.update((photos) => ({ ...photos, ...batch }));
+      });
     }
+    this.arrived[mediaId] = uri;
   }
 }

@@ -107,6 +107,25 @@ describe('selectFilteredPeople', () => {
     ['a tab does not split the text', 'mario\trossi', [], []],
   ])('%s', (_name, text, departments, expected) => {
     expect(names(filterPeople(people, text, departments))).toEqual(expected);
+    const state = {
+      'address-book': { ...initialAddressBookState, people, searchText: text, selectedDepartments: departments },
+    };
+    expect(names(selectFilteredPeople(state as never))).toEqual(expected);
+  });
+
+  it('sorts the people once per load, not once per one-word search', () => {
+    const Real = Intl.Collator;
+    const collators = vi.spyOn(Intl, 'Collator').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.Collator>
+    ) {
+      return new Real(...args);
+    } as unknown as typeof Intl.Collator);
+    const state = { ...initialAddressBookState, people: [...people] };
+    for (const searchText of ['r', 'ro', 'ross', 'an', '']) {
+      selectFilteredPeople({ 'address-book': { ...state, searchText } } as never);
+    }
+    expect(collators).toHaveBeenCalledTimes(1);
+    collators.mockRestore();
   });
 
   it('never reorders the stored list and is memoised', () => {

@@ -10,6 +10,16 @@ export const PEOPLE_COLUMNS = ['id', 'firstName', 'lastName', 'department', 'jso
 export const PEOPLE_PHOTO_OWNER = 'profile';
 const PHOTO_PRIORITY = 8;
 
+/**
+ * The people of a whole-list answer that `ids` names, in the order of `ids`; an id the list lacks is
+ * skipped (the person went after the sync answered, and the next sync deletes it).
+ */
+export function peopleNamed(list: readonly Person[], ids: readonly string[]): Person[] {
+  const byName = new Map<string, Person>();
+  for (const person of list) if (person?.username !== undefined) byName.set(person.username, person);
+  return ids.flatMap((id) => byName.get(id) ?? []);
+}
+
 /** The text after the last dot of a file name; empty without a dot or when the only dot leads. */
 export function photoExtension(fileName: string | undefined): string {
   const name = fileName ?? '';

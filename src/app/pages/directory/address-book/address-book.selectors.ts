@@ -59,11 +59,24 @@ export function filterPeople(people: readonly Person[], searchText: string, code
   return sortByLastName(found);
 }
 
+/** Everyone by last name: sorted once per load of the people, not once per search. */
+export const selectPeopleByLastName = createSelector(selectPeople, (people) => sortByLastName([...people]));
+
+/**
+ * Without a department filter, an empty or one-word search is the sorted list filtered: the sort is
+ * stable, so that gives the same order as sorting the matches, without sorting thousands per keystroke.
+ */
 export const selectFilteredPeople = createSelector(
   selectPeople,
+  selectPeopleByLastName,
   selectSearchText,
   selectSelectedDepartments,
-  filterPeople,
+  (people, byLastName, searchText, codes) => {
+    if (codes.length > 0 || searchText.includes(' ')) return filterPeople(people, searchText, codes);
+    if (searchText === '') return [...byLastName];
+    const word = searchText.toLowerCase();
+    return byLastName.filter((person) => matchesWord(person, word));
+  },
 );
 
 /** The department filter's inputs: the company's departments and the codes chosen so far. */

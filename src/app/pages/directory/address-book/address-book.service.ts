@@ -4,6 +4,7 @@ import { errorReportCatchError } from '../../../core/error-report/error-report.a
 import type { Person } from '../../../core/store/models/person.model';
 import { AttachmentsService } from '../../../data/attachments/attachments.service';
 import { DbService } from '../../../data/db/db.service';
+import { deleteRowsById } from '../../../data/sync/sync-tables';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { queuePeopleWrite } from './address-book.rows';
 
@@ -46,6 +47,21 @@ export class AddressBookService {
       );
     } catch (error) {
       this.report('address-book.service:insertOrReplacePeopleOnDB', error);
+      throw error;
+    }
+  }
+
+  /** Removes the people and their photo rows in one transaction. */
+  async deletePeopleOnDB(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      const database = this.dbService.database;
+      if (!database) throw new Error('The device database is not open');
+      await deleteRowsById(database, 'addressBook', ids, (tx, ownerIds) =>
+        this.attachmentsService.deleteManyAttachmentsFromDBWithTransaction(ownerIds, tx),
+      );
+    } catch (error) {
+      this.report('address-book.service:deletePeopleOnDB', error);
       throw error;
     }
   }

@@ -11,6 +11,7 @@ import { UserProfile } from '../../../core/user/user-profile.model';
 import { selectUser } from '../../../core/user/user.selectors';
 import { DeviceFilesService } from '../../../data/files/device-files.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
+import { BusinessCardEditComponent } from './business-card-edit.component';
 import { BusinessCardPageModule } from './business-card.module';
 import { BusinessCardPage } from './business-card.page';
 import { BusinessCardService } from './business-card.service';
@@ -123,5 +124,52 @@ describe('BusinessCardPage', () => {
     share.share.mockRejectedValueOnce(new Error('Share canceled'));
     await page.share();
     expect(toasts.danger).not.toHaveBeenCalled();
+  });
+  it('draws its actions in the floating button and its footer as the modal buttons', () => {
+    const { fixture } = setUp();
+    const el = fixture.nativeElement as HTMLElement;
+    const fab = el.querySelector('orb-fab-button[data-test="card-actions"]')!;
+    const face = () => {
+      const hexagon = fab.querySelector(':scope ion-fab > orb-hex-button')!;
+      const icon = hexagon.querySelector('ion-icon') as HTMLElement & { name?: string };
+      return [icon.name, [...hexagon.classList].find((c) => c.startsWith('ion-color-'))];
+    };
+    expect(face()).toEqual(['ellipsis-vertical-outline', 'ion-color-primary']);
+    const list = [...fab.querySelectorAll('.fab-list orb-hex-button')];
+    expect(list.map((b) => b.getAttribute('data-test'))).toEqual(['card-edit', 'card-share', 'card-email']);
+    expect(
+      list.map(
+        (b) => ['fill-solid', 'border-contrast', 'ion-color-primary'].filter((c) => b.classList.contains(c)).length,
+      ),
+    ).toEqual([3, 3, 3]);
+    (fab.querySelector(':scope ion-fab > orb-hex-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(face()).toEqual(['close', 'ion-color-silver']);
+
+    const footer = el.querySelectorAll('ion-footer orb-modal-buttons ion-button');
+    expect([...footer].map((b) => b.textContent?.trim())).toEqual(['businessCard.close']);
+    (footer[0] as HTMLElement).click();
+    expect(TestBed.inject(NavController).back).toHaveBeenCalledOnce();
+  });
+
+  it('the edit modal shows the read-only fields as display items above the modal buttons', () => {
+    setUp();
+    const modal = TestBed.createComponent(BusinessCardEditComponent);
+    modal.detectChanges();
+    const el = modal.nativeElement as HTMLElement;
+    const items = [...el.querySelectorAll('orb-display-item')].map((item) => [
+      item.querySelector('[label]')?.textContent?.trim(),
+      item.querySelector('ion-input')?.value,
+    ]);
+    expect(items).toEqual([
+      ['businessCardEdit.form.name', "Nicolò D'Àngelo; Jr"],
+      ['businessCardEdit.form.department', undefined],
+      ['businessCardEdit.form.organizationUnit', undefined],
+      ['businessCardEdit.form.jobTitle', 'Engineer'],
+      ['businessCardEdit.form.email', 'nicolo@brontavi.example'],
+      ['businessCardEdit.form.landlinePhone', '+390200'],
+    ]);
+    const buttons = [...el.querySelectorAll('ion-footer orb-modal-buttons ion-button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['businessCardEdit.cancel', 'businessCardEdit.save']);
   });
 });

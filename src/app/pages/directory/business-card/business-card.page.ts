@@ -67,7 +67,6 @@ export class BusinessCardPage {
   readonly cardElementId = CARD_ELEMENT_ID;
   readonly user$ = this.store.select(selectCardUser);
   readonly qrText$ = this.user$.pipe(map((user) => (user ? this.cards.getVCardString(user) : '')));
-  fabOpen = false;
   readonly actions: readonly CardAction[] = [
     { test: 'card-edit', label: 'businessCardEdit.title', icon: 'pencil-outline', run: () => this.edit() },
     { test: 'card-share', label: 'businessCard.actions.share', icon: 'share-social-outline', run: () => this.share() },
@@ -77,10 +76,6 @@ export class BusinessCardPage {
   ionViewDidEnter(): void {
     this.store.dispatch(CoreActions.dispatchTrace({ section: TraceSection.BUSINESS_CARD, subsection: '', value: '' }));
     this.analytics.addToQueue({ name: 'orbenta_screen', params: { page: 'Business card' } });
-  }
-
-  toggleFab(): void {
-    this.fabOpen = !this.fabOpen;
   }
 
   async edit(): Promise<void> {

@@ -6,6 +6,7 @@ import { ActionSheetController, AlertController, ModalController } from '@ionic/
 import { TranslateService } from '@ngx-translate/core';
 import { createSelector, Store } from '@ngrx/store';
 import { filter, firstValueFrom, switchMap, take } from 'rxjs';
+import { environment } from '../../../../environments/environment';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import { dispatchTrace } from '../../../core/core-state/core.actions';
 import { selectFirstHelloDone, selectMediaToken } from '../../../core/core-state/core.selectors';
@@ -13,11 +14,12 @@ import { TraceSection } from '../../../core/core-state/trace';
 import { selectIsOnline } from '../../../core/line/line.selectors';
 import { CameraService, type PhotoSource } from '../../../core/platform/camera.service';
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
-import { updateImageSuccess, uploadNewImage } from '../../../core/user/user.actions';
+import { updateImageFailure, updateImageSuccess, uploadNewImage } from '../../../core/user/user.actions';
 import type { UserProfile } from '../../../core/user/user-profile.model';
 import { selectLoadingProfileImage, selectProfileImage, selectUser } from '../../../core/user/user.selectors';
 import { selectDownloadedAttachmentIds } from '../../../data/attachments/attachments.selectors';
 import { FileSystemService } from '../../../data/files/file-system.service';
+import { isCorporateAddress } from '../../../shared/helpers/contact-links';
 import { ProfileEmailModalComponent } from './modals/profile-email-modal.component';
 import { ProfileInterestModalComponent } from './modals/profile-interest-modal.component';
 import { ProfilePhoneModalComponent } from './modals/profile-phone-modal.component';
@@ -48,9 +50,15 @@ export const PROFILE_FIELDS: readonly FieldRow[] = [
   { field: 'hobbies', flag: 'publicHobbies', edit: 'interest', multiline: true },
 ];
 
-/** "public", "private", or nothing for an empty field. */
+/** True for the e-mail row when it holds a corporate address, which is never made public. */
+export function isFixedVisibility(profile: UserProfile, row: FieldRow): boolean {
+  return row.field === 'email' && isCorporateAddress(profile.email, environment.corporateEmailDomain);
+}
+
+/** "public", "private", or nothing for an empty field; a corporate address is private whatever its flag says. */
 export function visibilityOf(profile: UserProfile, row: FieldRow): 'public' | 'private' | undefined {
   if (!profile[row.field]) return undefined;
+  if (isFixedVisibility(profile, row)) return 'private';
   return row.flag && profile[row.flag] ? 'public' : 'private';
 }
 
@@ -78,6 +86,7 @@ export class ProfilePage implements OnInit {
 
   readonly fields = PROFILE_FIELDS;
   readonly visibilityOf = visibilityOf;
+  readonly isFixedVisibility = isFixedVisibility;
   readonly userData = signal<UserProfile>({} as UserProfile);
   readonly photo = signal<string | undefined>(undefined);
   readonly loadingPhoto = toSignal(this.store.select(selectLoadingProfileImage), { initialValue: false });
@@ -175,9 +184,15 @@ export class ProfilePage implements OnInit {
       return;
     }
     if (!photo) return;
-    // The change is counted once the new photo is stored, not when the upload starts.
+    // The change is counted once the new photo is stored, not when the upload starts: a failed upload is
+    // no change, and the wait ends with it, so a later upload's success is not counted for this photo.
     this.actions$
-      .pipe(ofType(updateImageSuccess), take(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        ofType(updateImageSuccess, updateImageFailure),
+        take(1),
+        filter((action) => action.type === updateImageSuccess.type),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => this.analytics.addToQueue({ name: 'profile_change', params: { section: 'photo' } }));
     this.store.dispatch(uploadNewImage({ photo }));
   }

@@ -1,7 +1,8 @@
 import { UsefulLinkParameter } from '../../../apiModule/model/links.models';
 
 // "${", optional blanks, the shortest code, optional blanks, the first "}": the marker rule of the utils service.
-const MARKER = /\$\{\s*(.*?)\s*\}/g;
+// The blanks belong to the code that is looked up: "${ CODE }" is not a marker of CODE.
+const MARKER = /\$\{(\s*.*?\s*)\}/g;
 
 /**
  * The link with every marker replaced by its parameter's value (empty text for an unknown code;

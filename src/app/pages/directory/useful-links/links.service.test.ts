@@ -14,6 +14,7 @@ const PARAMETERS = [
   { code: 'PATH', descr: 'hr/portal' },
   { code: 'DOLLAR', descr: '$& $1' },
   { code: 'UNICODE', descr: 'Nicolò/Ünal?' },
+  { code: ' SPACED ', descr: 's' },
 ];
 
 describe('fillLinkAddress', () => {
@@ -43,6 +44,8 @@ describe('fillLinkAddress', () => {
     ],
     ['an unknown code gives empty text', 'https://a.example/?u=${NOPE}&v=1', 'https://a.example/?u=&v=1'],
     ['a media marker stays', 'https://a.example/${mediaId:7}', 'https://a.example/${mediaId:7}'],
+    ['blanks in the braces are part of the code: no match', '${ PATH }/x?u=${USER }', '/x?u='],
+    ['a parameter whose code has the blanks matches', 'https://a.example/?t=${ SPACED }', 'https://a.example/?t=s'],
   ])('%s', (_name, link, filled) => {
     expect(fillLinkAddress(link, PARAMETERS)).toBe(filled);
   });

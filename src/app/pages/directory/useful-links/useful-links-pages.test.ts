@@ -114,6 +114,36 @@ describe('UsefulLinksManagerPage', () => {
     expect(page.usefulLinks.getRawValue().map((l) => l['linkId'])).toEqual(['c', 'a', 'b']);
   });
 
+  it('links with odd ids, empty titles or no favourite flag get one working switch per row', () => {
+    const odd = [
+      aLink({ linkId: '', title: '', linkOrder: 0 }),
+      aLink({ linkId: '..', title: '', linkOrder: 1, favorite: false }),
+      aLink({ linkId: '__proto__', title: 'Proto', linkOrder: 2 }),
+      { linkId: 'bare', title: 'No flag', linkOrder: 3 } as UsefulLink,
+      JSON.parse('{"linkId":"own","title":"Own","linkOrder":4,"favorite":true,"__proto__":{"x":1}}') as UsefulLink,
+    ];
+    const { el, fixture, store, dispatch } = manager();
+    store.overrideSelector(selectAllUsefulLinksByLinkOrder, odd);
+    store.refreshState();
+    fixture.detectChanges();
+    const toggles = [...el.querySelectorAll('ion-toggle')];
+    expect(toggles).toHaveLength(5);
+    expect(toggles.map((t) => t.textContent?.trim())).toEqual(['', '', 'PROTO', 'NO FLAG', 'OWN']);
+    const page = fixture.componentInstance as UsefulLinksManagerPage;
+    page.usefulLinks.at(3).controls['favorite'].setValue(true);
+    expect(updates(dispatch).at(-1)).toEqual(
+      UsefulLinksActions.update({
+        links: [
+          { linkId: '', favorite: true, linkOrder: 0 },
+          { linkId: '..', favorite: false, linkOrder: 1 },
+          { linkId: '__proto__', favorite: true, linkOrder: 2 },
+          { linkId: 'bare', favorite: true, linkOrder: 3 },
+          { linkId: 'own', favorite: true, linkOrder: 4 },
+        ],
+      }),
+    );
+  });
+
   it('offline the form is disabled and the rebuild keeps it so', () => {
     const { page, store, dispatch } = manager(false);
     expect(page.form.disabled).toBe(true);
@@ -121,5 +151,18 @@ describe('UsefulLinksManagerPage', () => {
     store.refreshState();
     expect(page.usefulLinks.at(0).disabled).toBe(true);
     expect(updates(dispatch)).toEqual([]);
+  });
+  it('draws the kit parts: the info button opens the info modal, and the footer bar has no links', async () => {
+    const { el } = manager();
+    const create = vi.mocked(TestBed.inject(ModalController).create).mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+    } as never);
+    const info = el.querySelector<HTMLElement>('orb-info-button[data-test="links-manager-info"]')!;
+    expect(info.textContent?.trim()).toBe('usefulLinksManager.info');
+    info.click();
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'useful-links-manager-modal' }));
+    expect(el.querySelector('ion-footer orb-navigation-footer orb-navigation-tab-bar')).not.toBeNull();
+    expect(el.querySelectorAll('orb-navigation-footer ion-tab-button')).toHaveLength(0);
   });
 });

@@ -36,16 +36,24 @@ describe('CorporateCalendarEventComponent', () => {
     else process.env['TZ'] = zone;
   });
 
-  describe.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('with the device clock in %s', (tz) => {
-    beforeEach(() => (process.env['TZ'] = tz));
-
-    it.each([
-      ['one day', '2024-05-10T22:00:00.000Z', '2024-05-10T23:30:00.000Z', '22:00 - 23:30'],
-      ['over two days', '2024-05-10T22:00:00.000Z', '2024-05-11T01:00:00.000Z', '10/05/2024 22:00 - 11/05/2024 01:00'],
-    ])('shows the time range of an event %s as the calendar does', (_name, startDate, endDate, text) => {
+  // Three events near midnight somewhere: each is one day in two zones and crosses midnight in the third.
+  const NEAR_MIDNIGHT = [
+    ['2024-05-10T21:30:00.000Z', '2024-05-10T22:15:00.000Z'],
+    ['2024-05-11T03:30:00.000Z', '2024-05-11T04:30:00.000Z'],
+    ['2024-05-10T09:30:00.000Z', '2024-05-10T10:30:00.000Z'],
+  ];
+  it.each<[string, string[]]>([
+    ['Europe/Rome', ['10/05/2024 23:30 - 11/05/2024 00:15', '05:30 - 06:30', '11:30 - 12:30']],
+    ['America/New_York', ['17:30 - 18:15', '10/05/2024 23:30 - 11/05/2024 00:30', '05:30 - 06:30']],
+    ['Pacific/Kiritimati', ['11:30 - 12:15', '17:30 - 18:30', '10/05/2024 23:30 - 11/05/2024 00:30']],
+  ])('in %s the time ranges are in device local time, with dates when they cross its midnight', (tz, texts) => {
+    process.env['TZ'] = tz;
+    const shown = NEAR_MIDNIGHT.map(([startDate, endDate]) => {
+      TestBed.resetTestingModule();
       const { el } = render(anEvent({ startDate, endDate }));
-      expect(el.querySelector('.event-time')?.textContent?.trim()).toBe(text);
+      return el.querySelector('.event-time')?.textContent?.trim();
     });
+    expect(shown).toEqual(texts);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { ModalController } from '@ionic/angular';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { DeviceCalendarService } from '../../../core/platform/device-calendar.service';
-import { sameUtcDay } from '../../../shared/components/calendar/calendar-periods';
+import { sameLocalDay } from '../../../shared/components/calendar/calendar-periods';
 import { eventNotes } from './event-notes';
 import { NEWS_DETAIL_COMPONENT } from './news-detail.token';
 import { resolveComponent } from '../../../core/push/lazy-component';
@@ -24,10 +24,10 @@ export class CorporateCalendarEventComponent {
   private readonly modals = inject(ModalController);
   private readonly newsDetail = inject(NEWS_DETAIL_COMPONENT, { optional: true });
 
-  /** Both ends as times on a one-day event, as full dates otherwise (the calendar's days, UTC). */
+  /** Both ends as times on a one-day event, as full dates otherwise (device local time, as the calendar). */
   get timeFormat(): string {
     const { startDate, endDate } = this.event;
-    return startDate && endDate && sameUtcDay(new Date(startDate), new Date(endDate)) ? 'HH:mm' : 'dd/MM/yyyy HH:mm';
+    return startDate && endDate && sameLocalDay(new Date(startDate), new Date(endDate)) ? 'HH:mm' : 'dd/MM/yyyy HH:mm';
   }
 
   toggleMore(): void {

@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Subject } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, pairwise, startWith } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
-import {
-  sameUtcDay,
-  utcEndOfMonth,
-  utcStartOfMonth,
-  wallClockToday,
-} from '../../../shared/components/calendar/calendar-periods';
+import { selectIsOnline } from '../../../core/line/line.selectors';
+import { DEVICE_TIME_ZONE, LOCAL_DAYS } from '../../../shared/components/calendar/calendar-periods';
 import { CalendarPeriod, CalendarSelection, CalendarType } from '../../../shared/components/calendar/calendar.types';
 import { CorporateCalendarSearchComponent } from './corporate-calendar-search.component';
 import * as CalendarActions from './corporate-calendar.actions';
@@ -31,7 +27,7 @@ export const STORED_WINDOW_MONTHS = 6;
 
 function addMonths(date: Date, months: number): Date {
   const moved = new Date(date);
-  moved.setUTCMonth(moved.getUTCMonth() + months);
+  moved.setMonth(moved.getMonth() + months);
   return moved;
 }
 
@@ -51,8 +47,10 @@ export class CorporateCalendarPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly actions$ = inject(Actions);
 
-  /** Today's wall-clock date: the calendar opens on it. */
-  readonly startDate = wallClockToday().toISOString();
+  /** The events are instants: the calendar shows them, and groups them by day, in the device's zone. */
+  readonly timeZone = DEVICE_TIME_ZONE;
+  /** The start of the device's today: the calendar opens on it. */
+  readonly startDate = LOCAL_DAYS.today().toISOString();
   readonly reRender$ = new Subject<void>();
   private readonly monthPeriods$ = new Subject<CalendarPeriod>();
 
@@ -60,7 +58,7 @@ export class CorporateCalendarPage implements OnInit {
   readonly dayEvents$ = this.store.select(selectSelectedDayEvents);
   readonly loading$ = this.store.select(selectLoading);
   readonly filterCount$ = this.store.select(selectFilterCount);
-  readonly noEventsKey$ = this.store.select(selectNoEventsKey(wallClockToday()));
+  readonly noEventsKey$ = this.store.select(selectNoEventsKey(LOCAL_DAYS.today()));
 
   loadedDatesRange: [Date, Date] = [
     addMonths(new Date(), -STORED_WINDOW_MONTHS),
@@ -70,6 +68,11 @@ export class CorporateCalendarPage implements OnInit {
   currentEndDate: Date | null = null;
   /** Starts of the months outside the window whose request failed: asked again when the calendar shows them. */
   private readonly failedMonths = new Set<string>();
+  /** Start of the month the calendar shows. */
+  private shownMonth = '';
+  private shownMonthEnd = '';
+  /** The shown month could not be loaded (offline, say): the page says so rather than "no events". */
+  readonly monthUnavailable = signal(false);
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Corporate calendar' } });
@@ -84,13 +87,30 @@ export class CorporateCalendarPage implements OnInit {
     this.actions$
       .pipe(ofType(CalendarActions.fetchOldEventsFromRemoteFailure), takeUntilDestroyed(this.destroyRef))
       .subscribe(({ startDate }) => {
-        if (startDate) this.failedMonths.add(startDate);
+        if (!startDate) return;
+        this.failedMonths.add(startDate);
+        if (startDate === this.shownMonth) this.monthUnavailable.set(true);
       });
+    // Back online, the shown month that could not be loaded is asked for again.
+    this.store
+      .select(selectIsOnline)
+      .pipe(
+        distinctUntilChanged(),
+        startWith(true),
+        pairwise(),
+        filter(([before, now]) => !before && now),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.retryShownMonth());
     this.monthPeriods$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((period) => this.handleMonth(period));
     // The calendar reports no change for the month it opens on, so that month's range is set here.
     const start = new Date(this.startDate);
+    this.shownMonth = LOCAL_DAYS.startOfMonth(start).toISOString();
     this.store.dispatch(
-      CalendarActions.updateStartAndEndDate({ startDate: utcStartOfMonth(start), endDate: utcEndOfMonth(start) }),
+      CalendarActions.updateStartAndEndDate({
+        startDate: LOCAL_DAYS.startOfMonth(start),
+        endDate: LOCAL_DAYS.endOfMonth(start),
+      }),
     );
   }
 
@@ -125,8 +145,11 @@ export class CorporateCalendarPage implements OnInit {
   }
 
   private handleMonth({ start, end }: CalendarPeriod): void {
-    const otherStart = !this.currentStartDate || !sameUtcDay(start, this.currentStartDate);
-    const otherEnd = !this.currentEndDate || !sameUtcDay(end, this.currentEndDate);
+    this.shownMonth = start.toISOString();
+    this.shownMonthEnd = end.toISOString();
+    this.monthUnavailable.set(false);
+    const otherStart = !this.currentStartDate || !LOCAL_DAYS.sameDay(start, this.currentStartDate);
+    const otherEnd = !this.currentEndDate || !LOCAL_DAYS.sameDay(end, this.currentEndDate);
     if (otherStart && otherEnd) {
       this.store.dispatch(CalendarActions.updateStartAndEndDate({ startDate: start, endDate: end }));
       this.store.dispatch(CalendarActions.resetSelectedDate());
@@ -142,5 +165,11 @@ export class CorporateCalendarPage implements OnInit {
     // The range above already counts a failed month as loaded (offline, say): it is asked for on each
     // return until an answer comes.
     if (this.failedMonths.delete(start.toISOString())) this.getRemoteEvent(start.toISOString(), end.toISOString());
+  }
+
+  private retryShownMonth(): void {
+    if (!this.shownMonthEnd || !this.failedMonths.delete(this.shownMonth)) return;
+    this.monthUnavailable.set(false);
+    this.getRemoteEvent(this.shownMonth, this.shownMonthEnd);
   }
 }

@@ -1,17 +1,24 @@
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { anEvent } from './calendar-event.fixture';
 import { initialCorporateCalendarState } from './corporate-calendar.reducer';
-import { buildMarkers, eventsOfDay, selectNoEventsKey } from './corporate-calendar.selectors';
+import { buildMarkers, dayKey, eventsOfDay, selectNoEventsKey } from './corporate-calendar.selectors';
+import { TEST_TIME_ZONES } from '../../../shared/helpers/testing/time-zones';
 
-const MAY_START = new Date('2024-05-01T00:00:00.000Z');
-const MAY_END = new Date('2024-05-31T23:59:59.999Z');
-const at = (day: string, time = '09:00') => `2024-${day}T${time}:00.000Z`;
+// The events are instants grouped by the device's own days: every date here is a local time of the zone
+// the table is built in, and the table is built again in each zone.
+const mayStart = () => new Date(2024, 4, 1);
+const mayEnd = () => new Date(new Date(2024, 5, 1).getTime() - 1);
+const at = (day: string, time = '09:00') => {
+  const [month, date] = day.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(2024, month - 1, date, hours, minutes).toISOString();
+};
 const span = (id: string, start: string, end: string, eventType = 'MEETING') =>
   anEvent({ eventId: id, startDate: start, endDate: end, eventType });
 
 type Marker = [id: string, start: string, end: string];
 
-const cases: [string, CalendarEvent[], string[], Marker[]][] = [
+const cases = (): [string, CalendarEvent[], string[], Marker[]][] => [
   [
     'two one-day events on one day give one marker, the first',
     [span('a', at('05-10'), at('05-10', '10:00')), span('b', at('05-10', '15:00'), at('05-10', '16:00'))],
@@ -50,7 +57,7 @@ const cases: [string, CalendarEvent[], string[], Marker[]][] = [
   ],
   [
     'an event starting at the range start instant has no marker',
-    [span('a', MAY_START.toISOString(), '2024-05-01T02:00:00.000Z')],
+    [span('a', mayStart().toISOString(), at('05-01', '02:00'))],
     [],
     [],
   ],
@@ -75,43 +82,85 @@ const cases: [string, CalendarEvent[], string[], Marker[]][] = [
       ['m', at('05-20'), at('05-22')],
     ],
   ],
+  [
+    "an event of the last hour of a local day is that day's one-day marker",
+    [span('late', at('05-10', '23:00'), at('05-10', '23:50'))],
+    [],
+    [['late', at('05-10', '23:00'), at('05-10', '23:50')]],
+  ],
+  [
+    'an event from 23:30 to 00:30 spans two local days: next to a one-day event of its start day',
+    [
+      span('one', at('05-10', '08:00'), at('05-10', '09:00')),
+      span('night', at('05-10', '23:30'), at('05-11', '00:30')),
+    ],
+    [],
+    [
+      ['one', at('05-10', '08:00'), at('05-10', '09:00')],
+      ['night', at('05-10', '23:30'), at('05-11', '00:30')],
+    ],
+  ],
+  [
+    "a multi-day event starting at 00:10 the day after another one's start extends that marker",
+    [span('a', at('05-03', '23:50'), at('05-04', '02:00')), span('b', at('05-04', '00:10'), at('05-06'))],
+    [],
+    [['a', at('05-03', '23:50'), at('05-06')]],
+  ],
 ];
 
-describe.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('calendar markers with the device clock in %s', (tz) => {
-  const zone = process.env['TZ'];
-  beforeEach(() => (process.env['TZ'] = tz));
-  afterEach(() => {
-    if (zone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = zone;
-  });
+const zone = process.env['TZ'];
+afterAll(() => {
+  if (zone === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = zone;
+});
 
-  it.each(cases)('%s', (_name, events, filters, expected) => {
+describe.each(TEST_TIME_ZONES)('calendar markers with the device clock in %s', (tz) => {
+  // The table's local times are taken in the zone under test.
+  process.env['TZ'] = tz;
+  const table = cases();
+  beforeEach(() => (process.env['TZ'] = tz));
+
+  it.each(table)('%s', (_name, events, filters, expected) => {
     const copies = structuredClone(events);
-    const markers = buildMarkers(events, MAY_START, MAY_END, filters);
+    const markers = buildMarkers(events, mayStart(), mayEnd(), filters);
     expect(markers.map((m) => [m.eventId, m.start, m.end])).toEqual(expected);
     expect(events).toEqual(copies);
   });
 
   it('has no markers while the range is not set', () => {
-    expect(buildMarkers([span('a', at('05-10'), at('05-10', '10:00'))], null, MAY_END, [])).toEqual([]);
+    expect(buildMarkers([span('a', at('05-10'), at('05-10', '10:00'))], null, mayEnd(), [])).toEqual([]);
   });
 
   it.each([
-    ['the start day', at('05-10', '00:00'), ['one', 'long']],
-    ['a day inside a multi-day event', at('05-12', '00:00'), ['long']],
-    ['a day without events', at('05-20', '00:00'), []],
-  ])('the day list of %s', (_name, selected, ids) => {
-    const events = [span('long', at('05-10', '12:00'), at('05-14')), span('one', at('05-10'), at('05-10', '10:00'))];
-    expect(eventsOfDay(events, selected, []).map((e) => e.eventId)).toEqual(ids);
+    ['the start day', '05-10', ['one', 'long']],
+    ['a day inside a multi-day event', '05-12', ['long']],
+    ['a day without events', '05-20', []],
+    ['the day of the last hour', '05-21', ['late']],
+    ['the day after the last hour', '05-22', []],
+  ])('the day list of %s', (_name, day, ids) => {
+    const events = [
+      span('long', at('05-10', '12:00'), at('05-14')),
+      span('one', at('05-10'), at('05-10', '10:00')),
+      span('late', at('05-21', '23:15'), at('05-21', '23:45')),
+    ];
+    expect(eventsOfDay(events, at(day, '00:00'), []).map((e) => e.eventId)).toEqual(ids);
+  });
+
+  it('keys a day by its local date, also in its first and last minutes', () => {
+    expect([at('05-10', '00:01'), at('05-10', '23:59')].map((d) => dayKey(new Date(d).getTime()))).toEqual([
+      '10/05/24',
+      '10/05/24',
+    ]);
   });
 
   it.each([
-    ['today', '2024-05-10T00:00:00.000Z', 'calendar.eventsNoResult'],
-    ['another day', '2024-05-11T00:00:00.000Z', 'calendar.eventsNoResultDay'],
+    ['today', '05-10', 'calendar.eventsNoResult'],
+    ['another day', '05-11', 'calendar.eventsNoResultDay'],
     ['no day', null, 'calendar.eventsNoResultDay'],
-  ])('a day without events on %s reads %s', (_name, selectedDate, key) => {
+  ])('a day without events on %s reads %s', (_name, day, key) => {
+    const selectedDate = day === null ? null : at(day, '00:00');
     const state = { corporateCalendarState: { ...initialCorporateCalendarState, selectedDate } };
-    expect(selectNoEventsKey(new Date('2024-05-10T00:00:00.000Z'))(state)).toBe(key);
+    expect(selectNoEventsKey(new Date(at('05-10', '00:00')))(state)).toBe(key);
   });
 
   it('lists a multi-day event that began in the month before on its days', () => {

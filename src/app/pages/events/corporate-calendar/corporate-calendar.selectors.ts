@@ -1,25 +1,30 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { CalendarEvent } from '../../../apiModule/model/events.models';
 import { selectEventsType } from '../../../data/datasets/datasets.selectors';
+import { localMidnight } from '../../../shared/components/calendar/calendar-periods';
 import { CalendarEntry } from '../../../shared/components/calendar/calendar.types';
 import { CorporateCalendarState, corporateCalendarFeatureKey } from './corporate-calendar.reducer';
 
-// Days are the calendar's days: it shows event dates in UTC, so day keys and day comparisons are made
-// on the UTC fields as well, whatever the device's own zone.
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+// The events are instants from the content back end (not SAP wall-clock texts): their days are the
+// device's own, as the calendar shows them, so day keys and day comparisons use the local fields.
 
 /** A marker: the event with `start` and `end` for the calendar (the end after any merging). */
 export type CalendarMarker = CalendarEvent & CalendarEntry;
 
 const time = (value: string | Date | undefined | null): number => (value ? new Date(value).getTime() : NaN);
-const dayStart = (ms: number): number => Math.floor(ms / DAY_MS) * DAY_MS;
+const dayStart = (ms: number): number => localMidnight(new Date(ms)).getTime();
+/** The same time of the day before, by the calendar (a day of a clock change is not 24 hours long). */
+const dayBefore = (ms: number): number => {
+  const d = new Date(ms);
+  d.setDate(d.getDate() - 1);
+  return d.getTime();
+};
 
-/** "DD/MM/YY" of the event's day. */
+/** "DD/MM/YY" of the event's day, in device local time. */
 export function dayKey(ms: number): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${two(d.getUTCFullYear() % 100)}`;
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${two(d.getFullYear() % 100)}`;
 }
 
 /**
@@ -65,7 +70,7 @@ export function buildMarkers(
     const start = time(event.startDate);
     const key = dayKey(start);
     if (!slots.has(key)) slots.set(key, null);
-    const before = slots.get(dayKey(start - DAY_MS));
+    const before = slots.get(dayKey(dayBefore(start)));
     const day = dayStart(start);
     if (before) {
       const firstDay = dayStart(time(before.startDate));

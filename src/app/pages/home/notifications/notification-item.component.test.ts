@@ -139,4 +139,22 @@ describe('NotificationItemComponent', () => {
     await flush();
     expect(modals).toEqual([]);
   });
+  it.each([
+    { read: false, selected: false, row: 'unread', box: true, title: true },
+    { read: true, selected: false, row: 'read', box: false, title: false },
+    // A selected row drops its accent bar and background but keeps the icon box and title of its read state.
+    { read: false, selected: true, row: 'selected', box: true, title: true },
+    { read: true, selected: true, row: 'selected', box: false, title: false },
+  ])('read $read, selected $selected: row $row, unread box $box, unread title $title', (c) => {
+    const { fixture } = setUp(aNotification('M1', { read: c.read }));
+    TestBed.inject(Store).dispatch(A.loadNotificationsFromDBSuccess({ notifications: [aNotification('M1')] }));
+    if (c.selected) TestBed.inject(NotificationsSelectionService).toggle('M1');
+    fixture.componentRef.setInput('notification', aNotification('M1', { read: c.read }));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const row = el.querySelector('[data-test="notification-row"]')!;
+    expect(['unread', 'read', 'selected'].filter((name) => row.classList.contains(name))).toEqual([c.row]);
+    expect(el.querySelector('.kind-box')!.classList.contains('unread')).toBe(c.box);
+    expect(el.querySelector('[data-test="row-title"]')!.classList.contains('unread-title')).toBe(c.title);
+  });
 });

@@ -7,14 +7,17 @@ export const loadNotificationsFromDBSuccess = createAction(
   props<{ notifications: AppNotification[] }>(),
 );
 /**
- * Every dispatch is fetched; `fromPush` marks the found notifications as read. `syncVersion` is the
- * version the synchronisation that asked started from: a failed fetch or write puts it back.
+ * Every dispatch is fetched; `fromPush` marks the found notifications as read on the device. `tapped`
+ * (a push the user opened) also tells the back end, so the mark survives the next sync of the same
+ * notification. `syncVersion` is the version the synchronisation that asked started from: a failed
+ * fetch or write puts it back.
  */
 export const fetchNotificationsFromRemote = createAction(
   '[NOTIFICATIONS] Fetch notifications from remote',
-  (payload: { notificationIds: string[]; fromPush?: boolean; syncVersion?: number }) => ({
+  (payload: { notificationIds: string[]; fromPush?: boolean; tapped?: boolean; syncVersion?: number }) => ({
     notificationIds: payload.notificationIds,
     fromPush: payload.fromPush ?? false,
+    ...(payload.tapped ? { tapped: true } : {}),
     ...(payload.syncVersion === undefined ? {} : { syncVersion: payload.syncVersion }),
   }),
 );

@@ -64,10 +64,10 @@ const withMedia = (id: string) =>
     textMedia: [{ mediaId: `IMG-${id}`, fileName: 'README', contentType: 'image/png', fileSize: 3 }],
   });
 
-async function fetchAndStore(list: ReturnType<typeof aNotification>[], fromPush = false) {
-  dispatch(A.fetchNotificationsFromRemote({ notificationIds: list.map((n) => n.notificationId), fromPush }));
+async function fetchAndStore(list: ReturnType<typeof aNotification>[], fromPush = false, tapped = false) {
+  dispatch(A.fetchNotificationsFromRemote({ notificationIds: list.map((n) => n.notificationId), fromPush, tapped }));
   expectRequest(SEARCH, 'POST').flush({ list });
-  if (fromPush) {
+  if (tapped) {
     await settle(2);
     expectRequest(READ, 'PUT').flush({});
   }
@@ -102,12 +102,25 @@ describe('NotificationsEffects', () => {
     expect(await count('SELECT count(*) AS n FROM notifications')).toBe(600);
   });
 
-  it('a push stores the notification read, also on the back end, and the unread count drops', async () => {
+  it('a push that only arrives stores the notification read on the device and tells the back end nothing', async () => {
     await setUp();
     await fetchAndStore([aNotification('M1'), aNotification('M2')]);
     expect(await unread()).toBe(2);
 
     dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], fromPush: true }));
+    expectRequest(SEARCH, 'POST').flush({ list: [aNotification('M1', { read: false })] });
+    await settle();
+    TestBed.inject(HttpTestingController).expectNone(READ);
+    expect(await unread()).toBe(1);
+    expect(await rows(db, "SELECT read FROM notifications WHERE id = 'M1'")).toEqual([{ read: 1 }]);
+  });
+
+  it('a tapped push stores the notification read, also on the back end, and the unread count drops', async () => {
+    await setUp();
+    await fetchAndStore([aNotification('M1'), aNotification('M2')]);
+    expect(await unread()).toBe(2);
+
+    dispatch(A.fetchNotificationsFromRemote({ notificationIds: ['M1'], fromPush: true, tapped: true }));
     expectRequest(SEARCH, 'POST').flush({ list: [aNotification('M1', { read: false })] });
     await settle(2);
     const read = expectRequest(READ, 'PUT');

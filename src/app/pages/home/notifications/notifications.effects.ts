@@ -34,20 +34,22 @@ export class NotificationsEffects {
   );
 
   /**
-   * A push-driven fetch stores the notifications as read and tells the back end too, so the mark
-   * survives the next synchronisation of the same notification.
+   * A push-driven fetch stores the notifications as read. Only a push the user tapped tells the back end
+   * too: an arrival alone is not a reading.
    */
   readonly fetchNotificationsFromRemote$ = createEffect(() =>
     this.actions$.pipe(
       ofType(NotificationsActions.fetchNotificationsFromRemote),
       // Every fetch runs, a few at a time.
-      mergeBounded(({ notificationIds, fromPush, syncVersion }) => {
+      mergeBounded(({ notificationIds, fromPush, tapped, syncVersion }) => {
         const { channelId, channelType } = this.deviceService.deviceParams;
         return this.api.search({ channelId, channelType, ids: notificationIds }).pipe(
           this.syncedStep.guard(syncVersion),
           map((answer) => answer?.list ?? []),
           concatMap((list) => {
             if (!fromPush || list.length === 0) return of(list);
+            const readOnDevice = list.map((n) => ({ ...n, read: true }));
+            if (!tapped) return of(readOnDevice);
             const ids = list.map((n) => n.notificationId);
             return this.api.read({ ids, channelId, channelType }).pipe(
               catchError((error: unknown) => {
@@ -55,7 +57,7 @@ export class NotificationsEffects {
                 console.warn('notifications.effects:fetchNotificationsFromRemote - read not sent', ids.length, error);
                 return of(null);
               }),
-              map(() => list.map((n) => ({ ...n, read: true }))),
+              map(() => readOnDevice),
             );
           }),
           // The write that follows puts back this fetch's version when it fails, not a later sync's.

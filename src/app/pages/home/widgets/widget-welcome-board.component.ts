@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   Input,
+  NgZone,
   OnChanges,
   OnInit,
   inject,
@@ -12,11 +13,20 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { selectMediaToken } from '../../../core/core-state/core.selectors';
+import { selectIsOnline } from '../../../core/line/line.selectors';
+import { OFFLINE_IMAGE } from '../../../data/attachments/attachment.enums';
 import { resolveComponent } from '../../../core/push/lazy-component';
 import { FileSystemService } from '../../../data/files/file-system.service';
 import { NEWS_DETAIL_COMPONENT } from '../../events/corporate-calendar/news-detail.token';
 
-/** The welcome picture; a tap opens the news it belongs to. */
+/** How long the skeleton waits online for the picture's media before the placeholder takes its place. */
+export const WELCOME_WAIT_MS = 10_000;
+
+/**
+ * The welcome picture; a tap opens the news it belongs to. Without its media (the list has not come, and
+ * offline it does not come) the skeleton stands only while online and for a while; then, like a picture
+ * that cannot be loaded, the offline placeholder shows.
+ */
 @Component({
   selector: 'orb-widget-welcome-board',
   template: `
@@ -30,7 +40,9 @@ import { NEWS_DETAIL_COMPONENT } from '../../events/corporate-calendar/news-deta
       (click)="open()"
     >
       @if (imageSource) {
-        <img class="welcome-image" alt="" [src]="imageSource" />
+        <img class="welcome-image" alt="" [src]="imageSource" (error)="showPlaceholder()" />
+      } @else if (placeholder) {
+        <img class="welcome-image" alt="" data-test="welcome-placeholder" [src]="placeholderSource" />
       } @else {
         <ion-skeleton-text class="welcome-skeleton" [animated]="true" data-test="welcome-skeleton"></ion-skeleton-text>
       }
@@ -67,6 +79,10 @@ export class WidgetWelcomeBoardComponent implements OnInit, OnChanges {
   @Input() newsId?: string;
 
   imageSource?: string;
+  placeholder = false;
+  readonly placeholderSource = OFFLINE_IMAGE;
+  private online = true;
+  private waitedLong = false;
 
   private readonly store = inject(Store);
   private readonly fileSystem = inject(FileSystemService);
@@ -74,6 +90,7 @@ export class WidgetWelcomeBoardComponent implements OnInit, OnChanges {
   private readonly newsDetail = inject(NEWS_DETAIL_COMPONENT, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   ngOnInit(): void {
     // The picture's address carries the media token: it is built again with each new token.
@@ -84,6 +101,34 @@ export class WidgetWelcomeBoardComponent implements OnInit, OnChanges {
         this.updateImage();
         this.cdr.markForCheck();
       });
+    this.store
+      .select(selectIsOnline)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => {
+        this.online = online;
+        this.updateImage();
+        this.cdr.markForCheck();
+      });
+    // Outside the framework's zone, so that the wait does not hold the app from counting as stable.
+    const wait = this.zone.runOutsideAngular(() =>
+      setTimeout(
+        () =>
+          this.zone.run(() => {
+            this.waitedLong = true;
+            this.updateImage();
+            this.cdr.markForCheck();
+          }),
+        WELCOME_WAIT_MS,
+      ),
+    );
+    this.destroyRef.onDestroy(() => clearTimeout(wait));
+  }
+
+  /** A picture that cannot be loaded (offline, a media gone) gives way to the placeholder. */
+  showPlaceholder(): void {
+    this.imageSource = undefined;
+    this.placeholder = true;
+    this.cdr.markForCheck();
   }
 
   ngOnChanges(): void {
@@ -106,5 +151,6 @@ export class WidgetWelcomeBoardComponent implements OnInit, OnChanges {
 
   private updateImage(): void {
     this.imageSource = this.mediaId ? this.fileSystem.getRemoteFileURIByMediaToken(this.mediaId) : undefined;
+    this.placeholder = !this.imageSource && (!this.online || this.waitedLong);
   }
 }

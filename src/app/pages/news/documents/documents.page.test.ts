@@ -3,7 +3,10 @@ import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { provideState, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Store } from '@ngrx/store';
+import * as LineActions from '../../../core/line/line.actions';
 import { TarviPageApi } from '../../../apiModule';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { DeviceService } from '../../../core/device/device.service';
@@ -13,8 +16,7 @@ import { FileService } from '../../../data/files/file.service';
 import { DocumentsPage } from './documents.page';
 import { DocumentsPageModule } from './documents.module';
 
-function setUp() {
-  const list = vi.fn().mockReturnValue(of([]));
+function setUp(list: ReturnType<typeof vi.fn> = vi.fn().mockReturnValue(of([]))) {
   TestBed.configureTestingModule({
     imports: [DocumentsPageModule, IonicModule],
     providers: [
@@ -33,7 +35,7 @@ function setUp() {
   const fixture = TestBed.createComponent(DocumentsPage);
   fixture.detectChanges();
   const searchbar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLIonSearchbarElement;
-  return { searchbar };
+  return { searchbar, fixture };
 }
 
 describe('DocumentsPage search field', () => {
@@ -48,5 +50,36 @@ describe('DocumentsPage search field', () => {
     const { searchbar } = setUp();
     searchbar.dispatchEvent(new KeyboardEvent('keyup', key));
     expect(hide).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('DocumentsPage list that cannot be loaded', () => {
+  it('offline shows the offline text instead of a blank page, and loads the list once back online', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const list = vi.fn(() =>
+      online
+        ? of([{ documentId: 'D1', name: 'Welcome guide.pdf', type: 'FILE', creationDate: '2027-01-01T00:00:00.000Z' }])
+        : throwError(() => new HttpErrorResponse({ status: 0, statusText: 'not_online' })),
+    );
+    const { fixture } = setUp(list);
+    const store = TestBed.inject(Store);
+    store.dispatch(LineActions.offline());
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-test="documents-unavailable"]')?.textContent).toContain('errors.message.-6');
+    });
+    expect(el.querySelector('ion-skeleton-text')).toBeNull();
+
+    online = true;
+    store.dispatch(LineActions.online());
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-test="documents-unavailable"]')).toBeNull();
+      expect(fixture.componentInstance.elements.map((e) => e.documentId)).toEqual(['D1']);
+    });
+    errors.mockRestore();
   });
 });

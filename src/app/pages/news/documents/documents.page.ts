@@ -6,7 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, map, merge } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, map, merge, pairwise } from 'rxjs';
 import { TarviPageApi } from '../../../apiModule';
 import { DocumentOrderBy } from '../../../apiModule/model/document-order-by';
 import { SortOrder } from '../../../apiModule/model/sort-order';
@@ -16,6 +16,7 @@ import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytic
 import * as CoreActions from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { DeviceService } from '../../../core/device/device.service';
+import { selectIsOnline } from '../../../core/line/line.selectors';
 import { FileService } from '../../../data/files/file.service';
 import { closeKeyboard } from '../../../shared/helpers';
 import { ToastService } from '../../../shared/helpers/toast.service';
@@ -69,6 +70,8 @@ export class DocumentsPage implements OnInit {
   isFavorite = false;
   elements: TarviDocument[] = [];
   isLoading = false;
+  /** The last load failed (offline, say) and nothing is listed: the page says so instead of staying blank. */
+  loadFailed = false;
   itemHeight = 80;
 
   private readonly fetch$ = new Subject<void>();
@@ -108,14 +111,26 @@ export class DocumentsPage implements OnInit {
         if (event.kind === 'answer') {
           this.elements = event.elements;
           this.isLoading = false;
+          this.loadFailed = false;
         }
         if (event.kind === 'failed') {
           // The request interceptors report the failure; the list stays as it was.
           console.error('documents.page:fetchDataFromRemote - the list could not be loaded', event.error);
           this.isLoading = false;
+          this.loadFailed = true;
         }
         this.cdr.markForCheck();
       });
+    // Back online after a failed load, the list is asked for again.
+    this.store
+      .select(selectIsOnline)
+      .pipe(
+        distinctUntilChanged(),
+        pairwise(),
+        filter(([before, now]) => !before && now && this.loadFailed),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.fetchDataFromRemote());
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'Document collection' } });
   }
 

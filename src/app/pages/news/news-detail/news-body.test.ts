@@ -47,7 +47,7 @@ describe('news body rewrites', () => {
     ],
     [
       'placeholders only, an unknown code emptied',
-      '<a href="${ INTRANET_URL }/news">intranet</a> ${UNKNOWN}.',
+      '<a href="${INTRANET_URL}/news">intranet</a> ${UNKNOWN}.',
       '<a href="https://intranet.example/news">intranet</a> .',
     ],
     [

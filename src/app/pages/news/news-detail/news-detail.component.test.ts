@@ -13,6 +13,7 @@ import { VideoPlayerService } from '../../../core/platform/video-player.service'
 import { AttachmentListComponent } from '../../../shared/components/attachment-list/attachment-list.component';
 import { HexButtonComponent } from '../../../shared/components/hex-button/hex-button.component';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
+import { PlainNamePipe } from '../../../shared/pipes/plain-name.pipe';
 import { FileService } from '../../../data/files/file.service';
 import { HtmlTextService } from '../../../data/files/html-text.service';
 import { UtilsService } from '../../../shared/utils/utils.service';
@@ -35,7 +36,7 @@ registerAppLocales();
 function setUp(read: NewsDetailRead, isFromPush = false, fileService: Partial<FileService> = {}) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
-    declarations: [NewsDetailComponent, SafePipe, AttachmentListComponent, HexButtonComponent],
+    declarations: [NewsDetailComponent, SafePipe, AttachmentListComponent, PlainNamePipe, HexButtonComponent],
     imports: [TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: [

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 @Component({
   selector: 'orb-loading-news-item',
   template: `
-    <ion-card class="news-card loading" data-test="loading-news-card">
+    <ion-card class="news-card loading" color="contrast-dark" data-test="loading-news-card">
       <ion-skeleton-text class="card-image" [animated]="true"></ion-skeleton-text>
       <div class="card-text">
         <ion-skeleton-text [animated]="true" style="width: 95%"></ion-skeleton-text>

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -10,21 +11,30 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { OFFLINE_IMAGE } from '../../../data/attachments/attachment.enums';
 import { cssUrl } from '../media/display-media';
 import { SlideViewerElement, startSlideViewer } from '../media/register-slide-viewer';
 import type { NewsTopicTile } from '../news.selectors';
 
 export const DEFAULT_TOPIC_IMAGE = 'assets/social-img-default.png';
 
-/** The strip's space before its first tile, and whether a short strip is centred. */
-export function stripLayout(tiles: number): { slidesOffsetBefore: number; centerInsufficientSlides: boolean } {
+/** The strip's space before its first tile, whether a short strip is centred, and its page dots. */
+export function stripLayout(tiles: number): {
+  slidesOffsetBefore: number;
+  centerInsufficientSlides: boolean;
+  dots: boolean;
+} {
   return tiles >= 2
-    ? { slidesOffsetBefore: 16, centerInsufficientSlides: false }
-    : { slidesOffsetBefore: 0, centerInsufficientSlides: true };
+    ? { slidesOffsetBefore: 16, centerInsufficientSlides: false, dots: true }
+    : { slidesOffsetBefore: 0, centerInsufficientSlides: true, dots: false };
 }
 
 interface SwiperHost extends SlideViewerElement {
-  swiper?: { update(): void; params: Record<string, unknown> };
+  swiper?: {
+    update(): void;
+    params: Record<string, unknown>;
+    pagination?: { enable(): void; disable(): void };
+  };
 }
 
 /** Tiles of the topics of the listed news; a tile opens that topic's news. */
@@ -39,19 +49,28 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
   @Input() topicsList: NewsTopicTile[] = [];
 
   readonly defaultImage = DEFAULT_TOPIC_IMAGE;
+  readonly offlineImage = OFFLINE_IMAGE;
+  /** Tiles whose picture could not be loaded (offline, say): they show the offline placeholder, as news cards do. */
+  readonly failedImages = new Set<string>();
   readonly cssUrl = cssUrl;
   layout = stripLayout(0);
 
   @ViewChild('strip') private strip?: ElementRef<SwiperHost>;
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
 
   ngOnChanges(): void {
+    // New addresses (a new media token, back online) are tried again.
+    this.failedImages.clear();
     this.layout = stripLayout(this.topicsList.length);
     const swiper = this.strip?.nativeElement.swiper;
     if (swiper) {
-      Object.assign(swiper.params, this.layout);
+      const { dots, ...layout } = this.layout;
+      Object.assign(swiper.params, layout);
+      if (dots) swiper.pagination?.enable();
+      else swiper.pagination?.disable();
       swiper.update();
     }
   }
@@ -64,14 +83,16 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
       host,
       (drawn) => !this.destroyed && !drawn.swiper,
       (drawn) => {
+        // The dots are set up whatever the count, so that they can follow the tiles that come later.
+        const { dots, ...layout } = this.layout;
         Object.assign(drawn, {
           initialSlide: 0,
           speed: 400,
           slidesPerView: 2.5,
           spaceBetween: 5,
           slidesOffsetAfter: 5,
-          pagination: this.topicsList.length > 1 ? { clickable: true } : false,
-          ...this.layout,
+          pagination: { clickable: true, enabled: dots },
+          ...layout,
         });
         drawn.initialize();
       },
@@ -81,6 +102,12 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  onImageError(tile: NewsTopicTile): void {
+    if (this.failedImages.has(tile.code)) return;
+    this.failedImages.add(tile.code);
+    this.cdr.markForCheck();
   }
 
   onClick(tile: NewsTopicTile): void {

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanDeactivate, RedirectCommand, Router, RouterStateSnapshot } from '@angular/router';
 import { AuthService } from '../../../core/auth/auth.service';
-import { isPushNavigation } from '../../../core/push/push-data';
 
 export const PODCAST_LIST_URL = '/podcast';
 
 /**
- * Leaving a podcast detail for a page outside the podcasts goes to the podcast list instead, in place of
- * the detail's history entry, so that going back from a detail a push opened over another page lands on
- * the list. A sign-out and the page of a tapped push pass: the list is for signed-in users only, and a
- * signed-out user sent there would stay on the detail.
+ * A step back through the history (the browser's or the system's back) from a podcast detail to a page outside
+ * the podcasts goes to the podcast list instead, in place of the detail's history entry, as the detail's own back
+ * button does. A place the user chose (a menu entry, a tab, the logo, a tapped push) is reached, and so is a
+ * sign-out's page: the list is for signed-in users only, and a signed-out user sent there would stay on the detail.
  */
 @Injectable()
 export class PodcastDetailLeaveGuard implements CanDeactivate<unknown> {
@@ -22,9 +21,10 @@ export class PodcastDetailLeaveGuard implements CanDeactivate<unknown> {
     _state: RouterStateSnapshot,
     next?: RouterStateSnapshot,
   ): Promise<boolean | RedirectCommand> {
-    const target = next?.url ?? this.router.currentNavigation()?.finalUrl?.toString() ?? '';
+    const navigation = this.router.currentNavigation();
+    if (navigation?.trigger !== 'popstate') return true;
+    const target = next?.url ?? navigation.finalUrl?.toString() ?? '';
     if (target.includes('podcast')) return true;
-    if (isPushNavigation(this.router.currentNavigation()?.extras.state)) return true;
     if (!(await this.isSignedIn())) return true;
     return new RedirectCommand(this.router.parseUrl(PODCAST_LIST_URL), { replaceUrl: true });
   }

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, distinctUntilChanged, from, of, switchMap, take } from 'rxjs';
+import { Subscription, combineLatest, distinctUntilChanged, from, of, switchMap, take } from 'rxjs';
 import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytics.service';
 import { dispatchTrace } from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
@@ -13,6 +14,7 @@ import { first100 } from '../media/display-media';
 import { fetchNewsFromRemote } from '../news.actions';
 import { Podcast, selectPodcast } from '../news.selectors';
 import { NewsService } from '../news.service';
+import { PODCAST_LIST_URL } from './podcast-detail-leave.guard';
 import { selectHasMediaToken } from './podcast.selectors';
 import { PodcastService, PodcastWithURLs } from './podcast.service';
 
@@ -43,6 +45,14 @@ export class PodcastDetailPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  /** Whether the detail was opened from the list, so that going back is a plain step back to it. */
+  private readonly openedFromList = isListUrl(
+    this.router.currentNavigation()?.previousNavigation?.finalUrl?.toString(),
+  );
+  private backKey?: Subscription;
 
   /** Month names in the app's language. */
   get locale(): string {
@@ -50,13 +60,33 @@ export class PodcastDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.backKey?.unsubscribe());
     this.initPodcast();
     this.handlingAnalytics();
+  }
+
+  ionViewWillEnter(): void {
+    this.backKey?.unsubscribe();
+    this.backKey = this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
     this.cdr.markForCheck();
+  }
+
+  ionViewWillLeave(): void {
+    this.backKey?.unsubscribe();
+    this.backKey = undefined;
+  }
+
+  /**
+   * Going back (the header's back button, the hardware back) always leads to the podcast list, also from a
+   * detail that a push opened over another page; the list then takes the detail's place in the history.
+   */
+  goBack(): Promise<boolean> {
+    if (this.openedFromList) return this.nav.pop();
+    return this.nav.navigateBack(PODCAST_LIST_URL, { replaceUrl: true });
   }
 
   initPodcast(): void {
@@ -124,4 +154,8 @@ export class PodcastDetailPage implements OnInit {
       return undefined;
     }
   }
+}
+
+function isListUrl(url: string | undefined): boolean {
+  return (url ?? '').split(/[?#]/)[0] === PODCAST_LIST_URL;
 }

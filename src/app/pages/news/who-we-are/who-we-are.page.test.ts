@@ -17,6 +17,7 @@ import { FileSystemService } from '../../../data/files/file-system.service';
 import { AttachmentListComponent } from '../../../shared/components/attachment-list/attachment-list.component';
 import { ToastService } from '../../../shared/helpers/toast.service';
 import { SafePipe } from '../../../shared/pipes/safe.pipe';
+import { PlainNamePipe } from '../../../shared/pipes/plain-name.pipe';
 import { UtilsService } from '../../../shared/utils/utils.service';
 import { captureConsole } from '../../../testing/console';
 import { WhoWeArePage } from './who-we-are.page';
@@ -39,7 +40,7 @@ function setUp(
   const danger = vi.fn(async () => undefined);
   const navigateByUrl = vi.fn(async () => true);
   TestBed.configureTestingModule({
-    declarations: [WhoWeArePage, AttachmentListComponent, SafePipe],
+    declarations: [WhoWeArePage, AttachmentListComponent, PlainNamePipe, SafePipe],
     imports: [IonicModule, TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: [

@@ -73,24 +73,36 @@ const badgesOf = (el: HTMLElement) => [...el.querySelectorAll('ion-segment-butto
 describe('orb-my-team', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, SapMenu[], string[], RequestType | undefined]>([
+  it.each<[string, SapMenu[], string[], RequestType]>([
     ['every code', ALL_MENU, ['tab-leave', 'tab-clock', 'tab-travels', 'tab-expenses'], RequestType.Leave],
     [
       'no presence anomalies',
       ['timeStatements', 'travelsAndExpenses'],
       ['tab-clock', 'tab-travels', 'tab-expenses'],
-      RequestType.Clock,
+      RequestType.Leave,
     ],
     ['no travels and expenses', ['presenceAnomalies'], ['tab-leave'], RequestType.Leave],
-    ['no code of a tab', ['approvals'], [], undefined],
-  ])(
-    'with %s in the SAP menu the bar shows only its tabs and starts on the first of them',
-    (_what, menu, tabs, first) => {
-      const { el, list } = setUp(menu);
-      expect(tabsOf(el)).toEqual(tabs);
-      expect(list()?.requestType).toBe(first);
-    },
-  );
+  ])('with %s in the SAP menu the bar shows only its tabs and starts on "leave"', (_what, menu, tabs, first) => {
+    const { el, list } = setUp(menu);
+    expect(tabsOf(el)).toEqual(tabs);
+    expect(list()?.requestType).toBe(first);
+    expect(el.querySelector('[data-test="no-tabs"]')).toBeNull();
+  });
+
+  it('with the leave tab hidden the leave requests show until another tab is chosen', () => {
+    const { list, page, fixture } = setUp(['timeStatements', 'travelsAndExpenses']);
+    expect(list()?.requestsToBeApproved).toEqual(TIME.leaveRequests);
+    page.tabChanged(new CustomEvent('ionChange', { detail: { value: RequestType.Clock } }));
+    fixture.detectChanges();
+    expect([list()?.requestType, list()?.requestsToBeApproved]).toEqual([RequestType.Clock, []]);
+  });
+
+  it('with approvals but no code of a tab the page says that nothing is enabled, instead of showing nothing', () => {
+    const { el, list } = setUp(['approvals']);
+    expect(tabsOf(el)).toEqual([]);
+    expect(list()).toBeUndefined();
+    expect(el.querySelector('[data-test="no-tabs"]')?.textContent).toContain('myTeam.noApprovalKinds');
+  });
 
   it('badges count each list once loaded, never 0 and not while a reload runs', () => {
     const reload = new Subject<unknown>();

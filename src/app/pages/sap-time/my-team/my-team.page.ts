@@ -62,7 +62,10 @@ export class MyTeamPage implements OnInit, MyTeamPageReload {
   readonly loading = signal(true);
   readonly timeRequests = signal<TimeRequestLists | undefined>(undefined);
   readonly travelRequests = signal<TravelPendingRequests | undefined>(undefined);
-  /** The tab the user chose; the bar shows `shownTab`, which falls back to the first tab still offered. */
+  /**
+   * The tab the user chose. The bar starts on "leave" even when that tab is hidden: its list shows until
+   * another tab is chosen.
+   */
   readonly currentTab = signal<RequestType>(RequestType.Leave);
 
   readonly sapEnabledMenu$ = this.store.select(selectSapEnabledMenu);
@@ -70,14 +73,7 @@ export class MyTeamPage implements OnInit, MyTeamPageReload {
     this.sapEnabledMenu$.pipe(map((menu): Tab[] => MY_TEAM_TABS.filter((tab) => (menu ?? []).includes(tab.menu)))),
     { initialValue: [] as Tab[] },
   );
-  readonly shownTab = computed<RequestType | undefined>(() => {
-    const tabs = this.tabs();
-    return tabs.some((tab) => tab.value === this.currentTab()) ? this.currentTab() : tabs[0]?.value;
-  });
-  readonly requestsToBeApproved = computed<TeamRequest[]>(() => {
-    const tab = this.shownTab();
-    return tab === undefined ? [] : this.listOf(tab);
-  });
+  readonly requestsToBeApproved = computed<TeamRequest[]>(() => this.listOf(this.currentTab()));
 
   ngOnInit(): void {
     this.analytics.addToQueue({ name: SCREEN_EVENT, params: { page: 'SAP HR', description: 'Approvals' } });

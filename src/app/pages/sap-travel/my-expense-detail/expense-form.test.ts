@@ -1,3 +1,4 @@
+import type { FormGroup } from '@angular/forms';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../shared/helpers/testing/time-zones';
 import { claimSnapshot, createExpenseForm, newTrip, tripValue, type ExpenseFormModes } from './expense-form';
 import { ExpenseType, type Trip } from './trip.models';
@@ -120,11 +121,55 @@ describe('claim form', () => {
     expect('privateCar' in tripValue(form).detail).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, (detail: FormGroup) => void, Record<string, unknown>]>([
+    [
+      'training hours cleared when the activity changes',
+      { tripActivityType: 'F', trainHours: 8 },
+      (detail) => {
+        detail.get('tripActivityType')!.setValue('L');
+        detail.get('trainHours')!.setValue(null);
+      },
+      { tripActivityType: 'L', trainHours: null },
+    ],
+    [
+      'a note typed and then cleared',
+      {},
+      (detail) => {
+        detail.get('notes')!.setValue('back by train');
+        detail.get('notes')!.setValue(null);
+      },
+      { notes: null },
+    ],
+  ])('a detail field that held a value and was cleared is sent as null (%s)', (_case, fields, edit, sent) => {
+    const form = createExpenseForm(aTrip(fields), modes());
+    edit(form.controls.detail);
+    const detail = tripValue(form).detail as Record<string, unknown>;
+    expect(detail).toMatchObject(sent);
+    for (const [field, value] of Object.entries(sent)) expect(detail[field]).toBe(value);
+    // A field that never had a value still stays out.
+    expect('privateCar' in detail).toBe(false);
+  });
+
   it('read-only locks everything; partially changeable locks country, destination, activity and reason', () => {
     expect(createExpenseForm(aTrip(), modes({ editable: false })).disabled).toBe(true);
     const partial = createExpenseForm(aTrip(), modes({ partiallyChangeable: true })).controls.detail;
     const locked = Object.keys(partial.controls).filter((name) => partial.get(name)!.disabled);
     expect(locked.sort()).toEqual(['destination', 'destinationCountry', 'reason', 'tripActivityType']);
+  });
+
+  it('an approved travel request opened as its expense claim: receipts open, the travel data locked, filed as an expense', () => {
+    const approved = aTrip({ tripNumber: '0000100005', tripSchema: 'PL', respInf: true, riskStat: true });
+    const form = createExpenseForm(
+      approved,
+      modes({ requestType: ExpenseType.Expense, editable: true, partiallyChangeable: true }),
+    );
+    expect(form.controls.receipts.enabled).toBe(true);
+    expect(form.controls.attachments.enabled).toBe(true);
+    expect(form.controls.mileages.enabled).toBe(true);
+    for (const field of ['destination', 'destinationCountry', 'reason', 'tripActivityType']) {
+      expect(form.controls.detail.get(field)!.disabled).toBe(true);
+    }
+    expect(tripValue(form).detail).toMatchObject({ tripNumber: '0000100005', tripSchema: '03', destination: 'Paris' });
   });
 
   it('training activity needs at least one training hour; attachments come newest first; extra fields are not kept', () => {

@@ -75,6 +75,23 @@ export function privateCarRequested(transports: readonly Partial<TransportType>[
   return (transports ?? []).some((t) => PRIVATE_CAR_CATEGORIES.includes(String(t.category)) && t.indRequested === true);
 }
 
+const hasValue = (value: unknown) => value !== null && value !== undefined;
+
+/**
+ * The detail controls that have held a value at some time: cleared later, they are sent as the form holds
+ * them (null), so SAP does not keep the old value.
+ */
+const heldValue = new WeakSet<AbstractControl>();
+
+function followHeldValues(group: FormGroup): void {
+  for (const control of Object.values(group.controls)) {
+    if (hasValue(control.value)) heldValue.add(control);
+    control.valueChanges.subscribe((value: unknown) => {
+      if (hasValue(value)) heldValue.add(control);
+    });
+  }
+}
+
 function detailGroup(detail: TripDetail, trip: Partial<Trip>, travel: boolean): FormGroup {
   const group = groupOf(Object.fromEntries(DETAIL_FIELDS.map((field) => [field, null])));
   for (const [field, value] of Object.entries(detail)) {
@@ -96,6 +113,7 @@ function detailGroup(detail: TripDetail, trip: Partial<Trip>, travel: boolean): 
   group.setValidators([sameYearValidator, notInverseDateValidator]);
   for (const control of Object.values(group.controls)) control.updateValueAndValidity({ onlySelf: true });
   group.updateValueAndValidity();
+  followHeldValues(group);
   return group;
 }
 
@@ -121,6 +139,9 @@ export function createExpenseForm(trip: Partial<Trip>, modes: ExpenseFormModes):
     message: new FormControl(trip.message ?? ''),
   }) as unknown as ExpenseForm;
   if (!travel) {
+    // An approved travel request opened as its expense claim becomes one: SAP files its receipts under
+    // the expense schema.
+    form.controls.detail.get('tripSchema')!.setValue(TripSchema.EXPENSE);
     form.controls.typesOfTransport.disable();
     for (const field of TRAVEL_ONLY_FIELDS) form.controls.detail.get(field)!.disable();
   }
@@ -133,12 +154,13 @@ export function createExpenseForm(trip: Partial<Trip>, modes: ExpenseFormModes):
 
 /**
  * What is sent for the claim: every field, locked ones included; a `detail` field that has never held a
- * value stays out.
+ * value stays out, one that was cleared goes as the form holds it.
  */
 export function tripValue(form: ExpenseForm): Trip {
   const raw = form.getRawValue() as unknown as Trip;
+  const controls = form.controls.detail.controls as Record<string, AbstractControl>;
   const detail = Object.fromEntries(
-    Object.entries(raw.detail).filter(([, value]) => value !== null && value !== undefined),
+    Object.entries(raw.detail).filter(([field, value]) => hasValue(value) || heldValue.has(controls[field])),
   ) as TripDetail;
   return { ...raw, detail };
 }

@@ -96,4 +96,35 @@ describe('MyExpenseDetailPage saving', () => {
     // Saved, the page is leaving: a tap now sends nothing either.
     await page.saveExpense(true);
   });
+
+  it.each([
+    { editable: true, step: 3, hidden: false },
+    { editable: false, step: 3, hidden: true },
+    { editable: false, step: 2, hidden: false },
+  ])(
+    'an expense claim editable $editable on step $step hides its right button: $hidden',
+    ({ editable, step, hidden }) => {
+      const { page, form } = setUp();
+      if (!editable) form.disable();
+      page.activeStep$.next(step);
+      expect(page.hideRight).toBe(hidden);
+    },
+  );
+
+  it.each([
+    { editable: true, reminded: true },
+    { editable: false, reminded: false },
+  ])(
+    'an expense claim without attachments, editable $editable, is reminded of receipts on its review: $reminded',
+    ({ editable, reminded }) => {
+      const { page, form, toasts } = setUp();
+      form.controls.attachments.clear();
+      if (!editable) form.disable();
+      page.activeStep$.next(2);
+      page.changeStep(3);
+      expect(page.activeStep).toBe(3);
+      if (reminded) expect(toasts.warning).toHaveBeenCalledWith('sapWarning.missingAttachments');
+      else expect(toasts.warning).not.toHaveBeenCalled();
+    },
+  );
 });

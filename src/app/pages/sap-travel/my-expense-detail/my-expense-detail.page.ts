@@ -248,7 +248,12 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
 
   changeStep(step: ExpenseDetailStep): void {
     if (!this.canLeave()) return;
-    if (step === ExpenseDetailStep.STEP_REVIEW_OR_CONCLUSION && this.expenseForm!.controls.attachments.length === 0) {
+    if (
+      !this.isTravel &&
+      !this.expenseForm!.disabled &&
+      step === ExpenseDetailStep.STEP_REVIEW_OR_CONCLUSION &&
+      this.expenseForm!.controls.attachments.length === 0
+    ) {
       void this.toasts.warning('sapWarning.missingAttachments');
     }
     // The floating button of the step left goes with it; a new one starts closed.
@@ -273,6 +278,11 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
 
   get hideSave(): boolean {
     return !this.expenseForm || this.expenseForm.disabled || this.travelConclusion;
+  }
+
+  /** A claim opened read-only cannot be sent: its last step offers no send. */
+  get hideRight(): boolean {
+    return this.travelConclusion || (!!this.expenseForm?.disabled && this.rightText === 'myTravelExpensesDetail.send');
   }
 
   get rightText(): string {
@@ -425,7 +435,8 @@ export class MyExpenseDetailPage implements OnInit, OnDestroy {
 
 /**
  * The notice after a save: green with attachments, yellow without; SAP's confirmation and the reminder to
- * attach the receipts when there is a confirmation but no attachment, else the kind's own text.
+ * attach the receipts when there is a confirmation but no attachment, else the kind's own text. A travel
+ * request has no receipts: it is never reminded of them.
  */
 export function savedToastOf(
   messages: readonly (SapMessage | string)[],
@@ -433,8 +444,10 @@ export function savedToastOf(
   draft: boolean,
   kind: ExpenseType,
 ): { color: 'success' | 'warning'; key: string } | { color: 'warning'; lines: [string, string] } {
+  // Receipts belong to expense claims: a travel request has none to upload.
+  const remind = withoutAttachments && kind !== ExpenseType.Travel;
   const success = messages.find((m): m is SapMessage => typeof m !== 'string' && m.messageType === 'S');
-  if (success && withoutAttachments) {
+  if (success && remind) {
     return { color: 'warning', lines: [success.messageText, 'sapWarning.missingAttachments'] };
   }
   const key = !draft
@@ -442,5 +455,5 @@ export function savedToastOf(
     : kind === ExpenseType.Travel
       ? 'myTravelExpensesDetail.savedTravel'
       : 'myTravelExpensesDetail.savedExpense';
-  return { color: withoutAttachments ? 'warning' : 'success', key };
+  return { color: remind ? 'warning' : 'success', key };
 }

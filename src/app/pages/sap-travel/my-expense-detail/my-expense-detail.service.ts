@@ -2,13 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, filter, map, Observable, startWith, switchMap, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, filter, finalize, map, Observable, share, startWith, switchMap, take } from 'rxjs';
 import { SapHrTravelApi } from '../../../apiModule/api/sap-hr-travel.api';
 import type { TripAttachmentSave } from '../../../apiModule/model/sap-hr-travel.models';
 import { NativePlatformService } from '../../../core/platform/native-platform.service';
 import { FileService } from '../../../data/files/file.service';
 import { ToastService } from '../../../shared/helpers/toast.service';
-import { claimSnapshot, groupOf, type ExpenseForm } from './expense-form';
+import { groupOf, type ExpenseForm } from './expense-form';
 import { attachmentMaxSize, attachmentMaxSizeMb, ExpenseType } from './trip.models';
 
 const IMAGE_MAX_SIZE = 2048;
@@ -34,8 +34,8 @@ export class MyExpenseDetailService {
   readonly expenseForm = new BehaviorSubject<ExpenseForm | null>(null);
   readonly newReceiptForm = new BehaviorSubject<FormGroup | null>(null);
   requestType: ExpenseType = ExpenseType.Expense;
-  /** Travel requests sent from this device, by trip number, with the content they were sent with. */
-  private readonly sentClaims = new Map<string, string>();
+  /** The send for approval on its way, with the claim it sends. */
+  private sending: { form: ExpenseForm; answer: Observable<unknown> } | null = null;
   /** The single "change" listener of the file input: a newer request replaces it, leaving the editor removes it. */
   private pick: PickListener | null = null;
 
@@ -67,16 +67,20 @@ export class MyExpenseDetailService {
     );
   }
 
-  /** Remembers that the claim was sent for approval as it stands. */
-  markSent(form: ExpenseForm): void {
-    const tripNumber = String(form.controls.detail.getRawValue()['tripNumber'] ?? '');
-    if (tripNumber) this.sentClaims.set(tripNumber, claimSnapshot(form));
-  }
-
-  /** True when the claim has been sent as it stands now: sending it again would only repeat that. */
-  wasSent(form: ExpenseForm): boolean {
-    const tripNumber = String(form.controls.detail.getRawValue()['tripNumber'] ?? '');
-    return !!tripNumber && this.sentClaims.get(tripNumber) === claimSnapshot(form);
+  /**
+   * Sends the claim for approval with `send`. While a send of the same claim is on its way, a second
+   * one shares its answer instead of sending again; once it has ended, the next call sends anew.
+   */
+  sendForApproval<T>(form: ExpenseForm, send: () => Observable<T>): Observable<T> {
+    if (this.sending?.form === form) return this.sending.answer as Observable<T>;
+    const answer = send().pipe(
+      finalize(() => {
+        if (this.sending?.form === form) this.sending = null;
+      }),
+      share(),
+    );
+    this.sending = { form, answer };
+    return answer;
   }
 
   setRequestType(type: unknown): void {

@@ -33,6 +33,21 @@ describe('the notice after a save', () => {
       kind: ExpenseType.Travel,
       shown: { color: 'success', key: 'myTravelExpensesDetail.savedTravel' },
     },
+    // A travel request has no receipts: saved or sent without attachments, it is not reminded of them.
+    {
+      messages: [S],
+      without: true,
+      draft: true,
+      kind: ExpenseType.Travel,
+      shown: { color: 'success', key: 'myTravelExpensesDetail.savedTravel' },
+    },
+    {
+      messages: [S],
+      without: true,
+      draft: false,
+      kind: ExpenseType.Travel,
+      shown: { color: 'success', key: 'myTravelExpensesDetail.sendExpense' },
+    },
     {
       messages: [],
       without: false,

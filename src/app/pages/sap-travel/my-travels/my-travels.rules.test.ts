@@ -34,7 +34,7 @@ describe('travels list rules', () => {
     expect(buttonLabelOf({ expenseTypeFE: expenseTypeFE as never, readOnly })).toBe(key);
   });
 
-  it('the editor query: a travel request always editable, an expense claim editable unless read-only; empty values left out', () => {
+  it('the editor query: a claim editable unless read-only; empty values left out', () => {
     const row = {
       tripNo: '0000100003',
       employeeNo: '00012345',
@@ -43,7 +43,7 @@ describe('travels list rules', () => {
       partiallyChangeable: false,
     };
     expect(editorQuery(row, 'TRAVEL')).toEqual({
-      edit: true,
+      edit: false,
       employee: '00012345',
       id: '0000100003',
       requestType: 'TRAVEL',
@@ -57,5 +57,21 @@ describe('travels list rules', () => {
       status: '3-1',
       partiallyChangeable: false,
     });
+  });
+
+  it.each([
+    // A draft of either kind.
+    ['TRAVEL', { readOnly: false, partiallyChangeable: false }, true],
+    ['EXPENSE', { readOnly: false, partiallyChangeable: false }, true],
+    // A sent travel request: SAP refuses its save, so it opens locked.
+    ['TRAVEL', { readOnly: true, partiallyChangeable: false }, false],
+    ['EXPENSE', { readOnly: true, partiallyChangeable: false }, false],
+    // An approved travel request: locked as a travel request, open for its expense claim.
+    ['TRAVEL', { readOnly: true, partiallyChangeable: true }, false],
+    ['EXPENSE', { readOnly: true, partiallyChangeable: true }, true],
+  ] as const)('%s opened from a row %j is editable: %s', (kind, flags, edit) => {
+    const query = editorQuery({ tripNo: '0000100005', employeeNo: '00012345', ...flags }, kind);
+    expect(query['edit']).toBe(edit);
+    expect(query['partiallyChangeable']).toBe(flags.partiallyChangeable);
   });
 });

@@ -31,10 +31,14 @@ export function buttonLabelOf(row: Pick<TripListItem, 'expenseTypeFE' | 'readOnl
   }
 }
 
-/** The editor's query for a row opened as `kind`; parameters without a value stay out of the address. */
+/**
+ * The editor's query for a row opened as `kind`; parameters without a value stay out of the address. A
+ * read-only row opens locked (SAP would refuse its save), except an approved travel request opened as its
+ * expense claim: partially changeable, its receipts and attachments are still to be filed.
+ */
 export function editorQuery(row: TripListItem, kind: typeof ExpenseType.Travel | typeof ExpenseType.Expense): Params {
   const query: Params = {
-    edit: kind === ExpenseType.Travel ? true : !row.readOnly,
+    edit: !row.readOnly || (kind === ExpenseType.Expense && row.partiallyChangeable === true),
     employee: row.employeeNo,
     id: row.tripNo,
     requestType: kind,

@@ -59,6 +59,11 @@ describe('AttachmentListComponent', () => {
     expect(state('Brochure.pdf')).toBe('attachment-download');
   });
 
+  it('a name with bidirectional controls is shown without them', () => {
+    const { el } = setUp([anAttachment({ name: 'invoice\u202Efdp.exe' })]);
+    expect(el.querySelector('ion-item ion-label')?.textContent).toBe('invoicefdp.exe');
+  });
+
   it('without a list shows the heading alone', () => {
     const { el } = setUp(undefined);
     expect(el.querySelector('ion-list-header')?.textContent?.trim()).toBe('Attachments');

@@ -27,6 +27,8 @@ export class AttachmentListComponent implements OnInit {
 
   @Input() attachmentList: AttachmentListItem[] | null | undefined = [];
   @Input() title = '';
+  /** Colour of the download buttons; a page may draw its list in another. */
+  @Input() buttonColor = 'dark';
   /** Read once at creation: the list follows the stream it was given then. */
   @Input() attachmentDownloaded$: Observable<AttachmentDownloadResult> = NEVER;
   @Output() readonly downloadAttachment$ = new EventEmitter<AttachmentListItem>();

@@ -1,7 +1,7 @@
 import { CalendarPeriod } from './calendar.types';
 
-// The view runs in UTC (dates are wall-clock "Z" texts), so every period, bound and day comparison is
-// made on the UTC fields: the device's own zone must not move a date into the neighbouring day or month.
+// In UTC (dates are wall-clock "Z" texts) every period, bound and day comparison is made on the UTC
+// fields: the device's own zone must not move a date into the neighbouring day or month.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -58,4 +58,78 @@ export function periodOfRange(start: Date, exclusiveEnd: Date): CalendarPeriod {
 /** Today as a wall-clock date: the device's calendar day, written as UTC midnight. */
 export function wallClockToday(now = new Date()): Date {
   return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+/**
+ * The day arithmetic of the view's zone. SAP records are wall-clock "Z" texts and are shown in UTC; the
+ * content back end's events are instants and are shown in the device's own zone ("local").
+ */
+export interface CalendarDays {
+  midnight(date: Date): Date;
+  startOfMonth(date: Date): Date;
+  endOfMonth(date: Date): Date;
+  endOfDay(date: Date): Date;
+  sameMonth(a: Date, b: Date): boolean;
+  sameDay(a: Date, b: Date): boolean;
+  sameHour(a: Date, b: Date): boolean;
+  /** "YYYY-MM-DD" of the day, the date text of the view's day cells. */
+  dateText(date: Date): string;
+  hours(date: Date): number;
+  /** The period of a view range whose end is exclusive: the end moves back one calendar day. */
+  periodOfRange(start: Date, exclusiveEnd: Date): CalendarPeriod;
+  today(): Date;
+}
+
+/** The view's time zone for instants: the device's own. */
+export const DEVICE_TIME_ZONE = 'local';
+
+export const UTC_DAYS: CalendarDays = {
+  midnight: utcMidnight,
+  startOfMonth: utcStartOfMonth,
+  endOfMonth: utcEndOfMonth,
+  endOfDay: utcEndOfDay,
+  sameMonth: sameUtcMonth,
+  sameDay: sameUtcDay,
+  sameHour: sameUtcHour,
+  dateText: utcDateText,
+  hours: (date) => date.getUTCHours(),
+  periodOfRange,
+  today: () => wallClockToday(),
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export function sameLocalMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return sameLocalMonth(a, b) && a.getDate() === b.getDate();
+}
+
+// Calendar arithmetic on the local fields, never 24-hour steps: a day of a clock change is 23 or 25 hours long.
+export const LOCAL_DAYS: CalendarDays = {
+  midnight: localMidnight,
+  startOfMonth: (date) => new Date(date.getFullYear(), date.getMonth(), 1),
+  endOfMonth: (date) => new Date(new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime() - 1),
+  endOfDay: (date) => new Date(new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime() - 1),
+  sameMonth: sameLocalMonth,
+  sameDay: sameLocalDay,
+  sameHour: (a, b) => sameLocalDay(a, b) && a.getHours() === b.getHours(),
+  dateText: (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
+  hours: (date) => date.getHours(),
+  periodOfRange: (start, exclusiveEnd) => {
+    const end = new Date(exclusiveEnd);
+    end.setDate(end.getDate() - 1);
+    return { start, end };
+  },
+  today: () => localMidnight(new Date()),
+};
+
+export function calendarDays(timeZone: string | undefined): CalendarDays {
+  return timeZone === DEVICE_TIME_ZONE ? LOCAL_DAYS : UTC_DAYS;
 }

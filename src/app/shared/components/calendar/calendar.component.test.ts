@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { sleep } from '../../helpers';
-import { useDeviceClock } from '../../helpers/testing/time-zones';
+import { TEST_TIME_ZONES, useDeviceClock } from '../../helpers/testing/time-zones';
 import { CalendarComponent } from './calendar.component';
 import { CalendarModule } from './calendar.module';
 import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from './calendar.types';
@@ -11,6 +11,7 @@ import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from '
 @Component({
   template: `<orb-calendar
     [calendarType]="type"
+    [timeZone]="timeZone"
     [startDate]="startDate"
     [eventList]="entries"
     [reRender]="reRender"
@@ -26,6 +27,7 @@ import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from '
 class HostComponent {
   @ViewChild(CalendarComponent) calendar!: CalendarComponent;
   type: CalendarType = CalendarType.MONTH;
+  timeZone = 'UTC';
   startDate = '2024-05-15T00:00:00.000Z';
   entries: CalendarEntry[] = [];
   reRender = new Subject<void>();
@@ -108,6 +110,43 @@ describe('CalendarComponent', () => {
       await show(fixture);
       expect(fixture.componentInstance.months).toEqual([]);
       expect(fixture.componentInstance.daySelections.map(iso)).toEqual(['2024-06-01T00:00:00.000Z']);
+    });
+  });
+
+  describe.each(TEST_TIME_ZONES)("in the device's zone (%s), for instants", (tz) => {
+    beforeEach(() => (process.env['TZ'] = tz));
+    const local = (month: number, day: number, hours = 0, minutes = 0) =>
+      new Date(2024, month - 1, day, hours, minutes).toISOString();
+
+    it('puts each marker in the cell of its local day, also in the last and first minutes of a day', async () => {
+      const entries = [
+        { start: local(5, 10, 23, 45), end: local(5, 10, 23, 55), title: 'late' },
+        { start: local(5, 11, 0, 5), end: local(5, 11, 0, 30), title: 'early' },
+      ];
+      const fixture = await mount({ timeZone: 'local', startDate: local(5, 15), entries });
+      await show(fixture);
+      const titlesIn = (date: string) =>
+        [...fixture.nativeElement.querySelectorAll(`.fc-daygrid-day[data-date="${date}"] .fc-event-title`)].map(
+          (e) => (e as HTMLElement).textContent,
+        );
+      expect([titlesIn('2024-05-10'), titlesIn('2024-05-11')]).toEqual([['late'], ['early']]);
+    });
+
+    it('selects the local start day, and reports the next month in local bounds and selects its first day', async () => {
+      const entries = [{ start: local(5, 15, 23, 30), title: 'evening' }];
+      const fixture = await mount({ timeZone: 'local', startDate: local(5, 15), entries });
+      const host = fixture.componentInstance;
+      await show(fixture);
+      expect(host.daySelections.map(iso)).toEqual([local(5, 15, 23, 30)]);
+      expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe('2024-05-15');
+
+      api(fixture).next();
+      expect(host.months.map(span)).toEqual([
+        [local(6, 1), new Date(new Date(2024, 6, 1).getTime() - 1).toISOString()],
+      ]);
+      await sleep(150);
+      expect(host.daySelections.map(iso).at(-1)).toBe(local(6, 1));
+      expect(fixture.nativeElement.querySelector('.selected-day')?.getAttribute('data-date')).toBe('2024-06-01');
     });
   });
 

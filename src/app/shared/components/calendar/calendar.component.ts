@@ -34,20 +34,7 @@ import timeGridPlugin from '@fullcalendar/timegrid';
 import { Gesture, GestureController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Observable, Subject, Subscription } from 'rxjs';
 import { sapNow } from '../../helpers/sap-date';
-import {
-  isValidDate,
-  periodOfRange,
-  sameUtcDay,
-  sameUtcHour,
-  sameUtcMonth,
-  toDate,
-  utcDateText,
-  utcEndOfDay,
-  utcEndOfMonth,
-  utcMidnight,
-  utcStartOfMonth,
-  wallClockToday,
-} from './calendar-periods';
+import { calendarDays, CalendarDays, isValidDate, toDate } from './calendar-periods';
 import { CalendarEntry, CalendarPeriod, CalendarSelection, CalendarType } from './calendar.types';
 
 export const SWIPE_THRESHOLD_PX = 125;
@@ -62,7 +49,8 @@ interface SelectionCall {
 }
 
 /**
- * Month grid (pick a day) or one-day grid of hour slots (pick an hour) over the calendar view, in UTC.
+ * Month grid (pick a day) or one-day grid of hour slots (pick an hour) over the calendar view, in UTC
+ * (wall-clock "Z" texts) or, with `timeZone` "local", in the device's zone (instants).
  * Pages give entries, a start date and a re-render signal; the widget reports selections, entry taps and
  * every change of the shown month or day.
  */
@@ -117,6 +105,11 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     private readonly zone: NgZone,
   ) {}
 
+  /** Days, months and hours of the view's zone. */
+  private get days(): CalendarDays {
+    return calendarDays(this.timeZone);
+  }
+
   get selectedMomentValue(): CalendarSelection | null {
     return this.selection$.value;
   }
@@ -132,7 +125,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   ngOnInit(): void {
     this.options = this.buildOptions();
     this.modeClass = this.ofTypeDay ? 'calendar-type-day' : this.ofTypeMonth ? 'calendar-type-month' : '';
-    this.previousPeriodStart = utcStartOfMonth(this.startDay());
+    this.previousPeriodStart = this.days.startOfMonth(this.startDay());
     this.reRenderSub = this.reRender.subscribe(() => this.render());
   }
 
@@ -161,10 +154,10 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The start date read as UTC; an invalid one gives today's wall-clock date. */
+  /** The start date; an invalid one gives today in the view's zone. */
   private startDay(): Date {
     const date = toDate(this.startDate);
-    return isValidDate(date) ? date : wallClockToday();
+    return isValidDate(date) ? date : this.days.today();
   }
 
   private render(): void {
@@ -174,8 +167,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
       api.render();
       api.gotoDate(date);
     }
-    const day = utcMidnight(date);
-    this.select(day, this.findDayCell(utcDateText(day)), false);
+    const day = this.days.midnight(date);
+    this.select(day, this.findDayCell(this.days.dateText(day)), false);
     if (api) this.attachSwipe(api.el);
     this.periodSub?.unsubscribe();
     this.periodSub = this.periods$.subscribe((period) => this.comparePeriod(period));
@@ -200,26 +193,27 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private comparePeriod(period: CalendarPeriod): void {
+    const days = this.days;
     const previous = this.previousPeriodStart;
     this.previousPeriodStart = period.start;
-    if (!sameUtcMonth(period.start, previous)) {
-      this.MonthChange.emit({ start: period.start, end: utcEndOfMonth(period.start) });
-      const day = utcMidnight(period.start);
+    if (!days.sameMonth(period.start, previous)) {
+      this.MonthChange.emit({ start: period.start, end: days.endOfMonth(period.start) });
+      const day = days.midnight(period.start);
       clearTimeout(this.monthSelection);
       // A day tapped before this fires is the user's choice: the month's first day does not replace it.
       this.monthSelection = setTimeout(
-        () => this.select(day, this.findDayCell(utcDateText(day)), false),
+        () => this.select(day, this.findDayCell(days.dateText(day)), false),
         MONTH_CHANGE_SELECTION_DELAY_MS,
       );
     }
-    if (this.ofTypeDay && !sameUtcDay(period.start, previous)) {
-      this.DayChange.emit({ start: period.start, end: utcEndOfDay(period.start) });
+    if (this.ofTypeDay && !days.sameDay(period.start, previous)) {
+      this.DayChange.emit({ start: period.start, end: days.endOfDay(period.start) });
     }
   }
 
-  /** The entry of `eventList` on the date's day (month mode) or in its hour (day mode), all in UTC. */
+  /** The entry of `eventList` on the date's day (month mode) or in its hour (day mode), in the view's zone. */
   private entryAt(date: Date): CalendarSelection {
-    const same = this.ofTypeDay ? sameUtcHour : sameUtcDay;
+    const same = this.ofTypeDay ? this.days.sameHour : this.days.sameDay;
     return (this.eventList ?? []).find((entry) => same(toDate(entry.start), date)) ?? { start: date };
   }
 
@@ -232,7 +226,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
       this.DaySelected.emit(selection);
     } else if (this.ofTypeDay) {
       const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('.fc-timegrid-slots tr');
-      this.markOnly(rows, rows.item(date.getUTCHours()) ?? null, SELECTED_HOUR_CLASS);
+      this.markOnly(rows, rows.item(this.days.hours(date)) ?? null, SELECTED_HOUR_CLASS);
       this.TimeSelected.emit(selection);
       if (isTap) this.TimeClick.emit(selection);
     }
@@ -250,7 +244,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private supplyEntries(info: EventSourceFuncArg, success: (events: EventInput[]) => void): void {
-    this.periods$.next(periodOfRange(info.start, info.end));
+    this.periods$.next(this.days.periodOfRange(info.start, info.end));
     success([...(this.eventList ?? [])] as EventInput[]);
     if (this.lastSelectionCall) this.selection$.next(this.entryAt(this.lastSelectionCall.date));
     this.cdr.markForCheck();
@@ -259,7 +253,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
   private onEntryTap(arg: EventClickArg): void {
     const start = arg.event.start;
     const title = arg.event.title;
-    const entry = start && (this.eventList ?? []).find((e) => e.title === title && sameUtcHour(toDate(e.start), start));
+    const entry =
+      start && (this.eventList ?? []).find((e) => e.title === title && this.days.sameHour(toDate(e.start), start));
     this.EventClick.emit(entry || arg.event);
   }
 
@@ -306,7 +301,8 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
       dayHeaderFormat: { weekday: 'long' },
       allDaySlot: false,
       slotDuration: '01:00:00',
-      slotLabelFormat: { hour: '2-digit', minute: '2-digit', omitZeroMinute: false, meridiem: 'short' },
+      // 24-hour times, as every time field of the app shows them ("HH:mm"), in either language.
+      slotLabelFormat: { hour: '2-digit', minute: '2-digit', omitZeroMinute: false, hour12: false },
       ...(this.eventContent ? { eventContent: this.eventContent } : {}),
     };
   }

@@ -21,7 +21,8 @@ const DISABLED_BINDING_WARNING = "It looks like you're using the disabled attrib
       [labelText]="labelText"
       [translateLabelText]="translateLabel"
       [readonly]="readonly"
-      minDate="2024-01-01T00:00:00.000Z"
+      [minDate]="minDate"
+      [maxDate]="maxDate"
       ><span slot="error">bad day</span></orb-datetime
     >
   </form>`,
@@ -35,6 +36,8 @@ class HostComponent {
   translateLabel = true;
   disabled?: boolean;
   readonly?: boolean;
+  minDate: string | Date | null = '2024-01-01T00:00:00.000Z';
+  maxDate: string | Date | null = null;
 }
 
 /** The same field with its `disabled` override bound. */
@@ -85,7 +88,7 @@ function pickerOf(modals: { create: ReturnType<typeof vi.fn> }) {
   wrapper.detectChanges();
   const datetime = wrapper.nativeElement.querySelector('ion-datetime') as HTMLElement;
   const emit = (value: string) => datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  return { props: componentProps, instance: wrapper.componentInstance, emit };
+  return { props: componentProps, instance: wrapper.componentInstance, emit, datetime };
 }
 
 describe('orb-datetime', () => {
@@ -124,6 +127,37 @@ describe('orb-datetime', () => {
       expect(picker.instance.startValue).toBe(picked.slice(0, 19));
     },
   );
+
+  it.each([
+    ['no limit', null, null, '1927-01-01T00:00:00', '2127-12-31T23:59:59'],
+    ['a minimum only', '2024-03-01T00:00:00.000Z', null, '2024-03-01T00:00:00', '2127-12-31T23:59:59'],
+    ['a minimum past the coming century', '2200-01-01T00:00:00.000Z', '', '2200-01-01T00:00:00', '2300-12-31T23:59:59'],
+    ['a maximum only', null, '2027-06-30T00:00:00.000Z', '1927-01-01T00:00:00', '2027-06-30T00:00:00'],
+    ['an old maximum', null, '1850-06-01T00:00:00.000Z', '1750-01-01T00:00:00', '1850-06-01T00:00:00'],
+    ['both', '2020-01-01T00:00:00.000Z', '2030-01-01T00:00:00.000Z', '2020-01-01T00:00:00', '2030-01-01T00:00:00'],
+  ])('with %s the picker reaches from %s to %s', async (_what, minDate, maxDate, min, max) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 12));
+    try {
+      const { fixture, modals, row } = setUp({ minDate, maxDate });
+      row().click();
+      await fixture.whenStable();
+      expect(pickerOf(modals).props).toMatchObject({ minDate: min, maxDate: max });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the wheels show 24-hour times in English too, as the fields do', async () => {
+    const { fixture, modals, row } = setUp({ format: 'HH:mm' });
+    row().click();
+    await fixture.whenStable();
+    const { datetime, props } = pickerOf(modals);
+    expect(props.locale).toBe('en-US');
+    expect(datetime.getAttribute('hourcycle') ?? (datetime as HTMLElement & { hourCycle?: string }).hourCycle).toBe(
+      'h23',
+    );
+  });
 
   it('a date alone gives its midnight; cancelling writes nothing', async () => {
     const { fixture, modals, row, dismiss } = setUp();

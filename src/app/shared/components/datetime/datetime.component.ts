@@ -25,6 +25,11 @@ import { DatetimePresentation, DatetimeWrapperComponent, pickerText } from './da
  * picker that writes the picked wall-clock value back as a "Z" text. The field reads its control directly
  * and the picker writes it directly, so the form's own calls on this value editor need no relay.
  */
+/** How far the picker reaches, before and after, on a side that the page leaves without a limit. */
+const OPEN_LIMIT_YEARS = 100;
+
+const pad4 = (year: number) => String(Math.max(1, Math.min(9999, year))).padStart(4, '0');
+
 @Component({
   selector: 'orb-datetime',
   templateUrl: './datetime.component.html',
@@ -123,8 +128,7 @@ export class DatetimeComponent implements ControlValueAccessor, OnInit {
         component: DatetimeWrapperComponent,
         componentProps: {
           formControl: control,
-          minDate: this.limit(this.minDate),
-          maxDate: this.limit(this.maxDate),
+          ...this.limits(),
           presentation: this.presentation,
           preferWheel: this.preferWheel,
           monthValues: this.monthValues,
@@ -170,6 +174,21 @@ export class DatetimeComponent implements ControlValueAccessor, OnInit {
   private pickerLocale(): string {
     const current = this.translate.getCurrentLang();
     return isLanguage(current) ? current : this.language.getLang();
+  }
+
+  /**
+   * The picker's limits. A side without a limit still gets one a century away (from this year, or from the other
+   * limit when that lies beyond it): left open, the picker's year wheel would end at the current year.
+   */
+  private limits(): { minDate: string; maxDate: string } {
+    const min = this.limit(this.minDate);
+    const max = this.limit(this.maxDate);
+    const year = new Date().getFullYear();
+    const yearOf = (text: string) => Number(text.slice(0, 4));
+    return {
+      minDate: min ?? `${pad4(Math.min(year, max ? yearOf(max) : year) - OPEN_LIMIT_YEARS)}-01-01T00:00:00`,
+      maxDate: max ?? `${pad4(Math.max(year, min ? yearOf(min) : year) + OPEN_LIMIT_YEARS)}-12-31T23:59:59`,
+    };
   }
 
   /** A limit as the picker reads it: its UTC digits, no offset. */

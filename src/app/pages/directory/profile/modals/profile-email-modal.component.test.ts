@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { ToastService } from '../../../../shared/helpers/toast.service';
+import type { UserProfile } from '../../../../core/user/user-profile.model';
+import { isFixedVisibility, PROFILE_FIELDS, visibilityOf } from '../profile.page';
 import { ProfileService } from '../profile.service';
 import { ProfileEmailModalComponent } from './profile-email-modal.component';
 
@@ -46,5 +48,31 @@ describe('ProfileEmailModalComponent: SAVE', () => {
     expect(modal.saving()).toBe(false);
     expect(logged).toHaveBeenCalledWith('profile-email-modal.component:save', expect.any(Error));
     logged.mockRestore();
+  });
+
+  it.each([
+    ['mario.rossi@brontavi.example', true, false, true],
+    ['mario@home.example', false, true, false],
+  ])('%s: corporate %s, the toggle shows its flag (%s), locked %s', (email, corporate, shown, locked) => {
+    const { modal } = setUp(email);
+    modal.publicEmail = true;
+    modal.ngAfterViewInit();
+    expect(modal.corporate).toBe(corporate);
+    expect(modal.public.value).toBe(shown);
+    expect(modal.public.disabled).toBe(locked);
+  });
+});
+
+describe('profile visibility lines', () => {
+  const emailRow = PROFILE_FIELDS.find((row) => row.field === 'email')!;
+  it.each([
+    { email: 'mario.rossi@brontavi.example', publicEmail: true, shown: 'private', fixed: true },
+    { email: 'mario@home.example', publicEmail: true, shown: 'public', fixed: false },
+    { email: 'mario@home.example', publicEmail: false, shown: 'private', fixed: false },
+    { email: '', publicEmail: true, shown: undefined, fixed: false },
+  ])('$email with publicEmail $publicEmail shows $shown', ({ email, publicEmail, shown, fixed }) => {
+    const profile = { email, publicEmail } as UserProfile;
+    expect(visibilityOf(profile, emailRow)).toBe(shown);
+    expect(isFixedVisibility(profile, emailRow)).toBe(fixed);
   });
 });

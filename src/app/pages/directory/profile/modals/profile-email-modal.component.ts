@@ -23,7 +23,17 @@ export class ProfileEmailModalComponent implements AfterViewInit {
   readonly public = new FormControl(false, { nonNullable: true });
   readonly saving = signal(false);
 
+  /** A corporate address is never made public: its toggle stays off and locked, and the modal says why. */
+  get corporate(): boolean {
+    return isCorporateAddress(this.email, environment.corporateEmailDomain);
+  }
+
   ngAfterViewInit(): void {
+    if (this.corporate) {
+      this.public.setValue(false);
+      this.public.disable();
+      return;
+    }
     this.public.setValue(!!this.publicEmail);
   }
 

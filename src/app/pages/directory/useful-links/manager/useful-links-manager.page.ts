@@ -15,10 +15,18 @@ import { openSettingsInfo } from '../../../settings/info-modal/settings-info-mod
 
 type LinkGroup = FormGroup<Record<string, FormControl<unknown>>>;
 
+/**
+ * The fields a row shows and saves, whatever the record holds: every row has its switch (a record without
+ * `favorite` is not a favourite), and no server field name becomes a control name.
+ */
 function linkGroup(link: UsefulLink): LinkGroup {
-  return new FormGroup(
-    Object.fromEntries(Object.entries(link).map(([field, value]) => [field, new FormControl<unknown>(value)])),
-  );
+  return new FormGroup<Record<string, FormControl<unknown>>>({
+    linkId: new FormControl<unknown>(link.linkId),
+    title: new FormControl<unknown>(typeof link.title === 'string' ? link.title : ''),
+    mediaURL: new FormControl<unknown>(link.mediaURL),
+    favorite: new FormControl<unknown>(link.favorite === true),
+    linkOrder: new FormControl<unknown>(link.linkOrder),
+  });
 }
 
 /** All links with a favourite switch each, in link order; every change is saved at once. */

@@ -1,5 +1,6 @@
 import { FormGroup } from '@angular/forms';
 import { SurveyField } from '../../../../apiModule/model/survey.models';
+import { sapNow } from '../../../../shared/helpers/sap-date';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../../../shared/helpers/testing/time-zones';
 import { EVERY_FIELD, aField } from './survey-field.fixture';
 import {
@@ -81,7 +82,7 @@ describe('survey control first values', () => {
       ['o3'],
     ],
     ['a stored multiple choice', byId('many'), ['many-a', 'many-b'], ['many-a', 'many-b']],
-    ['a date with neither answer nor default: now', byId('when'), undefined, NOW.toISOString()],
+    ['a date with neither answer nor default: now', byId('when'), undefined, sapNow(NOW)],
     ['a stored UTC date', byId('when'), '2027-02-03T04:05:06Z', '2027-02-03T04:05:06.000Z'],
     [
       'a date default: its digits as UTC',
@@ -95,6 +96,28 @@ describe('survey control first values', () => {
     ],
   ])('%s', (_name, field, stored, expected) => {
     expect(initialValue(field, stored, NOW)).toEqual(expected);
+  });
+
+  it.each<[string, [number, number, number, number, number], string]>([
+    ['Europe/Rome', [2027, 5, 4, 23, 50], '2027-05-04T23:50:00.000Z'],
+    ['America/New_York', [2027, 5, 4, 20, 30], '2027-05-04T20:30:00.000Z'],
+    ['America/New_York', [2027, 12, 31, 23, 59], '2027-12-31T23:59:00.000Z'],
+    ['Pacific/Kiritimati', [2027, 5, 5, 0, 10], '2027-05-05T00:10:00.000Z'],
+    ['Pacific/Kiritimati', [2027, 5, 4, 13, 0], '2027-05-04T13:00:00.000Z'],
+  ])('in %s at %j a date without answer or default starts on that day and time: %s', (zone, local, expected) => {
+    const restore = useDeviceClock(zone, local);
+    try {
+      expect(initialValue(byId('when'), undefined)).toBe(expected);
+      const broken = aField({
+        fieldId: 'd',
+        type: 'DATE',
+        options: [{ optionId: 'd', value: 'not a date', defaultValue: true }],
+      });
+      expect(initialValue(broken, undefined)).toBe(expected);
+      expect(buildSurveyForm(EVERY_FIELD).get('when')?.value).toBe(expected);
+    } finally {
+      restore();
+    }
   });
 
   it.each(TEST_TIME_ZONES)('a stored date without zone is the local time of %s', (zone) => {
@@ -193,7 +216,7 @@ describe('the answer map', () => {
     expect(transformCheckboxAndSelectFieldsValue(answerSource(EVERY_FIELD, form), EVERY_FIELD)).toEqual({
       name: 'Mario',
       tax: 'RSSMRA80A01F205X',
-      when: NOW.toISOString(),
+      when: sapNow(NOW),
       one: 'one-a',
       many: [],
       box: 'box-no',

@@ -8,7 +8,7 @@ import {
   SurveySlotDay,
   SurveySlotMonth,
 } from '../../../../apiModule/model/survey.models';
-import { toSapDateTime } from '../../../../shared/helpers/sap-date';
+import { sapNow, toSapDateTime } from '../../../../shared/helpers/sap-date';
 import { EMAIL_PATTERN, FISCAL_CODE_PATTERN, SurveyOptionFlag } from './survey-form.types';
 
 // The rules of the survey forms as plain functions: what a field's control starts with and checks,
@@ -41,7 +41,11 @@ function storedDate(value: string): string {
   return Number.isNaN(instant.getTime()) ? value : instant.toISOString();
 }
 
-/** The value a field's control starts with: its stored answer, else its default. */
+/**
+ * The value a field's control starts with: its stored answer, else its default. A date field without either
+ * starts on the user's own day and time, written as wall-clock digits with "Z" as the picker writes them (the
+ * instant itself would be tomorrow for an evening in the Americas).
+ */
 export function initialValue(field: SurveyField, stored: unknown, now: Date = new Date()): unknown {
   const fallback = field.options?.find((option) => option.defaultValue);
   const present = stored !== undefined && stored !== null;
@@ -56,10 +60,10 @@ export function initialValue(field: SurveyField, stored: unknown, now: Date = ne
         try {
           return toSapDateTime(fallback.value);
         } catch {
-          return now.toISOString();
+          return sapNow(now);
         }
       }
-      return now.toISOString();
+      return sapNow(now);
     // A choice answers with option ids: its default is the default option's id, not its value text.
     case SurveyFieldType.Select:
       return present ? stored : (fallback?.optionId ?? null);

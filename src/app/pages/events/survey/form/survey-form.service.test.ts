@@ -136,6 +136,32 @@ describe('SurveyFormService', () => {
     expect(service.slotBookingForm.disabled).toBe(locked);
   });
 
+  it('a field whose options are not a list, and lists that are not lists, are dropped with one log line each', async () => {
+    const log = captureConsole('error');
+    const broken = aSurvey({
+      fields: [
+        aField({ fieldId: 'name', type: 'TEXT', required: true }),
+        { ...aField({ fieldId: 'pick', type: 'SELECT' }), options: 'Y,N' as never },
+        aField({ fieldId: 'box', type: 'CHECKBOX', options: [null as never, { optionId: 'box-yes', value: 'Y' }] }),
+      ],
+      guestFields: { g1: 'text' } as never,
+      guestList: 'none' as never,
+    });
+    const { service } = await loaded(broken);
+    expect(Object.keys(service.surveyForm.controls)).toEqual(['name', 'box']);
+    expect(service.survey?.fields?.find((f) => f.fieldId === 'box')?.options).toEqual([
+      { optionId: 'box-yes', value: 'Y' },
+    ]);
+    expect(service.survey?.guestFields).toEqual([]);
+    expect(service.survey?.guestList).toEqual([]);
+    expect(log()).toEqual([
+      'survey-check:checkSurveyLists - fields "pick": options is not a list, field dropped',
+      'survey-check:checkSurveyLists - fields "box": 1 malformed options dropped',
+      'survey-check:checkSurveyLists - guestFields is not a list, dropped',
+      'survey-check:checkSurveyLists - guestList is not a list, dropped',
+    ]);
+  });
+
   it("a sign-out empties the held survey, so the next user's visit loads it anew", async () => {
     const { service } = await loaded(
       aSurvey({ answerId: 'A1', answers: { name: 'Mario' }, guestList: [{ guestAnswers: { g1: 'Anna' } }] }),

@@ -29,6 +29,7 @@ import {
   transformCheckboxAndSelectFieldsValue,
 } from './survey-form.rules';
 import { PermissionType, SurveyTab } from './survey-form.types';
+import { checkSurveyLists } from './survey-check';
 
 const FILE = 'survey-form.service';
 
@@ -133,6 +134,7 @@ export class SurveyFormService {
       if (ticket === this.loadTicket) this.loadingId = undefined;
     }
     if (ticket !== this.loadTicket) return false;
+    survey = checkSurveyLists(survey);
     this.heldSurvey.set(survey);
     this.initializeSurveyFeatures();
     this.buildForms(survey);

@@ -20,7 +20,10 @@ import {
   settle,
 } from '../../../../data/sync/testing/sync-test-bed';
 import { AttachmentListComponent } from '../../../../shared/components/attachment-list/attachment-list.component';
+import { HexButtonComponent } from '../../../../shared/components/hex-button/hex-button.component';
+import { PageHeaderComponent } from '../../../../shared/components/page-header/page-header.component';
 import { SafePipe } from '../../../../shared/pipes/safe.pipe';
+import { PlainNamePipe } from '../../../../shared/pipes/plain-name.pipe';
 import { captureConsole } from '../../../../testing/console';
 import { UsefulLinksParametersActions } from '../../../directory/useful-links/useful-links.actions';
 import type { AppNotification } from '../../../../apiModule/model/notifications.models';
@@ -49,7 +52,14 @@ async function setUp(stored: AppNotification[]) {
     of(items.map((item) => `https://media.example/${dir}/${item.mediaId}.png`)),
   );
   TestBed.configureTestingModule({
-    declarations: [NotificationDetailPage, AttachmentListComponent, SafePipe],
+    declarations: [
+      NotificationDetailPage,
+      AttachmentListComponent,
+      HexButtonComponent,
+      PageHeaderComponent,
+      PlainNamePipe,
+      SafePipe,
+    ],
     imports: [IonicModule, TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: provideSyncTestBed([
@@ -101,8 +111,8 @@ describe('NotificationDetailPage', () => {
       aNotification('M1', {
         title: 'Canteen',
         textHTML:
-          '<p>${ COMPANY_NAME } canteen</p><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-2}">' +
-          '<a href="${ INTRANET_URL }/menu">menu</a> ${ NO_SUCH_CODE }.',
+          '<p>${COMPANY_NAME} canteen</p><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-1}"><img src="{mediaId:IMG-2}">' +
+          '<a href="${INTRANET_URL}/menu">menu</a> ${NO_SUCH_CODE}.',
         textMedia: [
           { mediaId: 'IMG-1', fileName: 'one.png', contentType: 'image/png' },
           { mediaId: 'IMG-2', fileName: 'two.jpeg', contentType: 'image/jpeg' },
@@ -125,7 +135,7 @@ describe('NotificationDetailPage', () => {
       'https://media.example/M1/IMG-1.png',
       'https://media.example/M1/IMG-2.png',
     ]);
-    expect(body()).toContain('${ COMPANY_NAME }');
+    expect(body()).toContain('${COMPANY_NAME}');
 
     await afterPlaceholders();
     expect(body()).toContain('<p>Brontavi canteen</p>');
@@ -142,13 +152,20 @@ describe('NotificationDetailPage', () => {
 
   it('fills the placeholders of a body without inline images, and sanitises it', async () => {
     await setUp([
-      aNotification('M1', { textHTML: '<p onclick="steal()">Hello ${ COMPANY_NAME }</p><script>steal()</script>' }),
+      aNotification('M1', { textHTML: '<p onclick="steal()">Hello ${COMPANY_NAME}</p><script>steal()</script>' }),
     ]);
     await enter();
     expect(replaceMedia).not.toHaveBeenCalled();
-    expect(body()).toContain('${ COMPANY_NAME }');
+    expect(body()).toContain('${COMPANY_NAME}');
     await afterPlaceholders();
     expect(body()).toBe('<p>Hello Brontavi</p>');
+  });
+
+  it('shows the logo in its header and draws the attachment buttons in silver', async () => {
+    await setUp([aNotification('M1', { attachments: [{ name: 'Circular', media: pdf }] })]);
+    await enter();
+    expect(el().querySelector('orb-page-header img.logo')?.getAttribute('alt')).toBe('Brontavi');
+    expect(attachmentButton().classList).toContain('ion-color-silver');
   });
 
   it('an attachment tapped offline shows the alert and the failed icon; tapped again online it opens', async () => {

@@ -128,6 +128,18 @@ describe('leave request attachment rules', () => {
     expect(attachments.downloading()).toBe(false);
   });
 
+  it.each([
+    ['/9j/4AAQSkZJRg==', 'request_2027-05-06083000000.jpg', 'image/jpeg'],
+    ['iVBORw0KGgoAAAANSUhEUg==', 'request_2027-05-06083000000.png', 'image/png'],
+    ['JVBERi0xLjQ=', 'request_2027-05-06083000000.pdf', 'application/pdf'],
+  ])('a stored attachment %s opens as %s of type %s', (content64, name, type) => {
+    const { attachments, form, api, files } = setUp();
+    api.getAttachment.mockReturnValue(of({ content64 }));
+    form.patchValue({ beginTime: '2027-05-06T08:30:00.000Z' });
+    attachments.download();
+    expect(files.openBase64).toHaveBeenCalledWith(content64, name, type);
+  });
+
   it('a failed download ends the spinner, tells the user and reports the error', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { attachments, api, toasts, store } = setUp();

@@ -21,6 +21,7 @@ import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { errorReportCatchError } from '../../../../core/error-report/error-report.actions';
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';
+import { contentTypeOf } from '../../../../data/files/content-type';
 import { FileService } from '../../../../data/files/file.service';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { attachmentMaxSize, attachmentMaxSizeShown } from '../my-data.models';
@@ -28,7 +29,6 @@ import { JustificationForm, mergeDateTime, wallClock } from './justification-for
 
 /** Pictures are sent with their longer side at most this many pixels. */
 export const ATTACHMENT_IMAGE_MAX_PX = 2048;
-export const ATTACHMENT_CONTENT_TYPE = 'application/pdf';
 
 const FILE = 'justification-attachments';
 
@@ -66,9 +66,10 @@ export function base64Of(dataUrl: string): string {
 /**
  * The download's name from the request's begin: the ISO text without its separators and letters
  * (every character from ";" to "_" included), so '2027-05-06T08:30:00.000Z' gives 'request_2027-05-06083000000.pdf'.
+ * The extension is the content's own (a picture stays a picture).
  */
-export function attachmentFileName(begin: string): string {
-  return `request_${begin.replace(/[.:,*+?^${}()|[\]\\]/g, '').replace(/[;-_]/g, '')}.pdf`;
+export function attachmentFileName(begin: string, extension = 'pdf'): string {
+  return `request_${begin.replace(/[.:,*+?^${}()|[\]\\]/g, '').replace(/[;-_]/g, '')}.${extension}`;
 }
 
 export function keyValuesOf(form: JustificationForm): AttachmentKeyValues {
@@ -167,8 +168,10 @@ export class JustificationAttachments {
         switchMap((answer) => {
           if (answer.hasErrors) throw new Error('the attachment was not given');
           if (!answer.content64) return of(undefined);
-          const name = attachmentFileName(mergeDateTime(beginDate, beginTime));
-          return this.files.openBase64(answer.content64, name, ATTACHMENT_CONTENT_TYPE);
+          // SAP keeps the content alone: its type is read from its first bytes.
+          const type = contentTypeOf(answer.content64);
+          const name = attachmentFileName(mergeDateTime(beginDate, beginTime), type.extension);
+          return this.files.openBase64(answer.content64, name, type.mimeType);
         }),
         finalize(() => this.downloading.set(false)),
       )

@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController, NavController } from '@ionic/angular';
@@ -191,6 +192,25 @@ describe('orb-justification-edit', () => {
     expect(toasts.danger).toHaveBeenCalledTimes(2);
     expect(toasts.danger).toHaveBeenCalledWith('myData.justificationEdit.errorVerify');
     expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('a check SAP refuses shows only its reason (the request rules show it): no generic toast over it', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const refusal = new HttpResponse({
+      status: 200,
+      body: {
+        hasErrors: true,
+        messages: [{ messageType: 'E', messageText: 'The end time must be after the start time' }],
+      },
+    });
+    const { page, toasts, modals } = setUp({ check: throwError(() => refusal) });
+    page.verify();
+    page.approve();
+    await flush();
+    expect(toasts.danger).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('justification-edit.page:verify - refused by SAP');
+    info.mockRestore();
   });
 
   it('Send opens the summary with the checked request and, when it stored it, goes back', async () => {

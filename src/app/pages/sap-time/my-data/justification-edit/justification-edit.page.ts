@@ -18,6 +18,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';
 import { NativePlatformService } from '../../../../core/platform/native-platform.service';
 import { sapToday } from '../../../../shared/helpers/sap-date';
+import { isSapRefusal } from '../../../../core/interceptors/sap-messages';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import { JustificationNavigationState, JustificationState } from '../my-data.models';
 import {
@@ -233,8 +234,10 @@ export class JustificationEditPage implements OnInit, AttachmentHost {
 
   private checkFailed(method: string, err: unknown): void {
     logFailure(FILE, method, err);
-    // An answer without a request has been told already.
-    if (!(err instanceof CheckWithoutRequestError)) void this.toasts.danger('myData.justificationEdit.errorVerify');
+    // An answer without a request has been told already, and SAP's refusal shows its own reason: a generic
+    // notice over it would hide it.
+    if (err instanceof CheckWithoutRequestError || isSapRefusal(err)) return;
+    void this.toasts.danger('myData.justificationEdit.errorVerify');
   }
 
   /** A plain file picker, or first the choice of photo or document where the system does not offer it. */

@@ -139,6 +139,15 @@ describe('orb-justification-item', () => {
     expect(deleted).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['SENT', 'myData.justificationItem.deleteSuccess'],
+    ['APPROVED', 'myData.justificationItem.deletionRequested'],
+  ])('deleting a %s request says %s', (status, key) => {
+    const { row, toasts } = setUp(aLeaveRequest({ status }));
+    row.remove();
+    expect(toasts.success).toHaveBeenCalledExactlyOnceWith(key);
+  });
+
   it('an answer without a body counts as deleted', () => {
     const { row, api, toasts, deleted } = setUp(aLeaveRequest());
     api.processLeaveRequest.mockReturnValue(of(null as unknown as Record<string, never>));

@@ -77,7 +77,12 @@ export class JustificationItemComponent {
             this.failed(new Error('SAP did not delete the request'));
             return;
           }
-          void this.toasts.success('myData.justificationItem.deleteSuccess');
+          // An approved request only goes once the manager agrees: SAP marks it "deletion requested".
+          void this.toasts.success(
+            request.status === 'APPROVED'
+              ? 'myData.justificationItem.deletionRequested'
+              : 'myData.justificationItem.deleteSuccess',
+          );
           this.analytics.addToQueue({
             name: 'sap_time_absence',
             params: { modality: 'delete', tipologia: request.code ?? '' },

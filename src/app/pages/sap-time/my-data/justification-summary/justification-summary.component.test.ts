@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -124,6 +125,19 @@ describe('leave request summary', () => {
     component.confirm();
     expect(toasts.success).toHaveBeenCalledWith('myData.justificationEdit.successSave');
     expect(modals.dismiss).toHaveBeenCalledWith({ success: true });
+  });
+
+  it('a store SAP refuses shows only its reason and keeps the modal open', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const refusal = new HttpResponse({
+      status: 200,
+      body: { hasErrors: true, messages: [{ messageType: 'E', messageText: 'Payroll period closed' }] },
+    });
+    const { component, modals, toasts } = setUp([throwError(() => refusal)]);
+    component.confirm();
+    expect(toasts.danger).not.toHaveBeenCalled();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    info.mockRestore();
   });
 
   it('a failed store and an answer with errors keep the modal open; Confirm then sends the same body again', () => {

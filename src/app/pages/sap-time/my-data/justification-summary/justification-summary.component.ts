@@ -8,6 +8,7 @@ import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { triggerHello } from '../../../../core/core-state/core.actions';
 import { logFailure } from '../../../../core/error-report/log-and-report';
+import { isSapRefusal } from '../../../../core/interceptors/sap-messages';
 import { ToastService } from '../../../../shared/helpers/toast.service';
 import type { JustificationState } from '../my-data.models';
 
@@ -111,6 +112,8 @@ export class JustificationSummaryComponent {
 
   private failed(err: unknown): void {
     logFailure('justification-summary.component', 'confirm', err);
+    // SAP's refusal shows its own reason: a generic notice over it would hide it.
+    if (isSapRefusal(err)) return;
     void this.toasts.danger('myData.justificationEdit.errorSave');
   }
 }

@@ -84,6 +84,18 @@ describe('clock calendar events', () => {
   });
 
   it.each([
+    ['OUT 17:30', '2027-05-06T17:00:00.000Z', 'OUT', '17:30'],
+    ['IN 08:05', '2027-05-06T08:00:00.000Z', 'IN', '08:05'],
+    ['Holiday', '2027-05-06T00:00:00.000Z', 'Holiday', '00:00'],
+    ['Medical visit', '2027-05-06T14:00:00.000Z', 'Medical visit', '14:00'],
+  ])('an entry %j in the slot %s shows the label %j at its own time %s', (data, hour, label, time) => {
+    const events = clockHourEvents([aDay({ hours: [{ hour, data, color: 'GOODVALUE_DARK' }] })]);
+    const block = clockEventContent(events, { event: { id: '0', start: null } as never }).domNodes[0] as HTMLElement;
+    expect(block.querySelector('.time-grid-lines')!.textContent).toBe(label);
+    expect(block.querySelector('.time-grid-time')!.textContent).toBe(time);
+  });
+
+  it.each([
     [{ isEditable: undefined, isDisposable: undefined }, true, false],
     [{ isEditable: false, isDisposable: true }, false, true],
   ])('a tapped entry opens its request with %o as editable %s, deletable %s', (flags, isEditable, isDisposable) => {

@@ -48,7 +48,24 @@ export function findHourEvent(
   return key ? events.find((event) => hourKey(event.hour) === key) : undefined;
 }
 
-/** The entry's block: planned and status beside the time, built as nodes so server texts stay text. */
+/** A time written in an entry's label ("OUT 17:30"): the stamp's own, the slot being only its hour. */
+const LABEL_TIME = /(?:^|\s)([01]\d|2[0-3]):([0-5]\d)(?=\s|$)/;
+
+/** The label and time of an entry that is no clock request: a time in the label is taken out to its column. */
+function stampLines(event: ClockHourEvent): { label: string; time: string } {
+  const data = (event.data ?? '').trim();
+  const found = LABEL_TIME.exec(data);
+  if (found) {
+    const label = (data.slice(0, found.index) + data.slice(found.index + found[0].length)).replace(/\s+/g, ' ').trim();
+    return { label, time: `${found[1]}:${found[2]}` };
+  }
+  return { label: data, time: isSapDate(event.hour) ? sapTime(event.hour) : '' };
+}
+
+/**
+ * The entry's block, built as nodes so server texts stay text: a clock request shows its planned and status
+ * beside its time; another entry (a stamp, an absence, a holiday) its label beside its own time.
+ */
 export function clockEventContent(
   events: readonly ClockHourEvent[],
   arg: Pick<EventContentArg, 'event'>,
@@ -60,15 +77,18 @@ export function clockEventContent(
   block.className = ['time-grid-flex-event', event.className].filter(Boolean).join(' ');
   const lines = doc.createElement('div');
   lines.className = 'time-grid-lines';
-  for (const text of [event.clockRequest?.planned, event.clockRequest?.statusText]) {
+  const request = event.clockRequest;
+  const stamp = request ? undefined : stampLines(event);
+  const texts = request ? [request.planned, request.statusText] : [stamp!.label];
+  for (const text of texts) {
     const line = doc.createElement('div');
     line.textContent = text ?? '';
     lines.appendChild(line);
   }
   const time = doc.createElement('div');
   time.className = 'time-grid-time';
-  const at = event.clockRequest?.time ?? event.hour;
-  time.textContent = isSapDate(at) ? sapTime(at) : '';
+  const at = request?.time ?? event.hour;
+  time.textContent = stamp ? stamp.time : isSapDate(at) ? sapTime(at) : '';
   block.append(lines, time);
   return { domNodes: [block] };
 }

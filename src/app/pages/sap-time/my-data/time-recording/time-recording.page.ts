@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { DOCUMENT } from '@angular/common';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { DOCUMENT, Location } from '@angular/common';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { finalize } from 'rxjs';
+import { filter, finalize, firstValueFrom } from 'rxjs';
 import { SapHrTimeApi } from '../../../../apiModule/sap-hr-time';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { triggerHello } from '../../../../core/core-state/core.actions';
@@ -15,8 +15,8 @@ import { ToastService } from '../../../../shared/helpers/toast.service';
 import { ClockRequestState } from '../my-data.models';
 import { clockRequestBodyOf } from './clock-request-body';
 
-/** Shown read-only; SAP takes the kind of stamp from the time itself. */
-export const CLOCK_STAMP_TYPE = 'ENTRATA USCITA';
+/** Shown read-only, in the app's language; SAP takes the kind of stamp from the time itself. */
+export const CLOCK_STAMP_TYPE = 'myData.timeRecording.stampType';
 
 /** The form of one clock request: create, change or delete a missed stamping. */
 @Component({
@@ -46,6 +46,8 @@ export class TimeRecordingPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly analytics = inject(AnalyticsService);
   private readonly document = inject(DOCUMENT);
+  private readonly location = inject(Location);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -135,11 +137,27 @@ export class TimeRecordingPage implements OnInit {
   async back(reset: boolean): Promise<void> {
     const date = this.previousState.clockRequest?.date;
     const beginDate = isSapDate(date) ? toSapDateTime(date) : sapToday();
-    const popped = await this.nav.pop();
+    const popped = await this.leave();
     const below = popped
       ? this.router.parseUrl(this.router.url)
       : this.router.parseUrl('/my-data/missed-stamping-list-daily');
     below.queryParams = { ...below.queryParams, reset: String(reset), beginDate };
     await this.router.navigateByUrl(below, { replaceUrl: true });
+  }
+
+  /**
+   * To the page below by the browser's own Back, so the form's history entry is left behind: pushed over,
+   * it would bring back an empty form for the same slot on the next Back. Without a page below in this
+   * outlet (opened by its address), the navigation stack decides.
+   */
+  private async leave(): Promise<boolean> {
+    if (!this.outlet?.canGoBack()) return this.nav.pop();
+    const settled = firstValueFrom(
+      this.router.events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+      ),
+    );
+    this.location.back();
+    return (await settled) instanceof NavigationEnd;
   }
 }

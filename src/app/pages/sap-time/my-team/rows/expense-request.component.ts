@@ -21,7 +21,7 @@ import { RequestType } from '../request-type';
         (requestType === RequestType.Expenses ? 'myTeam.expenses.totalCost' : 'myTeam.expenses.estimatedCost')
           | translate
       }}</span>
-      <span class="value">{{ request.tripTotal }} {{ request.currency }}</span>
+      <span class="value">{{ request.tripTotal | orbAmount: request.currency }}</span>
     </div>
     <div class="field">
       <span class="label">{{ 'myTeam.destination' | translate }}</span>

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { finalize, switchMap } from 'rxjs';
+import { finalize, switchMap, tap } from 'rxjs';
 import { SapHrTravelApi } from '../../../../apiModule/api/sap-hr-travel.api';
 import type { Trip as ApiTrip, TripReview } from '../../../../apiModule/model/sap-hr-travel.models';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
@@ -57,23 +57,27 @@ export class ConclusionComponent implements OnInit {
   ngOnInit(): void {
     this.service.getExpenseForm.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((form) => {
       this.form = form;
-      // A request already sent as it stands is not sent twice: its review is shown instead.
-      if (!form.disabled && !this.service.wasSent(form)) this.saveTravel(form);
+      // Every entry with an editable claim sends it, unchanged or not.
+      if (!form.disabled) this.saveTravel(form);
       else this.getSapReview(form);
     });
   }
 
   private saveTravel(form: ExpenseForm): void {
-    this.api
-      .saveATrip({ ...(tripValue(form) as unknown as ApiTrip), draft: false })
+    this.service
+      .sendForApproval(form, () =>
+        this.api.saveATrip({ ...(tripValue(form) as unknown as ApiTrip), draft: false }).pipe(
+          tap((answer) => {
+            // A new request gets its number; an answer without one keeps the number the claim has.
+            if (answer?.tripNumber) form.controls.detail.get('tripNumber')?.setValue(answer.tripNumber);
+            this.analytics.addToQueue({ name: 'sap_travel_save', params: { sent_for_approval: true } });
+          }),
+        ),
+      )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.sapHrReview = answer ?? {};
-          // A new request gets its number; an answer without one keeps the number the claim has.
-          if (answer?.tripNumber) form.controls.detail.get('tripNumber')?.setValue(answer.tripNumber);
-          this.service.markSent(form);
-          this.analytics.addToQueue({ name: 'sap_travel_save', params: { sent_for_approval: true } });
           this.changes.markForCheck();
         },
         error: () => this.changeStep.emit(ExpenseDetailStep.STEP_GENERALS),

@@ -1,3 +1,4 @@
+import { decimalRangeValidator, decimalValidatorOf, readDecimal } from '../../../../shared/helpers/numbers';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -110,7 +111,8 @@ export class CostDistributionEditPage implements OnInit {
   ngOnInit(): void {
     this.scope = scopeOf(this.route.snapshot.queryParams);
     this.index = this.route.snapshot.paramMap.get('index') ?? '';
-    this.share.setValidators([Validators.required, Validators.min(1), Validators.max(MAX_TOTAL_PERCENT)]);
+    // Typed as text: a decimal comma or point reads alike, two decimals at most (SAP keeps hundredths).
+    this.share.setValidators([Validators.required, decimalValidatorOf(2), decimalRangeValidator(1, MAX_TOTAL_PERCENT)]);
     this.service.getExpenseForm.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((claim) => {
       this.claim = claim;
       this.scopeList = (claim.controls.costDistributions.getRawValue() as Partial<CostDistribution>[]).filter((s) =>
@@ -185,7 +187,7 @@ export class CostDistributionEditPage implements OnInit {
     const subjectOk = this.accountingSubjectControl.valid;
     if (this.distributionForm.valid && subjectOk && totalOk && this.claim) {
       const claim = this.claim;
-      const costDistribution = { ...this.distributionForm.getRawValue(), percShare: Number(this.share.value) };
+      const costDistribution = { ...this.distributionForm.getRawValue(), percShare: readDecimal(this.share.value) };
       this.verifying = true;
       this.api
         .validateCostDistribution({ costDistribution, detail: enabledDetail(claim) })

@@ -11,7 +11,6 @@ import { MyExpenseDetailService } from '../my-expense-detail.service';
 import type { CostDistribution } from '../trip.models';
 import {
   canAddShare,
-  getAccountingSubjectList,
   getCostElementTypeCode,
   inScope,
   scopeOf,
@@ -68,8 +67,9 @@ export class CostDistributionsPage implements OnInit {
     return subject ? `${KEYS}${getCostElementTypeCode(subject)}` : '';
   }
 
+  /** The first display text, whether or not a code is set. */
   subjectValue(share: Partial<CostDistribution>): string {
-    return getAccountingSubjectList(share).length ? subjectValueOf(share) : '';
+    return subjectValueOf(share);
   }
 
   goToAddCostDistribution(position?: number): void {

@@ -1,3 +1,4 @@
+import { readDecimal } from '../../../../shared/helpers/numbers';
 import type { CostDistribution, SingleCostElementType } from '../trip.models';
 import { CostElementType } from '../trip.models';
 
@@ -28,7 +29,7 @@ export function inScope(share: ShareLike, scope: CostShareScope): boolean {
  * rounding, so 33.3 + 33.3 + 33.4 is exactly 100.
  */
 export function hundredths(value: unknown): number {
-  const n = Number(value);
+  const n = readDecimal(typeof value === 'string' ? value : Number(value));
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 

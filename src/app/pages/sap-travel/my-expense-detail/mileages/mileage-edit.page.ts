@@ -1,3 +1,4 @@
+import { readDecimal } from '../../../../shared/helpers/numbers';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -130,7 +131,9 @@ export class MileageEditPage implements OnInit {
       this.changes.markForCheck();
       return EMPTY;
     }
-    const mileage = { ...this.mileageForm.getRawValue() };
+    // Typed as text, so a decimal comma reaches the checks instead of being dropped; SAP takes a number.
+    const raw = this.mileageForm.getRawValue();
+    const mileage = { ...raw, total: readDecimal(raw['total']) };
     this.mileageForm.disable({ emitEvent: false });
     this.changes.markForCheck();
     return this.api.validateMileage({ detail: enabledDetail(claim), mileage }).pipe(

@@ -12,6 +12,7 @@ import {
   nextReceiptNo,
   RATE_PATTERN,
   ratesFor,
+  newReceiptFormGroup,
   readDecimal,
   sapReceiptValue,
   sortTypes,
@@ -40,6 +41,26 @@ function aClaim(
 }
 
 describe('amounts as people type them', () => {
+  it.each([
+    { currency: 'USD', amount: '12,345', error: { max: 2 } },
+    { currency: 'USD', amount: '12,34', error: null },
+    { currency: 'JPY', amount: '1200,5', error: { max: 0 } },
+    { currency: 'JPY', amount: '1200', error: null },
+    { currency: '', amount: '7,125', error: { max: 2 } },
+  ])('$amount $currency: at most its decimals ($error)', ({ currency, amount, error }) => {
+    const form = newReceiptFormGroup(() => null);
+    form.patchValue({ receiptAmount: amount, receiptCurrency: currency });
+    expect(form.controls['receiptAmount'].getError('decimals') ?? null).toEqual(error);
+  });
+
+  it('a change of currency checks the amount again', () => {
+    const form = newReceiptFormGroup(() => null);
+    form.patchValue({ receiptAmount: '1200,5', receiptCurrency: 'EUR' });
+    expect(form.controls['receiptAmount'].valid).toBe(true);
+    form.controls['receiptCurrency'].setValue('JPY');
+    expect(form.controls['receiptAmount'].hasError('decimals')).toBe(true);
+  });
+
   it.each([
     { locale: 'it-IT', text: '12,50', value: 12.5 },
     { locale: 'it-IT', text: ' 7,3 ', value: 7.3 },

@@ -1,13 +1,6 @@
-import {
-  AbstractControl,
-  FormArray,
-  FormControl,
-  FormGroup,
-  ValidationErrors,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import type { ExchangeRate, ExpenseTypeDescriptor } from '../../../../apiModule/model/sap-hr-travel.models';
+import { currencyDigits, decimalValidatorOf, readDecimal } from '../../../../shared/helpers/numbers';
 import { groupOf, type ExpenseForm } from '../expense-form';
 import { ChangeRateDirection } from '../trip.models';
 
@@ -17,8 +10,6 @@ export const DOCUMENT_TYPE = 'RI';
 
 /** 1 to 100 digits, then optionally a point or a comma and 1 to 5 digits. */
 export const RATE_PATTERN = /^[0-9]{1,100}(?:[.,][0-9]{1,5})?$/;
-/** An amount as people type it: digits, then optionally a point or a comma and the decimals. */
-const DECIMAL_TEXT = /^\s*([0-9]+)(?:[.,]([0-9]+))?\s*$/;
 
 /** Descriptor keys that never become dynamic fields. */
 export const LOCKED_FIELDS: ReadonlySet<string> = new Set([
@@ -48,30 +39,17 @@ export const FIXED_CONTROLS = [
 
 export type Direction = (typeof ChangeRateDirection)[keyof typeof ChangeRateDirection];
 
-/**
- * A decimal written with a point or a comma (the two signs of the app's languages), or a number; NaN for
- * anything else, grouping signs included ("1.234,5" is not read as a thousand).
- */
-export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const m = DECIMAL_TEXT.exec(value);
-  return m ? Number(`${m[1]}.${m[2] ?? '0'}`) : NaN;
-}
+export { readDecimal };
 
 /** `decimal` when a typed amount does not read as a number. */
-export const decimalValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  const value: unknown = control.value;
-  if (value === null || value === undefined || value === '') return null;
-  return Number.isFinite(readDecimal(value)) ? null : { decimal: true };
-};
+export const decimalValidator: ValidatorFn = decimalValidatorOf();
 
 /** The receipt form with its fixed controls; `participantsValidator` decides on the participants list. */
 export function newReceiptFormGroup(participantsValidator: ValidatorFn): FormGroup {
-  return new FormGroup<Record<string, AbstractControl>>({
+  const group = new FormGroup<Record<string, AbstractControl>>({
     receiptNoFE: new FormControl<unknown>(''),
     expenseType: new FormControl<unknown>('', Validators.required),
-    receiptAmount: new FormControl<unknown>(0, [Validators.required, decimalValidator]),
+    receiptAmount: new FormControl<unknown>(0, Validators.required),
     receiptCurrency: new FormControl<unknown>('', Validators.required),
     receiptRate: new FormControl<unknown>(null, Validators.pattern(RATE_PATTERN)),
     receiptRateCM: new FormControl<unknown>(null, Validators.pattern(RATE_PATTERN)),
@@ -79,6 +57,15 @@ export function newReceiptFormGroup(participantsValidator: ValidatorFn): FormGro
     changeRatedirection: new FormControl<unknown>(ChangeRateDirection.Reverse),
     participants: new FormArray<FormGroup>([], participantsValidator),
   });
+  // No more decimals than the chosen currency has: "12,345" dollars is a mistake, not 12.345.
+  const amount = group.controls['receiptAmount'];
+  const currency = group.controls['receiptCurrency'];
+  amount.addValidators(decimalValidatorOf(() => currencyDigits(currency.value || EURO_ISO_CODE)));
+  // Disabling the form emits the currency's change too: checking then would make the half-disabled form enabled.
+  currency.valueChanges.subscribe(() => {
+    if (currency.enabled && amount.enabled) amount.updateValueAndValidity({ emitEvent: false });
+  });
+  return group;
 }
 
 /** The values of a fresh receipt form, for putting it back before the types are set up again. */

@@ -1,4 +1,4 @@
-import { formatCurrency } from '@angular/common';
+import { formatAmount } from '../../../../shared/helpers/numbers';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { DestroyRef, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -110,11 +110,12 @@ describe('review amounts and policy text', () => {
   beforeAll(() => registerAppLocales());
 
   it.each([
-    { locale: 'en-US', value: 1234.5, shown: 'EUR1,234.50' },
-    { locale: 'it-IT', value: 1234.5, shown: '1.234,50EUR' },
-    { locale: 'it-IT', value: 0, shown: '0,00EUR' },
-  ])('$value in $locale shows $shown', ({ locale, value, shown }) => {
-    expect(formatCurrency(value, locale, 'EUR', 'EUR', '1.2-2').replace(/\s/g, '')).toBe(shown);
+    { locale: 'en-US', value: 1234.5, shown: 'EUR 1,234.50' },
+    { locale: 'en-US', value: 730.42, shown: 'EUR 730.42' },
+    { locale: 'it-IT', value: 1234.5, shown: '1234,50 EUR' },
+    { locale: 'it-IT', value: 0, shown: '0,00 EUR' },
+  ])('$value in $locale shows $shown, the code apart from the number', ({ locale, value, shown }) => {
+    expect(formatAmount(value, 'EUR', locale).replace(/\u00a0/g, ' ')).toBe(shown);
   });
 
   it('the policy keeps its markup and loses scripts, event attributes and script links', () => {

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   inject,
-  LOCALE_ID,
   OnDestroy,
   OnInit,
 } from '@angular/core';
@@ -51,7 +50,6 @@ export function reviewBody(form: ExpenseForm): ApiTrip {
 })
 export class ReviewComponent implements OnInit, OnDestroy {
   readonly rows = REVIEW_ROWS;
-  readonly locale = inject(LOCALE_ID);
   sapHrReview?: TripReview;
   editable = false;
 
