@@ -298,7 +298,7 @@ for (const [lang, theme, text] of [
         document.documentElement.classList.add('ion-palette-dark');
       });
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: join(shots, `my-team-no-tabs-${lang}-${theme}.png`) });
   });
 }
