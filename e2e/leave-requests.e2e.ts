@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
 
 // Leave requests against the development SAP HR back end: the editor with its type rules, SAP's check,
 // the summary that stores the request, the month calendar, SAP's errors and warnings, and the attachment.
