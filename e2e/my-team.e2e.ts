@@ -262,8 +262,20 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
   }
 });
 
-const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) =>
+/** The SAP menu before a test changed it: put back after the test, for the files that follow on this back end. */
+let menuBefore: string[] | undefined;
+
+const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) => {
+  const state = (await (await request.get('/dev/sync/state')).json()) as { settings: { sapEnabledMenu: string[] } };
+  menuBefore ??= state.settings.sapEnabledMenu;
   expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu } })).ok()).toBe(true);
+};
+
+test.afterEach(async ({ request }) => {
+  if (menuBefore === undefined) return;
+  expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu: menuBefore } })).ok()).toBe(true);
+  menuBefore = undefined;
+});
 
 test('without the leave tab the bar still starts on the leave requests, until another tab is chosen', async ({
   page,
