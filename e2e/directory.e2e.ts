@@ -259,7 +259,8 @@ test('the business card shows its QR code, which decodes to the vCard text, and 
   await page.screenshot({ path: join(SCREENS, 'business-card-edit.png') });
   await modal.locator('ion-toggle[formcontrolname="showTelephoneBusinessCard"]').click();
   const edited = page.waitForRequest((r) => r.url().includes('/profile/editContacts'));
-  await modal.locator('[data-test="card-edit-save"]').click();
+  // The modal buttons: cancel at the left, save at the right.
+  await modal.locator('orb-modal-buttons ion-button').last().click();
   expect((await edited).postDataJSON()).toMatchObject({ showTelephoneBusinessCard: true, telephone: '+393331234567' });
   await expect
     .poll(() => decodeQr(page), { timeout: 20000 })

@@ -65,6 +65,10 @@ for (const lang of ['en-US', 'it-IT'] as const) {
       // The session may put the account's stored theme back while it starts: the wanted one goes on again
       // before every measurement and picture.
       const themed = () => applyTheme(page, theme === 'dark');
+      const painted = async (read: () => Promise<string>) => {
+        await themed();
+        return read();
+      };
       const shot = async (name: string) => {
         await expect(progress).toHaveCount(0, { timeout: 90000 });
         await themed();
@@ -83,8 +87,7 @@ for (const lang of ['en-US', 'it-IT'] as const) {
       const link = page.locator('orb-widget-useful-links [data-test="home-link"]').first();
       await expect(link).toBeVisible({ timeout: 30000 });
       await link.scrollIntoViewIfNeeded();
-      await themed();
-      expect(await hexFill(link.locator('orb-hex-button'))).toBe(DARK_TINT[theme]);
+      await expect.poll(() => painted(() => hexFill(link.locator('orb-hex-button')))).toBe(DARK_TINT[theme]);
       await shot('home-links');
       await page
         .locator('orb-home ion-content')
@@ -92,8 +95,9 @@ for (const lang of ['en-US', 'it-IT'] as const) {
       await dispatch(page, { type: '[News] Set isLoadingNewsList', isLoadingNewsList: true });
       const loadingCard = page.locator('orb-home [data-test="loading-news-card"]').first();
       await expect(loadingCard).toBeVisible();
-      await themed();
-      expect(await loadingCard.evaluate((c) => getComputedStyle(c).backgroundColor)).toBe(CONTRAST_DARK[theme]);
+      await expect
+        .poll(() => painted(() => loadingCard.evaluate((c) => getComputedStyle(c).backgroundColor)))
+        .toBe(CONTRAST_DARK[theme]);
       await shot('home-loading-cards');
       await dispatch(page, { type: '[News] Set isLoadingNewsList', isLoadingNewsList: false });
 

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
+import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
 
 // Leave requests against the development SAP HR back end: the editor with its type rules, SAP's check,
 // the summary that stores the request, the month calendar, SAP's errors and warnings, and the attachment.
@@ -38,13 +38,13 @@ async function chooseType(page: Page, description: string): Promise<void> {
 async function pickDay(page: Page, name: string, day: number): Promise<void> {
   await field(page, name).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await animationsDone(page); // the sheet rises
+  await wheelsStill(sheet(page)); // the sheet rises and turns its wheels to their values
   // Only the day wheel holds one- and two-digit numbers.
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
   await option.click();
-  await wheelSettled(option);
+  await wheelsStill(sheet(page), option);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }

@@ -223,13 +223,27 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
   await animationsDone(page); // colours that change by a transition are read once it ended
 
   /** Contrast of each element's text (a button's drawn inside its shadow root) against what lies behind it. */
-  const contrasts = (selectors: string[]) =>
+  const measure = (selectors: string[]) =>
     Promise.all(
       selectors.map(async (selector) => ({
         selector,
         contrast: await lowestContrast(page.locator(selector), { part: '.button-native' }),
       })),
     );
+  /** The contrasts once the colours stand: two reads in a row alike (a colour may still be changing to the theme's). */
+  const contrasts = async (selectors: string[]) => {
+    let last = '';
+    let read: Awaited<ReturnType<typeof measure>> = [];
+    await expect
+      .poll(async () => {
+        read = await measure(selectors);
+        const same = JSON.stringify(read) === last;
+        last = JSON.stringify(read);
+        return same;
+      })
+      .toBe(true);
+    return read;
+  };
 
   const onMyTeam = await contrasts([
     '[data-test="tab-leave"].segment-button-checked',
@@ -248,8 +262,20 @@ test('in the dark theme the texts drawn in the primary colour read at 4.5:1 or m
   }
 });
 
-const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) =>
+/** The SAP menu before a test changed it: put back after the test, for the files that follow on this back end. */
+let menuBefore: string[] | undefined;
+
+const setMenu = async (request: APIRequestContext, sapEnabledMenu: string[]) => {
+  const state = (await (await request.get('/dev/sync/state')).json()) as { settings: { sapEnabledMenu: string[] } };
+  menuBefore ??= state.settings.sapEnabledMenu;
   expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu } })).ok()).toBe(true);
+};
+
+test.afterEach(async ({ request }) => {
+  if (menuBefore === undefined) return;
+  expect((await request.put('/dev/sync/settings', { data: { sapEnabledMenu: menuBefore } })).ok()).toBe(true);
+  menuBefore = undefined;
+});
 
 test('without the leave tab the bar still starts on the leave requests, until another tab is chosen', async ({
   page,
@@ -284,7 +310,7 @@ for (const [lang, theme, text] of [
         document.documentElement.classList.add('ion-palette-dark');
       });
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: join(shots, `my-team-no-tabs-${lang}-${theme}.png`) });
   });
 }

@@ -8,7 +8,7 @@ import {
   passSecondFactor,
   screenSettled,
   signIn,
-  wheelSettled,
+  wheelsStill,
 } from './shell-ui';
 
 // Clock requests against the development SAP HR back end: the month calendar, the day grid and the time
@@ -68,7 +68,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
   await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await animationsDone(page); // the sheet rises
+  await wheelsStill(sheet(page)); // the sheet rises and turns its wheels to their values
   const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   for (const text of [String(year), monthName, String(date)]) {
     const option = sheet(page)
@@ -76,7 +76,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
       .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
       .first();
     await option.click();
-    await wheelSettled(option);
+    await wheelsStill(sheet(page), option);
   }
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);

@@ -2,7 +2,7 @@ import { APIRequestContext, expect, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastRatio } from './contrast';
-import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
+import { openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
 
 // The HR self-service pages against the development SAP HR back end: the second factor, the payslip and the
 // time card downloads, in the default time zone and in New York.
@@ -16,13 +16,13 @@ const sheet = (page: Page) => page.locator('ion-modal.bottom-sheet');
 async function pickDay(page: Page, label: string, day: number): Promise<void> {
   await page.locator('orb-datetime').filter({ hasText: label }).locator('ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await animationsDone(page); // the sheet rises
+  await wheelsStill(sheet(page)); // the sheet rises and turns its wheels to their values
   // Only the day wheel holds one- and two-digit numbers.
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
   await option.click();
-  await wheelSettled(option);
+  await wheelsStill(sheet(page), option);
   if (label === 'From') await page.screenshot({ path: join(shots, 'hr-date-picker.png') });
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -104,7 +104,7 @@ test('in the dark theme the chosen month of the wheel reads at 4.5:1 or more on 
   });
   await page.locator('[data-test="paycheck-month"] ion-item').click();
   await expect(sheet(page)).toBeVisible();
-  await animationsDone(page); // the sheet rises
+  await wheelsStill(sheet(page)); // the sheet rises and turns its wheels to their values
   const [chosen, behind] = await sheet(page)
     .locator('ion-datetime')
     .evaluate((datetime) => {

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelSettled } from './shell-ui';
+import { openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
 
 // The travel and expense claim editor against the development SAP HR back end: a new travel request
 // from the list's button to its conclusion and request form, a read-only claim, and the discard prompt.
@@ -30,18 +30,28 @@ async function turnDateWheel(page: Page, value: string): Promise<void> {
       .locator('ion-picker-column-option')
       .evaluateAll((options) => options.map((o) => String((o as HTMLElement & { value: unknown }).value)));
   for (let step = 0; step < 30; step++) {
+    // The wheel stands, its days drawn around its value.
+    await wheelsStill(sheet(page));
     const values = await shownDays();
     const at = values.indexOf(value);
     if (at >= 0) {
-      await column.locator('ion-picker-column-option').nth(at).click();
-      await wheelSettled(column.locator('ion-picker-column-option').nth(at));
+      // A tap on a day far down the wheel can be overtaken by the wheel's own turn: it is made again.
+      await expect(async () => {
+        await column
+          .locator('ion-picker-column-option')
+          .nth((await shownDays()).indexOf(value))
+          .click();
+        await wheelsStill(sheet(page), { value }, 3000);
+      }).toPass({ timeout: 20000 });
       return;
     }
     const [y, m, d] = value.split('-').map(Number);
     const [fy, fm] = values[0].split('-').map(Number);
     const forward = y * 10000 + m * 100 + d > fy * 10000 + fm * 100 + 1;
-    const edge = column.locator('ion-picker-column-option').nth(forward ? values.length - 1 : 0);
-    await edge.click();
+    await column
+      .locator('ion-picker-column-option')
+      .nth(forward ? values.length - 1 : 0)
+      .click();
     // The wheel pages: it draws the days around the tapped one.
     await expect.poll(async () => (await shownDays()).join()).not.toBe(values.join());
   }
@@ -51,7 +61,7 @@ async function turnDateWheel(page: Page, value: string): Promise<void> {
 async function pickDate(page: Page, field: string, value: string): Promise<void> {
   await page.locator(`orb-datetime[data-test="${field}"] ion-item`).click();
   await expect(sheet(page)).toBeVisible();
-  await animationsDone(page); // the sheet rises
+  await wheelsStill(sheet(page)); // the sheet rises and turns its wheels to their values
   await turnDateWheel(page, value);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);

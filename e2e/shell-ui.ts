@@ -84,29 +84,50 @@ export async function screenSettled(page: Page): Promise<void> {
 }
 
 /**
- * Waits until a tapped option of a picker wheel is its column's value and the wheel has stopped turning
- * with that value in the middle (the column takes the centred option as its value when the scroll ends;
- * a wheel may draw its options again, so the option is found by its value each time).
+ * Waits until the picker wheels under `scope` stand still, each with its value in the middle: a sheet that
+ * has risen still turns its wheels to their values, and a tap during that turn is overtaken by it (the
+ * column takes the centred option as its value when a scroll ends). With `tapped` (a tapped option, or
+ * its value read before a tap that can draw the wheel again), a column must also have taken its value.
  */
-export async function wheelSettled(option: Locator): Promise<void> {
+export async function wheelsStill(
+  scope: Locator,
+  tapped?: Locator | { value: unknown },
+  timeout?: number,
+): Promise<void> {
+  await animationsDone(scope.page());
   type Valued = HTMLElement & { value: unknown };
-  const wanted = await option.evaluate((o) => (o as Valued).value);
+  const wanted =
+    tapped && 'evaluate' in tapped ? await tapped.evaluate((o) => ({ value: (o as Valued).value })) : tapped;
   await expect
-    .poll(() =>
-      option.evaluate(async (o, value) => {
-        const column = o.closest('ion-picker-column') as Valued | null;
-        const find = () =>
-          [...(column?.querySelectorAll('ion-picker-column-option') ?? [])].find((x) => (x as Valued).value === value);
-        const centre = (e: Element | null | undefined) => {
-          const box = e?.getBoundingClientRect();
-          return box ? box.top + box.height / 2 : NaN;
-        };
-        const before = centre(find());
-        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-        // The column's value, still over two frames, and in the column's middle.
-        const now = centre(find());
-        return column?.value === value && Math.abs(now - before) < 0.5 && Math.abs(now - centre(column)) < 2;
-      }, wanted),
+    .poll(
+      () =>
+        scope.evaluate(async (root, tapped) => {
+          const columns: Valued[] = [];
+          const walk = (node: Element | ShadowRoot) => {
+            for (const el of node.querySelectorAll('*')) {
+              if (el.tagName === 'ION-PICKER-COLUMN') columns.push(el as Valued);
+              if (el.shadowRoot) walk(el.shadowRoot);
+            }
+          };
+          walk(root);
+          if (root.shadowRoot) walk(root.shadowRoot);
+          const chosen = (column: Valued) =>
+            [...column.querySelectorAll('ion-picker-column-option')].find((o) => (o as Valued).value === column.value);
+          const centre = (e: Element | undefined) => {
+            const box = e?.getBoundingClientRect();
+            return box ? box.top + box.height / 2 : NaN;
+          };
+          if (tapped && !columns.some((c) => c.value === tapped.value && chosen(c))) return false;
+          const before = columns.map((c) => centre(chosen(c)));
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          // Each column still over two frames, its value's option in its middle.
+          return columns.every((c, i) => {
+            if (!chosen(c)) return true;
+            const now = centre(chosen(c));
+            return Math.abs(now - before[i]) < 0.5 && Math.abs(now - centre(c)) < 2;
+          });
+        }, wanted),
+      { timeout },
     )
     .toBe(true);
 }

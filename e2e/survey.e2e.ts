@@ -107,7 +107,8 @@ test('a survey from the side menu is filled in, sent, reopened with its ticket, 
   // The menu's default option is chosen; the date starts at today.
   await expect(field(page, 'F4').locator('ion-select')).toHaveText(/Standard/);
   const today = new Date();
-  const todayText = `${String(today.getUTCDate()).padStart(2, '0')}.${String(today.getUTCMonth() + 1).padStart(2, '0')}.${today.getUTCFullYear()}`;
+  // The user's own day, whatever the time of day in UTC.
+  const todayText = `${String(today.getDate()).padStart(2, '0')}.${String(today.getMonth() + 1).padStart(2, '0')}.${today.getFullYear()}`;
   await expect(field(page, 'F6').locator('input')).toHaveValue(todayText);
 
   // Required fields are asked for before anything is sent.
@@ -132,6 +133,14 @@ test('a survey from the side menu is filled in, sent, reopened with its ticket, 
   await field(page, 'F6').locator('ion-item').first().click();
   const picker = page.locator('ion-modal.bottom-sheet');
   await expect(picker).toBeVisible();
+  // Without limits on the field the year wheel reaches well past this year (and back), not only to it.
+  for (const year of [today.getFullYear() + 1, today.getFullYear() + 50, today.getFullYear() - 50]) {
+    await expect(picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${year}$`) })).toHaveCount(
+      1,
+    );
+  }
+  await animationsDone(page);
+  await page.screenshot({ path: join(shots, 'survey-date-picker.png') });
   await picker.getByRole('button', { name: /confirm/i }).click();
   await expect(picker).toHaveCount(0);
   await expect(field(page, 'F6').locator('input')).toHaveValue(todayText);

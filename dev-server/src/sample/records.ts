@@ -261,7 +261,7 @@ export function buildOrbentaSample(sizes: SampleSizes, now: number): Record<Reco
       // Read on the back end already: every third one.
       read: i % 3 === 0,
       abstractNotification: i % 5 === 4 ? '' : `Summary of notification ${i + 1}`,
-      textHTML: `<p>Notification ${i + 1} for \${ COMPANY_NAME } staff.</p>${textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('')}`,
+      textHTML: `<p>Notification ${i + 1} for \${COMPANY_NAME} staff.</p>${textMedia.map((m) => `<img src="{mediaId:${m.mediaId}}"/>`).join('')}`,
       linkedElementId: payload['NEWSID'] ?? surveyId ?? r.id,
       payload,
       ...(payload['NEWSID'] ? { newsId: payload['NEWSID'] } : {}),
