@@ -1,7 +1,7 @@
 // `npm run bench:db`: the cost of the DeviceDatabase layer over the raw engine, on the Node engine
 // (SQLCipher-compatible file) and on SQLite in WebAssembly; then the browser database's cost of one
-// small committed write at two database sizes (its file kept in an in-memory IndexedDB). Not part of
-// the tests.
+// small committed write at two database sizes (its file kept in an in-memory IndexedDB), and in Chromium
+// the page's longest task while the 14 MB file is saved. Not part of the tests.
 import 'fake-indexeddb/auto';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,6 +18,7 @@ import { SAVE_WINDOW_MS } from '../src/app/data/db/engines/coalesced-save';
 import { SqlJsEngine } from '../src/app/data/db/engines/sqljs-engine';
 import { NodeSqliteEngine, openCipherFile } from '../src/app/data/db/node/node-sqlite-engine';
 import { insertRowsInChunks } from '../src/app/data/db/sql-chunks';
+import { browserSaveCost } from './db-browser-save';
 import { SqlEngine } from '../src/app/data/db/sql-engine';
 
 const PEOPLE = 5000;
@@ -288,6 +289,7 @@ async function main(): Promise<void> {
   console.log(`Largest layer cost over the raw engine: ${worst.toFixed(1)}% (target: at most 25%).\n`);
   if (worst > 25) process.exitCode = 1;
   if (!(await browserWriteCost())) process.exitCode = 1;
+  if (!(await browserSaveCost())) process.exitCode = 1;
 }
 
 const WRITES = 201;

@@ -1,14 +1,16 @@
-// `npm run bench:web`: a production build served by the development back end (compressed, as a host
+// `npm run bench:web`: a production build (its bench configuration: production in all but the hosts, which are
+// the development back end's) served by the development back end (compressed, as a host
 // would), opened in Chromium at a phone's width; first paint and home-ready times of cold starts with
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
-// Then the signed-in figures of web-sign-in.ts.
+// Then the signed-in figures of web-sign-in.ts and the responsiveness figures of web-responsiveness.ts.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
+import { measureResponsiveness } from './web-responsiveness';
 import { benchSignedInPart } from './web-sign-in';
 
 const root = join(__dirname, '..');
@@ -39,11 +41,15 @@ interface Transfer {
 
 function build(outDir: string): void {
   const env = { ...process.env, ...BUILD_SECRETS, NO_COLOR: '1' };
-  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', outDir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/build.mjs'), '--configuration', 'bench', '--output-path', outDir],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   // The build wrote the stand-in secrets into the settings file: put the development ones back.
   spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], {
     cwd: root,
@@ -196,6 +202,7 @@ async function main(): Promise<void> {
       );
     }
     await benchSignedInPart(browser, dir);
+    await measureResponsiveness(browser, prebuilt ?? join(dir, 'browser'), PORT + 1);
   } finally {
     await browser?.close();
     await server.close();

@@ -62,6 +62,26 @@ test('a guest sees the two news sliders and opens a news from the latest news', 
   await expect(page).toHaveURL(/\/navigation\/news$/);
 });
 
+test('the guest home does not move once drawn: the top news widget keeps its room when no top news come', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __shift: number };
+    seen.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) seen.__shift += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  const top = home(page).locator('[data-test="widget-topNews"]');
+  await expect(top.locator('.no-news ion-chip')).toBeVisible({ timeout: 30000 });
+  await expect(home(page).locator('[data-test="widget-latestNews"] orb-news-item').first()).toBeVisible();
+  await animationsDone(page);
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1);
+});
+
 test('a signed-in user sees the widgets of the configuration in its order, and a saved one at once', async ({
   page,
   request,

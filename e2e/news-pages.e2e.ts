@@ -217,16 +217,17 @@ test('a signed-in user stars a news, finds it under favourites, unstars it and l
   // Hundreds of synchronised news, a window of rows in the page.
   expect(await page.evaluate(() => document.querySelectorAll('[data-test="news-row"]').length)).toBeLessThan(20);
   const scroller = page.locator('.news-scroller');
-  // Rows once drawn stay drawn: scrolling well past the first rows keeps them in the page (a moving
-  // window would hold some fifteen rows around the place scrolled to).
+  const firstTitle = await cardTitles(page).first().textContent();
+  // A moving window of rows: scrolled well past the first rows, the page holds only the rows around the
+  // place scrolled to, so a tap later does not pay for every row drawn before.
   await expect
     .poll(async () => {
       // Again until it holds: the list of the emptied search may still be replacing the one on screen.
       await scroller.evaluate((el) => el.scrollTo(0, 8000));
-      return page.locator('[data-test="news-row"]').count();
+      return cardTitles(page).first().textContent();
     })
-    .toBeGreaterThan(25);
-  await expect(cardTitles(page).first()).toHaveText(/^Editor notice/);
+    .not.toBe(firstTitle);
+  expect(await page.locator('[data-test="news-row"]').count()).toBeLessThan(20);
   // Scrolled that far, the up arrow shows.
   await expect(page.locator('orb-news orb-scroll-to-top ion-fab')).not.toHaveClass(/hidden/);
   const heightBefore = await scroller.evaluate((el) => el.scrollHeight);

@@ -55,7 +55,8 @@ import { provideNotificationDetail } from '../pages/home/notifications/notificat
   ],
   providers: [
     provideErrorReportingHandler(),
-    provideZoneChangeDetection(),
+    // One change detection for a burst of events or zone turns (the start's many callbacks) instead of one each.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Outermost first: a request passes SAP, then auth, then loading.

@@ -21,6 +21,8 @@ import { PageHeaderModule } from './components/page-header/page-header.module';
 import { QrCodeModule } from './components/qr-code/qr-code.module';
 import { RowOptionComponent } from './components/row-option/row-option.component';
 import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.component';
+import { CheckboxStateDirective } from './directives/checkbox-state.directive';
+import { IconDecorationDirective } from './directives/icon-decoration.directive';
 import { IsOnlineDirective } from './directives/is-online.directive';
 import { PlainNamePipe } from './pipes/plain-name.pipe';
 import { SafePipe } from './pipes/safe.pipe';
@@ -33,8 +35,10 @@ import { UtcDatePipe } from './pipes/utc-date.pipe';
 const KIT = [
   AttachmentListComponent,
   ButtonWithBadgeComponent,
+  CheckboxStateDirective,
   DisplayItemComponent,
   FabButtonComponent,
+  IconDecorationDirective,
   InfoButtonComponent,
   IsOnlineDirective,
   ListItemSquareButtonComponent,

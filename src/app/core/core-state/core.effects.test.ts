@@ -106,7 +106,7 @@ describe('CoreEffects', () => {
       dispatch(trace('b'));
       await settle();
       expect(traceRequests()).toEqual([]);
-      dispatch(LineActions.offline());
+      dispatch(CoreActions.setHelloResponse({ response: {} }));
       await settle();
       const sent = traceRequests();
       expect(sent.map((r) => r.request.body.value)).toEqual(['a', 'b']);
@@ -116,6 +116,36 @@ describe('CoreEffects', () => {
         subSection: '',
         value: 'a',
       });
+    });
+
+    it('offline drops the trace of a page entry unsent and logs nothing; online the next one goes', async () => {
+      const logged = captureConsole();
+      dispatch(UserActions.loginSuccess());
+      dispatch(LineActions.offline());
+      dispatch(trace('offline'));
+      await settle();
+      expect(traceRequests()).toEqual([]);
+      dispatch(LineActions.online());
+      dispatch(trace('online'));
+      await settle();
+      expect(traceRequests().map((r) => r.request.body.value)).toEqual(['online']);
+      expect(logged()).toEqual([]);
+    });
+
+    it.each([
+      ['lost on the way (the line dropped unnoticed)', 0, []],
+      ['refused by the back end', 500, ['core.effects:onDispatchTrace - ']],
+    ])('a trace %s: logged only when the back end answered', async (_name, status, lines) => {
+      const logged = captureConsole();
+      dispatch(UserActions.loginSuccess());
+      dispatch(CoreActions.setHelloResponse({ response: {} }));
+      dispatch(trace('a'));
+      await settle();
+      const [request] = traceRequests();
+      if (status === 0) request.error(new ProgressEvent('error'));
+      else request.flush('no', { status, statusText: 'Server Error' });
+      await settle();
+      expect(logged().map((line) => line.slice(0, 'core.effects:onDispatchTrace - '.length))).toEqual(lines);
     });
   });
 

@@ -1,7 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, from, map, mergeMap, of, switchMap, take, takeUntil, tap } from 'rxjs';
+import { EMPTY, catchError, filter, from, map, mergeMap, of, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
 import { concatLatestFrom } from '@ngrx/operators';
 import type { WebSocketSubject } from 'rxjs/webSocket';
 import { environment } from '../../../environments/environment';
@@ -9,12 +10,18 @@ import { CommonsApi } from '../../apiModule';
 import { CacheDataService } from '../../data/cache-data/cache-data.service';
 import { AuthService } from '../auth/auth.service';
 import { DeviceService } from '../device/device.service';
+import { selectIsOnline } from '../line/line.selectors';
 import * as UserActions from '../user/user.actions';
 import * as UserSelectors from '../user/user.selectors';
 import * as CoreActions from './core.actions';
 import * as CoreSelectors from './core.selectors';
 import { SapCountersLogin, SapCountersMessage, SapCountersSocketFactory } from './sap-counters-socket';
 import { logAndReport } from '../error-report/log-and-report';
+
+/** A request that never reached the back end: the line dropped before the app knew it was offline. */
+function isLostOnTheWay(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status === 0;
+}
 
 function counter(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
@@ -47,9 +54,14 @@ export class CoreEffects {
         filter(([, isLogged]) => isLogged),
         mergeMap(([{ section, subsection, value }]) =>
           this.firstHelloDone$.pipe(
+            // A trace is worth no error: offline it is dropped unsent, and one lost on the way is dropped quietly.
+            concatLatestFrom(() => this.store.select(selectIsOnline)),
+            filter(([, online]) => online),
             mergeMap(() => {
               const { channelId, channelType } = this.deviceService.deviceParams;
-              return this.commonsService.trace({ channelId, channelType, section, subSection: subsection, value });
+              return this.commonsService
+                .trace({ channelId, channelType, section, subSection: subsection, value })
+                .pipe(catchError((err: unknown) => (isLostOnTheWay(err) ? EMPTY : throwError(() => err))));
             }),
             // Dropped without retry: the interceptors raise no alert for traces.
             logAndReport('core.effects', 'onDispatchTrace'),

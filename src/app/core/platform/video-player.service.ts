@@ -31,6 +31,7 @@ export class VideoPlayerService {
     const overlay = doc.createElement('div');
     overlay.className = 'orb-video-overlay';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
@@ -59,10 +60,23 @@ export class VideoPlayerService {
       background: 'transparent',
       border: '0',
     });
-    const remove = () => overlay.remove();
+    // Escape closes it as the × does, as any dialog of the app closes.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      remove();
+    };
+    const remove = () => {
+      doc.removeEventListener('keydown', onKey, true);
+      video.pause();
+      overlay.remove();
+    };
     close.addEventListener('click', remove);
     video.addEventListener('ended', remove);
+    doc.addEventListener('keydown', onKey, true);
     overlay.append(video, close);
     doc.body.append(overlay);
+    close.focus();
   }
 }

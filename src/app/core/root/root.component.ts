@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
@@ -14,6 +15,7 @@ import { openProgressScreen } from '../progress/progress.actions';
 import { ThemeService } from '../theme/theme.service';
 import { logout, setUsername, unlockSession } from '../user/user.actions';
 import { GUEST_USERNAME } from '../app-places';
+import { nameDialogsOnPresent } from './dialog-names';
 
 /** The app container: starts the app once and decides between a stored session and the guest. */
 @Component({
@@ -23,6 +25,7 @@ import { GUEST_USERNAME } from '../app-places';
 })
 export class RootComponent implements OnInit, OnDestroy {
   private deviceTags?: Subscription;
+  private readonly stopNamingDialogs = nameDialogsOnPresent(inject(DOCUMENT), 'Orbenta');
 
   constructor(
     private readonly authService: AuthService,
@@ -50,6 +53,7 @@ export class RootComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.deviceTags?.unsubscribe();
+    this.stopNamingDialogs();
   }
 
   /** it-IT the default, then the language stored for this start. */

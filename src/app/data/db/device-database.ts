@@ -136,6 +136,9 @@ export class EngineDatabase implements DeviceDatabase {
     if (isPromise(begun)) await begun;
     try {
       work(tx);
+      if (this.engine.runBatch) {
+        await this.runBatched(this.engine.runBatch.bind(this.engine), queue, tx);
+      }
       // The queue grows while result callbacks add statements.
       for (let i = 0; i < queue.length; i++) {
         const statement = queue[i];
@@ -160,6 +163,31 @@ export class EngineDatabase implements DeviceDatabase {
       this.logger.error('device-database:transaction - rolled back', error.message);
       throw error;
     }
+  }
+
+  /**
+   * Runs the queue in batches, each one message to the engine: the results' callbacks run in order once
+   * their batch is back, and what they queue goes in the next batch. Empties the queue.
+   */
+  private async runBatched(
+    runBatch: NonNullable<SqlEngine['runBatch']>,
+    queue: QueuedStatement[],
+    tx: SqlTransaction,
+  ): Promise<void> {
+    let next = 0;
+    while (next < queue.length) {
+      const batch = queue.slice(next);
+      const outcome = await runBatch(batch.map((s) => ({ sql: s.sql, params: s.params.map(bindValue) })));
+      outcome.results.forEach((result, k) => batch[k].onResult?.(tx, resultSet(result.rows, result.rowsAffected)));
+      next += outcome.results.length;
+      if (outcome.error !== undefined) {
+        const failed = queue[next];
+        const error = new Error(outcome.error);
+        if (!(failed.onError && failed.onError(tx, error) === false)) throw error;
+        next++;
+      }
+    }
+    queue.length = 0;
   }
 
   private async rollback(): Promise<void> {

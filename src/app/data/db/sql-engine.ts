@@ -20,6 +20,17 @@ export interface SqlEngine {
   run(sql: string, params: EngineValue[]): MaybePromise<EngineResult>;
   commit(): MaybePromise<void>;
   rollback(): MaybePromise<void>;
+  /**
+   * Runs statements in order, stopping at the first that fails: one call for many where each call is a
+   * message to another thread. Answers the results of those that ran and the error of the one that failed.
+   */
+  runBatch?(statements: { sql: string; params: EngineValue[] }[]): Promise<BatchOutcome>;
+}
+
+export interface BatchOutcome {
+  results: EngineResult[];
+  /** The message of the statement that failed, the one after the last result; none when all ran. */
+  error?: string;
 }
 
 /** True for statements that give rows back, so that they count as reads. */

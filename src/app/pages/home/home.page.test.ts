@@ -244,7 +244,7 @@ describe('home news sliders', () => {
     const { el, store, render, dispatched, modal } = await setUp();
     loadNews(store);
     await render();
-    (el.querySelector('[data-test="widget-latestNews"] orb-news-item ion-card') as HTMLElement).click();
+    (el.querySelector('[data-test="widget-latestNews"] orb-news-item [data-test="news-open"]') as HTMLElement).click();
     await render();
     expect(TestBed.inject(ModalController).create).toHaveBeenCalledWith({
       component: FakeNewsDetailComponent,

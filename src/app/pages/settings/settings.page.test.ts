@@ -110,7 +110,7 @@ describe('SettingsPage', () => {
       await vi.waitFor(() => expect(page.themeForm.controls.theme.value).toBe(theme));
       await new Promise((resolve) => setTimeout(resolve, 20));
       fixture.detectChanges();
-      expect(el.querySelector('[data-test="theme-choice"] ion-radio-group')).toBeTruthy();
+      expect(el.querySelector('[data-test="theme-choice"]')?.closest('ion-radio-group')).toBeTruthy();
       expect(errors()).toEqual([]);
       // The choice still works: the other theme is saved.
       const other = theme === 'light' ? 'dark' : 'light';

@@ -101,9 +101,10 @@ describe('shared kit', () => {
     expect(host.querySelector('button')!.getAttribute('aria-label')).toBe(name);
   });
 
-  it('a hexagon drawn as a frame leaves the tab order; a named one stays in it', () => {
+  it('a hexagon drawn as a frame holds no button, so none sits inside the row it frames; a named one is a button', () => {
     const { element } = setUp();
-    expect(element.querySelector('orb-hex-button.frame button')!.getAttribute('tabindex')).toBe('-1');
+    expect(element.querySelector('orb-hex-button.frame button')).toBeNull();
+    expect(element.querySelector('orb-hex-button.frame .hex')!.tagName).toBe('SPAN');
     expect(element.querySelector('orb-hex-button.plain button')!.hasAttribute('tabindex')).toBe(false);
   });
 

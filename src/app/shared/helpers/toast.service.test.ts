@@ -52,4 +52,14 @@ describe('ToastService', () => {
     expect(create).toHaveBeenLastCalledWith({ message: 'errors.title', color: 'danger', duration: TOAST_MS });
     document.body.innerHTML = '';
   });
+
+  it('on a tab page rises above the tab bar on show, not above one of a hidden page', async () => {
+    document.body.innerHTML = `
+      <div class="ion-page ion-page-hidden"><orb-navigation-tab-bar><ion-tab-bar id="behind"></ion-tab-bar></orb-navigation-tab-bar></div>
+      <ion-tabs><ion-router-outlet><div class="ion-page"><ion-content></ion-content></div></ion-router-outlet>
+        <orb-navigation-tab-bar><ion-tab-bar id="shown"></ion-tab-bar></orb-navigation-tab-bar></ion-tabs>`;
+    await toasts.danger('errors.title');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ positionAnchor: document.getElementById('shown') }));
+    document.body.innerHTML = '';
+  });
 });

@@ -12,12 +12,12 @@ describe('safe pipe', () => {
 
   it.each([
     ['a script element', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
-    ['an inline event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['an inline event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png" alt="">'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a script link hidden by blanks and case', '<a href=" JaVa&#x09;Script:alert(1)">x</a>', '<a>x</a>'],
     ['a vbscript link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
-    ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img alt="">'],
     [
       'an SVG with a script',
       '<svg><script>alert(1)</script><circle r="1"></circle></svg>',
@@ -45,10 +45,21 @@ describe('safe pipe', () => {
     ['a web link', '<a href="https://brontavi.example/news?id=1">news</a>'],
     ['mail and phone links', '<a href="mailto:hr@brontavi.example">mail</a><a href="tel:+39021">call</a>'],
     ["an app's own protocol", '<a href="orbenta://news/N1">open</a>'],
-    ['a relative picture and a media marker', '<img src="assets/a.png"><p>{mediaId:IMG-1}</p>'],
+    [
+      'a relative picture with its text and a media marker',
+      '<img src="assets/a.png" alt="Plant"><p>{mediaId:IMG-1}</p>',
+    ],
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
   ])('keeps %s', (_name, harmless) => {
     expect(cleanHtml(harmless)).toBe(harmless);
+  });
+
+  it.each([
+    ['a picture without a text gets an empty one', '<p><img src="a.png"></p>', '<p><img src="a.png" alt=""></p>'],
+    ['an empty text stays empty', '<img src="a.png" alt="">', '<img src="a.png" alt="">'],
+    ['a text of its own stays', '<img src="a.png" alt="Plant">', '<img src="a.png" alt="Plant">'],
+  ])('%s', (_name, html, clean) => {
+    expect(cleanHtml(html)).toBe(clean);
   });
 
   it('marks cleaned markup as trusted; an empty value comes back unchanged without cleaning', () => {

@@ -22,6 +22,11 @@ purifier?.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
+// A picture the server gave no text is decoration to a screen reader, which would otherwise read its address.
+purifier?.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /** Server HTML cleaned by the sanitiser: scripts, event handlers and script or data links removed. */
 export function cleanHtml(html: string): string {
   if (!purifier) throw new Error('safe.pipe:cleanHtml - no document to sanitise in');

@@ -52,7 +52,7 @@ export class CoalescedSave {
 
 /** Saves at once when the page is hidden or left (also the browser's app pause), where a timer may never run. */
 export function flushOnPageHide(
-  save: CoalescedSave,
+  save: Pick<CoalescedSave, 'flush'>,
   target: Pick<Window, 'addEventListener'> & { document?: Document } = window,
 ): void {
   const flush = () => void save.flush();

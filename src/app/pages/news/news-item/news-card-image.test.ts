@@ -1,7 +1,7 @@
 import { AttachmentSection } from '../../../data/attachments/attachment.enums';
 import type { NewsWithMedia } from '../news.records';
 import { aMedia, aMediaRow, aNews } from '../testing/news.fixtures';
-import { cardImageSource } from './news-card-image';
+import { CardImageCache, cardImageSource } from './news-card-image';
 
 const row = aMediaRow('IMG-1-rollup', '1');
 const withRow: NewsWithMedia = {
@@ -29,5 +29,17 @@ describe('card image choice', () => {
     ['no address without any roll-up, guest', withoutRollup, false, { kind: 'none' }],
   ])('takes %s', (_name, news, isLogged, expected) => {
     expect(cardImageSource(news, isLogged)).toEqual(expected);
+  });
+});
+
+describe('card image cache', () => {
+  it('keeps the most recently resolved addresses and forgets the oldest past its size', () => {
+    const cache = new CardImageCache(2);
+    cache.set('a', 'url-a');
+    cache.set('b', 'url-b');
+    // Set anew, "a" is the most recent: "b" is the oldest when "c" comes.
+    cache.set('a', 'url-a2');
+    cache.set('c', 'url-c');
+    expect([cache.get('a'), cache.get('b'), cache.get('c')]).toEqual(['url-a2', undefined, 'url-c']);
   });
 });

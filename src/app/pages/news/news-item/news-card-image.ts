@@ -20,3 +20,30 @@ export function cardImageSource(news: Partial<NewsWithMedia>, isLogged: boolean)
   if (!mediaId) return { kind: 'none' };
   return isLogged ? { kind: 'token', mediaId } : { kind: 'public', mediaId };
 }
+
+/** How many cards' resolved picture addresses are remembered (a few screens of a long list). */
+export const CARD_IMAGE_CACHE_SIZE = 300;
+
+/**
+ * The last picture address resolved for each media, most recent last: a recycled card that shows a news
+ * again paints its picture at once instead of blank until the address is resolved anew.
+ */
+export class CardImageCache {
+  private readonly urls = new Map<string, string>();
+
+  constructor(private readonly size = CARD_IMAGE_CACHE_SIZE) {}
+
+  get(mediaId: string): string | undefined {
+    return this.urls.get(mediaId);
+  }
+
+  set(mediaId: string, url: string): void {
+    this.urls.delete(mediaId);
+    this.urls.set(mediaId, url);
+    if (this.urls.size > this.size) this.urls.delete(this.urls.keys().next().value as string);
+  }
+
+  clear(): void {
+    this.urls.clear();
+  }
+}

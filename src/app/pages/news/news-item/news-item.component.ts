@@ -17,7 +17,10 @@ import { selectIsLogged } from '../../../core/user/user.selectors';
 import { FileSystemService } from '../../../data/files/file-system.service';
 import { cssUrl } from '../media/display-media';
 import type { NewsWithMedia } from '../news.records';
-import { cardImageSource } from './news-card-image';
+import { CardImageCache, cardImageSource } from './news-card-image';
+
+/** Shared by every card: rows of the virtual list are recycled for other news as it scrolls. */
+const resolvedRollups = new CardImageCache();
 
 /** One news as a card of fixed size: picture, topic badge, title, date, media markers and the star. */
 @Component({
@@ -87,12 +90,18 @@ export class NewsItemComponent {
     const source = cardImageSource(news, this.isLogged);
     if (source.kind === 'row') {
       const { row } = source;
+      const mediaId = row.id ?? '';
+      // The card may be a recycled one that showed another news: never leave that picture on it.
+      this.rollupURL = this.getSafeURL(resolvedRollups.get(mediaId) ?? '');
       this.fileSystem
         .getLocalOrRemoteMediaURI({ dir: news.newsId ?? '', fileName: row.filename_local ?? '', mediaId: row.id ?? '' })
         .then((url) => {
           // A later value of the input wins over a late answer for an earlier one.
           if (this.current !== news) return;
-          this.rollupURL = this.getSafeURL(url);
+          resolvedRollups.set(mediaId, url);
+          const safe = this.getSafeURL(url);
+          if (safe === this.rollupURL) return;
+          this.rollupURL = safe;
           this.cdr.markForCheck();
         })
         .catch((error: unknown) => console.warn('news-item.component:getNewsRollup - no picture', news.newsId, error));

@@ -3,9 +3,12 @@ import type { NewsWithMedia } from '../news.records';
 /** One row of the virtual list: one news on a phone, one or two on a tablet. */
 export type NewsRow = NewsWithMedia[];
 
-/** Height of a row block and the fixed size the virtual viewport counts per row. */
+/**
+ * Height of a row block, and so the fixed size the virtual viewport counts per row: a larger count leaves
+ * the difference times the rows as a blank after the last row.
+ */
 export const NEWS_ROW_HEIGHT_PX = 333;
-export const NEWS_ROW_ITEM_SIZE_PX = 334;
+export const NEWS_ROW_ITEM_SIZE_PX = NEWS_ROW_HEIGHT_PX;
 export const NEWS_MIN_BUFFER_PX = 1000;
 export const NEWS_MAX_BUFFER_PX = 2000;
 

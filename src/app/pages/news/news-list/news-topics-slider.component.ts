@@ -29,6 +29,9 @@ export function stripLayout(tiles: number): {
     : { slidesOffsetBefore: 0, centerInsufficientSlides: true, dots: false };
 }
 
+/** Wider screens show the tiles at the strip's height, side by side, rather than 2.5 stretched slots. */
+export const WIDE_STRIP_MIN_WIDTH_PX = 768;
+
 interface SwiperHost extends SlideViewerElement {
   swiper?: {
     update(): void;
@@ -92,6 +95,7 @@ export class NewsTopicsSliderComponent implements OnChanges, AfterViewInit, OnDe
           spaceBetween: 5,
           slidesOffsetAfter: 5,
           pagination: { clickable: true, enabled: dots },
+          breakpoints: { [WIDE_STRIP_MIN_WIDTH_PX]: { slidesPerView: 'auto' } },
           ...layout,
         });
         drawn.initialize();

@@ -60,7 +60,16 @@ describe('PodcastItemComponent', () => {
     expect(service.openPodcast).not.toHaveBeenCalled();
     find('podcast-play').click();
     expect(service.openPodcast.mock.calls).toEqual([['AUD-1', true]]);
-    find('podcast-item').click();
+    find('podcast-open').click();
     expect(service.openPodcast.mock.calls).toEqual([['AUD-1', true], ['AUD-1']]);
+  });
+
+  it('the tap target of the row is a button of its own, named by the title, that holds neither the star nor play', () => {
+    const { find } = setUp(aPodcast());
+    const open = find('podcast-open');
+    expect(open.tagName).toBe('BUTTON');
+    expect(open.getAttribute('aria-label')).toBe('Morning talk');
+    expect(open.contains(find('podcast-star')) || open.contains(find('podcast-play'))).toBe(false);
+    expect(find('podcast-item').closest('[role="button"], button')).toBeNull();
   });
 });

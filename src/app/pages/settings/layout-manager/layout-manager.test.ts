@@ -218,6 +218,47 @@ describe('HomeUsefulLinksManagerPage', () => {
 });
 
 describe.each([
+  {
+    name: 'HomeLayoutManagerPage',
+    page: HomeLayoutManagerPage as Type<unknown>,
+    selector: selectWidgetConf as unknown,
+    first: [
+      { name: 'topNews', active: true, position: 0 },
+      { name: 'social', active: true, position: 1 },
+    ] as unknown[],
+    next: [
+      { name: 'topNews', active: false, position: 0 },
+      { name: 'social', active: true, position: 1 },
+    ] as unknown[],
+    row: '[data-widget="social"]',
+  },
+  {
+    name: 'HomeUsefulLinksManagerPage',
+    page: HomeUsefulLinksManagerPage as Type<unknown>,
+    selector: selectAllUsefulLinksByHomeOrder as unknown,
+    first: [aLink({ linkId: 'l0', home: true, homeOrder: 0 }), aLink({ linkId: 'l1', home: false, homeOrder: 1 })],
+    next: [aLink({ linkId: 'l0', home: false, homeOrder: 0 }), aLink({ linkId: 'l1', home: false, homeOrder: 1 })],
+    row: '[data-link="l1"]',
+  },
+])('$name rows', ({ page, selector, first, next, row }) => {
+  it('a new value from the store keeps the rows of the same entries instead of drawing them all again', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, fixture, el } = setUp(page, [
+      { selector, value: first },
+      { selector: selectIsOnline, value: true },
+    ]);
+    const before = el.querySelector(row);
+    expect(before).not.toBeNull();
+    store.overrideSelector(selector as never, next as never);
+    store.refreshState();
+    fixture.detectChanges();
+    expect(el.querySelector(row)).toBe(before);
+    expect(warned.mock.calls.flat().join(' ')).not.toContain('NG0956');
+    warned.mockRestore();
+  });
+});
+
+describe.each([
   { name: 'HomeLayoutManagerPage', page: HomeLayoutManagerPage as Type<unknown>, infoTest: 'layout-info' },
   {
     name: 'HomeUsefulLinksManagerPage',

@@ -55,7 +55,7 @@ export class HexButtonComponent implements OnInit {
 
   /**
    * A hexagon drawn only as an icon's frame (`aria-hidden="true"` on the element, inside a row or an
-   * option that is the control): its native button leaves the tab order, so nothing hidden takes focus.
+   * option that is the control): it draws no native button, so no control sits inside that control.
    */
   readonly decorative = inject(new HostAttributeToken('aria-hidden'), { optional: true }) === 'true';
 

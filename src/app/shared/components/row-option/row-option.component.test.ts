@@ -41,7 +41,7 @@ describe('orb-row-option', () => {
     ]);
     // Only the look of the option: the option itself takes the tap and the focus.
     expect(hexagon.getAttribute('aria-hidden')).toBe('true');
-    expect(hexagon.querySelector('button')!.tabIndex).toBe(-1);
+    expect(hexagon.querySelector('button')).toBeNull();
     const ionIcon = hexagon.querySelector('ion-icon') as HTMLElement & { src?: string; name?: string };
     expect({ src: ionIcon.src ?? null, name: ionIcon.name ?? null }).toEqual(icon);
     const text = option.querySelector('.row-option-label')!;

@@ -102,7 +102,7 @@ describe('orb-survey-field-list', () => {
     const box = row('info')?.querySelector('.info-box') as HTMLElement;
     expect(box.innerHTML).toBe('<p>Hello <b>you</b></p>');
     const accept = row('policy')?.querySelector('.accept-label') as HTMLElement;
-    expect(accept.innerHTML).toBe('<p>I accept <img src="x">*</p>');
+    expect(accept.innerHTML).toBe('<p>I accept <img src="x" alt="">*</p>');
     expect(row('fixed')?.dataset['readonly']).toBe('true');
     expect(row('name')?.dataset['readonly']).toBeUndefined();
   });
