@@ -197,6 +197,8 @@ test('from a podcast detail a place the user chose is reached, while going back 
   const shownList = page.locator('orb-podcast:not(.ion-page-hidden)');
   const onDetail = async () => {
     await expect(page).toHaveURL(new RegExp(`/podcast/detail/${podcastId}`));
+    // During the page transition the detail left behind is not hidden yet.
+    await expect(shownDetail).toHaveCount(1);
     await expect(shownDetail.locator('[data-test="podcast-title"]')).toBeVisible();
     await animationsDone(page);
   };
