@@ -21,9 +21,8 @@ const SILVER = 'rgb(154, 161, 171)';
 const DARK_TINT = { light: 'rgb(56, 58, 62)', dark: 'rgb(245, 246, 249)' };
 const CONTRAST_DARK = { light: 'rgb(245, 245, 245)', dark: 'rgb(48, 48, 48)' };
 
-const hexFill = (hexagon: Locator) =>
-  hexagon.locator('button.hex').evaluate((b) => getComputedStyle(b).backgroundColor);
-const hexInk = (hexagon: Locator) => hexagon.locator('button.hex').evaluate((b) => getComputedStyle(b).color);
+const hexFill = (hexagon: Locator) => hexagon.locator('.hex').evaluate((b) => getComputedStyle(b).backgroundColor);
+const hexInk = (hexagon: Locator) => hexagon.locator('.hex').evaluate((b) => getComputedStyle(b).color);
 
 async function passSecondFactor(page: Page, request: APIRequestContext, texts: Dictionary): Promise<void> {
   const modal = page.locator('ion-modal.orb-two-factor-auth-modal');

@@ -228,10 +228,11 @@ const drawnWidgets = (page: Page) =>
 
 test('a widget switched off leaves the home page, and a dragged one moves there too', async ({ page }) => {
   await signIn(page);
-  // The guest's two sliders come first; the user's own list is in once a widget only it has is drawn.
+  // The guest's two sliders come first, then the user's own list, whose widgets may come in one after another:
+  // the development back end's starting layout, whole.
   await expect
     .poll(() => drawnWidgets(page), { timeout: 30000 })
-    .toEqual(expect.arrayContaining(['topNews', 'welcomeBoard']));
+    .toEqual(['welcomeBoard', 'topNews', 'latestNews', 'usefulLinks', 'sapPayslip']);
   const before = await drawnWidgets(page);
   await openSettings(page);
   await settingsPage(page).locator('[data-row="settings/layout-manager"]').click();
