@@ -105,12 +105,23 @@ export async function expectAccessible(page: Page, testInfo?: TestInfo, force = 
   scanned.add(key);
   await settled(page);
   const started = Date.now();
-  const results = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
+  const scan = async () =>
+    (await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze()).violations
+      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !known(v.id, n.target.join(' '))) }))
+      .filter((v) => v.nodes.length > 0);
+  let blocking = await scan();
+  if (blocking.length > 0) {
+    // A toast or overlay that began to fade in while axe read the page is scanned mid-fade: a fault is one
+    // that is still there once the page has settled again.
+    await settled(page);
+    const again = await scan();
+    const seen = new Set(again.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`)));
+    blocking = blocking
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => seen.has(`${v.id} ${n.target.join(' ')}`)) }))
+      .filter((v) => v.nodes.length > 0);
+  }
   testInfo?.annotations.push({ type: 'axe', description: `${key} in ${Date.now() - started} ms` });
-  const blocking = results.violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !known(v.id, n.target.join(' '))) }))
-    .filter((v) => v.nodes.length > 0);
   const report = blocking.map(
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n` +

@@ -36,5 +36,10 @@ describe('check box state', () => {
     fixture.componentInstance.form.setValue({ unanswered: true, yes: null, no: false });
     fixture.detectChanges();
     expect([box('unanswered').checked, box('yes').checked]).toEqual([true, false]);
+
+    // Written between two change detections, as a subscription fills a form: never drawn as "null".
+    fixture.componentInstance.form.setValue({ unanswered: null, yes: true, no: null });
+    expect([box('unanswered').checked, box('yes').checked, box('no').checked]).toEqual([false, true, false]);
+    expect(fixture.componentInstance.form.getRawValue()).toEqual({ unanswered: null, yes: true, no: null });
   });
 });
