@@ -144,7 +144,7 @@ describe('MenuComponent', () => {
     );
   });
 
-  it('is a list of list items, a group\'s rows a list of their own named by the group, in no toolkit list', async () => {
+  it("is a list of list items, a group's rows a list of their own named by the group, in no toolkit list", async () => {
     const { signIn, store, root } = await setUp();
     signIn();
     store.dispatch(

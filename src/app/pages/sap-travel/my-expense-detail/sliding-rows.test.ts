@@ -34,24 +34,24 @@ function faults(html: string): string[] {
   });
 }
 
-describe('the claim editor\'s sliding rows', () => {
-  it('finds a row in a toolkit list and a row that is not its list\'s item', () => {
+describe("the claim editor's sliding rows", () => {
+  it("finds a row in a toolkit list and a row that is not its list's item", () => {
     const options = '<ion-item-options><ion-item-option></ion-item-option></ion-item-options>';
-    expect(faults(`<ion-list><ion-item-sliding><ion-item></ion-item>${options}</ion-item-sliding></ion-list>`)).toEqual([
-      'in a toolkit list',
-    ]);
+    expect(faults(`<ion-list><ion-item-sliding><ion-item></ion-item>${options}</ion-item-sliding></ion-list>`)).toEqual(
+      ['in a toolkit list'],
+    );
     expect(faults(`<div role="list"><ion-item-sliding><ion-item></ion-item></ion-item-sliding></div>`)).toEqual([
       'no list item of its list',
     ]);
-    expect(faults(`<div [attr.role]="rows.length ? 'list' : null"><ion-item-sliding></ion-item-sliding></div>`)).toEqual([
-      'no list item of its list',
-    ]);
-    expect(faults(`<div class="orb-list" role="list"><ion-item-sliding role="listitem"></ion-item-sliding></div>`)).toEqual(
-      [],
-    );
+    expect(
+      faults(`<div [attr.role]="rows.length ? 'list' : null"><ion-item-sliding></ion-item-sliding></div>`),
+    ).toEqual(['no list item of its list']);
+    expect(
+      faults(`<div class="orb-list" role="list"><ion-item-sliding role="listitem"></ion-item-sliding></div>`),
+    ).toEqual([]);
   });
 
-  it('are list items of lists of the page\'s own in every template', () => {
+  it("are list items of lists of the page's own in every template", () => {
     const found = templates(EDITOR).flatMap((path) =>
       faults(readFileSync(path, 'utf8')).map((fault) => `${relative(EDITOR, path)}: ${fault}`),
     );

@@ -107,7 +107,7 @@ describe('orb-survey-field-list', () => {
     expect(row('name')?.dataset['readonly']).toBeUndefined();
   });
 
-  it('the info box and the privacy button are rows of the fields\' list, not loose content in it', () => {
+  it("the info box and the privacy button are rows of the fields' list, not loose content in it", () => {
     const { row } = setUp();
     const list = row('info')!.closest('ion-list.survey-fields');
     expect(row('info')?.querySelector('.info-box')?.getAttribute('role')).toBe('listitem');
