@@ -23,18 +23,10 @@ const NOT_APPLICABLE = ['meta-viewport'];
  * new finding anywhere fails its test.
  */
 const KNOWN: { rule: string; target: RegExp }[] = [
-  // Survey fields: an info box's links and the privacy button stand in the fields' list beside its rows.
-  { rule: 'aria-required-children', target: /^\.survey-fields$/ },
   // Documents: the sort row and the document rows are controls that hold the direction and star buttons.
   { rule: 'nested-interactive', target: /\.order-row|\.document-row/ },
   // Address book's department filter: tappable rows that hold their check boxes.
   { rule: 'nested-interactive', target: /^ion-item\[data-code=/ },
-  // Side menu: the HR group's rows stand in a group that is not their list; its icons have no text.
-  { rule: 'aria-required-children', target: /^ion-list$/ },
-  { rule: 'aria-required-parent', target: /^ion-item\[data-menu=|item-lines-default\[color="light"\]/ },
-  { rule: 'role-img-alt', target: /^\.flip-rtl$|^ion-icon\[name="(business-card|pencil)-outline"\]$/ },
-  // Settings: the language and theme rows hold radios inside the radio group's list.
-  { rule: 'aria-required-children', target: /^ion-list\[data-test="(language|theme)-choice"\]$/ },
   // A select's choices open in an action sheet without a name.
   { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
   // A focused field's floating label, and the podcast tabs' labels in the dark theme.
@@ -48,10 +40,6 @@ const KNOWN: { rule: string; target: RegExp }[] = [
   { rule: 'role-img-alt', target: /^ion-icon\[name="arrow-forward-outline"\]$/ },
   // The toolkit's overlay host carries aria-modal without a dialog role of its own.
   { rule: 'aria-allowed-attr', target: /^#ion-overlay-\d+$/ },
-  // The claim editor's requested vehicles and cost shares: lists whose rows' options are buttons.
-  { rule: 'aria-required-children', target: /^ion-list\[data-test="(requested-vehicles|cost-distributions)"\]$/ },
-  // Display items of the claim editor's sub-lists stand in a grid, not in a list.
-  { rule: 'aria-required-parent', target: /^orb-display-item:nth-child\(\d+\) > \.display-item/ },
   // Tappable rows that hold their own buttons: presence anomalies, trips, and a focused document row.
   {
     rule: 'nested-interactive',

@@ -18,7 +18,7 @@ fromSampleState();
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screenshots');
 mkdirSync(shots, { recursive: true });
 
-const menuLines = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
+const menuLines = (page: Page) => menu(page).locator('.menu-list ion-item ion-label');
 
 test.describe.configure({ mode: 'serial' });
 

@@ -144,6 +144,42 @@ describe('MenuComponent', () => {
     );
   });
 
+  it("is a list of list items, a group's rows a list of their own named by the group, in no toolkit list", async () => {
+    const { signIn, store, root } = await setUp();
+    signIn();
+    store.dispatch(
+      CoreActions.setHelloResponse({
+        response: aHello({ wwaSectionList: [{ key: 'STRATEGY_PAGE', label: 'Our strategy' }], sapEnabledMenu: [] }),
+      }),
+    );
+    // The toolkit's list makes every item inside it a list item, a group's header and its rows too.
+    expect(root().querySelector('ion-list')).toBeNull();
+    const list = root().querySelector('.menu-list')!;
+    expect(list.getAttribute('role')).toBe('list');
+    const entries = [...list.children];
+    expect(entries.length).toBeGreaterThan(3);
+    expect(entries.every((entry) => entry.getAttribute('role') === 'listitem')).toBe(true);
+    const group = root().querySelector('ion-accordion [slot="content"]')!;
+    expect(group.closest('[role="listitem"]')?.parentElement).toBe(list);
+    expect(group.getAttribute('role')).toBe('list');
+    expect(group.getAttribute('aria-label')).toBe('navigation.wwa');
+    expect([...group.children].map((row) => row.getAttribute('role'))).toEqual(['listitem']);
+    expect(group.querySelector('ion-item[data-menu="who-we-are/STRATEGY_PAGE"]')).not.toBeNull();
+  });
+
+  it('hides the icons of its named header buttons, for a guest and for a user', async () => {
+    const { signIn, store, root } = await setUp();
+    const icons = () => [...root().querySelectorAll('orb-hex-button ion-icon')];
+    expect(icons().map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true']);
+    signIn();
+    store.dispatch(CoreActions.setHelloResponse({ response: aHello({ businessCardEnabled: true }) }));
+    await Promise.resolve();
+    expect(icons().map((icon) => [icon.getAttribute('name'), icon.getAttribute('aria-hidden')])).toEqual([
+      ['business-card-outline', 'true'],
+      ['pencil-outline', 'true'],
+    ]);
+  });
+
   it('addresses survey icons with the newest media token, and drops an icon that does not load', async () => {
     const { signIn, store, root, fileSystem } = await setUp();
     let token = 'none';

@@ -99,6 +99,16 @@ describe('SettingsPage', () => {
     );
   });
 
+  it('the language and theme rows are radios of a radio group, whose list only draws them', async () => {
+    const { el } = await open();
+    for (const choice of ['language', 'theme']) {
+      const list = el.querySelector(`[data-test="${choice}-choice"]`)!;
+      // The toolkit's list calls itself a list unless told otherwise, and radios are no list items.
+      expect(list.getAttribute('role')).toBe('presentation');
+      expect(list.parentElement?.tagName).toBe('ION-RADIO-GROUP');
+    }
+  });
+
   it.each(['light', 'dark'])(
     'opened before the device database is open, the stored %s is chosen once it is, with no error',
     async (theme) => {

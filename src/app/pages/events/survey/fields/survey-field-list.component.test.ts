@@ -107,6 +107,18 @@ describe('orb-survey-field-list', () => {
     expect(row('name')?.dataset['readonly']).toBeUndefined();
   });
 
+  it("the info box and the privacy button are rows of the fields' list, not loose content in it", () => {
+    const { row } = setUp();
+    const list = row('info')!.closest('ion-list.survey-fields');
+    expect(row('info')?.querySelector('.info-box')?.getAttribute('role')).toBe('listitem');
+    const button = row('policy')!.querySelector('.privacy-open')!;
+    const item = button.closest('[role="listitem"]');
+    expect(item).not.toBeNull();
+    // A row of its own: the check box's item beside it is the next row, not inside this one.
+    expect(item!.querySelector('ion-item')).toBeNull();
+    expect(item!.closest('ion-list')).toBe(list);
+  });
+
   it('the policy box writes true or false into its control and opens the policy text', async () => {
     const { fixture, form, row, modals } = setUp();
     const checkbox = row('policy')?.querySelector('ion-checkbox') as HTMLElement;
