@@ -253,6 +253,10 @@ export async function benchNewsDetail(browser: Browser, staticDir: string): Prom
         nodes: median(runs.map((r) => r.nodes)),
         listeners: median(runs.map((r) => r.listeners)),
       };
+      const kept = result[name].nodes >= 1 || result[name].listeners >= 1;
+      console.log(
+        `  Aim: a closed detail keeps no DOM nodes and no listeners, under 1 a cycle (${kept ? 'missed' : 'met'}).`,
+      );
     }
   } finally {
     await server.close();
