@@ -27,6 +27,7 @@ import { SapHttpInterceptor } from './interceptors/sap-http.interceptor';
 import { ProgressModule } from './progress/progress.module';
 import { provideStartLocale } from './start-locale';
 import { provideAnalytics } from './analytics/provide-analytics';
+import { provideOverlayFocusRelease } from './overlays/release-focus';
 import { provideNewsDetail } from '../pages/news/news-detail/provide-news-detail';
 import { provideNotificationDetail } from '../pages/home/notifications/notification-detail/provide-notification-detail';
 
@@ -65,6 +66,7 @@ import { provideNotificationDetail } from '../pages/home/notifications/notificat
     { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
     provideStartLocale(),
     provideAnalytics(),
+    provideOverlayFocusRelease(),
     provideNewsDetail(),
     provideNotificationDetail(),
   ],

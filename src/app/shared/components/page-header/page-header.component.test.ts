@@ -2,9 +2,11 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { IonicModule, MenuController } from '@ionic/angular';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons';
 import { Store, StoreModule } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import * as CoreActions from '../../../core/core-state/core.actions';
+import { LoaderActions } from '../../../core/loader/loader.actions';
 import { loaderFeature, reducers } from '../../../core/store/reducers';
 import * as UserActions from '../../../core/user/user.actions';
 import { AppBadgeService } from '../../../core/user/app-badge.service';
@@ -199,6 +201,43 @@ describe('PageHeaderComponent', () => {
   ])('with %i requests running and stripped %s shows the turning cog %s', async (loader, stripped, cog) => {
     const { render } = await setUp({ loader, host: { stripped } });
     expect(render().querySelector('#loader') !== null).toBe(cog);
+  });
+
+  it('keeps no trace of a cog or a bell once they are gone', async () => {
+    // The real buttons element: it moves what it is given into its own place.
+    defineButtons();
+    const { render, store } = await setUp({ signedIn: true });
+    const buttons = render().querySelector('ion-buttons[slot="end"]')!;
+    // Counted natively: the buttons' own accessors leave out what they moved.
+    const walk = () => {
+      const nodes: Node[] = [];
+      const walker = document.createTreeWalker(buttons);
+      while (walker.nextNode()) nodes.push(walker.currentNode);
+      return nodes;
+    };
+    const cycle = async () => {
+      store.dispatch(LoaderActions.viewLoader());
+      render();
+      await new Promise((ok) => setTimeout(ok));
+      store.dispatch(LoaderActions.hideLoader());
+      store.dispatch(UserActions.logoutSuccess());
+      render();
+      await new Promise((ok) => setTimeout(ok));
+      store.dispatch(UserActions.loginSuccess());
+      render();
+      await new Promise((ok) => setTimeout(ok));
+    };
+    await cycle();
+    const settled = walk().length;
+    for (let i = 0; i < 5; i++) await cycle();
+    expect(render().querySelector('#loader')).toBeNull();
+    expect(walk().length).toBe(settled);
+    // Nothing left in the page points at an element that has left it.
+    const leftBehind = walk().filter((node) => {
+      const moved = (node as unknown as Record<string, Node | undefined>)['s-nr'];
+      return moved !== undefined && !moved.isConnected;
+    });
+    expect(leftBehind).toEqual([]);
   });
 
   it('shows a guest no bell', async () => {
