@@ -23,28 +23,14 @@ const NOT_APPLICABLE = ['meta-viewport'];
  * new finding anywhere fails its test.
  */
 const KNOWN: { rule: string; target: RegExp }[] = [
-  // Documents: the sort row and the document rows are controls that hold the direction and star buttons.
-  { rule: 'nested-interactive', target: /\.order-row|\.document-row/ },
-  // Address book's department filter: tappable rows that hold their check boxes.
-  { rule: 'nested-interactive', target: /^ion-item\[data-code=/ },
   // A select's choices open in an action sheet without a name.
   { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
   // A focused field's floating label, and the podcast tabs' labels in the dark theme.
   { rule: 'color-contrast', target: /^\.has-focus,\.label-text$|^\.segment-button-(after-)?checked > ion-label$/ },
-  // The month calendar's own arrow icons, in its month and day views.
-  { rule: 'role-img-alt', target: /\.fc-icon-chevron-(left|right)/ },
   // The tab bar's silver labels over the feed wall's dark network page.
   { rule: 'color-contrast', target: /^ion-tab-button\[data-tab="home"\] > ion-label/ },
-  // The welcome board's picture is named but has no role; a home link's arrow icon has no text.
-  { rule: 'aria-prohibited-attr', target: /^\.welcome-board,div\[aria-label=/ },
-  { rule: 'role-img-alt', target: /^ion-icon\[name="arrow-forward-outline"\]$/ },
   // The toolkit's overlay host carries aria-modal without a dialog role of its own.
   { rule: 'aria-allowed-attr', target: /^#ion-overlay-\d+$/ },
-  // Tappable rows that hold their own buttons: presence anomalies, trips, and a focused document row.
-  {
-    rule: 'nested-interactive',
-    target: /^\.anomaly-row\[|^ion-item-sliding:nth-child\(\d+\) > \.trip-row|^\.ion-focused,\.item-native$/,
-  },
   // The notifications page's unread count, an HR form's select label and an end-aligned amount.
   { rule: 'color-contrast', target: /^\.unread-count$|^ion-select,\.label-text$|^\.ion-text-end$/ },
 ];

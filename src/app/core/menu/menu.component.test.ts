@@ -91,6 +91,8 @@ describe('MenuComponent', () => {
     expect(labels()).toEqual(['SETTINGS']);
     expect(root().querySelector('.guest-header')?.textContent).toContain('NAVIGATION.LOGIN');
     expect(root().querySelector('.user-header')).toBeNull();
+    // The button is named; its arrow is only a picture of the way in.
+    expect(root().querySelector('[data-test="login-button"] ion-icon')?.getAttribute('aria-hidden')).toBe('true');
     root().querySelector<HTMLElement>('[data-test="login-button"]')!.click();
     expect(dispatched).toContain('[User] Login');
   });

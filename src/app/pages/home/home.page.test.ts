@@ -315,16 +315,32 @@ describe('welcome board and social cards', () => {
     expect(withImage.querySelector('img')?.getAttribute('src')).toBe('https://media.example/IMG-W');
     expect(bare.querySelector('[data-test="welcome-skeleton"]')).not.toBeNull();
     const create = TestBed.inject(ModalController).create;
-    (bare.querySelector('ion-item') as HTMLElement).click();
+    (bare.querySelector('[data-test="welcome-board"]') as HTMLElement).click();
     await render();
     expect(create).not.toHaveBeenCalled();
-    (withImage.querySelector('ion-item') as HTMLElement).click();
+    (withImage.querySelector('[data-test="welcome-board"]') as HTMLElement).click();
     await render();
     expect(create).toHaveBeenCalledWith({
       component: FakeNewsDetailComponent,
       componentProps: { newsId: 'N9' },
       showBackdrop: true,
     });
+  });
+
+  it('with a news the picture is a button named as the widget; without, it is a picture with no name', async () => {
+    const { el, store, render } = await setUp();
+    signIn(store);
+    setList(store, [{ name: 'welcomeBoard', mediaId: 'IMG-W', newsId: 'N9' }]);
+    await render();
+    const board = () => el.querySelector('orb-widget-welcome-board [data-test="welcome-board"]') as HTMLElement;
+    expect(board().tagName).toBe('BUTTON');
+    expect(board().getAttribute('aria-label')).toBe('WELCOME ON BOARD');
+    expect(board().querySelector('img')?.getAttribute('alt')).toBe('');
+    // The same widget losing its news keeps no name of a button it no longer is.
+    setList(store, [{ name: 'welcomeBoard', mediaId: 'IMG-W' }]);
+    await render();
+    expect(board().tagName).toBe('DIV');
+    expect(el.querySelector('orb-widget-welcome-board [aria-label]')).toBeNull();
   });
 
   it('offline without its media shows the offline placeholder, not a skeleton that never ends', async () => {

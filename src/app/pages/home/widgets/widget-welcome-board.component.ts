@@ -30,15 +30,7 @@ export const WELCOME_WAIT_MS = 10_000;
 @Component({
   selector: 'orb-widget-welcome-board',
   template: `
-    <ion-item
-      lines="none"
-      class="welcome-board"
-      data-test="welcome-board"
-      [button]="!!newsId"
-      [attr.aria-label]="newsId ? ('homeLayoutManager.widgets.welcomeBoard' | translate) : null"
-      [detail]="false"
-      (click)="open()"
-    >
+    <ng-template #picture>
       @if (imageSource) {
         <img class="welcome-image" alt="" [src]="imageSource" (error)="showPlaceholder()" />
       } @else if (placeholder) {
@@ -46,7 +38,24 @@ export const WELCOME_WAIT_MS = 10_000;
       } @else {
         <ion-skeleton-text class="welcome-skeleton" [animated]="true" data-test="welcome-skeleton"></ion-skeleton-text>
       }
-    </ion-item>
+    </ng-template>
+    @if (newsId) {
+      <!-- The name is the button's: the picture inside it is no content of its own. -->
+      <button
+        type="button"
+        class="welcome-board ion-activatable"
+        data-test="welcome-board"
+        [attr.aria-label]="'homeLayoutManager.widgets.welcomeBoard' | translate"
+        (click)="open()"
+      >
+        <ng-container [ngTemplateOutlet]="picture"></ng-container>
+        <ion-ripple-effect></ion-ripple-effect>
+      </button>
+    } @else {
+      <div class="welcome-board" data-test="welcome-board">
+        <ng-container [ngTemplateOutlet]="picture"></ng-container>
+      </div>
+    }
   `,
   styles: `
     :host {
@@ -54,9 +63,20 @@ export const WELCOME_WAIT_MS = 10_000;
       margin: 1rem 0;
     }
     .welcome-board {
-      --padding-start: 1rem;
-      --inner-padding-end: 1rem;
-      --background: transparent;
+      position: relative;
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0;
+      padding: 0 calc(1rem + var(--ion-safe-area-right, 0px)) 0 calc(1rem + var(--ion-safe-area-left, 0px));
+      overflow: hidden;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    button.welcome-board {
+      cursor: pointer;
     }
     .welcome-image {
       display: block;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { provideState, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -81,5 +81,42 @@ describe('DocumentsPage list that cannot be loaded', () => {
       expect(fixture.componentInstance.elements.map((e) => e.documentId)).toEqual(['D1']);
     });
     errors.mockRestore();
+  });
+});
+
+describe('DocumentsPage rows', () => {
+  it('a row opens through a button of its own, named by the element, that holds no star; so does the sort row', async () => {
+    const list = vi
+      .fn()
+      .mockReturnValue(
+        of([{ documentId: 'F1', name: 'Forms', type: 'Folder', creationDate: '2027-01-01T00:00:00.000Z' }]),
+      );
+    const { fixture } = setUp(list);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+    create.mockResolvedValue({ present: vi.fn(), onWillDismiss: vi.fn().mockResolvedValue({}) });
+    const el = fixture.nativeElement as HTMLElement;
+    const find = (test: string) => el.querySelector<HTMLElement>(`[data-test="${test}"]`);
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(find('document-open')).not.toBeNull();
+    });
+
+    const row = find('document-row')!;
+    const open = find('document-open')!;
+    expect(open.tagName).toBe('BUTTON');
+    expect(open.getAttribute('aria-label')).toBe('Forms');
+    expect(open.contains(find('favorite'))).toBe(false);
+    expect(row.hasAttribute('button') || row.getAttribute('role') === 'button').toBe(false);
+    open.click();
+    expect(navigate).toHaveBeenCalledWith(['documents', 'F1'], { state: { title: 'Forms' } });
+
+    const sort = find('order-open')!;
+    expect(sort.tagName).toBe('BUTTON');
+    expect(sort.contains(find('order-direction'))).toBe(false);
+    expect(find('order-row')!.closest('[role="button"], button')).toBeNull();
+    sort.click();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 import { Component, LOCALE_ID, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { english, italian } from '../../../testing/dictionary';
 import { sleep } from '../../helpers';
 import { TEST_TIME_ZONES, useDeviceClock } from '../../helpers/testing/time-zones';
 import { CalendarComponent } from './calendar.component';
@@ -45,8 +47,12 @@ const span = (p: CalendarPeriod) => [p.start.toISOString(), p.end.toISOString()]
 async function mount(init: Partial<HostComponent> = {}): Promise<ComponentFixture<HostComponent>> {
   TestBed.configureTestingModule({
     imports: [IonicModule, HostComponent],
-    providers: [{ provide: LOCALE_ID, useValue: 'en-US' }],
+    providers: [{ provide: LOCALE_ID, useValue: 'en-US' }, provideTranslateService()],
   });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en-US', english);
+  translate.setTranslation('it-IT', italian);
+  translate.use('en-US');
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, init);
   fixture.detectChanges();
@@ -196,6 +202,28 @@ describe('CalendarComponent', () => {
       restore();
     }
   });
+
+  it.each([
+    [CalendarType.MONTH, 'en-US', 'Previous month', 'Next month'],
+    [CalendarType.DAY, 'en-US', 'Previous day', 'Next day'],
+    [CalendarType.MONTH, 'it-IT', 'Mese precedente', 'Mese successivo'],
+  ])(
+    'in %s mode in %s the arrows are named "%s" and "%s", their icons hidden from assistive technology',
+    async (type, lang, prev, next) => {
+      const fixture = await mount({ type });
+      TestBed.inject(TranslateService).use(lang);
+      await show(fixture);
+      const el = fixture.nativeElement as HTMLElement;
+      const button = (name: string) => el.querySelector<HTMLElement>(`.fc-${name}-button`)!;
+      expect([button('prev').title, button('next').title]).toEqual([prev, next]);
+      api(fixture).next();
+      await sleep(0);
+      expect([...el.querySelectorAll('.fc-button .fc-icon')].map((icon) => icon.getAttribute('aria-hidden'))).toEqual([
+        'true',
+        'true',
+      ]);
+    },
+  );
 
   it('without a re-render signal, selects and emits nothing', async () => {
     const fixture = await mount();

@@ -32,6 +32,7 @@ import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { DateClickArg } from '@fullcalendar/interaction';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { Gesture, GestureController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Observable, Subject, Subscription } from 'rxjs';
 import { sapNow } from '../../helpers/sap-date';
 import { calendarDays, CalendarDays, isValidDate, toDate } from './calendar-periods';
@@ -103,6 +104,7 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     private readonly host: ElementRef<HTMLElement>,
     private readonly cdr: ChangeDetectorRef,
     private readonly zone: NgZone,
+    private readonly translate: TranslateService,
   ) {}
 
   /** Days, months and hours of the view's zone. */
@@ -243,6 +245,18 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
     return this.host.nativeElement.querySelector<HTMLElement>(`.${cellClass}[data-date="${dateText}"]`);
   }
 
+  /** The view's arrows are icon fonts it marks as pictures without a text: the buttons' hints name them. */
+  private hideArrowIcons(): void {
+    this.host.nativeElement
+      .querySelectorAll('.fc-toolbar .fc-button .fc-icon')
+      .forEach((icon) => icon.setAttribute('aria-hidden', 'true'));
+  }
+
+  /** The hint (and so the name) of the previous or next button, in the app's language as the toolbar draws. */
+  private arrowHint(arrow: 'previous' | 'next'): (buttonText: string, unit: string) => string {
+    return (_text, unit) => this.translate.instant(`calendar.${arrow}${unit === 'day' ? 'Day' : 'Month'}`);
+  }
+
   private supplyEntries(info: EventSourceFuncArg, success: (events: EventInput[]) => void): void {
     this.periods$.next(this.days.periodOfRange(info.start, info.end));
     success([...(this.eventList ?? [])] as EventInput[]);
@@ -277,6 +291,9 @@ export class CalendarComponent implements OnInit, OnChanges, OnDestroy {
       height: 380,
       contentHeight: 'auto',
       headerToolbar: { left: 'title prev,next', center: '', right: '' },
+      buttonHints: { prev: this.arrowHint('previous'), next: this.arrowHint('next') },
+      viewDidMount: () => this.hideArrowIcons(),
+      datesSet: () => this.hideArrowIcons(),
       editable: false,
       dateClick: (arg) => this.zone.run(() => this.onDateTap(arg)),
       eventClick: (arg) => this.zone.run(() => this.onEntryTap(arg)),
