@@ -21,7 +21,14 @@ async function pickDay(page: Page, label: string, day: number): Promise<void> {
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
-  await option.click();
+  // On the option already chosen (today's day) the highlight over the middle row takes the pointer, and a click
+  // retried with the option scrolled to an edge would turn the wheel away from it: that one is tapped where it stands.
+  const alreadyChosen = await option.evaluate(
+    (o) =>
+      (o.closest('ion-picker-column') as unknown as { value: unknown } | null)?.value ===
+      (o as unknown as { value: unknown }).value,
+  );
+  await option.click({ force: alreadyChosen });
   await wheelsStill(sheet(page), option);
   if (label === 'From') await page.screenshot({ path: join(shots, 'hr-date-picker.png') });
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
