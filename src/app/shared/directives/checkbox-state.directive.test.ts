@@ -37,4 +37,20 @@ describe('check box state', () => {
     fixture.detectChanges();
     expect([box('unanswered').checked, box('yes').checked]).toEqual([true, false]);
   });
+
+  it('a box whose empty value is written outside change detection is unticked once it draws it', async () => {
+    TestBed.configureTestingModule({ imports: [CheckboxHostModule] });
+    const fixture = TestBed.createComponent(CheckboxHostComponent);
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('[data-name="yes"]') as HTMLElement & {
+      checked: unknown;
+    };
+    fixture.componentInstance.form.reset();
+    expect(box.checked).toBeNull();
+    // The toolkit's box draws its state as it renders.
+    box.setAttribute('aria-checked', String(box.checked));
+    await Promise.resolve();
+    expect(box.checked).toBe(false);
+    expect(fixture.componentInstance.form.getRawValue().yes).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Directive, DoCheck, ElementRef, inject } from '@angular/core';
+import { AfterViewChecked, Directive, DoCheck, ElementRef, inject, OnDestroy } from '@angular/core';
 
 /**
  * A check box whose form value is still empty (null: never answered) shows, and announces, as unticked:
@@ -9,8 +9,16 @@ import { AfterViewChecked, Directive, DoCheck, ElementRef, inject } from '@angul
   selector: 'ion-checkbox',
   standalone: false,
 })
-export class CheckboxStateDirective implements DoCheck, AfterViewChecked {
-  private readonly element = inject<ElementRef<{ checked: boolean | null | undefined }>>(ElementRef).nativeElement;
+export class CheckboxStateDirective implements DoCheck, AfterViewChecked, OnDestroy {
+  private readonly element =
+    inject<ElementRef<HTMLElement & { checked: boolean | null | undefined }>>(ElementRef).nativeElement;
+  // A form written outside change detection (a reset, a form built anew in a service) reaches the box without
+  // the checks below: the box then draws and announces its empty value, which is caught here.
+  private readonly drawn = new MutationObserver(() => this.untickEmpty());
+
+  constructor() {
+    this.drawn.observe(this.element, { attributes: true, attributeFilter: ['aria-checked'] });
+  }
 
   ngDoCheck(): void {
     this.untickEmpty();
@@ -19,6 +27,10 @@ export class CheckboxStateDirective implements DoCheck, AfterViewChecked {
   // Again once the form has written its value into the box, which it may do after the check above.
   ngAfterViewChecked(): void {
     this.untickEmpty();
+  }
+
+  ngOnDestroy(): void {
+    this.drawn.disconnect();
   }
 
   private untickEmpty(): void {
