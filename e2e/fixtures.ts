@@ -35,19 +35,11 @@ const KNOWN: { rule: string; target: RegExp }[] = [
   { rule: 'role-img-alt', target: /^\.flip-rtl$|^ion-icon\[name="(business-card|pencil)-outline"\]$/ },
   // Settings: the language and theme rows hold radios inside the radio group's list.
   { rule: 'aria-required-children', target: /^ion-list\[data-test="(language|theme)-choice"\]$/ },
-  // A select's choices open in an action sheet without a name.
-  { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
-  // A focused field's floating label, and the podcast tabs' labels in the dark theme.
-  { rule: 'color-contrast', target: /^\.has-focus,\.label-text$|^\.segment-button-(after-)?checked > ion-label$/ },
   // The month calendar's own arrow icons, in its month and day views.
   { rule: 'role-img-alt', target: /\.fc-icon-chevron-(left|right)/ },
-  // The tab bar's silver labels over the feed wall's dark network page.
-  { rule: 'color-contrast', target: /^ion-tab-button\[data-tab="home"\] > ion-label/ },
   // The welcome board's picture is named but has no role; a home link's arrow icon has no text.
   { rule: 'aria-prohibited-attr', target: /^\.welcome-board,div\[aria-label=/ },
   { rule: 'role-img-alt', target: /^ion-icon\[name="arrow-forward-outline"\]$/ },
-  // The toolkit's overlay host carries aria-modal without a dialog role of its own.
-  { rule: 'aria-allowed-attr', target: /^#ion-overlay-\d+$/ },
   // The claim editor's requested vehicles and cost shares: lists whose rows' options are buttons.
   { rule: 'aria-required-children', target: /^ion-list\[data-test="(requested-vehicles|cost-distributions)"\]$/ },
   // Display items of the claim editor's sub-lists stand in a grid, not in a list.
@@ -57,8 +49,6 @@ const KNOWN: { rule: string; target: RegExp }[] = [
     rule: 'nested-interactive',
     target: /^\.anomaly-row\[|^ion-item-sliding:nth-child\(\d+\) > \.trip-row|^\.ion-focused,\.item-native$/,
   },
-  // The notifications page's unread count, an HR form's select label and an end-aligned amount.
-  { rule: 'color-contrast', target: /^\.unread-count$|^ion-select,\.label-text$|^\.ion-text-end$/ },
 ];
 
 const known = (rule: string, target: string) => KNOWN.some((k) => k.rule === rule && k.target.test(target));
@@ -76,17 +66,26 @@ function stateKey(page: Page): Promise<string> {
   });
 }
 
-/** Waits, briefly, until no finite animation runs, so colours are scanned as they end, not mid-fade. */
+/**
+ * Waits, briefly, until no finite animation runs, so colours are scanned as they end, not mid-fade. The
+ * toolkit's own fades (a tab's colour after a theme change, a ripple) run inside shadow roots, which the
+ * document's list leaves out: each shadow root's are counted too.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-        ),
+        page.evaluate(() => {
+          const running: Animation[] = [];
+          const collect = (root: Document | ShadowRoot) => {
+            running.push(...root.getAnimations());
+            for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+          };
+          collect(document);
+          return running.filter(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+        }),
       { timeout: 3000 },
     )
     .toBe(0)
