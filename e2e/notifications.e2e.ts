@@ -157,7 +157,10 @@ test('opening a row marks it read for good; two selected rows are deleted, other
   await openSwipe();
   await page.locator(`orb-notification-item:has([data-id="${swipedId}"]) [data-test="swipe-delete"]`).click();
   await expect(page.locator(`[data-id="${swipedId}"]`)).toHaveCount(0);
-  expect((await calls(request, 'NotificationsApi.deleteMany')).map((c) => c.body)).toEqual([deleted, [swipedId]]);
+  // The row leaves the list before its request reaches the back end.
+  await expect
+    .poll(async () => (await calls(request, 'NotificationsApi.deleteMany')).map((c) => c.body))
+    .toEqual([deleted, [swipedId]]);
 });
 
 test('a tapped push opens the detail of its notification, or the news it points to', async ({ page, request }) => {
