@@ -22,18 +22,7 @@ const NOT_APPLICABLE = ['meta-viewport'];
  * Findings still open, by rule and the element they name: each stays listed until its page is mended, and a
  * new finding anywhere fails its test.
  */
-const KNOWN: { rule: string; target: RegExp }[] = [
-  // A select's choices open in an action sheet without a name.
-  { rule: 'aria-dialog-name', target: /^#ion-overlay-\d+$/ },
-  // A focused field's floating label, and the podcast tabs' labels in the dark theme.
-  { rule: 'color-contrast', target: /^\.has-focus,\.label-text$|^\.segment-button-(after-)?checked > ion-label$/ },
-  // The tab bar's silver labels over the feed wall's dark network page.
-  { rule: 'color-contrast', target: /^ion-tab-button\[data-tab="home"\] > ion-label/ },
-  // The toolkit's overlay host carries aria-modal without a dialog role of its own.
-  { rule: 'aria-allowed-attr', target: /^#ion-overlay-\d+$/ },
-  // The notifications page's unread count, an HR form's select label and an end-aligned amount.
-  { rule: 'color-contrast', target: /^\.unread-count$|^ion-select,\.label-text$|^\.ion-text-end$/ },
-];
+const KNOWN: { rule: string; target: RegExp }[] = [];
 
 const known = (rule: string, target: string) => KNOWN.some((k) => k.rule === rule && k.target.test(target));
 
@@ -50,17 +39,26 @@ function stateKey(page: Page): Promise<string> {
   });
 }
 
-/** Waits, briefly, until no finite animation runs, so colours are scanned as they end, not mid-fade. */
+/**
+ * Waits, briefly, until no finite animation runs, so colours are scanned as they end, not mid-fade. The
+ * toolkit's own fades (a tab's colour after a theme change, a ripple) run inside shadow roots, which the
+ * document's list leaves out: each shadow root's are counted too.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-        ),
+        page.evaluate(() => {
+          const running: Animation[] = [];
+          const collect = (root: Document | ShadowRoot) => {
+            running.push(...root.getAnimations());
+            for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+          };
+          collect(document);
+          return running.filter(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+        }),
       { timeout: 3000 },
     )
     .toBe(0)

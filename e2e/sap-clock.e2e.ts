@@ -309,6 +309,8 @@ test('in Italian the request list shows both tab names whole, beside their badge
   await page.locator('orb-missed-stamping-list-calendar orb-info-button[data-test="clock-legend"]').click();
   const title = page.locator('ion-popover orb-calendar-legend .legend-title');
   await expect(title).toHaveText('LEGENDA');
+  // The popover is announced as a dialog named by that title.
+  await expect(page.getByRole('dialog', { name: 'LEGENDA' })).toBeVisible();
   await screenSettled(page); // the popover grows in
   const offCentre = await title.evaluate((header) => {
     const range = document.createRange();

@@ -270,6 +270,8 @@ test('an expense claim in English: a USD receipt with an employee, a receipt wit
   await expect(policy).toBeVisible();
   await expect(policy.locator('[data-test="policy-text"] li')).toHaveCount(3);
   await expect(policy).toContainText('Brontavi travel policy');
+  // The popover is announced as a dialog named by its title.
+  await expect(page.getByRole('dialog', { name: 'POLICY' })).toBeVisible();
   await shot(page, '09-policy');
   await footerButton(policy, 'Close').click();
   await expect(policy).toHaveCount(0);

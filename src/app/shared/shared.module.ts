@@ -24,6 +24,7 @@ import { ScrollToTopComponent } from './components/scroll-to-top/scroll-to-top.c
 import { CheckboxStateDirective } from './directives/checkbox-state.directive';
 import { IconDecorationDirective } from './directives/icon-decoration.directive';
 import { IsOnlineDirective } from './directives/is-online.directive';
+import { SelectOverlayNameDirective } from './directives/select-overlay-name.directive';
 import { PlainNamePipe } from './pipes/plain-name.pipe';
 import { SafePipe } from './pipes/safe.pipe';
 import { AmountPipe, NumberPipe, PercentPipe } from './pipes/numbers.pipe';
@@ -48,6 +49,7 @@ const KIT = [
   RowOptionComponent,
   SafePipe,
   ScrollToTopComponent,
+  SelectOverlayNameDirective,
   TimesPipe,
   UtcDatePipe,
   AmountPipe,

@@ -42,4 +42,16 @@ describe('check box state', () => {
     expect([box('unanswered').checked, box('yes').checked, box('no').checked]).toEqual([false, true, false]);
     expect(fixture.componentInstance.form.getRawValue()).toEqual({ unanswered: null, yes: true, no: null });
   });
+
+  it('a form reset outside change detection unticks its boxes at once, their values staying empty', () => {
+    TestBed.configureTestingModule({ imports: [CheckboxHostModule] });
+    const fixture = TestBed.createComponent(CheckboxHostComponent);
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('[data-name="yes"]') as HTMLElement & {
+      checked: unknown;
+    };
+    fixture.componentInstance.form.reset();
+    expect(box.checked).toBe(false);
+    expect(fixture.componentInstance.form.getRawValue().yes).toBeNull();
+  });
 });

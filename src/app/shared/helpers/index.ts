@@ -1,2 +1,3 @@
 export { closeKeyboard, minimumDuration, sleep } from './shared-helpers';
 export { ownValue } from './own-value';
+export { popoverDialog } from './popover-dialog';

@@ -76,7 +76,7 @@ describe('orb-calendar-legend', () => {
 });
 
 describe('openCalendarLegend', () => {
-  it('presents the legend of the type in an opaque md popover', async () => {
+  it('presents the legend of the type in an opaque md popover, a dialog', async () => {
     const popover = { present: vi.fn().mockResolvedValue(undefined) };
     const popovers = { create: vi.fn().mockResolvedValue(popover) } as unknown as PopoverController;
     await openCalendarLegend(popovers, CalendarLegendType.CLOCK);
@@ -85,7 +85,13 @@ describe('openCalendarLegend', () => {
       componentProps: { type: CalendarLegendType.CLOCK },
       translucent: false,
       mode: 'md',
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'calendar-legend-title' },
     });
     expect(popover.present).toHaveBeenCalled();
+  });
+
+  it('names the popover, a dialog, after the title the legend shows', () => {
+    const { fixture } = render();
+    expect((fixture.nativeElement as HTMLElement).querySelector('#calendar-legend-title')?.textContent).toBe('LEGEND');
   });
 });

@@ -14,6 +14,9 @@ const LEGENDS: Record<CalendarLegendType, Record<string, string>> = {
   [CalendarLegendType.CLOCK]: { OFF: 'event-OFF', HOLIDAY: 'event-HOLIDAY' },
 };
 
+/** The id of the legend's title, which names the popover that shows it. */
+export const LEGEND_TITLE_ID = 'calendar-legend-title';
+
 /** The colour legend of the month calendars, shown in a popover. */
 @Component({
   selector: 'orb-calendar-legend',
@@ -25,6 +28,7 @@ const LEGENDS: Record<CalendarLegendType, Record<string, string>> = {
 export class CalendarLegendComponent implements OnInit {
   @Input() type: CalendarLegendType = CalendarLegendType.LEAVE_REQUEST;
 
+  readonly titleId = LEGEND_TITLE_ID;
   eventTypeClassName: Record<string, string> = {};
   private readonly popovers = inject(PopoverController);
 

@@ -1,6 +1,7 @@
 import { PopoverController } from '@ionic/angular';
+import { popoverDialog } from '../../../../shared/helpers';
 import { CalendarLegendType } from '../my-data.models';
-import { CalendarLegendComponent } from './calendar-legend.component';
+import { CalendarLegendComponent, LEGEND_TITLE_ID } from './calendar-legend.component';
 
 /** The month calendars' "Legend" button: the legend in an opaque popover in the "md" look. */
 export async function openCalendarLegend(popovers: PopoverController, type: CalendarLegendType): Promise<void> {
@@ -9,6 +10,7 @@ export async function openCalendarLegend(popovers: PopoverController, type: Cale
     componentProps: { type },
     translucent: false,
     mode: 'md',
+    htmlAttributes: popoverDialog(LEGEND_TITLE_ID),
   });
   await popover.present();
 }

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
+/** The id of the policy's title, which names the popover that shows it. */
+export const POLICY_TITLE_ID = 'review-policy-title';
+
 /** The travel policy of the SAP dataset, shown before a claim is reviewed. */
 @Component({
   selector: 'orb-review-policy',
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'myTravelExpensesDetail.review.policy' | translate | uppercase }}</ion-title>
+        <ion-title [id]="titleId">{{ 'myTravelExpensesDetail.review.policy' | translate | uppercase }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <div
@@ -31,6 +34,7 @@ import { PopoverController } from '@ionic/angular';
   standalone: false,
 })
 export class ReviewPolicyComponent {
+  readonly titleId = POLICY_TITLE_ID;
   private readonly popovers = inject(PopoverController);
 
   onDismiss(): void {

@@ -60,7 +60,14 @@ describe('ReviewComponent', () => {
   it('an editable claim: the policy first, then the review of the whole claim without attachments and message', async () => {
     const { review, create, popover, http } = setUp(true, true);
     review.ngOnInit();
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ component: ReviewPolicyComponent, mode: 'md' }));
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: ReviewPolicyComponent,
+        mode: 'md',
+        // A dialog named by the policy's title.
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': 'review-policy-title' },
+      }),
+    );
     const request = http.expectOne(REVIEW);
     expect(Object.keys(request.request.body)).not.toContain('attachments');
     expect(Object.keys(request.request.body)).not.toContain('message');

@@ -14,7 +14,8 @@ import type { Trip as ApiTrip, TripDetail, TripReview } from '../../../../apiMod
 import { logAndReport, logFailure } from '../../../../core/error-report/log-and-report';
 import { tripValue, type ExpenseForm } from '../expense-form';
 import { MyExpenseDetailService } from '../my-expense-detail.service';
-import { ReviewPolicyComponent } from './review-policy.component';
+import { popoverDialog } from '../../../../shared/helpers';
+import { POLICY_TITLE_ID, ReviewPolicyComponent } from './review-policy.component';
 
 const FILE = 'review.component';
 
@@ -80,6 +81,7 @@ export class ReviewComponent implements OnInit, OnDestroy {
         component: ReviewPolicyComponent,
         mode: 'md',
         cssClass: 'review-policy',
+        htmlAttributes: popoverDialog(POLICY_TITLE_ID),
       });
       if (this.destroyed) return;
       this.policy = popover;
