@@ -30,7 +30,7 @@ function stateKey(page: Page): Promise<string> {
   return page.evaluate(() => {
     const overlays = [
       ...document.querySelectorAll(
-        'ion-modal.show-modal, ion-popover.popover-viewport, ion-action-sheet, ion-alert, ion-picker, ion-loading, .orb-video-overlay',
+        'ion-modal.show-modal, ion-popover:not(.overlay-hidden), ion-action-sheet, ion-alert, ion-picker, ion-loading, .orb-video-overlay',
       ),
     ].map((el) => el.tagName.toLowerCase());
     const open = document.querySelector('ion-menu.show-menu') ? 'menu' : '';
