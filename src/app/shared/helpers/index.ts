@@ -1,2 +1,3 @@
 export { closeKeyboard, minimumDuration, sleep } from './shared-helpers';
 export { ownValue } from './own-value';
+export { AFTER_PAINT_LATEST_MS, afterNextPaint } from './after-next-paint';
