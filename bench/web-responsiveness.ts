@@ -3,11 +3,15 @@
 // home-ready time, for a guest and for a signed-in user whose device is filled; then, signed in with
 // 2,000 news, the input-to-next-paint time of each interaction once the news list was scrolled to its
 // end, and the worst frame while the news list, the feed wall and the notification inbox scroll at a
-// phone's speed.
+// phone's speed. `ORB_BENCH_RUNS=<n>` lowers the runs while exploring; `ORB_BENCH_PROFILE=<folder>` writes a
+// CPU profile of every measured interaction there (the profiler slows the page: its figures are not the bench's).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
 
 const RUNS = Number(process.env['ORB_BENCH_RUNS'] ?? 5);
+const PROFILE_DIR = process.env['ORB_BENCH_PROFILE'];
 const SLOWDOWN = 4;
 const VIEWPORT = { width: 414, height: 896 };
 const NEWS = 2000;
@@ -147,8 +151,17 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(3000);
 }
 
+/** What the profiles are named after: the run and the step under way. */
+const profiling = { cdp: undefined as CDPSession | undefined, run: 0, step: '', count: 0 };
+
 /** Performs `act` and answers the longest input-to-next-paint time of the interactions it caused. */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  const cdp = PROFILE_DIR ? profiling.cdp : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const since = await page.evaluate(() => performance.now());
   await act();
   // The entries arrive after the next paint; give a slow frame time to end.
@@ -160,6 +173,13 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
       ),
     since,
   );
+  if (cdp && PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    const name = `${profiling.run}-${profiling.step.replace(/\W+/g, '-')}-${profiling.count++}`;
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(join(PROFILE_DIR, `${name}.events.json`), JSON.stringify({ since, events }));
+  }
   return events.length ? Math.max(...events.map((e) => e.duration)) : NaN;
 }
 
@@ -255,6 +275,7 @@ async function onNewsAtEnd(page: Page, cdp: CDPSession): Promise<void> {
 
 /** One measured step; a step that fails counts as not measured rather than ending the bench. */
 async function step(name: string, work: () => Promise<number>): Promise<number> {
+  profiling.step = name;
   try {
     return await work();
   } catch (error) {
@@ -357,13 +378,19 @@ function collect(into: Record<string, number[]>, figures: Record<string, number>
   for (const [name, value] of Object.entries(figures)) (into[name] ??= []).push(value);
 }
 
-export async function measureResponsiveness(browser: Browser, staticDir: string, port: number): Promise<void> {
+export async function measureResponsiveness(
+  browser: Browser,
+  staticDir: string,
+  port: number,
+  options: { onlyInteractions?: boolean } = {},
+): Promise<void> {
   const server = await startDevServer({ port, staticDir, sampleSizes: { news: NEWS } });
   const url = `${server.url}/`;
+  const all = !options.onlyInteractions;
   try {
-    console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
+    if (all) console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
     const guest: StartFigures[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; all && run < RUNS; run++) {
       const context = await newContext(browser);
       try {
         const page = await context.newPage();
@@ -373,11 +400,12 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
         await context.close();
       }
     }
-    console.log(
-      `  guest       blocking time ${show(guest.map((g) => g.blocking))}   home ready ${show(guest.map((g) => g.homeReady))}` +
-        `   longest task ${show(guest.map((g) => g.longest))}` +
-        `   layout shift ${showShift(guest.map((g) => g.shift))}`,
-    );
+    if (all)
+      console.log(
+        `  guest       blocking time ${show(guest.map((g) => g.blocking))}   home ready ${show(guest.map((g) => g.homeReady))}` +
+          `   longest task ${show(guest.map((g) => g.longest))}` +
+          `   layout shift ${showShift(guest.map((g) => g.shift))}`,
+      );
 
     const context = await newContext(browser);
     try {
@@ -388,18 +416,24 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
       const frames: Record<string, number[]> = {};
       for (let run = 0; run < RUNS; run++) {
         const cdp = await throttle(page, SLOWDOWN);
+        Object.assign(profiling, { cdp, run, count: 0 });
         signedIn.push(await start(page, url));
         collect(interactions, await interactionsAfterScroll(page, cdp));
-        collect(frames, await scrollFrames(page, cdp, url));
+        if (all) collect(frames, await scrollFrames(page, cdp, url));
         await cdp.detach();
       }
+      if (all)
+        console.log(
+          `  signed in   blocking time ${show(signedIn.map((g) => g.blocking))}   home ready ${show(signedIn.map((g) => g.homeReady))}` +
+            `   longest task ${show(signedIn.map((g) => g.longest))}` +
+            `   layout shift ${showShift(signedIn.map((g) => g.shift))}`,
+        );
       console.log(
-        `  signed in   blocking time ${show(signedIn.map((g) => g.blocking))}   home ready ${show(signedIn.map((g) => g.homeReady))}` +
-          `   longest task ${show(signedIn.map((g) => g.longest))}` +
-          `   layout shift ${showShift(signedIn.map((g) => g.shift))}`,
+        `Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x), ` +
+          `median of ${RUNS} (spread):`,
       );
-      console.log(`Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x):`);
       for (const [name, values] of Object.entries(interactions)) console.log(`  ${name.padEnd(30)} ${show(values)}`);
+      if (!all) return;
       console.log(
         `Worst frame while scrolling at ${SCROLL_SPEED} px/s for ${SCROLL_SECONDS} s (CPU ${SLOWDOWN}x), after the first frame:`,
       );

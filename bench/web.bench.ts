@@ -4,6 +4,7 @@
 // and without a four-times CPU slowdown, and the JavaScript the first load fetches, counted from the
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
 // Then the signed-in figures of web-sign-in.ts and the responsiveness figures of web-responsiveness.ts.
+// `ORB_BENCH_ONLY=interactions` runs only the input-to-next-paint part of the latter.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +18,7 @@ const root = join(__dirname, '..');
 const RUNS = 5;
 const PORT = Number(process.env['ORB_BENCH_PORT'] ?? 8293);
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
+const ONLY = process.env['ORB_BENCH_ONLY'];
 const VIEWPORT = { width: 414, height: 896 };
 // The production build refuses to start without its secrets; the benchmark's build gets stand-ins.
 const BUILD_SECRETS = {
@@ -166,6 +168,10 @@ async function main(): Promise<void> {
       ],
     });
     const url = `${server.url}/`;
+    if (ONLY === 'interactions') {
+      await measureResponsiveness(browser, prebuilt ?? join(dir, 'browser'), PORT + 1, { onlyInteractions: true });
+      return;
+    }
     console.log(`Cold starts of ${url} at ${VIEWPORT.width} px, median of ${RUNS}:`);
     let transfer: Transfer | undefined;
     let deferred: Transfer | undefined;

@@ -52,6 +52,37 @@ describe('news reducer', () => {
     expect(reduce(actions)).toMatchObject(expected);
   });
 
+  it.each<[string, Action, Partial<NewsState>]>([
+    ['filters cleared', NewsActions.resetAllFilters(), {}],
+    ['all news', NewsActions.showAllNews(), {}],
+    ['union news', NewsActions.showUnionNews(), { showUnion: true }],
+  ])('%s again keeps the state and the filtered list as they were', (_name, action, patch) => {
+    const before = reduce([action], state({ newsList: [aNews('a')], ...patch }));
+    const shown = S.selectNewsList({ news: before });
+    const after = newsReducer(before, action);
+    expect(after).toBe(before);
+    expect(S.selectNewsList({ news: after })).toBe(shown);
+  });
+
+  it.each<[string, Partial<NewsState>, Action, Partial<NewsState>]>([
+    ['a search cleared', { searchText: 'x' }, NewsActions.resetAllFilters(), { searchText: '' }],
+    ['topics cleared', { topics: ['A'] }, NewsActions.resetAllFilters(), { topics: [] }],
+    ['all news from the favourites', { showFavorites: true }, NewsActions.showAllNews(), { showFavorites: false }],
+    ['all news from the union', { showUnion: true }, NewsActions.showAllNews(), { showUnion: false }],
+    [
+      'all news from page 2',
+      { page: 2, thereAreMoreOld: false },
+      NewsActions.showAllNews(),
+      { page: 0, thereAreMoreOld: true },
+    ],
+    ['union news from page 1', { showUnion: true, page: 1 }, NewsActions.showUnionNews(), { page: 0 }],
+  ])('%s changes the state', (_name, from, action, expected) => {
+    const before = state(from);
+    const after = newsReducer(before, action);
+    expect(after).not.toBe(before);
+    expect(after).toMatchObject(expected);
+  });
+
   it('a load from the device replaces the list and starts the paging again', () => {
     const before = state({ newsList: [aNews('OLD')], page: 3, thereAreMoreOld: false, thereAreMoreOldUnion: false });
     expect(reduce([NewsActions.loadNewsFromDBSuccess({ newsList: [aNews('A')] })], before)).toMatchObject({

@@ -42,6 +42,12 @@ export const initialNewsState: NewsState = {
 /** A fresh list from the device: older pages are dropped and paging starts again. */
 const freshPaging = { page: 0, thereAreMoreOld: true, thereAreMoreOldUnion: true };
 
+/** The first page of all news or of the union news; the same state when it already shows that. */
+function showing(state: NewsState, showUnion: boolean): NewsState {
+  const same = !state.showFavorites && state.showUnion === showUnion && state.page === 0 && state.thereAreMoreOld;
+  return same ? state : { ...state, showFavorites: false, showUnion, page: 0, thereAreMoreOld: true };
+}
+
 export const newsReducer = createReducer(
   initialNewsState,
   on(NewsActions.resetNewsState, (): NewsState => initialNewsState),
@@ -74,21 +80,13 @@ export const newsReducer = createReducer(
   })),
   on(NewsActions.searchNews, (state, { text }): NewsState => ({ ...state, searchText: text, isLoadingNewsList: true })),
   on(NewsActions.updateSelectedTopics, (state, { topics }): NewsState => ({ ...state, topics })),
-  on(NewsActions.resetAllFilters, (state): NewsState => ({ ...state, searchText: '', topics: [] })),
-  on(NewsActions.showAllNews, (state): NewsState => ({
-    ...state,
-    showFavorites: false,
-    showUnion: false,
-    page: 0,
-    thereAreMoreOld: true,
-  })),
-  on(NewsActions.showUnionNews, (state): NewsState => ({
-    ...state,
-    showFavorites: false,
-    showUnion: true,
-    page: 0,
-    thereAreMoreOld: true,
-  })),
+  // Sent on every entry of the news page: an unchanged state keeps its identity, so the filtered list of
+  // 2,000 news is not filtered and laid out again while the tab switches.
+  on(NewsActions.resetAllFilters, (state): NewsState =>
+    state.searchText === '' && state.topics.length === 0 ? state : { ...state, searchText: '', topics: [] },
+  ),
+  on(NewsActions.showAllNews, (state): NewsState => showing(state, false)),
+  on(NewsActions.showUnionNews, (state): NewsState => showing(state, true)),
   on(NewsActions.showFavoriteNews, (state): NewsState => ({
     ...state,
     showFavorites: true,

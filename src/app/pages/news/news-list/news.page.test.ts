@@ -7,6 +7,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { selectIsLogged } from '../../../core/user/user.selectors';
 import * as NewsActions from '../news.actions';
+import { AFTER_PAINT_LATEST_MS } from '../../../shared/helpers';
+import { aNews } from '../testing/news.fixtures';
 import { selectCanLoadMore, selectIsLoadingOldNews, selectNewsList } from '../news.selectors';
 import { NewsPageModule } from './news.module';
 import { NewsPage, SEARCH_DEBOUNCE_TIMEOUT } from './news.page';
@@ -31,7 +33,8 @@ function setUp() {
   });
   const store = TestBed.inject(Store) as MockStore;
   const dispatch = vi.spyOn(store, 'dispatch');
-  const page = TestBed.createComponent(NewsPage).componentInstance;
+  const fixture = TestBed.createComponent(NewsPage);
+  const page = fixture.componentInstance;
   page.ngOnInit();
   page.ionViewWillEnter();
   const searches = () =>
@@ -39,7 +42,7 @@ function setUp() {
       .map(([action]) => action as unknown as { type: string; text?: string })
       .filter((action) => action.type === NewsActions.searchNews.type)
       .map((action) => action.text);
-  return { page, searches };
+  return { fixture, page, searches };
 }
 
 describe('NewsPage search field across visits', () => {
@@ -78,5 +81,30 @@ describe('NewsPage search field across visits', () => {
     field.setValue('abc');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_TIMEOUT);
     expect(searches()).toEqual(['abc', 'abc']);
+  });
+});
+
+describe('NewsPage first frame', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(MockStore).resetSelectors();
+  });
+
+  it("builds the list once the first frame of the page is painted, with the store's news", () => {
+    const { page } = setUp();
+    TestBed.inject(MockStore).overrideSelector(selectNewsList, [{ ...aNews('n1'), mediaFromDB: {} }]);
+    TestBed.inject(MockStore).refreshState();
+    expect(page.listShown).toBe(false);
+    vi.advanceTimersByTime(AFTER_PAINT_LATEST_MS);
+    expect(page.listShown).toBe(true);
+    expect(page.rows.flat().map((news) => news.newsId)).toEqual(['n1']);
+  });
+
+  it('a page closed before its first frame builds no list', () => {
+    const { fixture, page } = setUp();
+    fixture.destroy();
+    vi.advanceTimersByTime(AFTER_PAINT_LATEST_MS);
+    expect(page.listShown).toBe(false);
   });
 });

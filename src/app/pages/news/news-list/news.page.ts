@@ -19,7 +19,7 @@ import { AnalyticsService, SCREEN_EVENT } from '../../../core/analytics/analytic
 import { dispatchTrace, triggerHello } from '../../../core/core-state/core.actions';
 import { TraceSection } from '../../../core/core-state/trace';
 import { selectIsLogged } from '../../../core/user/user.selectors';
-import { closeKeyboard } from '../../../shared/helpers';
+import { afterNextPaint, closeKeyboard } from '../../../shared/helpers';
 import { NewsDetailComponent } from '../news-detail/news-detail.component';
 import * as NewsActions from '../news.actions';
 import type { NewsWithMedia } from '../news.records';
@@ -72,6 +72,11 @@ export class NewsPage implements OnInit {
   readonly isTablet: boolean;
   tab: NewsTab = NewsTab.ALL;
   rows: NewsRow[] = [];
+  /**
+   * False until the page's first frame is painted: the tap that opens the tab paints the header at once,
+   * and the list (its slider, virtual rows and refresher) is built in the next frame.
+   */
+  listShown = false;
 
   readonly filtersForm = new FormGroup({ searchValue: new FormControl('', { nonNullable: true }) });
   readonly refresh$ = new Subject<void>();
@@ -97,6 +102,11 @@ export class NewsPage implements OnInit {
 
   constructor() {
     this.isTablet = inject(Platform).is('tablet');
+    const cancel = afterNextPaint(() => {
+      this.listShown = true;
+      this.cdr.markForCheck();
+    });
+    this.destroyRef.onDestroy(cancel);
   }
 
   get isAllNews(): boolean {
