@@ -3,9 +3,14 @@
 // home-ready time, for a guest and for a signed-in user whose device is filled; then, signed in with
 // 2,000 news, the input-to-next-paint time of each interaction once the news list was scrolled to its
 // end, and the worst frame while the news list, the feed wall and the notification inbox scroll at a
-// phone's speed.
+// phone's speed. Run alone with `npx tsx bench/web-responsiveness.ts` (`ORB_BENCH_WWW=<folder>` skips the
+// build, `ORB_BENCH_ONLY=scroll` measures the scrolling frames alone, `ORB_BENCH_RUNS` the runs).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
+import { buildForBench, launchBenchBrowser } from './web-sign-in';
 
 const RUNS = Number(process.env['ORB_BENCH_RUNS'] ?? 5);
 const SLOWDOWN = 4;
@@ -15,6 +20,8 @@ const USER = 'mario.rossi';
 /** A finger's fling on a phone, in pixels a second. */
 const SCROLL_SPEED = 2000;
 const SCROLL_SECONDS = 3;
+/** `scroll`: only the worst frames while the lists scroll (no starts, no interactions). */
+const ONLY_SCROLL = process.env['ORB_BENCH_ONLY'] === 'scroll';
 
 interface StartFigures {
   blocking: number;
@@ -361,9 +368,10 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
   const server = await startDevServer({ port, staticDir, sampleSizes: { news: NEWS } });
   const url = `${server.url}/`;
   try {
-    console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
+    if (!ONLY_SCROLL)
+      console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
     const guest: StartFigures[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ONLY_SCROLL ? 0 : RUNS); run++) {
       const context = await newContext(browser);
       try {
         const page = await context.newPage();
@@ -373,11 +381,12 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
         await context.close();
       }
     }
-    console.log(
-      `  guest       blocking time ${show(guest.map((g) => g.blocking))}   home ready ${show(guest.map((g) => g.homeReady))}` +
-        `   longest task ${show(guest.map((g) => g.longest))}` +
-        `   layout shift ${showShift(guest.map((g) => g.shift))}`,
-    );
+    if (!ONLY_SCROLL)
+      console.log(
+        `  guest       blocking time ${show(guest.map((g) => g.blocking))}   home ready ${show(guest.map((g) => g.homeReady))}` +
+          `   longest task ${show(guest.map((g) => g.longest))}` +
+          `   layout shift ${showShift(guest.map((g) => g.shift))}`,
+      );
 
     const context = await newContext(browser);
     try {
@@ -388,18 +397,22 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
       const frames: Record<string, number[]> = {};
       for (let run = 0; run < RUNS; run++) {
         const cdp = await throttle(page, SLOWDOWN);
-        signedIn.push(await start(page, url));
-        collect(interactions, await interactionsAfterScroll(page, cdp));
+        if (!ONLY_SCROLL) {
+          signedIn.push(await start(page, url));
+          collect(interactions, await interactionsAfterScroll(page, cdp));
+        }
         collect(frames, await scrollFrames(page, cdp, url));
         await cdp.detach();
       }
-      console.log(
-        `  signed in   blocking time ${show(signedIn.map((g) => g.blocking))}   home ready ${show(signedIn.map((g) => g.homeReady))}` +
-          `   longest task ${show(signedIn.map((g) => g.longest))}` +
-          `   layout shift ${showShift(signedIn.map((g) => g.shift))}`,
-      );
-      console.log(`Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x):`);
-      for (const [name, values] of Object.entries(interactions)) console.log(`  ${name.padEnd(30)} ${show(values)}`);
+      if (!ONLY_SCROLL) {
+        console.log(
+          `  signed in   blocking time ${show(signedIn.map((g) => g.blocking))}   home ready ${show(signedIn.map((g) => g.homeReady))}` +
+            `   longest task ${show(signedIn.map((g) => g.longest))}` +
+            `   layout shift ${showShift(signedIn.map((g) => g.shift))}`,
+        );
+        console.log(`Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x):`);
+        for (const [name, values] of Object.entries(interactions)) console.log(`  ${name.padEnd(30)} ${show(values)}`);
+      }
       console.log(
         `Worst frame while scrolling at ${SCROLL_SPEED} px/s for ${SCROLL_SECONDS} s (CPU ${SLOWDOWN}x), after the first frame:`,
       );
@@ -410,4 +423,32 @@ export async function measureResponsiveness(browser: Browser, staticDir: string,
   } finally {
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orb-bench-responsiveness-'));
+  let browser: Browser | undefined;
+  try {
+    const prebuilt = process.env['ORB_BENCH_WWW'];
+    if (!prebuilt) {
+      console.log('Building the app...');
+      buildForBench(dir);
+    }
+    browser = await launchBenchBrowser();
+    await measureResponsiveness(
+      browser,
+      prebuilt ?? join(dir, 'browser'),
+      Number(process.env['ORB_BENCH_PORT'] ?? 8295),
+    );
+  } finally {
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error('web-responsiveness.bench - failed', error);
+    process.exit(1);
+  });
 }
