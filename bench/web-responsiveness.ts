@@ -3,12 +3,16 @@
 // home-ready time, for a guest and for a signed-in user whose device is filled; then, signed in with
 // 2,000 news, the input-to-next-paint time of each interaction once the news list was scrolled to its
 // end, and the worst frame while the news list, the feed wall and the notification inbox scroll at a
-// phone's speed. `ORB_BENCH_RUNS=<n>` lowers the runs while exploring; `ORB_BENCH_PROFILE=<folder>` writes a
-// CPU profile of every measured interaction there (the profiler slows the page: its figures are not the bench's).
+// phone's speed. Run alone with `npx tsx bench/web-responsiveness.ts` (`ORB_BENCH_WWW=<folder>` skips the
+// build, `ORB_BENCH_ONLY=scroll` or `=interactions` measures that part alone, `ORB_BENCH_RUNS=<n>` lowers the
+// runs while exploring); `ORB_BENCH_PROFILE=<folder>` writes a CPU profile of every measured interaction there
+// (the profiler slows the page: its figures are not the bench's).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
+import { buildForBench, launchBenchBrowser } from './web-sign-in';
 
 const RUNS = Number(process.env['ORB_BENCH_RUNS'] ?? 5);
 const PROFILE_DIR = process.env['ORB_BENCH_PROFILE'];
@@ -19,6 +23,9 @@ const USER = 'mario.rossi';
 /** A finger's fling on a phone, in pixels a second. */
 const SCROLL_SPEED = 2000;
 const SCROLL_SECONDS = 3;
+/** `scroll`: only the worst frames while the lists scroll (no starts, no interactions). */
+const ONLY_SCROLL = process.env['ORB_BENCH_ONLY'] === 'scroll';
+const ONLY_INTERACTIONS = process.env['ORB_BENCH_ONLY'] === 'interactions';
 
 interface StartFigures {
   blocking: number;
@@ -386,11 +393,15 @@ export async function measureResponsiveness(
 ): Promise<void> {
   const server = await startDevServer({ port, staticDir, sampleSizes: { news: NEWS } });
   const url = `${server.url}/`;
-  const all = !options.onlyInteractions;
+  const onlyInteractions = options.onlyInteractions || ONLY_INTERACTIONS;
+  const starts = !onlyInteractions && !ONLY_SCROLL;
+  const taps = !ONLY_SCROLL;
+  const scrolls = !onlyInteractions;
   try {
-    if (all) console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
+    if (starts)
+      console.log(`Starts with the CPU slowed ${SLOWDOWN}x, ${VIEWPORT.width} px, median of ${RUNS} (spread):`);
     const guest: StartFigures[] = [];
-    for (let run = 0; all && run < RUNS; run++) {
+    for (let run = 0; starts && run < RUNS; run++) {
       const context = await newContext(browser);
       try {
         const page = await context.newPage();
@@ -400,7 +411,7 @@ export async function measureResponsiveness(
         await context.close();
       }
     }
-    if (all)
+    if (starts)
       console.log(
         `  guest       blocking time ${show(guest.map((g) => g.blocking))}   home ready ${show(guest.map((g) => g.homeReady))}` +
           `   longest task ${show(guest.map((g) => g.longest))}` +
@@ -417,23 +428,27 @@ export async function measureResponsiveness(
       for (let run = 0; run < RUNS; run++) {
         const cdp = await throttle(page, SLOWDOWN);
         Object.assign(profiling, { cdp, run, count: 0 });
-        signedIn.push(await start(page, url));
-        collect(interactions, await interactionsAfterScroll(page, cdp));
-        if (all) collect(frames, await scrollFrames(page, cdp, url));
+        if (taps) {
+          signedIn.push(await start(page, url));
+          collect(interactions, await interactionsAfterScroll(page, cdp));
+        }
+        if (scrolls) collect(frames, await scrollFrames(page, cdp, url));
         await cdp.detach();
       }
-      if (all)
+      if (starts)
         console.log(
           `  signed in   blocking time ${show(signedIn.map((g) => g.blocking))}   home ready ${show(signedIn.map((g) => g.homeReady))}` +
             `   longest task ${show(signedIn.map((g) => g.longest))}` +
             `   layout shift ${showShift(signedIn.map((g) => g.shift))}`,
         );
-      console.log(
-        `Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x), ` +
-          `median of ${RUNS} (spread):`,
-      );
-      for (const [name, values] of Object.entries(interactions)) console.log(`  ${name.padEnd(30)} ${show(values)}`);
-      if (!all) return;
+      if (taps) {
+        console.log(
+          `Input to next paint, signed in, ${NEWS} news, the list scrolled to its end (CPU ${SLOWDOWN}x), ` +
+            `median of ${RUNS} (spread):`,
+        );
+        for (const [name, values] of Object.entries(interactions)) console.log(`  ${name.padEnd(30)} ${show(values)}`);
+      }
+      if (!scrolls) return;
       console.log(
         `Worst frame while scrolling at ${SCROLL_SPEED} px/s for ${SCROLL_SECONDS} s (CPU ${SLOWDOWN}x), after the first frame:`,
       );
@@ -444,4 +459,32 @@ export async function measureResponsiveness(
   } finally {
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orb-bench-responsiveness-'));
+  let browser: Browser | undefined;
+  try {
+    const prebuilt = process.env['ORB_BENCH_WWW'];
+    if (!prebuilt) {
+      console.log('Building the app...');
+      buildForBench(dir);
+    }
+    browser = await launchBenchBrowser();
+    await measureResponsiveness(
+      browser,
+      prebuilt ?? join(dir, 'browser'),
+      Number(process.env['ORB_BENCH_PORT'] ?? 8295),
+    );
+  } finally {
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error('web-responsiveness.bench - failed', error);
+    process.exit(1);
+  });
 }

@@ -2,6 +2,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
+import { WarmRowsModule } from '../../shared/directives/warm-rows.module';
 import { PostComponent } from './post/post.component';
 import { SocialFeedwallPage } from './social-feedwall.page';
 
@@ -16,7 +17,7 @@ export const socialFeedwallRoutes: Routes = [
  */
 @NgModule({
   declarations: [SocialFeedwallPage, PostComponent],
-  imports: [SharedModule, ScrollingModule, RouterModule.forChild(socialFeedwallRoutes)],
+  imports: [SharedModule, ScrollingModule, WarmRowsModule, RouterModule.forChild(socialFeedwallRoutes)],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SocialFeedwallPageModule {}

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { SharedModule } from '../../../shared/shared.module';
+import { WarmRowsModule } from '../../../shared/directives/warm-rows.module';
 import { NotificationDetailModule } from './notification-detail/notification-detail.module';
 import { NotificationItemComponent } from './notification-item.component';
 import { INBOX_ICON_NAMES } from './notification-kind';
@@ -15,6 +16,7 @@ import { NotificationsPage } from './notifications.page';
   imports: [
     SharedModule,
     ScrollingModule,
+    WarmRowsModule,
     NotificationDetailModule,
     RouterModule.forChild([{ path: '', component: NotificationsPage }]),
   ],

@@ -12,6 +12,12 @@ import { selectIsLoadingNotifications, selectSortedNotifications } from './notif
 /** Fixed row height of the virtual list (the rows are drawn 125 px high). */
 export const NOTIFICATION_ROW_PX = 125;
 export const LOADING_ROWS = 6;
+/**
+ * The list's buffer: the rows drawn beyond the screen, and how far it may shrink before more are drawn. The
+ * gap between the two is what one range change recycles in a single frame: kept to a few rows.
+ */
+export const NOTIFICATION_MIN_BUFFER_PX = 750;
+export const NOTIFICATION_MAX_BUFFER_PX = 1000;
 
 /** The inbox: the stored notifications newest first, with selection, bulk actions and swipe actions. */
 @Component({
@@ -29,6 +35,8 @@ export class NotificationsPage implements OnInit {
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly rowHeight = NOTIFICATION_ROW_PX;
+  readonly minBuffer = NOTIFICATION_MIN_BUFFER_PX;
+  readonly maxBuffer = NOTIFICATION_MAX_BUFFER_PX;
   readonly loadingRows = LOADING_ROWS;
   readonly isLoading$ = this.store.select(selectIsLoadingNotifications);
   readonly notifications$ = this.store.select(selectSortedNotifications).pipe(

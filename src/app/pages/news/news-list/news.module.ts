@@ -2,6 +2,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../../shared/shared.module';
+import { WarmRowsModule } from '../../../shared/directives/warm-rows.module';
 import { NewsDetailModule } from '../news-detail/news-detail.module';
 import { NewsItemModule } from '../news-item/news-item.module';
 import { NewsSearchModalComponent } from './news-search-modal.component';
@@ -18,7 +19,14 @@ export const newsRoutes: Routes = [
 /** The news list in its three variants, with the topic filter and the topics strip. */
 @NgModule({
   declarations: [NewsPage, NewsSearchModalComponent, NewsTopicsSliderComponent],
-  imports: [SharedModule, ScrollingModule, NewsItemModule, NewsDetailModule, RouterModule.forChild(newsRoutes)],
+  imports: [
+    SharedModule,
+    ScrollingModule,
+    WarmRowsModule,
+    NewsItemModule,
+    NewsDetailModule,
+    RouterModule.forChild(newsRoutes),
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsPageModule {}
