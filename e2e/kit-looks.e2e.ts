@@ -1,17 +1,22 @@
-import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, Locator, Page, test } from './fixtures';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, DevHooks, devHooksReady, menu, openHrPage, openMenu, signInFromMenu } from './shell-ui';
+import {
+  animationsDone,
+  DevHooks,
+  devHooksReady,
+  dictionary,
+  menu,
+  openHrPage,
+  openMenu,
+  passSecondFactor,
+  signInFromMenu,
+  textIn,
+} from './shell-ui';
 
 // The kit's colours as the browser paints them, in both appearances and both languages: the black row
 // options of the inbox and the travel lists, the home links' dark-tint hexagons, the silver attachment
 // buttons and the contrast-dark loading card; each screen is kept as a picture at 414 px.
-
-type Dictionary = Record<string, unknown>;
-const dictionary = (lang: string) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as Dictionary;
-const textIn = (d: Dictionary, key: string): string =>
-  String(key.split('.').reduce<unknown>((node, name) => (node as Dictionary)?.[name], d));
 
 const shots = join(process.env['ORB_TEST_RESULTS'] ?? join(__dirname, '..', 'test-results'), 'screens', 'looks');
 mkdirSync(shots, { recursive: true });
@@ -23,19 +28,6 @@ const CONTRAST_DARK = { light: 'rgb(245, 245, 245)', dark: 'rgb(48, 48, 48)' };
 
 const hexFill = (hexagon: Locator) => hexagon.locator('.hex').evaluate((b) => getComputedStyle(b).backgroundColor);
 const hexInk = (hexagon: Locator) => hexagon.locator('.hex').evaluate((b) => getComputedStyle(b).color);
-
-async function passSecondFactor(page: Page, request: APIRequestContext, texts: Dictionary): Promise<void> {
-  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
-  await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText(textIn(texts, '2AuthModal.requestCode')).click();
-  await expect(page.getByText(textIn(texts, '2AuthModal.requestCodeSuccess'))).toBeVisible();
-  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
-  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
-  const { code } = (await issued.json()) as { code: string };
-  await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: textIn(texts, '2AuthModal.confirm') }).click();
-  await expect(modal).toBeHidden();
-}
 
 /** Opens the end options of a sliding row, as a swipe does. */
 async function openOptions(sliding: Locator): Promise<void> {

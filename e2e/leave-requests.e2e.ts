@@ -1,7 +1,15 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
+import {
+  animationsDone,
+  openHrPage,
+  passSecondFactor,
+  screenSettled,
+  signIn,
+  tapWheelOption,
+  wheelsStill,
+} from './shell-ui';
 
 // Leave requests against the development SAP HR back end: the editor with its type rules, SAP's check,
 // the summary that stores the request, the month calendar, SAP's errors and warnings, and the attachment.
@@ -43,8 +51,7 @@ async function pickDay(page: Page, name: string, day: number): Promise<void> {
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
-  await option.click();
-  await wheelsStill(sheet(page), option);
+  await tapWheelOption(sheet(page), option);
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }

@@ -8,6 +8,7 @@ import {
   passSecondFactor,
   screenSettled,
   signIn,
+  tapWheelOption,
   wheelsStill,
 } from './shell-ui';
 
@@ -75,8 +76,7 @@ async function pickDate(page: Page, label: string, day: string): Promise<void> {
       .locator('ion-picker-column-option')
       .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
       .first();
-    await option.click();
-    await wheelsStill(sheet(page), option);
+    await tapWheelOption(sheet(page), option);
   }
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { animationsDone, openHrPage, signIn } from './shell-ui';
+import { animationsDone, Dictionary, dictionary, openHrPage, passSecondFactor, signIn, textIn } from './shell-ui';
 
 // Expense claims against the development SAP HR back end: receipts in a foreign currency and in euro,
 // internal and external participants, a mileage leg, SAP's review totals and the two saves of the send.
@@ -13,13 +13,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `expenses-${name}.png`) });
 };
 
-type Dictionary = Record<string, unknown>;
-const dictionary = (file: string) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', file), 'utf8')) as Dictionary;
-const textIn = (d: Dictionary, key: string): string =>
-  String(key.split('.').reduce<unknown>((node, name) => (node as Dictionary)?.[name], d));
-const italian = dictionary('it-IT.json');
-const english = dictionary('en-US.json');
+const italian = dictionary('it-IT');
+const english = dictionary('en-US');
 const travelData = JSON.parse(
   readFileSync(join(__dirname, '..', 'dev-server', 'data', 'saphr-travel.json'), 'utf8'),
 ) as { exchangeRatesEur: Record<string, number>; mileageRatesEur: Record<string, number> };
@@ -32,20 +27,6 @@ const footerButton = (scope: Locator, name: string) =>
 const shownValues = (row: Locator) =>
   row.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(' | '));
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** The two-factor modal in the app's language: asks for a code, reads it through the back end's control, types it. */
-async function passSecondFactor(page: Page, request: APIRequestContext, texts: Dictionary): Promise<void> {
-  const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
-  await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText(textIn(texts, '2AuthModal.requestCode')).click();
-  await expect(page.getByText(textIn(texts, '2AuthModal.requestCodeSuccess'))).toBeVisible();
-  const channelId = await page.evaluate(() => localStorage.getItem('guid'));
-  const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
-  const { code } = (await issued.json()) as { code: string };
-  await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: textIn(texts, '2AuthModal.confirm') }).click();
-  await expect(modal).toBeHidden();
-}
 
 async function openTravels(page: Page, request: APIRequestContext, texts: Dictionary): Promise<void> {
   await openHrPage(page, 'my-travels');

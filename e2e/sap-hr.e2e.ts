@@ -2,7 +2,7 @@ import { APIRequestContext, expect, Page, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastRatio } from './contrast';
-import { openHrPage, passSecondFactor, screenSettled, signIn, wheelsStill } from './shell-ui';
+import { openHrPage, passSecondFactor, screenSettled, signIn, tapWheelOption, wheelsStill } from './shell-ui';
 
 // The HR self-service pages against the development SAP HR back end: the second factor, the payslip and the
 // time card downloads, in the default time zone and in New York.
@@ -21,15 +21,7 @@ async function pickDay(page: Page, label: string, day: number): Promise<void> {
   const option = sheet(page)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
-  // On the option already chosen (today's day) the highlight over the middle row takes the pointer, and a click
-  // retried with the option scrolled to an edge would turn the wheel away from it: that one is tapped where it stands.
-  const alreadyChosen = await option.evaluate(
-    (o) =>
-      (o.closest('ion-picker-column') as unknown as { value: unknown } | null)?.value ===
-      (o as unknown as { value: unknown }).value,
-  );
-  await option.click({ force: alreadyChosen });
-  await wheelsStill(sheet(page), option);
+  await tapWheelOption(sheet(page), option);
   if (label === 'From') await page.screenshot({ path: join(shots, 'hr-date-picker.png') });
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);

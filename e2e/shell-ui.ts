@@ -132,6 +132,21 @@ export async function wheelsStill(
     .toBe(true);
 }
 
+/**
+ * Taps a wheel's option and waits until the wheels under `scope` stand still with it chosen. On the option
+ * already chosen the highlight over the middle row takes the pointer, and a click retried with the option
+ * scrolled to an edge would turn the wheel away from it: that one is tapped where it stands.
+ */
+export async function tapWheelOption(scope: Locator, option: Locator): Promise<void> {
+  const alreadyChosen = await option.evaluate(
+    (o) =>
+      (o.closest('ion-picker-column') as unknown as { value: unknown } | null)?.value ===
+      (o as unknown as { value: unknown }).value,
+  );
+  await option.click({ force: alreadyChosen });
+  await wheelsStill(scope, option);
+}
+
 export const ITALIAN_OFFLINE =
   "Sembra che tu sia offline, alcune parti di quest'applicazione potrebbero non funzionare";
 export const ENGLISH_OFFLINE = "Looks like you're offline, some sections of the application may not fully work.";
@@ -313,17 +328,28 @@ export async function signInToTabs(page: Page, user = 'mario.rossi'): Promise<vo
   await expect(tabs(page)).toHaveText(SIGNED_IN_TABS, { timeout: 30000 });
 }
 
-/** The two-factor modal: asks for a code, reads it through the back end's control, types it. */
-export async function passSecondFactor(page: Page, request: APIRequestContext): Promise<void> {
+/** One of the app's dictionaries, as the app ships it ("it-IT", "en-US"). */
+export type Dictionary = Record<string, unknown>;
+export const dictionary = (lang: string): Dictionary =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as Dictionary;
+export const textIn = (d: Dictionary, key: string): string =>
+  String(key.split('.').reduce<unknown>((node, name) => (node as Dictionary)?.[name], d));
+
+/** The two-factor modal in the app's language: asks for a code, reads it through the back end's control, types it. */
+export async function passSecondFactor(
+  page: Page,
+  request: APIRequestContext,
+  texts: Dictionary = dictionary('en-US'),
+): Promise<void> {
   const modal = page.locator('ion-modal.orb-two-factor-auth-modal');
   await expect(modal).toBeVisible({ timeout: 30000 });
-  await modal.getByText('Request OTP code').click();
-  await expect(page.getByText('Request sent successfully')).toBeVisible();
+  await modal.getByText(textIn(texts, '2AuthModal.requestCode')).click();
+  await expect(page.getByText(textIn(texts, '2AuthModal.requestCodeSuccess'))).toBeVisible();
   const channelId = await page.evaluate(() => localStorage.getItem('guid'));
   const issued = await request.get(`/dev/mfa/last-code?channelId=${encodeURIComponent(channelId ?? '')}`);
   const { code } = (await issued.json()) as { code: string };
   await modal.locator('ion-input input').fill(code);
-  await modal.getByRole('button', { name: 'Confirm' }).click();
+  await modal.getByRole('button', { name: textIn(texts, '2AuthModal.confirm') }).click();
   await expect(modal).toBeHidden();
 }
 
