@@ -14,11 +14,10 @@
 // compiled code (which grows while hot code is optimised, and then stops) and everything else.
 // Run with `npx tsx bench/web-news-detail.ts`.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
-import { buildForBench, launchBenchBrowser, networkQuiet } from './web-sign-in';
+import { buildForBench, networkQuiet, runAlone } from './web-sign-in';
 
 const RUNS = Number(process.env['ORB_BENCH_RUNS'] ?? 5);
 const CYCLES = Number(process.env['ORB_BENCH_CYCLES'] ?? 20);
@@ -264,27 +263,14 @@ export async function benchNewsDetail(browser: Browser, staticDir: string): Prom
   return result;
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'orb-bench-news-detail-'));
-  let browser: Browser | undefined;
-  try {
+if (require.main === module) {
+  runAlone('news-detail', async (browser, dir) => {
     let www = process.env['ORB_BENCH_NEWS_DETAIL_WWW'];
     if (!www) {
       console.log('Building the app for the news detail figures...');
       buildForBench(join(dir, 'app'));
       www = join(dir, 'app', 'browser');
     }
-    browser = await launchBenchBrowser();
     await benchNewsDetail(browser, www);
-  } finally {
-    await browser?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error('web-news-detail.bench - failed', error);
-    process.exit(1);
   });
 }

@@ -8,11 +8,10 @@
 // runs while exploring); `ORB_BENCH_PROFILE=<folder>` writes a CPU profile of every measured interaction there
 // (the profiler slows the page: its figures are not the bench's).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
-import { buildForBench, launchBenchBrowser } from './web-sign-in';
+import { buildForBench, runAlone } from './web-sign-in';
 
 const RUNS = Number(process.env['ORB_BENCH_RUNS'] ?? 5);
 const PROFILE_DIR = process.env['ORB_BENCH_PROFILE'];
@@ -461,30 +460,17 @@ export async function measureResponsiveness(
   }
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'orb-bench-responsiveness-'));
-  let browser: Browser | undefined;
-  try {
+if (require.main === module) {
+  runAlone('responsiveness', async (browser, dir) => {
     const prebuilt = process.env['ORB_BENCH_WWW'];
     if (!prebuilt) {
       console.log('Building the app...');
       buildForBench(dir);
     }
-    browser = await launchBenchBrowser();
     await measureResponsiveness(
       browser,
       prebuilt ?? join(dir, 'browser'),
       Number(process.env['ORB_BENCH_PORT'] ?? 8295),
     );
-  } finally {
-    await browser?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error('web-responsiveness.bench - failed', error);
-    process.exit(1);
   });
 }

@@ -324,21 +324,26 @@ export async function benchSignedInPart(browser: Browser, workDir: string): Prom
   await benchSignedIn(browser, prebuilt ?? join(out, 'browser'));
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'orb-bench-sign-in-'));
-  let browser: Browser | undefined;
-  try {
-    browser = await launchBenchBrowser();
-    await benchSignedInPart(browser, dir);
-  } finally {
-    await browser?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error('web-sign-in.bench - failed', error);
+/**
+ * Runs a bench on its own (`npx tsx bench/<file>.ts`): a browser, a scratch folder for builds, both gone after,
+ * and a failure that ends the process with an error.
+ */
+export function runAlone(name: string, work: (browser: Browser, dir: string) => Promise<void>): void {
+  const run = async () => {
+    const dir = mkdtempSync(join(tmpdir(), `orb-bench-${name}-`));
+    let browser: Browser | undefined;
+    try {
+      browser = await launchBenchBrowser();
+      await work(browser, dir);
+    } finally {
+      await browser?.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  run().catch((error: unknown) => {
+    console.error(`web-${name}.bench - failed`, error);
     process.exit(1);
   });
 }
+
+if (require.main === module) runAlone('sign-in', (browser, dir) => benchSignedInPart(browser, dir));
