@@ -5,19 +5,18 @@
 // network. Not part of the tests. `ORB_BENCH_WWW=<folder>` measures an app built elsewhere instead.
 // Then the signed-in figures of web-sign-in.ts and the responsiveness figures of web-responsiveness.ts.
 // `ORB_BENCH_ONLY=interactions` runs only the input-to-next-paint part of the latter.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../dev-server/src/server';
 import { measureResponsiveness } from './web-responsiveness';
-import { benchSignedInPart } from './web-sign-in';
+import { benchSignedInPart, launchBenchBrowser } from './web-sign-in';
 
 const root = join(__dirname, '..');
 const RUNS = 5;
 const PORT = Number(process.env['ORB_BENCH_PORT'] ?? 8293);
-const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const ONLY = process.env['ORB_BENCH_ONLY'];
 const VIEWPORT = { width: 414, height: 896 };
 // The production build refuses to start without its secrets; the benchmark's build gets stand-ins.
@@ -156,17 +155,7 @@ async function main(): Promise<void> {
   }
   const server = await startDevServer({ port: PORT, staticDir: prebuilt ?? join(dir, 'browser') });
   try {
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchBenchBrowser();
     const url = `${server.url}/`;
     if (ONLY === 'interactions') {
       await measureResponsiveness(browser, prebuilt ?? join(dir, 'browser'), PORT + 1, { onlyInteractions: true });
